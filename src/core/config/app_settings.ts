@@ -1,0 +1,52 @@
+/**
+ * Built-in settings of the app. Every host, key and vendor token lives here and
+ * nowhere else; a build overrides them through `VITE_...` variables. The defaults
+ * are the local dev server's.
+ */
+export interface AppSettings {
+  /** Scheme and host of the app's server, without a trailing slash. */
+  readonly apiOrigin: string;
+  /** The server's access key, the first path segment of every route (10 letters and digits). */
+  readonly accessKey: string;
+  /** 32 ASCII letters; their bytes are the AES-256 key of the body encryption. */
+  readonly aesKey: string;
+  /** 16 ASCII characters; their bytes are the CBC initialisation vector. */
+  readonly aesIv: string;
+  /** Scheme and host of the web pages (privacy, terms, character pages). */
+  readonly webOrigin: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+export const devServerDefaults = {
+  apiOrigin: 'http://127.0.0.1:8787',
+  accessKey: 'tvk7dev0k1',
+  aesKey: 'TavrekinLocalDevelopmentAesKeyQz',
+  aesIv: 'TAVREKINDV202612',
+  webOrigin: 'https://web.tavrekin.test',
+} as const satisfies AppSettings;
+
+function readEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+export function buildSettings(env: Env = readEnv()): AppSettings {
+  const pick = (name: string, fallback: string) => {
+    const value = env[name];
+    return value !== undefined && value !== '' ? value : fallback;
+  };
+  return Object.freeze({
+    apiOrigin: pick('VITE_API_ORIGIN', devServerDefaults.apiOrigin).replace(/\/+$/, ''),
+    accessKey: pick('VITE_ACCESS_KEY', devServerDefaults.accessKey),
+    aesKey: pick('VITE_AES_KEY', devServerDefaults.aesKey),
+    aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
+    webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
+  });
+}
+
+/** The settings of this build. */
+export const appSettings: AppSettings = buildSettings();
