@@ -17,8 +17,8 @@ function run(cmd, args, env = {}) {
     process.exit(code ?? 0);
   });
 }
-run('npx', ['tsx', 'devserver/main.ts'], { DEVSERVER_PORT: apiPort });
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
+run(join(root, 'node_modules/.bin/tsx'), ['devserver/main.ts'], { DEVSERVER_PORT: apiPort });
+run(join(root, 'node_modules/.bin/vite'), ['--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
   VITE_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
 });
 setTimeout(() => console.log('\n  Open the app at http://127.0.0.1:5173/  (dev server on port ' + apiPort + ')\n'), 1500);

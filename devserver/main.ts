@@ -1,0 +1,14 @@
+import { startDevServer } from './server';
+import { accessKey } from './core/settings';
+
+const server = await startDevServer({
+  port: Number(process.env.DEVSERVER_PORT ?? 8787),
+  host: process.env.DEVSERVER_HOST,
+});
+console.log(`dev server listening on ${server.origin} (API under ${server.origin}/${accessKey})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

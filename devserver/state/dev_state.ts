@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import type { ChatHistoryJson, GroupChatHistoryJson } from './records';
+import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from './seed';
+
+/** A user of this server; one per device id. */
+export interface DevUser {
+  id: string;
+  deviceId: string;
+  nickname: string;
+  /** The gem balance. */
+  coin: number;
+  icon: string | null;
+  gender: string | null;
+}
+
+const STARTING_COINS = 100;
+
+/** The seed data and everything the requests have changed since the last reset. */
+export class DevState {
+  readonly roles: ReadonlyMap<number, SeedRole> = new Map(seedRoles.map((role) => [role.id, role]));
+  readonly groups: ReadonlyMap<number, SeedGroup> = new Map(seedGroups.map((group) => [group.id, group]));
+
+  readonly users = new Map<string, DevUser>();
+  /** Device id to user id. */
+  readonly deviceUsers = new Map<string, string>();
+  /** Login token to user id; every token handed out stays valid until a reset. */
+  readonly tokens = new Map<string, string>();
+  /** Exchanges by `chatKey(userId, roleId)`, oldest first. */
+  readonly chats = new Map<string, ChatHistoryJson[]>();
+  /** Group turns by `chatKey(userId, groupId)`, oldest first. */
+  readonly groupChats = new Map<string, GroupChatHistoryJson[]>();
+  /** A user's relationship score with a role, by `chatKey(userId, roleId)`. */
+  readonly roleScores = new Map<string, number>();
+
+  #nextUserNumber = 1;
+  #nextRecordId = 1000;
+
+  /** Back to the seed: no users, tokens or chats. */
+  reset(): void {
+    this.users.clear();
+    this.deviceUsers.clear();
+    this.tokens.clear();
+    this.chats.clear();
+    this.groupChats.clear();
+    this.roleScores.clear();
+    this.#nextUserNumber = 1;
+    this.#nextRecordId = 1000;
+  }
+
+  /** The device's user (made on its first login) and a fresh token for it. */
+  loginDevice(deviceId: string): { user: DevUser; token: string } {
+    let userId = this.deviceUsers.get(deviceId);
+    if (userId === undefined) {
+      const number = this.#nextUserNumber++;
+      userId = String(20000 + number);
+      this.users.set(userId, {
+        id: userId,
+        deviceId,
+        nickname: `Guest ${number}`,
+        coin: STARTING_COINS,
+        icon: null,
+        gender: null,
+      });
+      this.deviceUsers.set(deviceId, userId);
+    }
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return { user: this.users.get(userId)!, token };
+  }
+
+  userForToken(token: string | undefined): DevUser | undefined {
+    if (!token) return undefined;
+    const userId = this.tokens.get(token);
+    return userId === undefined ? undefined : this.users.get(userId);
+  }
+
+  nextRecordId(): number {
+    return this.#nextRecordId++;
+  }
+
+  chatHistory(userId: string, roleId: number): ChatHistoryJson[] {
+    return listIn(this.chats, chatKey(userId, roleId));
+  }
+
+  groupChatHistory(userId: string, groupId: number): GroupChatHistoryJson[] {
+    return listIn(this.groupChats, chatKey(userId, groupId));
+  }
+}
+
+export function chatKey(userId: string, otherId: number): string {
+  return `${userId}:${otherId}`;
+}
+
+function listIn<T>(map: Map<string, T[]>, key: string): T[] {
+  let list = map.get(key);
+  if (!list) {
+    list = [];
+    map.set(key, list);
+  }
+  return list;
+}

@@ -1,0 +1,71 @@
+import { createParser } from 'eventsource-parser';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
+import { devServerDefaults } from '../../src/core/config/app_settings';
+import type { RunningDevServer } from '../server';
+
+/**
+ * Test helpers that talk to the dev server with plain `fetch` and Node's crypto, the
+ * way an independent client would.
+ */
+
+export function apiUrl(server: RunningDevServer, path: string, rawQuery = ''): string {
+  return `${server.origin}/${devServerDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
+}
+
+export function basicParams(deviceId: string): string {
+  return JSON.stringify({ accesskey: devServerDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
+}
+
+/** Logs a device in and gives its token. */
+export async function login(server: RunningDevServer, deviceId = 'device-1'): Promise<string> {
+  const response = await fetch(apiUrl(server, '/user/device-Login'), {
+    method: 'POST',
+    headers: { 'KZ-Basic-Params': basicParams(deviceId) },
+  });
+  const envelope = (await response.json()) as { data: { token: string } };
+  return envelope.data.token;
+}
+
+const key = Buffer.from(devServerDefaults.aesKey, 'utf8');
+const iv = Buffer.from(devServerDefaults.aesIv, 'utf8');
+
+export function encrypt(text: string): string {
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+}
+
+export function decrypt(base64: string): string {
+  const decipher = createDecipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([decipher.update(Buffer.from(base64, 'base64')), decipher.final()]).toString('utf8');
+}
+
+/** Reads a body chunk by chunk as it arrives; a broken connection ends the list with `error`. */
+export async function readChunks(response: Response): Promise<{ chunks: Uint8Array[]; error?: unknown }> {
+  const reader = response.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return { chunks };
+      chunks.push(value);
+    }
+  } catch (error) {
+    return { chunks, error };
+  }
+}
+
+export function joinChunks(chunks: Uint8Array[]): Buffer {
+  return Buffer.concat(chunks);
+}
+
+export interface ParsedEvent {
+  event: string;
+  data: string;
+}
+
+export function parseEvents(text: string): ParsedEvent[] {
+  const events: ParsedEvent[] = [];
+  const parser = createParser({ onEvent: (message) => events.push({ event: message.event ?? 'message', data: message.data }) });
+  parser.feed(text);
+  return events;
+}

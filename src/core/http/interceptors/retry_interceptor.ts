@@ -1,0 +1,53 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { clock } from '../../clock';
+import { debugLog } from '../../telemetry/app_log';
+import { transportKindOf } from '../dio_exception';
+import { fullUri } from './request_text';
+
+/** The routes whose failures are worth sending again: start-up and the first discover pages. */
+export const RETRIED_ROUTES = new Set([
+  '/user/device-Login',
+  '/user/detail',
+  '/index/config',
+  '/user/stepChatConfig',
+  '/index/virtual/category-sort/list',
+  '/user/tavrekin/virtualRole/recommend',
+]);
+
+const RETRIED_KINDS = new Set(['unknown', 'connectionTimeout', 'receiveTimeout', 'sendTimeout']);
+
+/** Marks an answer that a retry produced, so later answer steps do not see it twice. */
+export const RETRIED_ANSWER = Symbol('retriedAnswer');
+
+export interface RequestExtra {
+  retries?: number;
+}
+
+export type ConfigWithExtra = InternalAxiosRequestConfig & { extra?: RequestExtra };
+
+export class RetryInterceptor {
+  constructor(
+    private readonly engine: () => AxiosInstance,
+    readonly maxRetries = 3,
+    readonly pauseMs = 1000,
+  ) {}
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    const config = (error as { config?: ConfigWithExtra }).config;
+    const retries = config?.extra?.retries ?? 0;
+    if (!config || retries >= this.maxRetries || !this.isRetryable(error, config)) throw error;
+    debugLog(`retry ${fullUri(config)}: ${retries + 1} times`);
+    await clock().delay(this.pauseMs);
+    const retry: ConfigWithExtra = {
+      ...config,
+      extra: { ...config.extra, retries: retries + 1 },
+      signal: undefined,
+    };
+    const answer = await this.engine().request(retry);
+    return Object.assign(answer, { [RETRIED_ANSWER]: true });
+  }
+
+  private isRetryable(error: unknown, config: InternalAxiosRequestConfig): boolean {
+    return RETRIED_KINDS.has(transportKindOf(error)) && RETRIED_ROUTES.has(config.url ?? '');
+  }
+}

@@ -1,0 +1,148 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '../navigation/app_navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import type { RouteTable } from '../navigation/route_table';
+import { ControllerRegistry } from './controller_registry';
+import { RegistryBuilder } from './registry_builder';
+import { RegistryController } from './registry_controller';
+import { RegistryContext } from './view_context';
+
+afterEach(cleanup);
+
+let made: ChatController[] = [];
+let started: ChatController[] = [];
+let tags: string[] = [];
+
+beforeEach(() => {
+  made = [];
+  started = [];
+  tags = [];
+});
+
+class ChatController extends RegistryController {
+  count = 0;
+  constructor(readonly roleId: string) {
+    super();
+    made.push(this);
+  }
+  override onInit(): void {
+    super.onInit();
+    started.push(this);
+  }
+}
+
+/** A page that can be open several times at once: a tag of its own, a new controller in every render. */
+function ChatPage({ roleId }: { roleId: string }): ReactNode {
+  const [tag] = useState(() => {
+    const fresh = crypto.randomUUID();
+    tags.push(fresh);
+    return fresh;
+  });
+  return (
+    <RegistryBuilder
+      controller={new ChatController(roleId)}
+      tag={tag}
+      builder={(controller) => (
+        <button type="button" onClick={() => ((controller.count += 1), controller.update())}>
+          {`chat ${controller.roleId} count ${controller.count}`}
+        </button>
+      )}
+    />
+  );
+}
+
+function openNavigator() {
+  const registry = new ControllerRegistry();
+  const navigator = new AppNavigator({ registry });
+  const routes: RouteTable = {
+    '/': () => <p>home</p>,
+    '/chat': ({ params }) => <ChatPage roleId={params.role} />,
+  };
+  render(<NavigatorView navigator={navigator} routes={routes} />);
+  return { registry, navigator };
+}
+
+describe('RegistryBuilder', () => {
+  it('gives two chat pages open at once their own controllers; closing the top one deletes only its own', () => {
+    const { registry, navigator } = openNavigator();
+    act(() => void navigator.toNamedRoute('/chat', { role: 'B' }));
+    act(() => void navigator.toNamedRoute('/chat', { role: 'A' }));
+
+    const [tagB, tagA] = tags;
+    const chatB = registry.find(ChatController, tagB);
+    const chatA = registry.find(ChatController, tagA);
+    expect([chatB.roleId, chatA.roleId]).toEqual(['B', 'A']);
+    expect(started).toEqual([chatB, chatA]);
+
+    act(() => void navigator.pop());
+    expect(registry.isRegistered(ChatController, tagA)).toBe(false);
+    expect(chatA.isClosed).toBe(true);
+    expect(registry.find(ChatController, tagB)).toBe(chatB);
+    expect(chatB.isClosed).toBe(false);
+  });
+
+  it('registers once for a page rendered ten times; the nine later controllers never start', () => {
+    const registry = new ControllerRegistry();
+    const host = (tick: number) => (
+      <RegistryContext.Provider value={registry}>
+        <span data-tick={tick} />
+        <ChatPage roleId="R" />
+      </RegistryContext.Provider>
+    );
+    const view = render(host(0));
+    for (let tick = 1; tick < 10; tick += 1) view.rerender(host(tick));
+
+    expect(made).toHaveLength(10);
+    expect(started).toEqual([made[0]]);
+    expect(registry.find(ChatController, tags[0])).toBe(made[0]);
+  });
+
+  it('re-renders on update() and deletes the controller it put when it unmounts', () => {
+    const registry = new ControllerRegistry();
+    const view = render(
+      <RegistryContext.Provider value={registry}>
+        <ChatPage roleId="R" />
+      </RegistryContext.Provider>,
+    );
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('chat R count 1');
+
+    view.unmount();
+    expect(registry.isRegistered(ChatController, tags[0])).toBe(false);
+    expect(made[0].isClosed).toBe(true);
+  });
+
+  it('shows a registered controller without owning it', () => {
+    const registry = new ControllerRegistry();
+    const shared = registry.put(new ChatController('S'));
+    const view = render(
+      <RegistryContext.Provider value={registry}>
+        <RegistryBuilder type={ChatController} builder={(c) => <p>{c.roleId}</p>} />
+        <RegistryBuilder controller={new ChatController('new')} builder={(c) => <p>{c.roleId}</p>} />
+      </RegistryContext.Provider>,
+    );
+    expect(screen.getAllByText('S')).toHaveLength(2);
+    view.unmount();
+    expect(registry.find(ChatController)).toBe(shared);
+  });
+
+  it('fails on first render when nothing is registered and no controller is given', () => {
+    const registry = new ControllerRegistry();
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      expect(() =>
+        render(
+          <RegistryContext.Provider value={registry}>
+            <RegistryBuilder type={ChatController} builder={() => null} />
+          </RegistryContext.Provider>,
+        ),
+      ).toThrow(/"ChatController" not found/);
+    } finally {
+      console.error = quiet;
+    }
+  });
+});

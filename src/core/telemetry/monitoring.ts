@@ -1,0 +1,39 @@
+import { print } from './app_log';
+
+/** The monitoring service's user-session feature (RUM); absent while monitoring is off. */
+export interface RumFeature {
+  addError(message: string, source: 'custom', stack: string | undefined, attributes: Record<string, unknown>): void;
+  addAction(name: string, attributes: Record<string, unknown>): void;
+  toString(): string;
+}
+
+let rum: RumFeature | undefined;
+
+export function setRumFeature(feature: RumFeature | undefined): void {
+  rum = feature;
+}
+
+export function rumFeature(): RumFeature | undefined {
+  return rum;
+}
+
+/** Reports a failed server call as the monitoring error "API_ERROR". */
+export function logApiError(details: Record<string, unknown>): void {
+  rum?.addError('API_ERROR', 'custom', new Error('API_ERROR').stack, details);
+}
+
+/** Records a user action with the monitoring service. */
+export function addRumAction(name: string, attributes: Record<string, unknown> = {}): void {
+  try {
+    print(`addRumAction ${name} ${mapText(attributes)} ${rum ? String(rum) : 'null'}`);
+    rum?.addAction(name, attributes);
+  } catch (error) {
+    print(`addRumAction error ${String(error)}`);
+  }
+}
+
+/** The text form of a map: {key: value, key: value}, absent values as null. */
+export function mapText(map: Record<string, unknown>): string {
+  const pairs = Object.entries(map).map(([key, value]) => `${key}: ${value ?? 'null'}`);
+  return `{${pairs.join(', ')}}`;
+}

@@ -1,0 +1,164 @@
+import {
+  boolean,
+  integer,
+  nested,
+  nestedList,
+  readFields,
+  real,
+  recordClass,
+  required,
+  text,
+  writtenRecord,
+  type RecordFields,
+} from './json_reader';
+
+const innerThoughtFields = {
+  content: text,
+  createTime: integer,
+  id: integer,
+};
+
+/** The role's inner thought (its true feeling) about one exchange. */
+export class InnerThought extends recordClass(innerThoughtFields) {
+  static fromJson(json: unknown): InnerThought {
+    return new InnerThought(readFields(innerThoughtFields, json));
+  }
+}
+
+const chatMediaFields = {
+  /** "1" an image, "2" a video, "3" the voice of the answer. */
+  fileType: text,
+  freezeTime: real,
+  /** "0" locked, "1" unlocked. */
+  lockStatus: text,
+  mediaId: integer,
+  mediaUrl: text,
+  voiceLength: integer,
+};
+
+/** One medium attached to an answer. */
+export class ChatMedia extends recordClass(chatMediaFields) {
+  static fromJson(json: unknown): ChatMedia {
+    return new ChatMedia(readFields(chatMediaFields, json));
+  }
+
+  /** Pictures and videos, which a message shows as tiles. */
+  get isVisual(): boolean {
+    return this.fileType === '1' || this.fileType === '2';
+  }
+
+  get isLocked(): boolean {
+    return this.lockStatus === '0';
+  }
+}
+
+const chatHistoryFields = {
+  chatModel: text,
+  answer: text,
+  createdTime: integer,
+  /** Absent while the exchange is only local; negative for a failed or blurred one. */
+  id: integer,
+  innerThought: nested(InnerThought),
+  isRead: boolean,
+  isSensitive: boolean,
+  medias: nestedList(ChatMedia),
+  question: text,
+  review: text,
+  score: integer,
+  /** "1" typed, "2" greeting, "3" situation, "6" voice call. */
+  source: text,
+  /** "1" message, "4" situation, "8" go on talking, "3" voice call. */
+  type: text,
+  isBlurred: boolean,
+};
+
+/**
+ * One exchange of a one-to-one chat. Equal to another exchange with the same id,
+ * so a chat page can find or remove a turn with `items.findIndex((h) => h.equals(turn))`
+ * even after the record was replaced by a fresh copy from the server.
+ */
+export class ChatHistory extends recordClass(chatHistoryFields) {
+  static fromJson(json: unknown): ChatHistory {
+    return new ChatHistory(readFields(chatHistoryFields, json));
+  }
+
+  equals(other: unknown): boolean {
+    return other === this || (other instanceof ChatHistory && other.id === this.id);
+  }
+}
+
+const chatSessionFields = {
+  /** The role's id, or the group chat's when `type` is "2". */
+  id: integer,
+  isRead: boolean,
+  lastMessage: text,
+  /** Seconds since the epoch, despite the key. */
+  lastMessageTimeMs: integer,
+  mediaUrl: text,
+  name: text,
+  permission: text,
+  type: text,
+};
+
+/** One row of the chat session list: a role or a group chat. */
+export class ChatSession extends recordClass(chatSessionFields) {
+  static fromJson(json: unknown): ChatSession {
+    return new ChatSession(readFields(chatSessionFields, json));
+  }
+
+  get isGroupChat(): boolean {
+    return this.type === '2';
+  }
+}
+
+const autoReplyOptionFields = {
+  content: text,
+  marking: text,
+  type: text,
+};
+
+/** A reply that the server suggests the user could send next. */
+export class AutoReplyOption extends recordClass(autoReplyOptionFields) {
+  static fromJson(json: unknown): AutoReplyOption {
+    return new AutoReplyOption(readFields(autoReplyOptionFields, json));
+  }
+
+  /** Options without content are not offered. */
+  get isShown(): boolean {
+    return this.content !== undefined && this.content !== '';
+  }
+}
+
+const chatHistorySyncItemFields = {
+  answer: text,
+  createdTime: required(integer),
+  historyId: integer,
+  lockStatus: text,
+  mediaId: integer,
+  mediaUrl: text,
+  question: text,
+  roleId: required(integer),
+  source: text,
+  type: text,
+};
+
+/** One exchange of a voice call, queued for upload into the chat history (written only). */
+export class ChatHistorySyncItem extends recordClass(chatHistorySyncItemFields) {
+  /** Not written: the realtime session's id, or "" for a media-server call. */
+  sessionId: string;
+
+  constructor(init: RecordFields<typeof chatHistorySyncItemFields> & { sessionId?: string }) {
+    super(init);
+    this.sessionId = init.sessionId ?? '';
+  }
+}
+
+const chatHistorySyncRequestFields = {
+  /** 0 for a call's first upload, one more after every attempt, failed ones included. */
+  frame: required(integer),
+  history: writtenRecord<ChatHistorySyncItem>(),
+  sessionId: text,
+};
+
+/** The body of the history sync request (written only). */
+export class ChatHistorySyncRequest extends recordClass(chatHistorySyncRequestFields) {}

@@ -1,0 +1,16 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+export interface VpnDetectorChannel {
+  isVpnActive(): Promise<{ value?: boolean | null }>;
+}
+
+/** A browser cannot see whether the device routes through a VPN. */
+export class VpnDetectorChannelWeb extends WebPlugin implements VpnDetectorChannel {
+  async isVpnActive() {
+    return { value: false };
+  }
+}
+
+export const vpnDetectorChannel = registerPlugin<VpnDetectorChannel>('vpn_detector', {
+  web: () => new VpnDetectorChannelWeb(),
+});

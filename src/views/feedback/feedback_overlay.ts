@@ -1,0 +1,77 @@
+import { print } from '../../core/telemetry/app_log';
+
+/** What lies over the page while the overlay shows: nothing, a clear layer, black, or the app's own dimming. */
+export type MaskType = 'none' | 'clear' | 'black' | 'custom';
+
+/** The overlay box's shadow: one black shadow of zero offset, blur and spread, or none at all. */
+export type OverlayShadow = 'zeroBlack' | 'none';
+
+export type FeedbackState =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'toast'; readonly text: string; readonly mask: MaskType; readonly shadow: OverlayShadow }
+  | {
+      readonly kind: 'loading';
+      readonly status: string | null;
+      readonly mask: MaskType;
+      readonly shadow: OverlayShadow;
+    };
+
+export const toastDurationMs = 2000;
+
+/** The one overlay that toasts and the loading view share: showing one replaces the other. */
+export class FeedbackOverlay {
+  #state: FeedbackState = { kind: 'none' };
+  #toastTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): FeedbackState => this.#state;
+
+  toast(text: string): void {
+    const shown: FeedbackState = { kind: 'toast', text, mask: 'none', shadow: 'zeroBlack' };
+    this.#set(shown);
+    this.#toastTimer = setTimeout(() => {
+      if (this.#state === shown) this.#set({ kind: 'none' });
+    }, toastDurationMs);
+  }
+
+  loading(mask: MaskType, status: string | null): void {
+    this.#set({ kind: 'loading', status, mask, shadow: status === null ? 'zeroBlack' : 'none' });
+  }
+
+  dismiss(): void {
+    this.#set({ kind: 'none' });
+  }
+
+  #set(state: FeedbackState): void {
+    if (this.#toastTimer !== null) clearTimeout(this.#toastTimer);
+    this.#toastTimer = null;
+    this.#state = state;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+/** The app's overlay, drawn by `FeedbackHost`. */
+export const feedbackOverlay = new FeedbackOverlay();
+
+/** Shows `text` as a toast in the middle of the screen for 2 s; logs it first. */
+export function showToast(text: string): void {
+  print(`showToast ${text}`);
+  feedbackOverlay.toast(text);
+}
+
+/** Shows the loading overlay until `dismissLoading`; a later toast replaces it. */
+export function showLoading({ maskType = 'none', status }: { maskType?: MaskType; status?: string } = {}): void {
+  feedbackOverlay.loading(maskType, status ?? null);
+}
+
+/** Hides the loading overlay (or a toast). */
+export function dismissLoading(): void {
+  feedbackOverlay.dismiss();
+}
