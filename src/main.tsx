@@ -1,8 +1,7 @@
 import { createRoot } from 'react-dom/client';
+import { MainApp } from './core/main_app';
+import { initAppLocalizations } from './l10n/app_localizations';
 
-function MainApp() {
-  return <div data-testid="root-view">Tavrekin AI</div>;
-}
-
+await initAppLocalizations();
 document.getElementById('boot-screen')?.remove();
 createRoot(document.getElementById('root')!).render(<MainApp />);

@@ -1,6 +1,6 @@
 /**
  * The app's texts object, its eleven language variants, the delegate, the
- * supported locales and the locale resolution (Part 3.101).
+ * supported locales and the locale resolution.
  *
  * Use:
  * - Start-up, before the first frame: `await initAppLocalizations()`. It
@@ -299,8 +299,8 @@ export function lookupAppLocalizations(locale: Locale): AppLocalizations {
 // Resolution
 
 /**
- * The supported locale for the device's preferred locales, by the walk of
- * Part 3.101 (step numbers below). `supported` defaults to `supportedLocales`
+ * The supported locale for the device's preferred locales, by the usual
+ * walk over the preferred list (steps numbered below). `supported` defaults to `supportedLocales`
  * and must not be empty.
  */
 export function resolveSupportedLocale(

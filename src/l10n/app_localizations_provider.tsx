@@ -1,5 +1,5 @@
 /**
- * The localization scope of the root view (Part 3.101): a React context that
+ * The localization scope of the root view: a React context that
  * holds the resolved locale and its texts object.
  *
  *   const { locale } = await initAppLocalizations();   // start-up, before the first frame

@@ -1,6 +1,6 @@
 /**
  * The interface texts of the app: one read-only text per key, in the table's
- * key order (the blocks of Parts 3.102 to 3.106, one after the other).
+ * key order (five blocks, one after the other).
  *
  * Six keys take one argument and are methods; each returns a fixed head, the
  * argument and a fixed tail, joined without separators. Integers are written
@@ -15,7 +15,7 @@
  * Invisible characters are written as escapes (`\u200D`, `\u200B`, `\uFE0F`).
  */
 export interface AppTexts {
-  // Part 3.102: Common actions, chat, calls and profiles
+  // Common actions, chat, calls and profiles
   readonly publicLabel: string;
   readonly introduction: string;
   readonly downloadFailed: string;
@@ -116,7 +116,7 @@ export interface AppTexts {
   readonly multiProfile: string;
   readonly editProfile: string;
 
-  // Part 3.103: Profiles, relationship stages, inner thoughts, memories, character details and voice cloning
+  // Profiles, relationship stages, inner thoughts, memories, character details and voice cloning
   readonly pleaseEnterNameMultiProfile: string;
   readonly exampleCharacterIntro: string;
   readonly simple: string;
@@ -193,7 +193,7 @@ export interface AppTexts {
   readonly saveVoice: string;
   readonly startRecording: string;
 
-  // Part 3.104: Voice cloning, invitations, creation wizard, consent and comments
+  // Voice cloning, invitations, creation wizard, consent and comments
   readonly generateVoice: string;
   readonly reRecord: string;
   readonly stop: string;
@@ -278,7 +278,7 @@ export interface AppTexts {
   readonly publishTo: string;
   readonly stepReward: string;
 
-  // Part 3.105: Group chat stories, reports, creator earnings, character settings, chat modes and common errors
+  // Group chat stories, reports, creator earnings, character settings, chat modes and common errors
   readonly chooseCharacter: string;
   readonly character: string;
   readonly storyTitle: string;
@@ -372,7 +372,7 @@ export interface AppTexts {
   readonly connectionTimedOutTryAgain: string;
   readonly somethingWentWrong: string;
 
-  // Part 3.106: Texts of the app core
+  // Texts of the app core
   readonly cancel: string;
   readonly friend: string;
   readonly createGroupChat: string;

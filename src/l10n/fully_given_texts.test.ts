@@ -1,5 +1,5 @@
 /**
- * The 57 keys whose texts Parts 3.102 to 3.106 give in all eleven languages
+ * The 57 keys whose texts are fixed in all eleven languages
  * ("All languages below."), copied from the tables, with the invisible
  * characters that the stored tables had lost put back as their notes say: the
  * zero-width joiner of the heart on fire in `intimateMode` and

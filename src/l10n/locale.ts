@@ -2,7 +2,7 @@
  * A locale as the localization compares it: a language, an optional script
  * and an optional region, each in its canonical form.
  *
- * Canonical form (Part 3.101): a deprecated language subtag is replaced by its
+ * Canonical form: a deprecated language subtag is replaced by its
  * preferred value from the IANA language subtag registry (78 entries), a
  * deprecated region subtag likewise (6 entries); case follows BCP 47 (language
  * lower case, script title case, region upper case). Nothing else is changed:

@@ -146,6 +146,7 @@ export class SseEventParser {
   private acceptText(decoded: string): void {
     let text = decoded;
     if (!this.firstTextSeen && text.length > 0) {
+      // a byte order mark at the very start is no part of the first line
       this.firstTextSeen = true;
       if (text.charCodeAt(0) === BOM) text = text.slice(1);
     }

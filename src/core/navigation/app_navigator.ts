@@ -27,7 +27,7 @@ export interface BottomSheetOptions {
 }
 
 /** How long a closed overlay stays drawn for its exit animation, in ms. */
-export const exitDurations: Readonly<Record<RouteKind, number>> = { page: 0, dialog: 150, bottomSheet: 200 };
+const exitDurations: Readonly<Record<RouteKind, number>> = { page: 0, dialog: 150, bottomSheet: 200 };
 
 type RouteSpec = Pick<AppRoute, 'kind' | 'name' | 'params' | 'content'> &
   Partial<Pick<AppRoute, 'dismissible' | 'safeArea' | 'draggable'>>;

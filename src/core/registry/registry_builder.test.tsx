@@ -1,15 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import type { RouteTable } from '../navigation/route_table';
+import { setLogSink, type LogSink } from '../telemetry/app_log';
 import { ControllerRegistry } from './controller_registry';
 import { RegistryBuilder } from './registry_builder';
 import { RegistryController } from './registry_controller';
 import { RegistryContext } from './view_context';
 
+let previousSink: LogSink;
+beforeAll(() => {
+  previousSink = setLogSink(() => {});
+});
+afterAll(() => {
+  setLogSink(previousSink);
+});
 afterEach(cleanup);
 
 let made: ChatController[] = [];
@@ -82,6 +90,26 @@ describe('RegistryBuilder', () => {
     expect(chatA.isClosed).toBe(true);
     expect(registry.find(ChatController, tagB)).toBe(chatB);
     expect(chatB.isClosed).toBe(false);
+  });
+
+  it('deletes what a dialog registered when the dialog closes, so the next opening starts afresh', () => {
+    const { registry, navigator } = openNavigator();
+    const dialog = () => (
+      <RegistryBuilder
+        controller={new ChatController('mode')}
+        autoRemove={false}
+        builder={(controller) => <p>{`mode dialog ${made.indexOf(controller)}`}</p>}
+      />
+    );
+    act(() => void navigator.showDialog(dialog()));
+    const first = registry.find(ChatController);
+    act(() => void navigator.pop());
+    expect(first.isClosed).toBe(true);
+    expect(registry.isRegistered(ChatController)).toBe(false);
+
+    act(() => void navigator.showDialog(dialog()));
+    expect(registry.find(ChatController)).not.toBe(first);
+    expect(started).toHaveLength(2);
   });
 
   it('registers once for a page rendered ten times; the nine later controllers never start', () => {

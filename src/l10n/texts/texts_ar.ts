@@ -44,7 +44,7 @@ export const textsAr: AppTexts = {
   notAchieved: 'لم يتحقق',
   comments: 'التعليقات',
   deleteChatHistoryConfirm: 'سيؤدي هذا إلى مسح جميع بيانات الدردشة مع هذه الشخصية ولا يمكن التراجع عنه. هل تؤكد الحذف؟',
-  skip: 'تخطٍّ',
+  skip: 'تخطي',
   noCharacters: 'لا توجد شخصيات',
   calling: 'جارٍ الاتصال',
   joinUs: 'انضم إلينا',

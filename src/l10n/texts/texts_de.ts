@@ -53,7 +53,7 @@ export const textsDe: AppTexts = {
   agreeAndContinue: 'Zustimmen und fortfahren',
   cloneVoice: 'Stimme klonen',
   enterInvitationCode: 'Einladungscode eingeben',
-  exampleStoryBackground: 'Im Wald eröffnete ein schlauer Fuchs einen Zauberladen und behauptete, er könne seinen Schwanz verschwinden lassen. Doch nachdem Sie den Laden betreten hatten, sahen Sie den ganzen Tag lang keinen Schwanz!',
+  exampleStoryBackground: 'Im Wald eröffnete ein schlauer Fuchs einen Zauberladen und behauptete, er könne seinen Schweif verschwinden lassen. Doch nachdem Sie den Laden betreten hatten, bekamen Sie den ganzen Tag lang seinen Schweif nicht zu Gesicht!',
   importantMemory: 'Wichtige Erinnerung',
   connectingCall: 'Anruf wird verbunden',
   authoredBy: 'Erstellt von',

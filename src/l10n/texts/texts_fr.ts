@@ -102,7 +102,7 @@ export const textsFr: AppTexts = {
   multiProfile: 'Multi-profil',
   editProfile: 'Modifier le profil',
   pleaseEnterNameMultiProfile: 'Saisissez un nom pour votre multi-profil.',
-  exampleCharacterIntro: "- Née dans une famille pauvre - 18 ans, stagiaire idol - À force d'efforts, j'ai intégré une grande agence de divertissement à 13 ans, et je rêve de devenir chanteuse depuis 5 ans.",
+  exampleCharacterIntro: "- Née dans une famille pauvre - 18 ans, apprentie idole - À force d'efforts, j'ai intégré une grande agence de divertissement à 13 ans, et je rêve de devenir chanteuse depuis 5 ans.",
   simple: 'Simple',
   mainLabel: 'Principal',
   allResponsesAiGenerated: 'Toutes les réponses sont générées par IA et fictives.',

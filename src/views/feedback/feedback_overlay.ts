@@ -16,7 +16,7 @@ export type FeedbackState =
       readonly shadow: OverlayShadow;
     };
 
-export const toastDurationMs = 2000;
+const toastDurationMs = 2000;
 
 /** The one overlay that toasts and the loading view share: showing one replaces the other. */
 export class FeedbackOverlay {

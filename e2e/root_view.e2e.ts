@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+describe('root view', () => {
+  it('starts against the dev server and shows the home route in English', async () => {
+    const page = await openPhonePage(browser, { locale: 'en-US' });
+    await page.goto(inject('appOrigin'));
+    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('ltr');
+    expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Discover');
+    await screenshot(page, 'root-view-en');
+    await page.context().close();
+  });
+
+  it('lays the app out right to left for an Arabic device', async () => {
+    const page = await openPhonePage(browser, { locale: 'ar-EG' });
+    await page.goto(inject('appOrigin'));
+    await page.getByTestId('home-page').waitFor({ timeout: 20000 });
+    expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+    await screenshot(page, 'root-view-ar');
+    await page.context().close();
+  });
+});

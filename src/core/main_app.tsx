@@ -1,0 +1,66 @@
+import '@fontsource/kumbh-sans/400.css';
+import '@fontsource/kumbh-sans/600.css';
+import '@fontsource/kumbh-sans/700.css';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
+import { setLocalizedTextsLookup } from '../views/feedback/app_dialogs';
+import { FeedbackHost } from '../views/feedback/feedback_host';
+import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
+import { appNavigator } from './navigation/app_navigation';
+import { appRouteTable } from './navigation/app_routes';
+import { installBackButton } from './navigation/back_button';
+import { NavigatorView } from './navigation/navigator_view';
+import type { RouteTable } from './navigation/route_table';
+import { print } from './telemetry/app_log';
+import styles from './main_app.module.css';
+import { textDirectionOf } from './root/text_direction';
+
+function subscribeToLanguage(onChange: () => void): () => void {
+  window.addEventListener('languagechange', onChange);
+  return () => window.removeEventListener('languagechange', onChange);
+}
+
+function deviceLanguage(): string {
+  return typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? '');
+}
+
+export interface MainAppProps {
+  routes?: RouteTable;
+  /** Runs when the root view starts; answers its clean-up (incoming links, lifecycle). */
+  onStart?: () => () => void;
+}
+
+/** The root view: scaling, texts, text direction, the loading overlay and the navigator. */
+export function MainApp({ routes = appRouteTable, onStart }: MainAppProps) {
+  const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
+  const direction = textDirectionOf(language);
+  print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
+
+  useEffect(() => {
+    setLocalizedTextsLookup(() => AppLocalizations.maybeOf());
+    const removeBackButton = installBackButton(appNavigator);
+    const stop = onStart?.();
+    return () => {
+      removeBackButton();
+      stop?.();
+    };
+  }, [onStart]);
+
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = AppLocalizations.maybeOf()?.localeName ?? 'ar';
+  }, [direction]);
+
+  return (
+    <div className={styles.viewport}>
+      <div className={styles.app} dir={direction} data-testid="root-view">
+        <AppLocalizationsProvider>
+          <FeedbackHost indicator={<LoadingIndicatorView />}>
+            <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
+          </FeedbackHost>
+        </AppLocalizationsProvider>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setClock, systemClock } from '../clock';
+import { MediaCacheIndex } from './media_cache_index';
+import { MemoryFileStore } from './media_file_store';
+import { isFetchableMediaUrl } from './media_url';
+import { MediaCache, MediaCacheError } from './permanent_media_cache';
+
+function cache(downloads: string[], max = 100, staleMs = 1000) {
+  const files = new MemoryFileStore();
+  const media = new MediaCache(
+    { cacheKey: 'testCache', stalePeriodMs: staleMs, maxNrOfCacheObjects: max, concurrentDownloads: 2 },
+    files,
+    () => MediaCacheIndex.open('testCache', false),
+    async (url) => {
+      downloads.push(url);
+      return new Blob([url]);
+    },
+  );
+  return { media, files };
+}
+
+let now = 1_000_000;
+afterEach(() => setClock(systemClock));
+function moveClock(to: number) {
+  now = to;
+  setClock({ now: () => now, delay: systemClock.delay });
+}
+
+describe('MediaCache', () => {
+  it('downloads once, then serves from the cache until the file is stale', async () => {
+    moveClock(1_000_000);
+    const downloads: string[] = [];
+    const { media, files } = cache(downloads);
+    const url = 'https://cdn.example/a/photo.PNG?x=1';
+    expect(await (await media.getSingleFile(url)).text()).toBe(url);
+    await media.getSingleFile(url);
+    expect(downloads).toEqual([url]);
+    expect([...files.files.keys()]).toEqual([`${MediaCache.fileNameOf(url)}`]);
+    expect(MediaCache.fileNameOf(url)).toMatch(/^[0-9a-f]{32}\.png$/);
+    moveClock(1_000_000 + 1001);
+    await media.getSingleFile(url);
+    expect(downloads).toHaveLength(2);
+  });
+
+  it('shares one download between callers and drops the least recently used beyond its size', async () => {
+    moveClock(5);
+    const downloads: string[] = [];
+    const { media, files } = cache(downloads, 2, 10_000);
+    await Promise.all([media.getSingleFile('https://x/1.jpg'), media.getSingleFile('https://x/1.jpg')]);
+    expect(downloads).toHaveLength(1);
+    moveClock(6);
+    await media.getSingleFile('https://x/2.jpg');
+    moveClock(7);
+    await media.getSingleFile('https://x/3.jpg');
+    expect(files.files.size).toBe(2);
+    expect(files.files.has(MediaCache.fileNameOf('https://x/1.jpg'))).toBe(false);
+  });
+
+  it('keeps a URL holding quotes and SQL as plain data', async () => {
+    const { media } = cache([]);
+    const url = "https://x/a'); DROP TABLE testCache; --.jpg";
+    await media.getSingleFile(url);
+    expect(await (await media.getSingleFile(url)).text()).toBe(url);
+  });
+
+  it('refuses URLs that are not https (or http on loopback)', async () => {
+    const downloads: string[] = [];
+    const { media } = cache(downloads);
+    await expect(media.getSingleFile('file:///etc/passwd')).rejects.toBeInstanceOf(MediaCacheError);
+    expect(downloads).toEqual([]);
+  });
+});
+
+describe('isFetchableMediaUrl', () => {
+  it.each([
+    ['https://cdn.example/a.png', true],
+    ['http://127.0.0.1:8787/media/x.png', true],
+    ['http://localhost/x', true],
+    ['http://cdn.example/a.png', false],
+    ['file:///sdcard/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['/assets/images/a.png', false],
+    ['', false],
+  ])('%s → %s', (url, expected) => {
+    expect(isFetchableMediaUrl(url)).toBe(expected);
+  });
+});
