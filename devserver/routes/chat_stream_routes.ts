@@ -1,3 +1,4 @@
+import { GEMS_PER_STAGE, SCORE_PER_TURN, stageOf } from '../chat/intimacy';
 import { ChatType, scriptedAnswer, splitIntoPieces } from '../chat/scripted_answer';
 import { errorEvent, streamAnswer, type ScriptEvent, type StreamScript } from '../chat/stream_script';
 import type { DevContext, RouteModule } from '../core/dev_env';
@@ -9,10 +10,6 @@ import { ResultCode } from '../wire/envelope';
 
 /** Code points per "message" chunk of a one-to-one answer. */
 const PIECE_SIZE = 12;
-/** Relationship points per exchange, and the points of one reward stage. */
-const SCORE_PER_TURN = 5;
-const POINTS_PER_STAGE = 20;
-const GEMS_PER_STAGE = 10;
 
 /**
  * The chat turns, as event streams:
@@ -46,13 +43,13 @@ function stepChatScript(c: DevContext, state: DevState): StreamScript {
   const key = chatKey(user.id, role.id);
   const oldScore = state.roleScores.get(key) ?? 0;
   const score = oldScore + SCORE_PER_TURN;
-  const stage = Math.floor(score / POINTS_PER_STAGE);
-  const reachedStage = stage > Math.floor(oldScore / POINTS_PER_STAGE);
+  const stage = stageOf(score);
+  const reachedStage = stage > stageOf(oldScore);
   const reward = reachedStage ? stage * GEMS_PER_STAGE : 0;
   const coin = afterTurn(user) + reward;
 
   const exchange: ChatHistoryJson = {
-    chatModel: role.textChatMode,
+    chatModel: state.chatSettingsOf(user.id, role).textChatMode,
     answer: scriptedAnswer(role, question, chatType, history.length),
     createdTime: nowSeconds(),
     id: state.nextRecordId(),

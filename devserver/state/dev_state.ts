@@ -15,6 +15,21 @@ export interface DevUser {
 
 const STARTING_COINS = 100;
 
+/** The chat mode and dialogue difficulty a user has chosen for a role. */
+export interface ChatSettings {
+  textChatMode: string | null;
+  difficultyLevel: string | null;
+}
+
+/** One report a user sent about a message. */
+export interface DevReport {
+  userId: string;
+  associationId: number;
+  associationType: string;
+  content: string;
+  type: string;
+}
+
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
   readonly roles: ReadonlyMap<number, SeedRole> = new Map(seedRoles.map((role) => [role.id, role]));
@@ -31,6 +46,10 @@ export class DevState {
   readonly groupChats = new Map<string, GroupChatHistoryJson[]>();
   /** A user's relationship score with a role, by `chatKey(userId, roleId)`. */
   readonly roleScores = new Map<string, number>();
+  /** Chat modes chosen by `chatKey(userId, roleId)`; a role's own defaults apply until one is chosen. */
+  readonly chatSettings = new Map<string, ChatSettings>();
+  /** Message reports, oldest first. */
+  readonly reports: DevReport[] = [];
 
   #nextUserNumber = 1;
   #nextRecordId = 1000;
@@ -43,6 +62,8 @@ export class DevState {
     this.chats.clear();
     this.groupChats.clear();
     this.roleScores.clear();
+    this.chatSettings.clear();
+    this.reports.length = 0;
     this.#nextUserNumber = 1;
     this.#nextRecordId = 1000;
   }
@@ -80,6 +101,16 @@ export class DevState {
 
   chatHistory(userId: string, roleId: number): ChatHistoryJson[] {
     return listIn(this.chats, chatKey(userId, roleId));
+  }
+
+  /** The mode and difficulty of a user's chat with a role: the user's choice, else the role's defaults. */
+  chatSettingsOf(userId: string, role: SeedRole): ChatSettings {
+    return (
+      this.chatSettings.get(chatKey(userId, role.id)) ?? {
+        textChatMode: role.textChatMode,
+        difficultyLevel: role.difficultyLevel,
+      }
+    );
   }
 
   groupChatHistory(userId: string, groupId: number): GroupChatHistoryJson[] {

@@ -6,6 +6,8 @@ export const ResultCode = {
   sensitiveContent: '220006',
   badBody: '400001',
   badRequest: '400002',
+  notEnoughGems: '400003',
+  greetingExists: '100002',
   notSignedIn: '401001',
   notFound: '404001',
   serverError: '500001',

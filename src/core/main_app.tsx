@@ -7,7 +7,9 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { setLocalizedTextsLookup } from '../views/feedback/app_dialogs';
 import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
-import { appNavigator } from './navigation/app_navigation';
+import { pauseAllAudio } from '../pages/discover_page/realtime/audio_player_registry';
+import { observeAppLifecycle } from './lifecycle/app_lifecycle';
+import { appNavigator, appRouteObserver } from './navigation/app_navigation';
 import { appRouteTable } from './navigation/app_routes';
 import { installBackButton } from './navigation/back_button';
 import { NavigatorView } from './navigation/navigator_view';
@@ -27,7 +29,7 @@ function deviceLanguage(): string {
 
 export interface MainAppProps {
   routes?: RouteTable;
-  /** Runs when the root view starts; answers its clean-up (incoming links, lifecycle). */
+  /** Runs when the root view starts; answers its clean-up (the incoming-link stream). */
   onStart?: () => () => void;
 }
 
@@ -39,9 +41,12 @@ export function MainApp({ routes = appRouteTable, onStart }: MainAppProps) {
 
   useEffect(() => {
     setLocalizedTextsLookup(() => AppLocalizations.maybeOf());
+    appRouteObserver.pauseAllAudio = pauseAllAudio;
     const removeBackButton = installBackButton(appNavigator);
     const stop = onStart?.();
+    const stopLifecycle = observeAppLifecycle();
     return () => {
+      stopLifecycle();
       removeBackButton();
       stop?.();
     };

@@ -14,6 +14,11 @@ export interface AppSettings {
   readonly aesIv: string;
   /** Scheme and host of the web pages (privacy, terms, character pages). */
   readonly webOrigin: string;
+  /** Scheme and host of the realtime speech service of the voice calls. */
+  readonly realtimeOrigin: string;
+  /** The monitoring service's client token and application id; empty: monitoring stays off. */
+  readonly datadogClientToken: string;
+  readonly datadogApplicationId: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -24,6 +29,9 @@ export const devServerDefaults = {
   aesKey: 'TavrekinLocalDevelopmentAesKeyQz',
   aesIv: 'TAVREKINDV202612',
   webOrigin: 'https://web.tavrekin.test',
+  realtimeOrigin: 'https://realtime.tavrekin.test',
+  datadogClientToken: '',
+  datadogApplicationId: '',
 } as const satisfies AppSettings;
 
 function readEnv(): Env {
@@ -45,6 +53,9 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     aesKey: pick('VITE_AES_KEY', devServerDefaults.aesKey),
     aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
     webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
+    realtimeOrigin: pick('VITE_REALTIME_ORIGIN', devServerDefaults.realtimeOrigin).replace(/\/+$/, ''),
+    datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
+    datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),
   });
 }
 

@@ -1,8 +1,11 @@
 import { print } from './app_log';
 
+/** Where an error came from: "custom" for the app's own reports, "source" for errors that escaped the code. */
+export type RumErrorSource = 'custom' | 'source';
+
 /** The monitoring service's user-session feature (RUM); absent while monitoring is off. */
 export interface RumFeature {
-  addError(message: string, source: 'custom', stack: string | undefined, attributes: Record<string, unknown>): void;
+  addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void;
   addAction(name: string, attributes: Record<string, unknown>): void;
   toString(): string;
 }

@@ -1,0 +1,73 @@
+import type { RouteModule } from '../core/dev_env';
+import { fail, ok } from '../core/replies';
+import { readText } from '../core/params';
+import type { DevState, DevUser } from '../state/dev_state';
+import { ResultCode } from '../wire/envelope';
+
+/** The account record of a user, keys in the order the app writes `UserInfo`. */
+function toUserInfo(user: DevUser, own: boolean): Record<string, unknown> {
+  return {
+    push: own ? true : null,
+    age: null,
+    badge: null,
+    birthday: null,
+    blogNum: 0,
+    breed: null,
+    coin: own ? user.coin : null,
+    email: null,
+    filter: null,
+    followMeNum: 0,
+    followNum: 0,
+    gender: user.gender,
+    giftNum: 0,
+    icon: user.icon,
+    id: user.id,
+    introduction: null,
+    invitedCode: own ? `TV${user.id}` : null,
+    isCreator: false,
+    isFollow: own ? null : false,
+    isInvitedCode: own ? false : null,
+    isPickupCoin: own ? false : null,
+    level: 1,
+    likeNum: 0,
+    myRoleChatNum: 0,
+    neutered: null,
+    nickname: user.nickname,
+    occupation: null,
+    petType: null,
+    weight: null,
+  };
+}
+
+/** Exchanges of the user's chats that the user has not read yet. */
+function unreadCount(state: DevState, userId: string): number {
+  let count = 0;
+  for (const [key, exchanges] of state.chats) {
+    if (key.startsWith(`${userId}:`)) count += exchanges.filter((exchange) => exchange.isRead === false).length;
+  }
+  return count;
+}
+
+/**
+ * GET "/user/detail": the signed-in user, or with {"userId"} another user;
+ * GET "/user/virtualRole/unReadMessagesNum": the number of unread exchanges.
+ */
+export const userRoutes: RouteModule = {
+  register({ api }, { state }) {
+    api.get('/user/detail', (c) => {
+      const { user, query } = c.get('intake');
+      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      const otherId = readText(query['userId']);
+      if (otherId === undefined || otherId === user.id) return ok(c, toUserInfo(user, true));
+      const other = state.users.get(otherId);
+      if (!other) return fail(c, ResultCode.notFound, 'This user does not exist');
+      return ok(c, toUserInfo(other, false));
+    });
+
+    api.get('/user/virtualRole/unReadMessagesNum', (c) => {
+      const { user } = c.get('intake');
+      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      return ok(c, unreadCount(state, user.id));
+    });
+  },
+};

@@ -1,0 +1,33 @@
+import { ApiException } from '../http/api_exception';
+import { DioException } from '../http/dio_exception';
+import { messageFor } from '../http/interceptors/auth_interceptor';
+import { cancelOpenChatPendingSse } from '../../pages/chat/open_chat_page_tag';
+import { showToast } from '../../views/feedback/feedback_overlay';
+import { print } from './app_log';
+import { errorText } from './error_text';
+
+const STEP_CHAT_PATH = '/user/virtualRole/step-chat';
+
+/**
+ * The last handler of an error that no feature caught: logs it, tells the user in a toast and
+ * answers whether it goes on to the crash reporter and the monitoring service. Never fails.
+ */
+export async function globalHandleError(error: unknown, stack?: string | null): Promise<boolean> {
+  print(`_globalHandleError======>error: ${errorText(error)} stack:\n${stack ?? 'null'}`);
+  if (error instanceof ApiException) {
+    // The server's own message says it all; nothing to report.
+    showToast(error.message);
+    return false;
+  }
+  if (error instanceof DioException) {
+    const path = error.requestOptions?.url ?? '';
+    print(`DioException request path: ${path}`);
+    if (path.includes(STEP_CHAT_PATH)) {
+      print('DioException setPendingSse(false)');
+      cancelOpenChatPendingSse();
+    }
+    showToast(await messageFor(error.type, error.response?.status));
+    return true;
+  }
+  return true;
+}

@@ -1,0 +1,57 @@
+import type { DioClient } from '../http/dio_client';
+import { controllerRegistry } from '../registry/controller_registry';
+import { Completer } from '../startup/completer';
+import { UserInfo } from '../../models/account_records';
+import { UserDetailResponse } from '../../models/response_aliases';
+import { BasePageController } from '../../views/base_page_controller';
+
+/** The signed-in user and the gem balance, for the whole run. */
+export class UserController extends BasePageController {
+  /** Every field absent until the first successful load; a failed load keeps the last one. */
+  user: UserInfo = new UserInfo();
+  /** Completed when the last `fetchUserDetail` has ended, successfully or not. */
+  loaded = new Completer<void>();
+
+  constructor(private readonly dio: DioClient) {
+    super();
+    // Failed requests carry the user id in their details.
+    dio.userIdSource = () => this.user.id ?? null;
+  }
+
+  setUser(user: UserInfo): void {
+    this.user = user;
+    this.update();
+  }
+
+  /** Sets the gem balance as the server reported it. */
+  setCoin(coin: number): void {
+    this.user.coin = coin;
+    this.update();
+  }
+
+  /** Loads the signed-in user from GET "/user/detail"; fails with the request's or the reader's error. */
+  async fetchUserDetail(): Promise<void> {
+    const loaded = new Completer<void>();
+    this.loaded = loaded;
+    this.setLoading();
+    try {
+      const response = await this.dio.get('/user/detail');
+      this.setSuccess();
+      const envelope = UserDetailResponse.fromJson(response?.data);
+      // A success without data is no reason to forget who is signed in.
+      if (envelope.data !== undefined) this.setUser(envelope.data);
+    } finally {
+      loaded.complete();
+    }
+  }
+}
+
+/** The registered `UserController`; throws when none is registered. */
+export function findUserController(): UserController {
+  return controllerRegistry.find(UserController);
+}
+
+/** True exactly when the signed-in user has collected today's gems. */
+export function isDailyGemsPickedUp(): boolean {
+  return findUserController().user.isPickupCoin === true;
+}

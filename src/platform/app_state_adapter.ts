@@ -1,0 +1,38 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Tells when the app comes to the foreground (true) and leaves it (false). */
+export interface AppStateAdapter {
+  /** Answers a function that stops the listening. */
+  listen(listener: (active: boolean) => void): () => void;
+}
+
+/** Android: the app plugin's state changes. */
+export const capacitorAppStateAdapter: AppStateAdapter = {
+  listen(listener) {
+    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+/** The web: the page's visibility. */
+export const webAppStateAdapter: AppStateAdapter = {
+  listen(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
+
+let current: AppStateAdapter | undefined;
+
+export function appStateAdapter(): AppStateAdapter {
+  current ??= Capacitor.isNativePlatform() ? capacitorAppStateAdapter : webAppStateAdapter;
+  return current;
+}
+
+export function setAppStateAdapter(adapter: AppStateAdapter): void {
+  current = adapter;
+}

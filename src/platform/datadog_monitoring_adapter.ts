@@ -1,0 +1,89 @@
+import type { DatadogRum } from '@datadog/browser-rum';
+import type { DatadogLogs } from '@datadog/browser-logs';
+import type { MonitoringConfiguration } from '../core/telemetry/monitoring_config';
+import type { RumErrorSource, RumFeature } from '../core/telemetry/monitoring';
+import type { MonitoringAdapter, StartedMonitoring } from './monitoring_adapter';
+
+class DatadogRumFeature implements RumFeature {
+  constructor(private readonly rum: DatadogRum) {}
+
+  addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void {
+    const error = new Error(message);
+    error.stack = stack;
+    // The browser SDK files every manual error as "custom"; the app's own source goes with the attributes.
+    this.rum.addError(error, { ...attributes, source });
+  }
+
+  addAction(name: string, attributes: Record<string, unknown>): void {
+    this.rum.addAction(name, attributes);
+  }
+
+  toString(): string {
+    return 'DatadogRum';
+  }
+}
+
+function hostMatcher(host: string): (url: string) => boolean {
+  return (url) => {
+    try {
+      return new URL(url).host === host;
+    } catch {
+      return false;
+    }
+  };
+}
+
+/** The vendor's browser SDKs, loaded off the start-up path when monitoring starts. */
+export class DatadogMonitoringAdapter implements MonitoringAdapter {
+  private rum: DatadogRum | undefined;
+  private logs: DatadogLogs | undefined;
+
+  async start(configuration: MonitoringConfiguration): Promise<StartedMonitoring> {
+    const [{ datadogRum }, { datadogLogs }] = await Promise.all([
+      import('@datadog/browser-rum'),
+      import('@datadog/browser-logs'),
+    ]);
+    const tracing = configuration.firstPartyHosts.map((host) => ({
+      match: hostMatcher(host),
+      propagatorTypes: [...configuration.tracingHeaderTypes],
+    }));
+    datadogRum.init({
+      applicationId: configuration.applicationId,
+      clientToken: configuration.clientToken,
+      site: configuration.site,
+      env: configuration.env,
+      // The SDK wants a service name once tracing is on; its own default is the application id.
+      service: configuration.service ?? (tracing.length > 0 ? configuration.applicationId : undefined),
+      sessionSampleRate: configuration.sessionSampleRate,
+      traceSampleRate: configuration.traceSampleRate,
+      telemetrySampleRate: configuration.telemetrySampleRate,
+      traceContextInjection: configuration.traceContextInjection,
+      allowedTracingUrls: tracing,
+      trackResources: configuration.trackHttpRequests,
+      trackLongTasks: true,
+      // Frustration signals come from the tracked user interactions.
+      trackUserInteractions: configuration.trackFrustrations,
+      trackingConsent: configuration.trackingConsent,
+    });
+    this.rum = datadogRum;
+    if (configuration.logs) {
+      datadogLogs.init({
+        clientToken: configuration.clientToken,
+        site: configuration.site,
+        env: configuration.env,
+        trackingConsent: configuration.trackingConsent,
+      });
+      this.logs = datadogLogs;
+    }
+    const logs = this.logs;
+    return {
+      rum: new DatadogRumFeature(datadogRum),
+      logger: logs ? { info: (message) => logs.logger.info(message) } : undefined,
+    };
+  }
+
+  setTrackingConsent(consent: 'granted' | 'not-granted'): void {
+    this.rum?.setTrackingConsent(consent);
+    this.logs?.setTrackingConsent(consent);
+  }
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { cssColor } from '../color';
+import { u } from '../design_units';
+import { PressFeedback } from '../press_feedback';
+import { sharedViewHooks } from '../view_hooks';
+import { AssetIcon } from './asset_icon';
+import styles from './common.module.css';
+
+export interface TagChipProps {
+  tag: string;
+  /** Design units; 10 when absent. */
+  fontSize?: number;
+  /** CSS padding; 4 units high and 12 wide at each side when absent. */
+  padding?: string;
+  /** CSS margin; 8 units at the end when absent. */
+  margin?: string;
+  selected?: boolean;
+  /** Shows the close mark after the text. */
+  deletable?: boolean;
+  /** A tap opens the character search for the tag. */
+  searchable?: boolean;
+}
+
+const accent = 0xffa022f5;
+const accentFaint = 0x4da022f5;
+
+/** A "#tag" chip in the accent colour (faint unless selected). */
+export function TagChip({ tag, fontSize, padding, margin, selected = false, deletable = false, searchable = false }: TagChipProps): ReactNode {
+  const onTap = searchable
+    ? () => {
+        sharedViewHooks().logEvent('click_tag_search', {});
+        sharedViewHooks().openTagSearch(tag);
+      }
+    : undefined;
+  return (
+    <PressFeedback onTap={onTap} style={{ display: 'inline-flex', margin: margin ?? `0 ${u(8)} 0 0`, marginInlineEnd: margin === undefined ? u(8) : undefined }}>
+      <span
+        className={styles.tagChip}
+        style={{
+          background: cssColor(selected ? accent : accentFaint),
+          padding: padding ?? `${u(4)} ${u(12)}`,
+          fontSize: u(fontSize ?? 10),
+        }}
+        data-testid="tag-chip"
+      >
+        <span>{`#${tag}`}</span>
+        {deletable && <AssetIcon path="assets/images/close_dialog.png" width={32} />}
+      </span>
+    </PressFeedback>
+  );
+}

@@ -1,0 +1,38 @@
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useAutoGrow } from './auto_grow';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+export interface BoundTextInputProps {
+  controller: TextEditingController;
+  /** 1: a single line; absent: grows with its text and takes new lines. */
+  maxLines?: number;
+  /** Typing beyond it is refused. */
+  maxLength?: number;
+  className?: string;
+  style?: CSSProperties;
+  placeholder?: string;
+  autoFocus?: boolean;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+/** An input or growing text area bound to a text controller. */
+export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur }: BoundTextInputProps): ReactNode {
+  const text = useControllerText(controller);
+  const area = useRef<HTMLTextAreaElement>(null);
+  useAutoGrow(area, text);
+  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, value: text };
+  if (maxLines === 1) {
+    return <input type="text" {...common} style={style} onChange={(event) => (controller.text = event.target.value)} />;
+  }
+  const lineLimit: CSSProperties = maxLines === undefined ? {} : { maxHeight: `calc(${maxLines} * 1.3em + 2 * 12 * var(--u))`, overflowY: 'auto' };
+  return (
+    <textarea
+      ref={area}
+      rows={1}
+      {...common}
+      style={{ ...style, ...lineLimit }}
+      onChange={(event) => (controller.text = event.target.value)}
+    />
+  );
+}

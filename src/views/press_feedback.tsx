@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import styles from './press_feedback.module.css';
+
+export interface PressFeedbackProps {
+  children?: ReactNode;
+  /** Without it the view neither dims nor takes taps. */
+  onTap?: () => void;
+  className?: string;
+  style?: CSSProperties;
+  /** The accessible name, for a button whose child is only a picture. */
+  label?: string;
+  testId?: string;
+}
+
+const dimmedOpacity = 0.5;
+const restoreAfterMs = 100;
+
+/** The tap wrapper of every button: a tap dims the child for a moment and runs `onTap` at once. */
+export function PressFeedback({ children, onTap, className, style, label, testId }: PressFeedbackProps): ReactNode {
+  const [opacity, setOpacity] = useState(1);
+  const restore = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (restore.current !== null) clearTimeout(restore.current);
+    },
+    [],
+  );
+
+  const tap = () => {
+    if (!onTap) return;
+    setOpacity(dimmedOpacity);
+    if (restore.current !== null) clearTimeout(restore.current);
+    restore.current = setTimeout(() => {
+      restore.current = null;
+      setOpacity(1);
+    }, restoreAfterMs);
+    onTap();
+  };
+  // The innermost wrapper takes the tap, as nested buttons expect.
+  const onClick = (event: MouseEvent) => {
+    event.stopPropagation();
+    tap();
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    tap();
+  };
+
+  const tappable = onTap !== undefined;
+  return (
+    <div
+      className={`${styles.press} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
+      style={{ ...style, opacity }}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      aria-label={label}
+      data-testid={testId}
+      onClick={tappable ? onClick : undefined}
+      onKeyDown={tappable ? onKeyDown : undefined}
+    >
+      {children}
+    </div>
+  );
+}
