@@ -1,7 +1,47 @@
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './core/main_app';
-import { initAppLocalizations } from './l10n/app_localizations';
+import { ApiException } from './core/http/api_exception';
+import { DioException } from './core/http/dio_exception';
+import { runStartupSequence } from './core/startup/startup_sequence';
+import { toolkitErrorOptions } from './core/telemetry/crash_reports';
+import { reportZoneError } from './core/telemetry/error_reporting';
+import { monitoringSettingsFromAppSettings } from './core/telemetry/monitoring_config';
+import { startMonitoring } from './core/telemetry/monitoring_start';
+import { installUncaughtErrorHandling } from './core/telemetry/uncaught_error_handling';
+import { AppLocalizations, initAppLocalizations } from './l10n/app_localizations';
+import { releaseLaunchScreen, showLaunchFailure } from './platform/launch_screen';
 
-await initAppLocalizations();
-document.getElementById('boot-screen')?.remove();
-createRoot(document.getElementById('root')!).render(<MainApp />);
+/** The words for a start that failed: the HTTP layer's own message, or none. */
+function failureMessage(error: unknown): string {
+  return error instanceof ApiException || error instanceof DioException ? error.message : '';
+}
+
+/** A start that could not finish keeps the boot screen, which offers to start over. */
+function startFailed(error: unknown): void {
+  reportZoneError(error);
+  void showLaunchFailure({
+    message: failureMessage(error),
+    retryLabel: AppLocalizations.maybeOf()?.retry ?? 'Retry',
+    onRetry: () => window.location.reload(),
+  });
+}
+
+async function runner(): Promise<void> {
+  await runStartupSequence();
+  await releaseLaunchScreen();
+  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(<MainApp />);
+}
+
+async function body(): Promise<void> {
+  await initAppLocalizations();
+  await startMonitoring(monitoringSettingsFromAppSettings());
+  runner().catch(startFailed);
+}
+
+/** The entry point: every uncaught error goes to the global handler, then the app starts. */
+function main(): void {
+  installUncaughtErrorHandling();
+  body().catch(startFailed);
+}
+
+main();

@@ -1,12 +1,14 @@
 import type { RouteModule } from '../core/dev_env';
 import { authRoutes } from './auth_routes';
+import { campaignRoutes } from './campaign_routes';
 import { chatHistoryRoutes } from './chat_history_routes';
 import { chatRoleRoutes } from './chat_role_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
+import { pushRoutes } from './push_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes];

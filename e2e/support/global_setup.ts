@@ -20,7 +20,8 @@ export default async function setup(project: TestProject) {
   const api = await startDevServer({ port: 0 });
   execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
-    env: { ...process.env, VITE_API_ORIGIN: api.origin },
+    // VIEWS_GALLERY adds the shared views' page (src/dev/views_gallery.html) to this build only.
+    env: { ...process.env, VITE_API_ORIGIN: api.origin, VIEWS_GALLERY: '1' },
     stdio: 'inherit',
   });
   const app = await startStaticServer(outDir);

@@ -48,7 +48,7 @@ export class PagedListController<T> extends BasePageController {
   /** The page that `refresh` starts from and whose failure is the page's error. */
   firstPage = 1;
   /** The remaining scroll extent, in CSS pixels, at which the next page loads. */
-  readonly loadMoreDistance = 50;
+  readonly loadMoreDistance: number = 50;
   readonly throttler = new Throttler(1000);
   /** Raised by every refresh: a load begun before it must not touch the new list. */
   #generation = 0;

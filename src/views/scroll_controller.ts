@@ -41,6 +41,12 @@ export class ScrollController {
     this.#element?.addEventListener('scroll', this.#onScroll, { passive: true });
   }
 
+  /** Scrolls the attached list to `pixels` from its start; nothing while no list is attached. */
+  jumpTo(pixels: number): void {
+    const element = this.#element;
+    if (element) element.scrollTop = this.#reverse ? -pixels : pixels;
+  }
+
   addListener(listener: () => void): void {
     this.#listeners.add(listener);
   }

@@ -1,5 +1,6 @@
 import { controllerRegistry, type ControllerRegistry, type ControllerType } from '../../core/registry/controller_registry';
 import type { RegistryController } from '../../core/registry/registry_controller';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
 
 /** What the app core needs of the open chat page's controller. */
 export interface OpenChatPageController extends RegistryController {
@@ -28,8 +29,29 @@ export function findOpenChatPageController(registry: ControllerRegistry = contro
   return registry.lookup(chatControllerType, openChatPageTag);
 }
 
-/** Cancels the open chat's pending answer; does nothing when no chat page is open or the cancel fails. */
+/** Set while a chat page passes on the failure of a turn that it has already ended itself. */
+let reportingHandledTurnFailure = false;
+
+/**
+ * Hands the failure of a chat turn to the global error handler (for its toast and reports) after
+ * the chat page that ran the turn has ended it. Meanwhile the handler's cancel of the open chat
+ * does nothing: the failed request may belong to another chat page than the one open now.
+ */
+export function reportChatTurnFailure(error: unknown): void {
+  reportingHandledTurnFailure = true;
+  try {
+    reportZoneError(error);
+  } finally {
+    reportingHandledTurnFailure = false;
+  }
+}
+
+/**
+ * Cancels the open chat's pending answer; does nothing when no chat page is open, when the failure
+ * being handled is one that its chat page has ended itself, or when the cancel fails.
+ */
 export function cancelOpenChatPendingSse(registry: ControllerRegistry = controllerRegistry): void {
+  if (reportingHandledTurnFailure) return;
   try {
     findOpenChatPageController(registry)?.cancelPendingSse();
   } catch {

@@ -33,7 +33,7 @@ export function TagChip({ tag, fontSize, padding, margin, selected = false, dele
       }
     : undefined;
   return (
-    <PressFeedback onTap={onTap} style={{ display: 'inline-flex', margin: margin ?? `0 ${u(8)} 0 0`, marginInlineEnd: margin === undefined ? u(8) : undefined }}>
+    <PressFeedback onTap={onTap} style={{ display: 'inline-flex', ...(margin === undefined ? { marginInlineEnd: u(8) } : { margin }) }}>
       <span
         className={styles.tagChip}
         style={{

@@ -1,0 +1,171 @@
+import {
+  attributionAdapter,
+  type AttributionOptions,
+  type AttributionSdk,
+  type ConversionData,
+} from '../../platform/attribution_adapter';
+import { networkInfoChannelInUse } from '../../platform/native_channel_access';
+import { secureKv } from '../../platform/secure_kv_adapter';
+import { clock } from '../clock';
+import { AppConfigController } from '../config/app_config_controller';
+import { controllerRegistry } from '../registry/controller_registry';
+import { appReady } from '../startup/app_ready';
+import { dioClient } from '../startup/dio_client_registration';
+import { print } from '../telemetry/app_log';
+import { reportZoneError } from '../telemetry/error_reporting';
+import { addRumAction, mapText } from '../telemetry/monitoring';
+import { AttributionState, NON_ORGANIC } from './attribution_state';
+
+const STATUS_KEY = 'AFData.afStatus';
+const CAMPAIGN_KEY = 'AFData.campaign';
+/** How long the monitoring action of a link waits, so that the monitoring session is up. */
+const RUM_ACTION_DELAY_MS = 3000;
+
+type Env = Record<string, string | undefined>;
+
+function readEnv(): Env {
+  try {
+    return (import.meta.env ?? {}) as Env;
+  } catch {
+    return {};
+  }
+}
+
+export function attributionOptions(env: Env = readEnv()): AttributionOptions {
+  return {
+    devKey: env.VITE_APPSFLYER_DEV_KEY ?? '',
+    appInviteOneLink: undefined,
+    collectAdvertisingId: true,
+    manualStart: false,
+    debug: false,
+    conversionDataCallback: true,
+    unifiedDeepLinking: true,
+  };
+}
+
+/** A payload member that must be a text when it is there; anything else fails the read. */
+function optionalText(payload: Record<string, unknown>, key: string): string | undefined {
+  const value = payload[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is a ${typeof value}, not a text`);
+  return value;
+}
+
+function optionalBool(payload: Record<string, unknown>, key: string): boolean | undefined {
+  const value = payload[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is a ${typeof value}, not a boolean`);
+  return value;
+}
+
+function textOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let sdk: AttributionSdk | undefined;
+
+/** The install-attribution service: its SDK, the install campaign and the analytics events. */
+export const AttributionService = {
+  /** Makes the SDK handle with its callbacks and starts it; a failed start rejects. */
+  async init(): Promise<void> {
+    const handle = attributionAdapter().create(attributionOptions(), {
+      onInstallConversionData: (data) => AttributionService.onInstallConversionData(data),
+    });
+    sdk = handle;
+    await nextTurn();
+    const answer = await handle.start();
+    print(`AppsFlyer SDK initialization result: ${textOf(answer)}`);
+  },
+
+  /** Logs one analytics event; never fails, and answers absent when the event could not be sent. */
+  async logEvent(name: string, values: Record<string, unknown>): Promise<boolean | undefined> {
+    try {
+      if (!sdk) throw new Error('AttributionService used before init');
+      const result = await sdk.logEvent(name, values);
+      print(`AppsFlyer Event logged ${name} with value ${mapText(values)} logResult=${result}`);
+      return result;
+    } catch (error) {
+      print(`AppsFlyer Failed to log event: ${String(error)}`);
+      return undefined;
+    }
+  },
+
+  /** The install's attribution: this run's status and campaign, reported when there is one. */
+  onInstallConversionData(data: ConversionData): void {
+    try {
+      print(`onInstallConversionData res: ${textOf(data)}`);
+      addRumAction('onInstallConversionData', { res: data });
+      const payload = data.payload ?? {};
+      AttributionState.status = optionalText(payload, 'af_status');
+      AttributionState.campaign = optionalText(payload, 'campaign');
+      AttributionState.isFirstLaunch = optionalBool(payload, 'is_first_launch') ?? false;
+      if (AttributionState.campaign || AttributionState.status === NON_ORGANIC) {
+        AttributionService.updateCampaign().catch(reportZoneError);
+      }
+    } catch (error) {
+      print(`onInstallConversionData error: ${String(error)}`);
+    }
+  },
+
+  /**
+   * Keeps this run's campaign in the secure store (so later runs send it too) and, once the app
+   * is ready, reports it to the server and reloads the configuration, which may depend on it.
+   */
+  async updateCampaign(): Promise<void> {
+    const { campaign, status } = AttributionState;
+    await Promise.all([secureKv().write(CAMPAIGN_KEY, campaign), secureKv().write(STATUS_KEY, status)]);
+    AttributionState.storedCampaign = campaign;
+    AttributionState.storedStatus = status;
+    await appReady.future;
+    try {
+      await dioClient().post('/user/utmCampaign', {
+        data: { isOrganic: AttributionState.status !== NON_ORGANIC, utmCampaign: AttributionState.campaign ?? '' },
+      });
+    } catch (error) {
+      print(`updateCampaign api error: ${String(error)}`);
+    }
+    controllerRegistry.lookup(AppConfigController)?.load().catch(reportZoneError);
+  },
+
+  /** Drops the SDK handle (tests only). */
+  resetForTests(): void {
+    sdk = undefined;
+  },
+};
+
+/** Reads the campaign of the last report from the secure store. */
+export async function loadStoredAttribution(): Promise<void> {
+  const [status, campaign] = await Promise.all([secureKv().read(STATUS_KEY), secureKv().read(CAMPAIGN_KEY)]);
+  AttributionState.storedStatus = status;
+  AttributionState.storedCampaign = campaign;
+  print(`afdata: [${status ?? 'null'}, ${campaign ?? 'null'}]`);
+}
+
+/** Asks the platform side for a deferred social link; it answers later through "onFacebookDeeplink". */
+export async function requestDeferredSocialLink(): Promise<void> {
+  try {
+    await networkInfoChannelInUse().getFacebookDeferedLink();
+  } catch (error) {
+    print(`Error in getFacebookDeferedLink: ${String(error)}`);
+  }
+}
+
+/** A social-network link handed over by the platform side: the install came from that network. */
+export async function handleSocialDeepLink(link: string): Promise<void> {
+  AttributionState.campaign = 'facebook';
+  AttributionState.status = NON_ORGANIC;
+  print(`Received Facebook deep link: ${link}`);
+  clock()
+    .delay(RUM_ACTION_DELAY_MS)
+    .then(() => addRumAction('install_by_facebook', { deeplink: link }))
+    .catch(reportZoneError);
+  AttributionService.updateCampaign().catch(reportZoneError);
+}

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { login } from '../../../devserver/testing/test_client';
+import { buildSettings } from '../config/app_settings';
+import { DioClient } from '../http/dio_client';
+import { AttributionService } from '../links/attribution_service';
+import { controllerRegistry } from '../registry/controller_registry';
+import { registerDioClient } from '../startup/dio_client_registration';
+import { StartupRig } from '../startup/testing/startup_rig';
+import { KvStore } from '../storage/kv_store';
+import { UserController } from '../user/user_controller';
+import { PushController, registerPushToken } from './push_controller';
+
+let server: RunningDevServer;
+let rig: StartupRig;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  rig = new StartupRig().install();
+  await KvStore.load(rig.kv);
+  await AttributionService.init();
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  dio.init();
+  dio.setAuthorization(await login(server, 'push-device'));
+  registerDioClient(dio);
+  await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
+  server.requests.length = 0;
+});
+afterEach(() => rig.uninstall());
+
+const registrations = () => server.requests.filter((request) => request.path === '/user/register-token');
+const events = () => rig.attribution.events.map((event) => event.name);
+
+describe('PushController.init and registerPushToken', () => {
+  it('with the permission granted: reports it once, keeps the token and registers it for the user', async () => {
+    rig.push.granted = true;
+    rig.push.token = 'fcm-token-1';
+    const push = new PushController();
+    await push.init();
+
+    expect(push.token).toBe('fcm-token-1');
+    expect(events()).toEqual(['request_push_permission', 'request_push_permission_success']);
+    expect(rig.push.calls).toEqual(['requestPermission', 'getToken', 'onTokenRefresh', 'getInitialMessage', 'registerForRemoteNotifications']);
+    await registerPushToken(push);
+    expect(registrations().map((request) => [request.status, request.decoded?.body])).toEqual([
+      [200, { token: 'fcm-token-1', uid: '20001' }],
+    ]);
+
+    await new PushController().init();
+    expect(events()).toHaveLength(2);
+  });
+
+  it('with the permission denied: no token, no handlers and nothing registered', async () => {
+    const push = new PushController();
+    await push.init();
+    expect(push.token).toBeUndefined();
+    expect(events()).toEqual(['request_push_permission']);
+    expect(rig.push.calls).toEqual(['requestPermission']);
+    expect(KvStore.getBool('reported_push_permission')).toBe(true);
+    await registerPushToken(push);
+    expect(registrations()).toHaveLength(0);
+  });
+
+  it('keeps a refreshed token for the next start', async () => {
+    rig.push.granted = true;
+    rig.push.token = 'fcm-token-1';
+    const push = new PushController();
+    await push.init();
+    rig.push.refreshToken('fcm-token-2');
+    expect(push.token).toBe('fcm-token-2');
+    expect(registrations()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,56 @@
+// The development page of the shared views: `npm run dev`, then open /src/dev/views_gallery.html.
+// The browser tests build it as a second entry of their own build; the app's build leaves it out.
+import { createRoot } from 'react-dom/client';
+import { AppConfigController } from '../core/config/app_config_controller';
+import { DioClient } from '../core/http/dio_client';
+import { MainApp } from '../core/main_app';
+import { controllerRegistry } from '../core/registry/controller_registry';
+import { print } from '../core/telemetry/app_log';
+import { UserController } from '../core/user/user_controller';
+import { initAppLocalizations } from '../l10n/app_localizations';
+import { UserInfo } from '../models/account_records';
+import { StepChatConfig } from '../models/app_config_records';
+import { setUrlOpener } from '../platform/url_launcher';
+import { setSharedViewHooks } from '../views/view_hooks';
+import { GalleryContext, type GalleryEnvironment } from './gallery_context';
+import { ViewsGalleryPage } from './views_gallery_page';
+
+await initAppLocalizations();
+
+const dio = new DioClient();
+dio.init();
+
+const user = controllerRegistry.put(new UserController(dio), { permanent: true });
+user.setUser(UserInfo.fromJson({ id: 'gallery-user', coin: 1234 }));
+user.setSuccess();
+
+const mediaOrigin = dio.settings.apiOrigin;
+const config = controllerRegistry.put(new AppConfigController(dio), { permanent: true });
+config.stepChatConfig = StepChatConfig.fromJson({
+  stepChatShareLinks: [
+    { linkUrl: 'https://example.com/community', mediaUrl: `${mediaOrigin}/dev-media/sample.png?color=5865f2`, name: 'Community' },
+    { linkUrl: 'javascript:alert(1)', mediaUrl: `${mediaOrigin}/dev-media/sample.png?color=1da1f2`, name: 'Refused link' },
+  ],
+});
+config.update();
+
+// What the views hand over is written to the page, where the tests read it.
+const handedOver: string[] = [];
+const record = (line: string) => {
+  handedOver.push(line);
+  print(`gallery ${line}`);
+  document.body.dataset.handedOver = handedOver.join('\n');
+};
+setSharedViewHooks({
+  logEvent: (name) => record(`event ${name}`),
+  openTagSearch: (tag) => record(`search ${tag}`),
+  sendFeedbackEmail: () => record('feedback mail'),
+});
+setUrlOpener((url) => record(`open ${url}`));
+
+const environment: GalleryEnvironment = { dio, mediaOrigin };
+createRoot(document.getElementById('root')!).render(
+  <GalleryContext.Provider value={environment}>
+    <MainApp routes={{ '/': ViewsGalleryPage }} />
+  </GalleryContext.Provider>,
+);

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { goBack } from '../feedback/app_dialogs';
+import { PressFeedback } from '../press_feedback';
+import { AssetIcon } from './asset_icon';
+import styles from './common.module.css';
+
+/** A dialog's close mark (which closes it) above its title. */
+export function DialogHeader({ title }: { title: string }): ReactNode {
+  return (
+    <div className={styles.dialogHeader}>
+      <div className={styles.dialogHeaderClose}>
+        <PressFeedback onTap={goBack} label="close" testId="dialog-close">
+          <AssetIcon path="assets/images/close.png" width={40} />
+        </PressFeedback>
+      </div>
+      <div className={styles.dialogHeaderTitle}>{title}</div>
+    </div>
+  );
+}
+
+/** A white rounded dialog box in the middle of the screen, with a header and the content. */
+export function SheetFrame({ title, children }: { title: string; children?: ReactNode }): ReactNode {
+  return (
+    <div className={styles.sheetFrame}>
+      <div className={styles.sheetFrameBox}>
+        <DialogHeader title={title} />
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../assets/asset_paths';
+import { appNavigator } from '../../core/navigation/app_navigation';
+import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import { AssetIcon } from '../common/asset_icon';
+import { goBack } from '../feedback/app_dialogs';
+import { ActionButton } from '../form/action_button';
+import { PressFeedback } from '../press_feedback';
+import { sharedViewHooks } from '../view_hooks';
+import styles from './force_update_dialog.module.css';
+
+/** -5.5 degrees, computed with pi taken as 3.14. */
+const rocketTurn = -0.09594444444444444;
+
+/** The update prompt: closes with true from its button, with no result otherwise. */
+export function ForceUpdateDialog({ description }: { description: string }): ReactNode {
+  const texts = useAppLocalizations();
+  const update = () => {
+    appNavigator.pop(true);
+    sharedViewHooks().logEvent('click_update', {});
+  };
+  return (
+    <div className={styles.dialog} data-testid="force-update-dialog">
+      <div className={styles.card}>
+        <div className={styles.title}>{texts.updateVersion}</div>
+        <div className={styles.description}>{description}</div>
+        <ActionButton label={texts.updateNow} onTap={update} />
+      </div>
+      <img className={styles.rocket} src={assetUrl('assets/images/rocket.png')} alt="" style={{ transform: `rotate(${rocketTurn}rad)` }} />
+      <PressFeedback className={styles.close} onTap={goBack} label="close" testId="force-update-close">
+        <AssetIcon path="assets/images/close_buttons.png" width={72} />
+      </PressFeedback>
+    </div>
+  );
+}
