@@ -23,8 +23,9 @@ async function setFault(fault: Record<string, unknown> | null): Promise<void> {
   expect(response.ok).toBe(true);
 }
 
-async function openGallery(locale: string): Promise<Page> {
-  const page = await openPhonePage(browser, { locale });
+/** A phone's width; the screenshots take a tall window so that every section fits in one picture. */
+async function openGallery(locale: string, { tall = false } = {}): Promise<Page> {
+  const page = await openPhonePage(browser, { locale, ...(tall ? { viewport: { width: 390, height: 1400 } } : {}) });
   await page.goto(`${inject('appOrigin')}/src/dev/views_gallery.html`);
   await page.getByTestId('views-gallery').waitFor({ timeout: 20000 });
   await expect.poll(() => itemsOf(page, 'paged-list-main').count(), { timeout: 10000 }).toBe(10);
@@ -43,7 +44,11 @@ async function screenshotSections(page: Page, language: string): Promise<number>
   for (let i = 0; i < count; i += 1) {
     const section = sections.nth(i);
     const name = (await section.getAttribute('data-testid'))!.replace(/^gallery-/, '');
-    await section.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}-${name}.png`), animations: 'disabled' });
+    // The gallery scrolls inside the app's column, so the section is brought to the top and the window clipped to it.
+    await section.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    const area = (await section.boundingBox())!;
+    const height = Math.min(area.height, page.viewportSize()!.height - area.y);
+    await page.screenshot({ path: join(folder, `${String(i + 1).padStart(2, '0')}-${name}.png`), clip: { ...area, height }, animations: 'disabled' });
   }
   return count;
 }
@@ -90,7 +95,7 @@ const flipped = 'matrix(-1, 0, 0, 1, 0, 0)';
 
 describe('shared views gallery', () => {
   it('shows every view in English, left to right', async () => {
-    const page = await openGallery('en-US');
+    const page = await openGallery('en-US', { tall: true });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('ltr');
     await expect.poll(() => page.getByTestId('paged-list-empty').getByTestId('empty-state').count()).toBe(1);
     await expect.poll(() => page.getByTestId('paged-list-error').getByTestId('paged-list-retry').textContent()).toBe('Something went wrong.');
@@ -115,7 +120,7 @@ describe('shared views gallery', () => {
   });
 
   it('mirrors the views that follow the reading direction in Arabic', async () => {
-    const page = await openGallery('ar-EG');
+    const page = await openGallery('ar-EG', { tall: true });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
     expect(await page.getByTestId('paged-list-error').getByTestId('paged-list-retry').textContent()).not.toBe('Something went wrong.');
     expect(await screenshotSections(page, 'ar')).toBeGreaterThan(20);
