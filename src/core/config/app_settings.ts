@@ -19,6 +19,8 @@ export interface AppSettings {
   /** The monitoring service's client token and application id; empty: monitoring stays off. */
   readonly datadogClientToken: string;
   readonly datadogApplicationId: string;
+  /** The install-attribution service's developer key; empty: attribution stays local. */
+  readonly appsflyerDevKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -32,6 +34,7 @@ export const devServerDefaults = {
   realtimeOrigin: 'https://realtime.tavrekin.test',
   datadogClientToken: '',
   datadogApplicationId: '',
+  appsflyerDevKey: '',
 } as const satisfies AppSettings;
 
 function readEnv(): Env {
@@ -56,6 +59,7 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     realtimeOrigin: pick('VITE_REALTIME_ORIGIN', devServerDefaults.realtimeOrigin).replace(/\/+$/, ''),
     datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
     datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),
+    appsflyerDevKey: pick('VITE_APPSFLYER_DEV_KEY', devServerDefaults.appsflyerDevKey),
   });
 }
 

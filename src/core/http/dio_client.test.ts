@@ -85,6 +85,9 @@ describe('DioClient request path', () => {
     const envelope = answer!.data as { code: string; data: { token?: string } };
     expect(envelope.code).toBe('0');
     expect(typeof envelope.data.token).toBe('string');
+    // The token is handed out before the client holds it; the answer's log must not show it.
+    expect(logs.join('\n')).toContain('RESPONSE');
+    expect(logs.join('\n')).not.toContain(envelope.data.token!);
   });
 
   it('carries the raw token as "Authorization" and keeps a caller\'s own header', async () => {

@@ -8,6 +8,7 @@ import axios, {
 } from 'axios';
 import { appSettings, type AppSettings } from '../config/app_settings';
 import { AttributionState, NON_ORGANIC } from '../links/attribution_state';
+import { RegistryController } from '../registry/registry_controller';
 import { print } from '../telemetry/app_log';
 import { logApiError, mapText } from '../telemetry/monitoring';
 import { ApiException, type ApiErrorDetails } from './api_exception';
@@ -60,7 +61,7 @@ export function asciiJson(value: unknown): string {
 }
 
 /** The one HTTP client of the app: every request to the app's server goes through it. */
-export class DioClient {
+export class DioClient extends RegistryController {
   private engineInstance: AxiosInstance | undefined;
   /** Carried by every request that is given no signal of its own; never aborted. */
   readonly cancelToken = new AbortController();
@@ -70,6 +71,7 @@ export class DioClient {
   readonly settings: AppSettings;
 
   constructor(private readonly options: DioClientOptions = {}) {
+    super();
     this.settings = options.settings ?? appSettings;
   }
 

@@ -1,3 +1,4 @@
+import { appSettings, type AppSettings } from '../config/app_settings';
 import {
   attributionAdapter,
   type AttributionOptions,
@@ -21,19 +22,9 @@ const CAMPAIGN_KEY = 'AFData.campaign';
 /** How long the monitoring action of a link waits, so that the monitoring session is up. */
 const RUM_ACTION_DELAY_MS = 3000;
 
-type Env = Record<string, string | undefined>;
-
-function readEnv(): Env {
-  try {
-    return (import.meta.env ?? {}) as Env;
-  } catch {
-    return {};
-  }
-}
-
-export function attributionOptions(env: Env = readEnv()): AttributionOptions {
+export function attributionOptions(settings: AppSettings = appSettings): AttributionOptions {
   return {
-    devKey: env.VITE_APPSFLYER_DEV_KEY ?? '',
+    devKey: settings.appsflyerDevKey,
     appInviteOneLink: undefined,
     collectAdvertisingId: true,
     manualStart: false,

@@ -30,4 +30,6 @@ export class MediaConverterChannelWeb extends WebPlugin implements MediaConverte
 
 export const mediaConverterChannel = registerPlugin<MediaConverterChannel>('media_converter', {
   web: () => new MediaConverterChannelWeb(),
+  // Until the Android side of this channel exists, Android runs the browser's version.
+  android: () => new MediaConverterChannelWeb(),
 });

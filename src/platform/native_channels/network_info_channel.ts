@@ -40,4 +40,6 @@ export class NetworkInfoChannelWeb extends WebPlugin implements NetworkInfoChann
 
 export const networkInfoChannel = registerPlugin<NetworkInfoChannel>('network_info', {
   web: () => new NetworkInfoChannelWeb(),
+  // Until the Android side of this channel exists, Android runs the browser's version.
+  android: () => new NetworkInfoChannelWeb(),
 });

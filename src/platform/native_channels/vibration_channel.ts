@@ -28,4 +28,6 @@ export class VibrationChannelWeb extends WebPlugin implements VibrationChannel {
 
 export const vibrationChannel = registerPlugin<VibrationChannel>('vibration_channel', {
   web: () => new VibrationChannelWeb(),
+  // Until the Android side of this channel exists, Android runs the browser's version.
+  android: () => new VibrationChannelWeb(),
 });

@@ -13,4 +13,6 @@ export class VpnDetectorChannelWeb extends WebPlugin implements VpnDetectorChann
 
 export const vpnDetectorChannel = registerPlugin<VpnDetectorChannel>('vpn_detector', {
   web: () => new VpnDetectorChannelWeb(),
+  // Until the Android side of this channel exists, Android runs the browser's version.
+  android: () => new VpnDetectorChannelWeb(),
 });

@@ -1,3 +1,4 @@
+import { PageStatus } from '../base_page_controller';
 import { PagedListController } from '../paged_list_controller';
 import { TextEditingController } from './text_editing_controller';
 
@@ -11,6 +12,12 @@ export class TextAreaController extends PagedListController<never> {
   constructor(text = '') {
     super();
     this.textController = new TextEditingController(text);
+  }
+
+  // Nothing is loaded, so the field opens with its button rather than a loading animation.
+  override onInit(): void {
+    this.status = PageStatus.success;
+    super.onInit();
   }
 
   override onClose(): void {

@@ -2,7 +2,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
 import { RegistryContext } from '../../core/registry/view_context';
-import { Locale } from '../../l10n/app_localizations';
+import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 
 /** Renders a view with English texts, one design unit of 1 px and a registry of its own. */
@@ -10,6 +10,8 @@ export function renderView(
   view: ReactNode,
   { registry = new ControllerRegistry(), dir = 'ltr' }: { registry?: ControllerRegistry; dir?: 'ltr' | 'rtl' } = {},
 ): RenderResult & { registry: ControllerRegistry } {
+  // As the start-up does, for code that reads the texts outside a view.
+  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
   const wrap = (inner: ReactNode) => (
     <RegistryContext.Provider value={registry}>
       <AppLocalizationsProvider locale={new Locale('en')}>

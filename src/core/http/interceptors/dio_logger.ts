@@ -99,7 +99,8 @@ export class DioLogger {
   }
 
   mask(text: string): string {
-    let masked = text;
+    // A login answer carries a token that the client does not hold yet.
+    let masked = text.replace(/("token"\s*:\s*")[^"]*"/g, `$1${MASK}"`);
     for (const secret of this.secrets()) {
       if (secret) masked = masked.replaceAll(secret, MASK);
     }

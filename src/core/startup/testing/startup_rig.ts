@@ -12,7 +12,7 @@ import { setLogSink } from '../../telemetry/app_log';
 import { UnreadCountController } from '../../user/unread_count_controller';
 import { UserController } from '../../user/user_controller';
 import { appReady } from '../app_ready';
-import { RegisteredDioClient } from '../dio_client_registration';
+import { DioClient } from '../../http/dio_client';
 import { runStartupSequence } from '../startup_sequence';
 import { setAdvertisingIdAdapter } from '../../../platform/advertising_id_adapter';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../../platform/attribution_adapter';
@@ -160,7 +160,7 @@ export class StartupRig {
 
 /** Forgets what a run keeps in memory: the registry's app-wide entries, the gate, the loaded store, the attribution. */
 export function forgetRunState(): void {
-  for (const type of [PushController, AppConfigController, UnreadCountController, UserController, RegisteredDioClient]) {
+  for (const type of [PushController, AppConfigController, UnreadCountController, UserController, DioClient]) {
     controllerRegistry.delete(type, null, { force: true });
   }
   appReady.resetForTests();

@@ -10,7 +10,7 @@ import { setClock, systemClock } from '../../../core/clock';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { buildSettings } from '../../../core/config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../../../core/http/dio_client';
-import { ControllerRegistry } from '../../../core/registry/controller_registry';
+import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { ViewScope } from '../../../core/registry/view_scope';
 import { KvStore } from '../../../core/storage/kv_store';
@@ -94,7 +94,7 @@ export function chatPageContext(registry: ControllerRegistry, tag: string): View
   return {
     mounted: true,
     registry,
-    lookup: <T>(scope: ViewScope<T>) => (scope === ControllerTagScope.scope ? (tag as T) : undefined),
+    lookup: <T>(scope: ViewScope<T>) => ((scope as unknown) === ControllerTagScope.scope ? (tag as T) : undefined),
   };
 }
 
@@ -168,7 +168,8 @@ export function useChatHarness(): ChatHarness {
     state.dio = dio;
     setChatPageHooks({ dio, logEvent: (name) => events.push(name) });
 
-    state.registry = new ControllerRegistry();
+    // The app's own registry: the global error handler finds the open chat there.
+    state.registry = controllerRegistry;
     state.user = state.registry.put(new UserController(dio));
     await state.user.fetchUserDetail();
     state.config = state.registry.put(new AppConfigController(dio));
@@ -177,6 +178,8 @@ export function useChatHarness(): ChatHarness {
 
   afterEach(async () => {
     for (const controller of open.splice(0)) harness.close(controller);
+    controllerRegistry.delete(UserController, null, { force: true });
+    controllerRegistry.delete(AppConfigController, null, { force: true });
     // Lets streams of closed pages run out before the server resets.
     await new Promise((resolve) => setTimeout(resolve, 20));
     setOpenChatPageTag(null);
