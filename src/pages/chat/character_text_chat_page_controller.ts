@@ -189,7 +189,8 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     this.firstLoading = false;
     this.regroupByDay();
     this.update();
-    await this.fetchGreeting();
+    // A failed greeting goes to the global error handler; the load itself has succeeded.
+    await this.fetchGreeting().catch(reportZoneError);
     return result;
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClock } from '../../core/clock';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { KvStore } from '../../core/storage/kv_store';
 import type { CharacterTextChatPageController } from './character_text_chat_page_controller';
@@ -35,21 +36,24 @@ describe('the greeting of an empty chat', () => {
     expect(c.autoReplyOptions.length).toBeGreaterThan(0);
   });
 
-  it('plays the greeting through its message item once that is on screen', async () => {
-    const tagOf = (c: CharacterTextChatPageController) => chatPageTagOf(c.context)!;
-    h.hooks({
-      showChatModeDialog: async () => undefined,
-    });
-    // The item appears when the greeting row is drawn; here it is put as soon as the greeting is in.
-    const opening = h.open(102);
-    await waitUntil(() => h.registry.lookup(ChatMessageItemController) === undefined && h.requests(GREETING).some((r) => r.status === 200));
-    const c = await opening;
-    h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet: true, context: c.context }), {
-      tag: messageItemTag(tagOf(c), c.items[0].id),
-    });
-    await c.reloadHistory();
-    expect(h.waits).toContain(500);
-    expect(FakeAudioPlayer.all.flatMap((player) => player.played)).toEqual([]);
+  it.each([
+    ['plays through its message item', true],
+    ['stays silent without a message item on screen', false],
+  ])('half a second after the greeting, its voice %s', async (_case, withItem) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setClock({ now: () => Date.now(), delay: (ms) => (ms === 500 ? gate : Promise.resolve()) });
+    const c = await h.open(102);
+    const greeting = c.items[0];
+    if (withItem) {
+      h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet: true, context: c.context }), {
+        tag: messageItemTag(chatPageTagOf(c.context)!, greeting.id),
+      });
+    }
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(FakeAudioPlayer.all.flatMap((player) => player.played)).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
+    expect(h.reported).toEqual([]);
   });
 
   it('does not ask for a picture of a character that makes none', async () => {
@@ -162,13 +166,24 @@ describe('continue, situation and call', () => {
       },
     });
     const c = await h.open(roleId);
+    setClock({ now: () => Date.now(), delay: () => new Promise(() => undefined) });
     const calling = c.startVoiceCall();
     await waitUntil(() => calls.length === 1 && c.status === 'loading');
     expect(calls[0]).toMatchObject({ page, roleId, name: c.role!.name, caption: `${c.role!.age} | ${c.role!.occupation}` });
+    c.textController.text = 'not while the call is being stored';
+    expect(c.startTurn()).toBeNull();
     calls[0].callEnded.complete();
     await calling;
     expect(c.status).toBe('success');
     expect(c.skipGreeting && c.callHadExchanges && c.conversationChanged).toBe(true);
+  });
+
+  it('stops waiting for a call side that never reports its end', async () => {
+    h.hooks({ requestMicrophonePermission: async () => 'granted', openVoiceCall: async () => undefined });
+    const c = await h.open(101);
+    await c.startVoiceCall();
+    expect(h.waits).toContain(10_000);
+    expect(c.status).toBe('success');
   });
 
   it('opens no call without the microphone', async () => {
