@@ -19,6 +19,8 @@ afterAll(async () => {
 interface Envelope {
   code: string;
   msg: string;
+  // The answers are JSON of many shapes, which the tests read loosely.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data?: any;
 }
 

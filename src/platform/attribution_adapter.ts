@@ -18,8 +18,22 @@ export interface ConversionData {
   payload: Record<string, unknown> | null;
 }
 
+/** How the SDK's deep-link lookup ended. */
+export type DeepLinkStatus = 'FOUND' | 'NOT_FOUND' | 'ERROR' | 'PARSE_ERROR';
+
+/** Why a deep-link lookup failed. */
+export type DeepLinkError = 'TIMEOUT' | 'NETWORK' | 'HTTP_STATUS_CODE' | 'UNEXPECTED' | 'DEVELOPER_ERROR';
+
+/** The SDK's deep-link answer; `deepLink` is the click event when the status is "FOUND". */
+export interface DeepLinkResult {
+  status: DeepLinkStatus;
+  error: DeepLinkError | null;
+  deepLink: Record<string, unknown> | null;
+}
+
 export interface AttributionCallbacks {
   onInstallConversionData(data: ConversionData): void;
+  onDeepLinking(result: DeepLinkResult): void;
 }
 
 /** A handle of the started SDK. */
@@ -37,7 +51,7 @@ export interface AttributionAdapter {
 /**
  * The attribution SDK of tests and of builds without the vendor's plugin (the web, and Android
  * until the shell carries it): it keeps the options and events and hands over conversion data
- * that a test gives it.
+ * and deep links that a test gives it.
  */
 export class RecordingAttributionAdapter implements AttributionAdapter {
   options: AttributionOptions | undefined;
@@ -66,6 +80,11 @@ export class RecordingAttributionAdapter implements AttributionAdapter {
 
   deliverConversionData(data: ConversionData): void {
     this.callbacks?.onInstallConversionData(data);
+  }
+
+  /** Hands a deep-link answer to the app as the SDK would. */
+  deliverDeepLink(result: DeepLinkResult): void {
+    this.callbacks?.onDeepLinking(result);
   }
 }
 

@@ -4,18 +4,23 @@ import {
   type AttributionOptions,
   type AttributionSdk,
   type ConversionData,
+  type DeepLinkResult,
 } from '../../platform/attribution_adapter';
 import { networkInfoChannelInUse } from '../../platform/native_channel_access';
 import { secureKv } from '../../platform/secure_kv_adapter';
 import { clock } from '../clock';
 import { AppConfigController } from '../config/app_config_controller';
+import { homeLaunchDone } from '../home/home_launch_done';
 import { controllerRegistry } from '../registry/controller_registry';
 import { appReady } from '../startup/app_ready';
+import { Completer } from '../startup/completer';
 import { dioClient } from '../startup/dio_client_registration';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { addRumAction, mapText } from '../telemetry/monitoring';
+import { DiscoverController } from '../../pages/discover_page/discover_controller';
 import { AttributionState, NON_ORGANIC } from './attribution_state';
+import { APP_LINK_SCHEME, handleIncomingUri, parseLink } from './incoming_links';
 
 const STATUS_KEY = 'AFData.afStatus';
 const CAMPAIGN_KEY = 'AFData.campaign';
@@ -61,18 +66,42 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The deep-link answer as the monitoring action records it. */
+function resultMap(result: DeepLinkResult): Record<string, unknown> {
+  return { status: result.status, error: result.error, deepLink: result.deepLink };
+}
+
+function recordRumActionLater(name: string, values: Record<string, unknown>): void {
+  clock()
+    .delay(RUM_ACTION_DELAY_MS)
+    .then(() => addRumAction(name, values))
+    .catch(reportZoneError);
+}
+
 let sdk: AttributionSdk | undefined;
+let started = new Completer();
 
 /** The install-attribution service: its SDK, the install campaign and the analytics events. */
 export const AttributionService = {
+  /** Completed when the SDK has answered its start; a failed start leaves it open. */
+  get started(): Promise<void> {
+    return started.promise;
+  },
+
   /** Makes the SDK handle with its callbacks and starts it; a failed start rejects. */
   async init(): Promise<void> {
+    const ready = new Completer();
+    started = ready;
     const handle = attributionAdapter().create(attributionOptions(), {
       onInstallConversionData: (data) => AttributionService.onInstallConversionData(data),
+      onDeepLinking: (result) => {
+        AttributionService.onDeepLinking(result).catch(reportZoneError);
+      },
     });
     sdk = handle;
     await nextTurn();
     const answer = await handle.start();
+    ready.complete();
     print(`AppsFlyer SDK initialization result: ${textOf(answer)}`);
   },
 
@@ -107,6 +136,51 @@ export const AttributionService = {
   },
 
   /**
+   * A deep link of the attribution service: links of the app's own scheme come through the
+   * incoming-link stream as well and are left to it; any other carries its target in
+   * "deep_link_value". A deferred one (the app was installed from the link) also makes this
+   * installation a "onelink" campaign.
+   */
+  async onDeepLinking(result: DeepLinkResult): Promise<void> {
+    switch (result.status) {
+      case 'NOT_FOUND':
+        print('deep link not found');
+        return;
+      case 'ERROR':
+        print(`deep link error: ${result.error}`);
+        return;
+      case 'PARSE_ERROR':
+        print('deep link status parsing error');
+        return;
+      case 'FOUND':
+        break;
+    }
+    const event = result.deepLink ?? {};
+    const value = event.deep_link_value;
+    print(`DeepLink: ${textOf(event)}`);
+    print(`deep link value: ${value === undefined || value === null ? 'null' : String(value)}`);
+    recordRumActionLater('onelink_url', { dp: resultMap(result) });
+    if (typeof event.link === 'string' && event.link.startsWith(`${APP_LINK_SCHEME}//`)) {
+      print(`ignore ${textOf(resultMap(result))}`);
+      return;
+    }
+    if (value === undefined || value === null) return;
+    const link = parseLink(String(value));
+    if (link === undefined) {
+      print(`deep link value is no link: ${String(value)}`);
+      return;
+    }
+    handleIncomingUri(link, homeLaunchDone).catch(reportZoneError);
+    if (event.is_deferred !== true || String(value) === '') return;
+    AttributionState.status = NON_ORGANIC;
+    AttributionState.campaign = 'onelink';
+    AttributionService.updateCampaign().catch(reportZoneError);
+    await started.promise;
+    void AttributionService.logEvent('download_app_from_h5_link', Object.fromEntries(link.searchParams));
+    recordRumActionLater('download_app_from_h5_link', { dp: resultMap(result), roleId: link.searchParams.get('role') });
+  },
+
+  /**
    * Keeps this run's campaign in the secure store (so later runs send it too) and, once the app
    * is ready, reports it to the server and reloads the configuration, which may depend on it.
    */
@@ -123,12 +197,14 @@ export const AttributionService = {
     } catch (error) {
       print(`updateCampaign api error: ${String(error)}`);
     }
+    await controllerRegistry.lookup(DiscoverController)?.refresh(true);
     controllerRegistry.lookup(AppConfigController)?.load().catch(reportZoneError);
   },
 
-  /** Drops the SDK handle (tests only). */
+  /** Drops the SDK handle and the start signal (tests only). */
   resetForTests(): void {
     sdk = undefined;
+    started = new Completer();
   },
 };
 
@@ -149,14 +225,17 @@ export async function requestDeferredSocialLink(): Promise<void> {
   }
 }
 
-/** A social-network link handed over by the platform side: the install came from that network. */
+/** A social-network link handed over by the platform side: the install came from that network; the link is routed. */
 export async function handleSocialDeepLink(link: string): Promise<void> {
   AttributionState.campaign = 'facebook';
   AttributionState.status = NON_ORGANIC;
   print(`Received Facebook deep link: ${link}`);
-  clock()
-    .delay(RUM_ACTION_DELAY_MS)
-    .then(() => addRumAction('install_by_facebook', { deeplink: link }))
-    .catch(reportZoneError);
+  recordRumActionLater('install_by_facebook', { deeplink: link });
   AttributionService.updateCampaign().catch(reportZoneError);
+  const parsed = parseLink(link);
+  if (parsed === undefined) {
+    print(`Facebook deep link is no link: ${link}`);
+    return;
+  }
+  await handleIncomingUri(parsed, homeLaunchDone);
 }

@@ -319,6 +319,8 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     this.inputFocusNode.dispose();
     this.textController.dispose();
     releaseAudioController(CHAT_AUDIO_ID);
+    // The answer stream runs on (the server stores the exchange); nothing of it is shown any more.
+    this.turn?.typed?.close();
     if (this.conversationChanged) afterNextFrame(() => void this.#refreshBehind());
     this.hooks.roleCall()?.scheduleCall(() => false, 0);
     this.registry.lookup(UnreadCountController)?.fetchUnreadCount().catch(() => undefined);

@@ -109,7 +109,7 @@ export function startTurn(c: CharacterTextChatPageController, options: SendMessa
  * the receive time-out, an end without "stop"), the turn ends as failed with its retry.
  */
 async function runTurn(c: CharacterTextChatPageController, turn: ChatTurn, query: Record<string, unknown>): Promise<void> {
-  const texts = AppLocalizations.of();
+  const texts = () => AppLocalizations.of();
   let handle;
   try {
     handle = await c.hooks.dio.getEventStream(
@@ -125,17 +125,17 @@ async function runTurn(c: CharacterTextChatPageController, turn: ChatTurn, query
     return;
   }
   if (!handle) {
-    failTurn(c, turn, { toast: texts.somethingWentWrong });
+    failTurn(c, turn, { toast: texts().somethingWentWrong });
     return;
   }
   try {
     await handle.done;
   } catch (error) {
     // The global error handler has a text for transport failures; the stream's own need one here.
-    failTurn(c, turn, { error, toast: error instanceof DioException ? undefined : texts.networkError });
+    failTurn(c, turn, { error, toast: error instanceof DioException ? undefined : texts().networkError });
     return;
   }
-  failTurn(c, turn, { toast: texts.somethingWentWrong, log: 'the answer stream ended without "stop"' });
+  failTurn(c, turn, { toast: texts().somethingWentWrong, log: 'the answer stream ended without "stop"' });
 }
 
 /** Ends the turn when it is still the running one; answers whether it was. */
@@ -169,7 +169,7 @@ function failTurn(
 export function handleSseEvent(c: CharacterTextChatPageController, event: string, data: SseChoice | string): void {
   const turn = c.turn;
   if (c.isClosed || !turn) return;
-  debugLog(`ai response event=${event} data=${typeof data === 'string' ? data : JSON.stringify(data.toJson())}`);
+  debugLog(`ai response event=${event} data=${typeof data === 'string' ? data : (data.delta?.content ?? '')}`);
   if (typeof data !== 'string') {
     appendChunk(c, turn, data);
     return;
@@ -219,7 +219,8 @@ function onStop(c: CharacterTextChatPageController, turn: ChatTurn, data: string
     failTurn(c, turn, { error, toast: AppLocalizations.of().somethingWentWrong });
     return;
   }
-  const typedMode = c.role?.textChatMode === TYPED_CHAT_MODE;
+  // The turn's own display decides, not the mode now in force: it may have changed meanwhile.
+  const typedMode = turn.typed !== undefined;
   const at = c.items.indexOf(turn.message);
   if (at >= 0) {
     c.items[at] = record;

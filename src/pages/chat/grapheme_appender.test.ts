@@ -25,26 +25,33 @@ describe('GraphemeAppender', () => {
     ['the second half of a flag in the next chunk', ['🇫', '🇷🇫'], [['🇫'], ['🇷', '🇫']]],
     ['a joined emoji cut after its joiner', ['👨\u200D', '👩\u200D👧'], [['👨\u200D'], ['👩\u200D👧']]],
     ['an empty chunk between others', ['a', '', 'b'], [['a'], [], ['b']]],
+    ['a carriage return with its line feed', ['a\r\nb'], [['a', '\r\n', 'b']]],
+    ['a line feed that follows its carriage return in the next chunk', ['a\r', '\nb'], [['a', '\r'], ['\n', 'b']]],
+    ['plain text after plain text', ['Hi, ', '你好 가'], [['H', 'i', ',', ' '], ['你', '好', ' ', '가']]],
   ])('cuts %s into user-perceived characters', (_case, chunks, expected) => {
     expect(pieces(chunks)).toEqual(expected);
   });
 
-  it('rebuilds any text exactly, and every prefix it builds ends where a character of the whole text ends', () => {
-    const alphabet = ['a', ' ', '\n', eAcute, '\u0301', family, '\u200D', '👩', flag, '🇫', thumbsUpDark, '🏽', rainbowFlag, '你', 'ก', 'ี'];
+  it('rebuilds any text exactly, in pieces that never straddle two characters', () => {
+    const alphabet = [
+      ...['a', ' ', '\n', '\r', '©', 'Я', '\u0483', 'か', '\u3099', 'ｶ', '\uff9e', '你', '가', '\u1100', '\u1161', '\u11a8', 'ก', 'ี'],
+      ...[eAcute, '\u0301', family, '\u200D', '👩', flag, '🇫', thumbsUpDark, '🏽', rainbowFlag, '\ufe0f'],
+    ];
     const text = fc.array(fc.constantFrom(...alphabet), { maxLength: 40 }).map((parts) => parts.join(''));
     fc.assert(
       fc.property(text, fc.array(fc.nat(), { maxLength: 8 }), (whole, cutPoints) => {
         const points = Array.from(whole);
         const cuts = [...new Set(cutPoints.map((n) => n % (points.length + 1)))].sort((a, b) => a - b);
         const chunks = [...cuts, points.length].map((end, i, all) => points.slice(i === 0 ? 0 : all[i - 1], end).join(''));
-        let built = '';
-        for (const piece of pieces(chunks).flat()) {
-          built += piece;
-          // A prefix of the whole text that ends on a character boundary of what has arrived so far.
-          expect(whole.startsWith(built)).toBe(true);
-        }
-        expect(built).toBe(whole);
-        expect(splitGraphemes(built)).toEqual(splitGraphemes(whole));
+        const ends = (parts: string[]) => parts.reduce<number[]>((at, part) => [...at, (at.at(-1) ?? 0) + part.length], []);
+        const pieceEnds = new Set(ends(pieces(chunks).flat()));
+        const chunkEnds = new Set(ends(chunks));
+        const characterEnds = ends(splitGraphemes(whole));
+        expect(pieces(chunks).flat().join('')).toBe(whole);
+        // No piece holds parts of two characters, and pieces break characters only where chunks end.
+        for (const end of characterEnds) expect(pieceEnds.has(end)).toBe(true);
+        for (const end of pieceEnds) expect(characterEnds.includes(end) || chunkEnds.has(end)).toBe(true);
+        expect(pieces([whole]).flat()).toEqual(splitGraphemes(whole));
       }),
     );
   });

@@ -1,5 +1,31 @@
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+/**
+ * Code units, in ranges, that never join a neighbour into one character: Latin, Greek and
+ * Cyrillic letters and signs, kana, CJK ideographs and Hangul syllables. Left out are combining
+ * marks, joiners, variation selectors, regional indicators, Hangul jamo and the carriage return
+ * (which pairs with a line feed).
+ */
+const STANDALONE_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x0000, 0x000c],
+  [0x000e, 0x02ff],
+  [0x0370, 0x0482],
+  [0x3040, 0x3096],
+  [0x30a0, 0x30ff],
+  [0x3400, 0x4dbf],
+  [0x4e00, 0x9fff],
+  [0xac00, 0xd7a3],
+];
+
+/** True when every code unit of the text is a character of its own. */
+function nothingJoins(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (!STANDALONE_RANGES.some(([first, last]) => code >= first && code <= last)) return false;
+  }
+  return true;
+}
+
 /** The user-perceived characters (grapheme clusters) of a text, in order. */
 export function splitGraphemes(text: string): string[] {
   return Array.from(segmenter.segment(text), (part) => part.segment);
@@ -19,6 +45,11 @@ export class GraphemeAppender {
   /** The pieces of `chunk` to append, in order. */
   split(chunk: string): string[] {
     if (chunk === '') return [];
+    // Such text, the common case, spares the segmenter, which costs many times more.
+    if (nothingJoins(chunk) && nothingJoins(this.#lastCharacter)) {
+      this.#lastCharacter = chunk[chunk.length - 1];
+      return chunk.split('');
+    }
     const carried = this.#lastCharacter.length;
     const pieces: string[] = [];
     let last = this.#lastCharacter;

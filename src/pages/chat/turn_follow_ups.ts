@@ -5,7 +5,6 @@ import { print } from '../../core/telemetry/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { InnerThought } from '../../models/chat_records';
 import { AutoReplyResponse, ChatHistoryResponse } from '../../models/response_aliases';
-import { showConfirmDialog } from '../../views/feedback/app_dialogs';
 import type { CharacterTextChatPageController } from './character_text_chat_page_controller';
 import { ChatTypes } from './pending_chat_request';
 
@@ -51,6 +50,8 @@ export async function maybeAskForRating(c: CharacterTextChatPageController): Pro
   await KvStore.setBool('showedReview', true);
   c.hooks.logEvent('show_rating');
   const texts = AppLocalizations.of();
+  // The dialog is a view: loaded when it is first needed, not with the controller.
+  const { showConfirmDialog } = await import('../../views/feedback/app_dialogs');
   const confirmed = await showConfirmDialog(texts.tip, texts.enjoyUsingAppPrompt, { cancelText: texts.nextTime, confirmText: texts.sure });
   if (confirmed === true) {
     c.hooks.logEvent('click_rating_yes');

@@ -70,3 +70,15 @@ describe('showLoading', () => {
     expect(screen.queryByTestId('feedback-layer')).toBeNull();
   });
 });
+
+describe('a toast given before any host is on screen', () => {
+  it('starts its 2 s when the first host appears', () => {
+    cleanup();
+    act(() => showToast('Login failed, please try again'));
+    act(() => vi.advanceTimersByTime(8000));
+    render(<FeedbackHost />);
+    expect(screen.getByRole('status').textContent).toBe('Login failed, please try again');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { feedbackOverlay, type FeedbackOverlay, type OverlayShadow } from './feedback_overlay';
 import styles from './feedback_host.module.css';
 
@@ -14,6 +14,7 @@ export interface FeedbackHostProps {
 /** Draws the toast and the loading overlay above its children (the navigator). */
 export function FeedbackHost({ children, overlay = feedbackOverlay, indicator }: FeedbackHostProps): ReactNode {
   const state = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  useEffect(() => overlay.attachHost(), [overlay]);
   const text = state.kind === 'toast' ? state.text : state.kind === 'loading' ? state.status : null;
   return (
     <div className={styles.host}>

@@ -22,6 +22,7 @@ const toastDurationMs = 2000;
 export class FeedbackOverlay {
   #state: FeedbackState = { kind: 'none' };
   #toastTimer: ReturnType<typeof setTimeout> | null = null;
+  #hosts = 0;
   readonly #listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -34,8 +35,24 @@ export class FeedbackOverlay {
   readonly getSnapshot = (): FeedbackState => this.#state;
 
   toast(text: string): void {
-    const shown: FeedbackState = { kind: 'toast', text, mask: 'none', shadow: 'zeroBlack' };
-    this.#set(shown);
+    this.#set({ kind: 'toast', text, mask: 'none', shadow: 'zeroBlack' });
+    if (this.#hosts > 0) this.#startToastTimer();
+  }
+
+  /**
+   * A host that draws the overlay is on screen. A toast given before any host existed (during
+   * start-up) starts its 2 s only now, so that it is seen at all.
+   */
+  attachHost(): () => void {
+    this.#hosts += 1;
+    if (this.#hosts === 1 && this.#state.kind === 'toast' && this.#toastTimer === null) this.#startToastTimer();
+    return () => {
+      this.#hosts -= 1;
+    };
+  }
+
+  #startToastTimer(): void {
+    const shown = this.#state;
     this.#toastTimer = setTimeout(() => {
       if (this.#state === shown) this.#set({ kind: 'none' });
     }, toastDurationMs);

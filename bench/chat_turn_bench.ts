@@ -1,0 +1,149 @@
+/**
+ * One streamed chat turn in the chat page's controller: an answer of 4,000 characters in 800
+ * "message" chunks into a chat of 1,000 loaded exchanges, against the floor of only
+ * concatenating the same chunks into a string. Prints the median time per chunk of each and
+ * their ratio, and the controller's time per chunk in a chat of 10 exchanges, which must be the
+ * same: a chunk touches only the pending exchange and its row, never the whole list. The answer
+ * mixes scripts and emoji, so most chunks go through the grapheme segmenter; a plain Latin answer,
+ * which does not need it, is timed beside it.
+ */
+import type { DioClient } from '../src/core/http/dio_client';
+import { SseChoice, SseDelta } from '../src/core/http/sse_event_parser';
+import { KvStore } from '../src/core/storage/kv_store';
+import { setLogSink } from '../src/core/telemetry/app_log';
+import { RoleDetail } from '../src/models/character_records';
+import { ChatHistory } from '../src/models/chat_records';
+import { CharacterTextChatPageController } from '../src/pages/chat/character_text_chat_page_controller';
+import { setChatPageHooks } from '../src/pages/chat/chat_page_hooks';
+import { splitGraphemes } from '../src/pages/chat/grapheme_appender';
+import { setPlatformAudioPlayerFactory, type PlatformAudioPlayer } from '../src/platform/audio_player_adapter';
+import { MemoryKvAdapter } from '../src/platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
+import { median, seededRandom } from './stats';
+
+const CHARACTERS = 4000;
+const CHUNKS = 800;
+const LOADED_EXCHANGES = 1000;
+const WARM_UP_ROUNDS = 20;
+let sink = 0;
+const ROUNDS = 101;
+
+const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽'];
+
+/** Words of plain Latin text, which needs no segmenter. */
+const LATIN_PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' and', ' the', ' gulls', ' sleep'];
+
+/** 800 chunks of 5 user-perceived characters each. */
+function answerChunks(pieces: readonly string[]): string[] {
+  const random = seededRandom(0xc4a7);
+  const characters: string[] = [];
+  while (characters.length < CHARACTERS) {
+    characters.push(...splitGraphemes(pieces[Math.floor(random() * pieces.length)]));
+  }
+  const per = CHARACTERS / CHUNKS;
+  return Array.from({ length: CHUNKS }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
+}
+
+function loadedExchanges(count: number): ChatHistory[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new ChatHistory({ id: 10_000 + i, question: `question ${i}`, answer: `answer ${i} `.repeat(20), createdTime: 1_760_000_000 - i * 600, source: '1' }),
+  );
+}
+
+const silentPlayer: PlatformAudioPlayer = {
+  state: 'stopped',
+  play: async () => undefined,
+  pause: async () => undefined,
+  dispose: () => undefined,
+  onStateChange: () => () => undefined,
+};
+
+/** A chat controller whose stream request never answers: the benchmark feeds the turn's events itself. */
+async function chatOf(exchanges: number): Promise<CharacterTextChatPageController> {
+  const controller = new CharacterTextChatPageController({ roleId: 101 });
+  controller.role = new RoleDetail({ id: 101, textChatMode: '1' });
+  controller.items = loadedExchanges(exchanges);
+  controller.regroupByDay();
+  controller.status = 'success';
+  return controller;
+}
+
+/** Time of the 800 chunks of one turn, in milliseconds; the turn is set up and cleared outside it. */
+function timedTurn(controller: CharacterTextChatPageController, choices: readonly SseChoice[], expected: string): number {
+  controller.textController.text = 'Tell me a long story';
+  const turn = controller.startTurn();
+  if (!turn) throw new Error('chat_turn: the send was refused');
+  const pending = controller.items[0];
+  const stopWatching = controller.rows.subscribe(controller.rows.keyOf(pending), () => undefined);
+  const start = performance.now();
+  for (const choice of choices) controller.onSseEvent('message', choice);
+  const elapsed = performance.now() - start;
+  if (pending.answer !== expected) throw new Error('chat_turn: the answer was not rebuilt exactly');
+  stopWatching();
+  controller.cancelPendingSse();
+  controller.items.shift();
+  controller.failedRequests.clear();
+  return elapsed;
+}
+
+/** The floor: the same chunks concatenated, timed over several passes for a steady reading. */
+function timedConcatenation(chunks: readonly string[]): number {
+  const passes = 20;
+  const start = performance.now();
+  for (let pass = 0; pass < passes; pass++) {
+    let text = '';
+    for (const chunk of chunks) text += chunk;
+    sink += text.length;
+  }
+  return (performance.now() - start) / passes;
+}
+
+/** Runs the subjects round after round, in turns, so none always runs on a fresh heap; answers the medians. */
+function medians(subjects: ReadonlyArray<() => number>): number[] {
+  const times = subjects.map(() => [] as number[]);
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    for (let step = 0; step < subjects.length; step++) {
+      const at = (step + round) % subjects.length;
+      const elapsed = subjects[at]();
+      if (round >= WARM_UP_ROUNDS) times[at].push(elapsed);
+    }
+  }
+  return times.map(median);
+}
+
+export async function run(): Promise<void> {
+  const restoreSink = setLogSink(() => undefined);
+  setSecureKvAdapter(new MemorySecureKvAdapter());
+  await KvStore.load(new MemoryKvAdapter());
+  setPlatformAudioPlayerFactory(() => silentPlayer);
+  setChatPageHooks({ dio: { getEventStream: () => new Promise(() => undefined) } as unknown as DioClient, logEvent: () => undefined });
+  try {
+    const chunks = answerChunks(PIECES);
+    const latinChunks = answerChunks(LATIN_PIECES);
+    const choicesOf = (texts: string[]) => texts.map((content, index) => new SseChoice({ index, delta: new SseDelta({ content }) }));
+    const big = await chatOf(LOADED_EXCHANGES);
+    const small = await chatOf(10);
+
+    const answer = chunks.join('');
+    const latinAnswer = latinChunks.join('');
+    const [controllerMs, smallChatMs, latinMs, floorMs] = medians([
+      () => timedTurn(big, choicesOf(chunks), answer),
+      () => timedTurn(small, choicesOf(chunks), answer),
+      () => timedTurn(big, choicesOf(latinChunks), latinAnswer),
+      () => timedConcatenation(chunks),
+    ]);
+
+    const perChunk = (ms: number) => `${((ms * 1000) / CHUNKS).toFixed(3)} µs`;
+    // The floor's strings are used, so the engine cannot drop the concatenation.
+    if (sink === 0) throw new Error('chat_turn: the floor built nothing');
+    console.log(`chat_turn: ${CHARACTERS} characters in ${CHUNKS} chunks, median of ${ROUNDS} turns`);
+    console.log(`chat_turn: controller, chat of ${LOADED_EXCHANGES} exchanges  ${perChunk(controllerMs)} per chunk`);
+    console.log(`chat_turn: controller, chat of 10 exchanges     ${perChunk(smallChatMs)} per chunk`);
+    console.log(`chat_turn: controller, plain Latin answer      ${perChunk(latinMs)} per chunk`);
+    console.log(`chat_turn: string concatenation (floor)        ${perChunk(floorMs)} per chunk`);
+    console.log(`chat_turn: ratio controller/floor ${(controllerMs / floorMs).toFixed(1)}x (plain Latin ${(latinMs / floorMs).toFixed(1)}x)`);
+  } finally {
+    setLogSink(restoreSink);
+  }
+}

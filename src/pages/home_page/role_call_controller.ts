@@ -1,0 +1,95 @@
+import { createElement } from 'react';
+import { clock } from '../../core/clock';
+import { AppConfigController } from '../../core/config/app_config_controller';
+import { permanentMediaCache } from '../../core/media/permanent_media_cache';
+import { controllerRegistry } from '../../core/registry/controller_registry';
+import { Completer } from '../../core/startup/completer';
+import { dioClient } from '../../core/startup/dio_client_registration';
+import { addCalledRoleIds, callRoleKey, KvStore } from '../../core/storage/kv_store';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
+import { parseDecimalInteger } from '../../models/as_t';
+import type { RoleDetail } from '../../models/character_records';
+import { RoleDetailResponse } from '../../models/response_aliases';
+import { BasePageController } from '../../views/base_page_controller';
+import { showAppDialog } from '../../views/feedback/app_dialogs';
+import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallSource } from '../discover_page/realtime/role_call_overlay_page';
+import { stopRingVibration } from './ring_vibration';
+
+export type { RoleCallSource } from '../discover_page/realtime/role_call_overlay_page';
+
+const DEFAULT_DELAY_SECONDS = 3;
+
+/** The call page's caption: the age, "丨" and the occupation, each empty when absent. */
+export function roleCallSubtitle(role: Pick<RoleDetail, 'age' | 'occupation'>): string {
+  return `${role.age ?? ''}丨${role.occupation ?? ''}`;
+}
+
+/**
+ * An incoming call of a character: prepared ahead (the character to call, its detail and avatar),
+ * shown after a delay unless a skip test says no. Each source rings at most once per
+ * installation, and each character calls at most once.
+ */
+export class RoleCallController extends BasePageController {
+  /** Completed when the latest preparation has finished. */
+  prepared = new Completer<void>();
+  /** The detail answer of the character to call; absent until a preparation loaded one. */
+  roleDetail: RoleDetailResponse | undefined;
+
+  constructor(
+    readonly source: RoleCallSource,
+    /** Fetches the avatar ahead into the media cache, which the call page shows it from. */
+    private readonly preloadAvatar: (url: string) => Promise<void> = (url) => permanentMediaCache.prefetch(url),
+  ) {
+    super();
+  }
+
+  /** Picks the next character to call and loads it; answers its id, or none. A failed request rejects. */
+  async prepareCall(): Promise<number | undefined> {
+    const prepared = new Completer<void>();
+    this.prepared = prepared;
+    this.roleDetail = undefined;
+    const id = controllerRegistry.find(AppConfigController).nextRoleToCall();
+    if (id !== undefined && KvStore.getBool(callRoleKey(this)) !== true) {
+      const response = await dioClient().get('/user/virtualRole/detail', { queryParameters: { roleId: id } });
+      this.roleDetail = RoleDetailResponse.fromJson(response?.data ?? {});
+      const avatar = this.roleDetail.data?.avatarUrl ?? '';
+      if (avatar !== '') await this.preloadAvatar(avatar);
+    }
+    prepared.complete();
+    return id;
+  }
+
+  /** Shows the prepared call after `delay` seconds (the configuration's "callStayingSeconds" by default); returns at once. */
+  scheduleCall(skip: () => boolean, { delay }: { delay?: number } = {}): void {
+    const seconds = delay ?? parseDecimalInteger(controllerRegistry.find(AppConfigController).config.callStayingSeconds ?? '') ?? DEFAULT_DELAY_SECONDS;
+    clock()
+      .delay(Math.max(0, seconds) * 1000)
+      .then(() => this.showCall(skip))
+      .catch(reportZoneError);
+  }
+
+  /** Once the preparation is done and unless `skip` says no, rings with the prepared character. */
+  async showCall(skip: () => boolean): Promise<void> {
+    await this.prepared.promise;
+    if (skip()) return;
+    const role = this.roleDetail?.data;
+    if (role?.id === undefined) return;
+    await addCalledRoleIds([role.id]);
+    await KvStore.setBool(callRoleKey(this), true);
+    const result = await showAppDialog<number>(
+      createElement(RoleCallOverlayPage, {
+        source: this.source,
+        roleName: role.name ?? '',
+        subtitle: roleCallSubtitle(role),
+        tagNames: (role.tags ?? []).map((tag) => tag.name ?? ''),
+        avatarUrl: role.avatarUrl ?? '',
+        roleId: role.id,
+        roleCardId: role.roleCardId,
+        isChatted: role.isChatted === true,
+        role,
+      }),
+      { dismissible: true },
+    );
+    if (result !== CALL_ANSWERED) await stopRingVibration();
+  }
+}

@@ -1,0 +1,33 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { controllerRegistry } from '../../core/registry/controller_registry';
+import { dioClient } from '../../core/startup/dio_client_registration';
+import { print } from '../../core/telemetry/app_log';
+import { UserController } from '../../core/user/user_controller';
+import { BasePageController } from '../../views/base_page_controller';
+import { showLoading, showToast } from '../../views/feedback/feedback_overlay';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Collects the day's gems; the server keeps the day's state. */
+export class DailyRewardController extends BasePageController {
+  busy = false;
+
+  /** One claim at a time; never fails: a failure is logged and shown as a toast (which, like the success toast, takes the loading overlay's place). */
+  async claim({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      if (withLoading) showLoading();
+      await dioClient().post('/user/coin/pickup');
+      await controllerRegistry.find(UserController).fetchUserDetail();
+      if (withLoading) showToast(AppLocalizations.current.successfullyReceivedGems);
+    } catch (error) {
+      print(`receive gems failed: ${errorText(error)}`);
+      showToast(errorText(error));
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,58 @@
+import { print } from '../core/telemetry/app_log';
+
+/** The platform's answer to a permission request; only "granted" lets the app record. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
+
+export interface MicrophonePermissionAdapter {
+  /** Asks for the microphone (the system asks the user where it may); absent when there is no answer. */
+  request(): Promise<PermissionStatus | undefined>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+/**
+ * The browser's (and the Android web view's) microphone request: one short capture that is
+ * stopped at once. The web has no settings page of the app to open.
+ */
+export const webMicrophonePermissionAdapter: MicrophonePermissionAdapter = {
+  async request() {
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (typeof media?.getUserMedia !== 'function') return undefined;
+    try {
+      const stream = await media.getUserMedia({ audio: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      print(`microphone request refused: ${String(error)}`);
+      return 'denied';
+    }
+  },
+  async openAppSettings() {
+    print('openAppSettings: the browser has no settings page of the app');
+  },
+};
+
+/** A microphone for tests: answers the statuses it is given, in turn, and counts the settings opened. */
+export class RecordingMicrophonePermissionAdapter implements MicrophonePermissionAdapter {
+  readonly answers: Array<PermissionStatus | undefined> = [];
+  requests = 0;
+  settingsOpened = 0;
+
+  async request() {
+    this.requests += 1;
+    return this.answers.shift();
+  }
+  async openAppSettings() {
+    this.settingsOpened += 1;
+  }
+}
+
+let current: MicrophonePermissionAdapter = webMicrophonePermissionAdapter;
+
+export function microphonePermissionAdapter(): MicrophonePermissionAdapter {
+  return current;
+}
+
+export function setMicrophonePermissionAdapter(adapter: MicrophonePermissionAdapter): void {
+  current = adapter;
+}
