@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { skipFirstLaunchGuide } from './support/launch_flow';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +12,7 @@ afterAll(() => browser.close());
 describe('root view', () => {
   it('starts against the dev server and shows the home route in English', async () => {
     const page = await openPhonePage(browser, { locale: 'en-US' });
+    await skipFirstLaunchGuide(page);
     await page.goto(inject('appOrigin'));
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('ltr');
@@ -21,6 +23,7 @@ describe('root view', () => {
 
   it('lays the app out right to left for an Arabic device', async () => {
     const page = await openPhonePage(browser, { locale: 'ar-EG' });
+    await skipFirstLaunchGuide(page);
     await page.goto(inject('appOrigin'));
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');

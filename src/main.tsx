@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MainApp } from './core/main_app';
+import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
 import { DioException } from './core/http/dio_exception';
 import { runStartupSequence } from './core/startup/startup_sequence';
@@ -29,7 +30,7 @@ function startFailed(error: unknown): void {
 async function runner(): Promise<void> {
   await runStartupSequence();
   await releaseLaunchScreen();
-  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(<MainApp />);
+  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(<MainApp onStart={startIncomingLinks} />);
 }
 
 async function body(): Promise<void> {

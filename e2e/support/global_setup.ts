@@ -20,8 +20,9 @@ export default async function setup(project: TestProject) {
   const api = await startDevServer({ port: 0 });
   execFileSync(join(root, 'node_modules/.bin/vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
-    // VIEWS_GALLERY adds the shared views' page (src/dev/views_gallery.html) to this build only.
-    env: { ...process.env, VITE_API_ORIGIN: api.origin, VIEWS_GALLERY: '1' },
+    // VIEWS_GALLERY adds the shared views' page (src/dev/views_gallery.html) to this build only;
+    // VITE_TEST_HOOKS lets the journeys hand the app push messages and incoming links.
+    env: { ...process.env, VITE_API_ORIGIN: api.origin, VIEWS_GALLERY: '1', VITE_TEST_HOOKS: 'true' },
     stdio: 'inherit',
   });
   const app = await startStaticServer(outDir);

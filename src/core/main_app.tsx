@@ -8,6 +8,7 @@ import { setLocalizedTextsLookup } from '../views/feedback/app_dialogs';
 import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
 import { pauseAllAudio } from '../pages/discover_page/realtime/audio_player_registry';
+import { askToExitApp } from '../pages/home_page/exit_question';
 import { observeAppLifecycle } from './lifecycle/app_lifecycle';
 import { appNavigator, appRouteObserver } from './navigation/app_navigation';
 import { appRouteTable } from './navigation/app_routes';
@@ -42,7 +43,7 @@ export function MainApp({ routes = appRouteTable, onStart }: MainAppProps) {
   useEffect(() => {
     setLocalizedTextsLookup(() => AppLocalizations.maybeOf());
     appRouteObserver.pauseAllAudio = pauseAllAudio;
-    const removeBackButton = installBackButton(appNavigator);
+    const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => void askToExitApp() });
     const stop = onStart?.();
     const stopLifecycle = observeAppLifecycle();
     return () => {

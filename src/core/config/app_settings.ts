@@ -21,6 +21,13 @@ export interface AppSettings {
   readonly datadogApplicationId: string;
   /** The install-attribution service's developer key; empty: attribution stays local. */
   readonly appsflyerDevKey: string;
+  /** The push project's web options; an empty project id leaves push on the local stand-in. */
+  readonly firebaseApiKey: string;
+  readonly firebaseAppId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseStorageBucket: string;
+  readonly firebaseVapidKey: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -35,6 +42,12 @@ export const devServerDefaults = {
   datadogClientToken: '',
   datadogApplicationId: '',
   appsflyerDevKey: '',
+  firebaseApiKey: '',
+  firebaseAppId: '',
+  firebaseMessagingSenderId: '',
+  firebaseProjectId: '',
+  firebaseStorageBucket: '',
+  firebaseVapidKey: '',
 } as const satisfies AppSettings;
 
 function readEnv(): Env {
@@ -60,6 +73,12 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
     datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),
     appsflyerDevKey: pick('VITE_APPSFLYER_DEV_KEY', devServerDefaults.appsflyerDevKey),
+    firebaseApiKey: pick('VITE_FIREBASE_API_KEY', devServerDefaults.firebaseApiKey),
+    firebaseAppId: pick('VITE_FIREBASE_APP_ID', devServerDefaults.firebaseAppId),
+    firebaseMessagingSenderId: pick('VITE_FIREBASE_MESSAGING_SENDER_ID', devServerDefaults.firebaseMessagingSenderId),
+    firebaseProjectId: pick('VITE_FIREBASE_PROJECT_ID', devServerDefaults.firebaseProjectId),
+    firebaseStorageBucket: pick('VITE_FIREBASE_STORAGE_BUCKET', devServerDefaults.firebaseStorageBucket),
+    firebaseVapidKey: pick('VITE_FIREBASE_VAPID_KEY', devServerDefaults.firebaseVapidKey),
   });
 }
 

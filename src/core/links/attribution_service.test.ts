@@ -7,14 +7,20 @@ import { appReady } from '../startup/app_ready';
 import { registerDioClient } from '../startup/dio_client_registration';
 import { serverQuiet, until } from '../startup/testing/server_waits';
 import { StartupRig } from '../startup/testing/startup_rig';
-import { AttributionService, loadStoredAttribution } from './attribution_service';
+import { homeLaunchDone } from '../home/home_launch_done';
+import { appNavigator } from '../navigation/app_navigation';
+import { AttributionService, handleSocialDeepLink, loadStoredAttribution } from './attribution_service';
 import { AttributionState } from './attribution_state';
+import { forgetLastIncomingLinkForTests, lastIncomingLink } from './incoming_links';
 
 let server: RunningDevServer;
 let rig: StartupRig;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  const page = () => null;
+  appNavigator.setRouteTable({ '/': page, '/role': page });
+  appNavigator.start('/');
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -28,6 +34,9 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await serverQuiet(server);
+  appNavigator.goHome();
+  homeLaunchDone.resetForTests();
+  forgetLastIncomingLinkForTests();
   rig.uninstall();
 });
 
@@ -95,5 +104,63 @@ describe('AttributionService start and events', () => {
     await loadStoredAttribution();
     expect(AttributionState).toMatchObject({ storedStatus: 'Non-organic', storedCampaign: 'winter' });
     expect(rig.printed).toContain('afdata: [Non-organic, winter]');
+  });
+});
+
+describe('AttributionService.onDeepLinking', () => {
+  it.each([
+    [{ status: 'NOT_FOUND', error: null, deepLink: null }, 'deep link not found'],
+    [{ status: 'ERROR', error: 'TIMEOUT', deepLink: null }, 'deep link error: TIMEOUT'],
+    [{ status: 'PARSE_ERROR', error: null, deepLink: null }, 'deep link status parsing error'],
+  ] as const)('for %j only prints %s', async (result, line) => {
+    await AttributionService.init();
+    rig.attribution.deliverDeepLink({ ...result });
+    await until(() => rig.printed.includes(line));
+    expect(lastIncomingLink).toBeUndefined();
+    expect(rig.clock.pending).toHaveLength(0);
+  });
+
+  it('leaves a link of the app\'s scheme to the incoming-link stream', async () => {
+    await AttributionService.init();
+    rig.attribution.deliverDeepLink({ status: 'FOUND', error: null, deepLink: { link: 'tavrekin://role?role=3', deep_link_value: 'tavrekin://role?role=3' } });
+    await until(() => rig.printed.some((line) => line.startsWith('ignore ')));
+    expect(lastIncomingLink).toBeUndefined();
+  });
+
+  it('turns a deferred link from the web pages into the "onelink" campaign, logs it and opens its character', async () => {
+    await AttributionService.init();
+    rig.attribution.deliverDeepLink({
+      status: 'FOUND',
+      error: null,
+      deepLink: { link: 'https://go.tavrekin.test/x', deep_link_value: 'tavrekin://role?role=3&source=h5', is_deferred: true },
+    });
+    await until(() => rig.attribution.events.length === 2);
+    expect(rig.attribution.events).toEqual([
+      { name: 'click_h5_app_link', values: {} },
+      { name: 'download_app_from_h5_link', values: { role: '3', source: 'h5' } },
+    ]);
+    expect(AttributionState).toMatchObject({ status: 'Non-organic', campaign: 'onelink' });
+    expect(lastIncomingLink?.href).toBe('tavrekin://role?role=3&source=h5');
+
+    appReady.complete();
+    await until(() => reports().length === 1);
+    expect(reports()[0].decoded?.body).toEqual({ isOrganic: false, utmCampaign: 'onelink' });
+    homeLaunchDone.complete();
+    await until(() => rig.clock.pending.some((delay) => delay.ms === 500));
+    rig.clock.advance(3000);
+    await until(() => appNavigator.currentRoute?.name === '/role?role=3');
+    await until(() => rig.printed.some((line) => line.startsWith('addRumAction download_app_from_h5_link')));
+    expect(rig.printed.some((line) => line.startsWith('addRumAction onelink_url'))).toBe(true);
+  });
+
+  it('routes a social link handed over by the platform side once the app and the launch are ready', async () => {
+    const handled = handleSocialDeepLink('https://web.tavrekin.test/character/42');
+    expect(AttributionState).toMatchObject({ status: 'Non-organic', campaign: 'facebook' });
+    appReady.complete();
+    homeLaunchDone.complete();
+    await until(() => rig.clock.pending.some((delay) => delay.ms === 500));
+    rig.clock.advance(500);
+    await handled;
+    expect(appNavigator.currentRoute?.name).toBe('/role?role=42');
   });
 });

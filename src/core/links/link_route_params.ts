@@ -33,6 +33,11 @@ export function isLinkRoute(route: string): route is AppRouteName {
 // Longer ids would lose digits as numbers; no id of the server comes near.
 const decimalId = /^[0-9]{1,15}$/;
 
+/** A decimal id text as a number; absent for anything else (signs, blanks, other digits). */
+export function decimalIdOf(text: string | undefined): number | undefined {
+  return text !== undefined && decimalId.test(text) ? Number(text) : undefined;
+}
+
 function passes(rule: ParamRule, value: string): boolean {
   switch (rule) {
     case 'decimalId':

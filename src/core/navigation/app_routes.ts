@@ -1,3 +1,4 @@
+import { CharacterTextChatPage } from '../../pages/chat/character_text_chat_page';
 import { AppHomePage } from '../../pages/home_page/app_home_page';
 import type { RouteTable } from './route_table';
 
@@ -18,6 +19,7 @@ export const appRouteNames: readonly AppRouteName[] = Object.values(AppRoutes);
 /** The pages of the named routes that the app has so far. */
 export const appRouteTable: RouteTable = {
   [AppRoutes.home]: AppHomePage,
+  [AppRoutes.chat]: CharacterTextChatPage,
 };
 
 /** A boolean route parameter counts only when it is exactly "true" or "false". */

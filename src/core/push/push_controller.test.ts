@@ -5,7 +5,9 @@ import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
 import { AttributionService } from '../links/attribution_service';
 import { controllerRegistry } from '../registry/controller_registry';
+import { appReady } from '../startup/app_ready';
 import { registerDioClient } from '../startup/dio_client_registration';
+import { serverQuiet, until } from '../startup/testing/server_waits';
 import { StartupRig } from '../startup/testing/startup_rig';
 import { KvStore } from '../storage/kv_store';
 import { UserController } from '../user/user_controller';
@@ -44,7 +46,16 @@ describe('PushController.init and registerPushToken', () => {
 
     expect(push.token).toBe('fcm-token-1');
     expect(events()).toEqual(['request_push_permission', 'request_push_permission_success']);
-    expect(rig.push.calls).toEqual(['requestPermission', 'getToken', 'onTokenRefresh', 'getInitialMessage', 'registerForRemoteNotifications']);
+    expect(rig.push.calls).toEqual([
+      'requestPermission',
+      'getToken',
+      'onTokenRefresh',
+      'getInitialMessage',
+      'onForegroundMessage',
+      'onNotificationTap',
+      'onBackgroundMessage',
+      'registerForRemoteNotifications',
+    ]);
     await registerPushToken(push);
     expect(registrations().map((request) => [request.status, request.decoded?.body])).toEqual([
       [200, { token: 'fcm-token-1', uid: '20001' }],
@@ -65,13 +76,27 @@ describe('PushController.init and registerPushToken', () => {
     expect(registrations()).toHaveLength(0);
   });
 
-  it('keeps a refreshed token for the next start', async () => {
+  it('keeps a token refreshed before the app is ready for the start-up registration', async () => {
     rig.push.granted = true;
     rig.push.token = 'fcm-token-1';
     const push = new PushController();
     await push.init();
     rig.push.refreshToken('fcm-token-2');
     expect(push.token).toBe('fcm-token-2');
+    await serverQuiet(server);
     expect(registrations()).toHaveLength(0);
+  });
+
+  it('sends a refreshed token once the app is ready, and only when it changed', async () => {
+    rig.push.granted = true;
+    rig.push.token = 'fcm-token-1';
+    const push = new PushController();
+    await push.init();
+    appReady.complete();
+    rig.push.refreshToken('fcm-token-1');
+    rig.push.refreshToken('fcm-token-2');
+    await until(() => registrations().length === 1);
+    await serverQuiet(server);
+    expect(registrations().map((request) => request.decoded?.body)).toEqual([{ token: 'fcm-token-2', uid: '20001' }]);
   });
 });

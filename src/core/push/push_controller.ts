@@ -1,23 +1,62 @@
-import { pushAdapter, type PushData } from '../../platform/push_adapter';
+import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../../views/base_page_controller';
+import { CharacterTextChatPageController } from '../../pages/chat/character_text_chat_page_controller';
+import { chatPageHooks } from '../../pages/chat/chat_page_hooks';
+import { findOpenChatPageController } from '../../pages/chat/open_chat_page_tag';
+import { handleDailyTrialsPush, routePushClick } from '../../pages/home_page/push_click_routing';
 import { AttributionService } from '../links/attribution_service';
+import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';
 import { controllerRegistry } from '../registry/controller_registry';
+import { appReady } from '../startup/app_ready';
 import { dioClient } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
+import { UnreadCountController, updateAppBadge } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';
+import { pushTypeOf, roleIdFromPushLink } from './push_data';
 
 const REPORTED_PERMISSION_KEY = 'reported_push_permission';
+const DAILY_TRIALS = 'getDailyTrials';
 
-/** Push messages: the permission, the device's token and the tap that launched the app. */
+function messageText(message: PushMessage): string {
+  const notification = message.notification;
+  return (
+    `RemoteMessage.Notification: ${notification === undefined ? 'null' : JSON.stringify(notification)} \n` +
+    ` title: ${notification?.title ?? 'null'}\n body: ${notification?.body ?? 'null'}\n` +
+    `RemoteMessage.Data: ${JSON.stringify(message.data)}`
+  );
+}
+
+/** A decimal badge number; anything else leaves the badge alone. */
+function badgeNumberOf(data: PushData): number | undefined {
+  const text = data.badgeNum;
+  return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
+}
+
+/** Push messages: the permission, the device's token and the messages of all four situations. */
 export class PushController extends BasePageController {
   /** Absent while the permission is not granted. */
   token: string | undefined;
   /** The data of the notification tap that launched the app, once the platform has told. */
   launchMessage: PushData | undefined;
+  /** Every tapped notification's data, in arrival order. */
+  readonly tappedMessages: PushData[] = [];
+  readonly foregroundMessages: PushMessage[] = [];
+  readonly backgroundMessages: PushMessage[] = [];
+  /** A "getDailyTrials" message that came while another page was shown; handed on back on the home page. */
+  pendingDailyReward: PushData | undefined;
 
-  /** Asks for the permission (reported once per installation) and, when granted, sets up the token. */
+  override onInit(): void {
+    super.onInit();
+    appRouteObserver.onBackToFirstRoute = () => this.onBackToFirstRoute();
+  }
+
+  override onClose(): void {
+    appRouteObserver.onBackToFirstRoute = () => undefined;
+  }
+
+  /** Asks for the permission (reported once per installation) and, when granted, sets up the token and the handlers. */
   async init(): Promise<void> {
     const push = pushAdapter();
     const granted = await push.requestPermission();
@@ -35,13 +74,25 @@ export class PushController extends BasePageController {
       .getInitialMessage()
       .then((data) => this.onLaunchTap(data))
       .catch(reportZoneError);
+    push.onForegroundMessage((message) => {
+      this.onForegroundMessage(message).catch(reportZoneError);
+    });
+    push.onNotificationTap((data) => {
+      this.onNotificationTap(data).catch(reportZoneError);
+    });
+    push.onBackgroundMessage((message) => this.onBackgroundMessage(message));
     await push.registerForRemoteNotifications();
   }
 
-  /** A new token is kept; the server hears of it at the next start. */
+  /**
+   * A new token is kept and, once the app is ready, sent to the server when it differs from the
+   * one held; before that, the start-up's registration sends the newest token.
+   */
   onTokenRefresh(token: string): void {
     print(`Just got a new FCM registration token: ${token}`);
+    const changed = token !== this.token;
     this.token = token;
+    if (changed && appReady.isCompleted) registerPushToken(this).catch(reportZoneError);
   }
 
   onLaunchTap(data: PushData | undefined): void {
@@ -49,7 +100,62 @@ export class PushController extends BasePageController {
     else print(`Notification tap launched app from terminated state:\nRemoteMessage: ${JSON.stringify(data)} \n`);
     this.launchMessage = data;
     this.update();
-    if (data?.type === 'getDailyTrials') void AttributionService.logEvent('click_push_reward', {});
+    if (data !== undefined && pushTypeOf(data) === DAILY_TRIALS) void AttributionService.logEvent('click_push_reward', {});
+  }
+
+  /** Background messages only set the app icon's badge. */
+  onBackgroundMessage(message: PushMessage): void {
+    print(`RemoteMessage received while app is in background:\n${messageText(message)}`);
+    const badge = badgeNumberOf(message.data);
+    if (badge !== undefined) void updateAppBadge(badge);
+    this.backgroundMessages.push(message);
+    this.update();
+  }
+
+  /** A character's message refreshes the sessions, the unread count and that character's open chat. */
+  async onForegroundMessage(message: PushMessage): Promise<void> {
+    print(`RemoteMessage received while app is in foreground:\n${messageText(message)}`);
+    this.foregroundMessages.push(message);
+    await appReady.future;
+    const data = message.data;
+    if (pushTypeOf(data).startsWith('virtualRoleMessage')) {
+      print('push virtualRoleMessage notification');
+      chatPageHooks().refreshChatSessions(true).catch(reportZoneError);
+      controllerRegistry.lookup(UnreadCountController)?.fetchUnreadCount().catch(reportZoneError);
+      const roleId = roleIdFromPushLink(data);
+      const openChat = findOpenChatPageController();
+      if (roleId !== undefined && openChat instanceof CharacterTextChatPageController && openChat.roleId === roleId) {
+        openChat.refresh(true).catch(reportZoneError);
+      }
+    }
+    this.deferDailyReward(data);
+    this.update();
+  }
+
+  /** A daily reward message: at once on the home page, else kept until the home page is on top again. */
+  deferDailyReward(data: PushData | undefined): void {
+    if (data === undefined || pushTypeOf(data) !== DAILY_TRIALS) return;
+    if (currentRouteName() === '/') handleDailyTrialsPush(data).catch(reportZoneError);
+    else this.pendingDailyReward = data;
+  }
+
+  /** The first page is on top again: a kept daily reward message is handled now. */
+  onBackToFirstRoute(): void {
+    const pending = this.pendingDailyReward;
+    if (pending === undefined) return;
+    this.pendingDailyReward = undefined;
+    handleDailyTrialsPush(pending).catch(reportZoneError);
+  }
+
+  async onNotificationTap(data: PushData): Promise<void> {
+    print(`Notification was tapped:\nData: ${JSON.stringify(data)} \n`);
+    this.tappedMessages.push(data);
+    const daily = pushTypeOf(data) === DAILY_TRIALS;
+    if (daily) void AttributionService.logEvent('click_push_reward', {});
+    await appReady.future;
+    if (daily) await handleDailyTrialsPush(data);
+    else routePushClick(data).catch(reportZoneError);
+    this.update();
   }
 }
 

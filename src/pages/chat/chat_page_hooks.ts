@@ -58,6 +58,10 @@ export interface ChatPageHooks {
   openRoleMedia(mediaUrl: string): Promise<unknown>;
   /** Opens the character's true-feelings list. */
   openTrueFeelingList(avatarUrl: string, roleId: number): Promise<unknown>;
+  /** Opens the character's memories. */
+  openRoleMemories(roleId: number): Promise<unknown>;
+  /** Opens the character's events; `creatorUserId` is the character's creator as decimal text. */
+  openRoleEvents(args: { roleId: number; previousContext: ViewContext | null; creatorUserId: string | undefined }): Promise<unknown>;
   /** The one-time guided tip on the chat's event button. */
   showEventButtonTip(target: { readonly current: unknown }, context: ViewContext | null): void;
 
@@ -100,6 +104,8 @@ const notConnected: ChatPageHooks = {
   openVoiceCall: logged('openVoiceCall', Promise.resolve()),
   openRoleMedia: logged('openRoleMedia', Promise.resolve()),
   openTrueFeelingList: logged('openTrueFeelingList', Promise.resolve()),
+  openRoleMemories: logged('openRoleMemories', Promise.resolve()),
+  openRoleEvents: logged('openRoleEvents', Promise.resolve()),
   showEventButtonTip: logged('showEventButtonTip', undefined),
   showChatModeDialog: logged('showChatModeDialog', Promise.resolve(undefined)),
   showAdultConsentDialog: logged('showAdultConsentDialog', Promise.resolve(undefined)),

@@ -1,33 +1,104 @@
-import { useState } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { intParam } from '../../core/navigation/app_routes';
 import type { RoutePageProps } from '../../core/navigation/route_table';
+import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { print } from '../../core/telemetry/app_log';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
+import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import type { AppTexts } from '../../l10n/app_texts';
+import { cssColor } from '../../views/color';
+import { AssetIcon } from '../../views/common/asset_icon';
+import { useRegisteredController } from '../../views/find_if_registered';
+import { UnreadCountBadge } from '../../views/home/unread_count_badge';
+import { PressFeedback } from '../../views/press_feedback';
+import { ChatSessionsPage } from '../chat/chat_sessions_page';
+import { DiscoverRolesPage } from '../discover_page/discover_roles_page';
+import { MyFriendPage } from '../friend_page/my_friend_page';
+import { UserMePage } from '../me_page/user_me_page';
+import { AppHomePageController, HOME_TAB_COUNT, HomeTab } from './app_home_page_controller';
+import { AppSplashPage } from './app_splash_page';
+import { openCreateMenu } from './create_menu_sheet';
 import styles from './app_home_page.module.css';
 
-const TAB_COUNT = 4;
+interface TabSpec {
+  icon: string;
+  label: (texts: AppTexts) => string;
+  page: ComponentType;
+}
 
-/** The home page: four tabs (chats, discover, friends, me), discover first. */
-export function AppHomePage({ params }: RoutePageProps) {
+const tabs: readonly TabSpec[] = [
+  { icon: 'assets/images/chat.png', label: (texts) => texts.chat, page: ChatSessionsPage },
+  { icon: 'assets/images/discover.png', label: (texts) => texts.discover, page: DiscoverRolesPage },
+  { icon: 'assets/images/friend.png', label: (texts) => texts.friend, page: MyFriendPage },
+  { icon: 'assets/images/me.png', label: (texts) => texts.me, page: UserMePage },
+];
+
+const shownColor = 0xff1e1e1e;
+const otherColor = 0xff939393;
+
+/** The tab of a "tabId" parameter: discover when it is absent, no integer or no tab. */
+export function initialTab(tabId: string | undefined): number {
+  const tab = intParam(tabId, HomeTab.discover);
+  return tab >= 0 && tab < HOME_TAB_COUNT ? tab : HomeTab.discover;
+}
+
+function TabItem({ index, controller }: { index: number; controller: AppHomePageController }): ReactNode {
   const texts = useAppLocalizations();
-  const requested = intParam(params.tabId, 1);
-  const [tab, setTab] = useState(requested >= 0 && requested < TAB_COUNT ? requested : 1);
-  const labels = [texts.chat, texts.discover, texts.friend, texts.me];
+  const unread = useRegisteredController(UnreadCountController)?.count ?? 0;
+  const shown = controller.tabIndex === index;
+  const color = shown ? shownColor : otherColor;
+  const spec = tabs[index];
+  return (
+    <PressFeedback className={styles.tabItem} onTap={() => void controller.onTabTap(index).catch(reportZoneError)}>
+      <div role="tab" aria-selected={shown} className={styles.tabContent} data-testid={`home-tab-${index}`}>
+        <span className={styles.tabIcon}>
+          <AssetIcon path={spec.icon} width={30} tint={color} />
+          {index === HomeTab.chats && unread !== 0 && (
+            <span className={styles.badge}>
+              <UnreadCountBadge count={unread} />
+            </span>
+          )}
+        </span>
+        <span className={styles.tabLabel} style={{ color: cssColor(color) }}>
+          {spec.label(texts)}
+        </span>
+      </div>
+    </PressFeedback>
+  );
+}
+
+function HomeBody({ controller }: { controller: AppHomePageController }): ReactNode {
+  // A tab page is built when it is first shown and kept from then on, as a pager keeps its pages.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([controller.tabIndex]));
+  if (!builtTabs.has(controller.tabIndex)) setBuiltTabs(new Set([...builtTabs, controller.tabIndex]));
   return (
     <div className={styles.page} data-testid="home-page">
-      <main className={styles.body} data-tab={tab} />
-      <nav className={styles.tabBar} role="tablist">
-        {labels.map((label, index) => (
-          <button
-            key={index}
-            role="tab"
-            aria-selected={tab === index}
-            className={tab === index ? styles.selected : styles.tab}
-            onClick={() => setTab(index)}
-          >
-            {label}
-          </button>
-        ))}
+      <div className={styles.pager}>
+        {tabs.map(({ page: Page }, index) =>
+          builtTabs.has(index) ? (
+            <div key={index} className={styles.tabPage} hidden={controller.tabIndex !== index} data-testid={`home-tab-page-${index}`}>
+              <Page />
+            </div>
+          ) : null,
+        )}
+      </div>
+      <nav className={styles.bottomBar} role="tablist">
+        <TabItem index={HomeTab.chats} controller={controller} />
+        <TabItem index={HomeTab.discover} controller={controller} />
+        <PressFeedback className={styles.createButton} onTap={openCreateMenu} label="create" testId="home-create-button">
+          <AssetIcon path="assets/images/add_new.png" width={40} />
+        </PressFeedback>
+        <TabItem index={HomeTab.friends} controller={controller} />
+        <TabItem index={HomeTab.me} controller={controller} />
       </nav>
+      {controller.showSplash && <AppSplashPage />}
     </div>
   );
+}
+
+/** The page of the route "/": the four tabs over the bottom bar, with the create button in its middle. */
+export function AppHomePage({ params }: RoutePageProps): ReactNode {
+  print(`TextDirection: ${typeof document === 'undefined' ? 'ltr' : document.documentElement.dir || 'ltr'}`);
+  return <RegistryBuilder controller={new AppHomePageController(initialTab(params.tabId))} builder={(controller) => <HomeBody controller={controller} />} />;
 }

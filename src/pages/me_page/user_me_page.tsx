@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import { AssetIcon } from '../../views/common/asset_icon';
 import { useRegisteredController } from '../../views/find_if_registered';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
 import { PagedListView } from '../../views/list/paged_list_view';
@@ -22,7 +23,7 @@ export function UserMePage(): ReactNode {
           <HomeTabTitleBar showActions={false} title={texts.me} />
           <div className={styles.profile}>
             <div className={styles.avatar}>
-              <MediaTile url={user?.icon ?? ''} width={56} height={56} />
+              {user?.icon ? <MediaTile url={user.icon} width={56} height={56} /> : <AssetIcon path="assets/images/defaul_avatar.png" width={56} />}
             </div>
             <span className={styles.nickname}>{user?.nickname ?? ''}</span>
           </div>

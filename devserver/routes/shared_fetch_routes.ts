@@ -1,0 +1,71 @@
+import { seedMediaUrl } from '../chat/chat_records';
+import type { RouteModule } from '../core/dev_env';
+import { readInt } from '../core/params';
+import { fail, ok } from '../core/replies';
+import { ResultCode } from '../wire/envelope';
+
+const stockVoices = [
+  { banner: null, id: 1, name: 'Warm', type: '1', url: 'https://web.tavrekin.test/voices/warm.mp3', voice: 'lk_warm' },
+  { banner: null, id: 2, name: 'Bright', type: '0', url: 'https://web.tavrekin.test/voices/bright.mp3', voice: 'lk_bright' },
+  { banner: null, id: 3, name: 'Calm', type: '2', url: 'https://web.tavrekin.test/voices/calm.mp3', voice: '!oa_sage' },
+];
+
+/** Every user's cloned voices (the dev server keeps no clones of its own). */
+const clonedVoices = [{ banner: null, id: 90, name: 'My voice', type: '2', url: 'https://web.tavrekin.test/voices/mine.mp3', voice: 'tvk_clone_1' }];
+
+const avatarStyles = [
+  {
+    textToImages: [
+      { id: 11, name: 'Painted', prompt: 'painted style', seq: 1, type: 'style' },
+      { id: 12, name: 'Photo', prompt: 'photographic', seq: 2, type: 'style' },
+    ],
+    type: 'Style',
+  },
+  { textToImages: [{ id: 21, name: 'Smiling', prompt: 'a warm smile', seq: 1, type: 'mood' }], type: 'Mood' },
+];
+
+const imageTemplates = [
+  { id: 31, imgUrl: 'https://web.tavrekin.test/templates/portrait.png', name: 'Portrait' },
+  { id: 32, imgUrl: 'https://web.tavrekin.test/templates/full.png', name: 'Full body' },
+];
+
+/**
+ * The shared reads of the pages:
+ * - GET "/user/group/detail" ?groupChatId: a seed group with its characters;
+ * - GET "/user/voice/list" (the user's cloned voices: one) and GET "/index/audioList" (the stock voices);
+ * - GET "/index/avatar/prompt" (the avatar style groups) and GET "/index/textToImage/templates".
+ */
+export const sharedFetchRoutes: RouteModule = {
+  register({ api }, { state }) {
+    api.get('/user/group/detail', (c) => {
+      const { user, query } = c.get('intake');
+      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      const group = state.groups.get(readInt(query['groupChatId']) ?? -1);
+      if (!group) return fail(c, ResultCode.notFound, 'This group chat does not exist');
+      const roles = group.roleIds.map((id) => state.roles.get(id)).filter((role) => role !== undefined);
+      return ok(c, {
+        description: group.description,
+        greetContent: group.greetContent,
+        greetRoleId: group.greetRoleId,
+        groupChatRoleList: roles.map((role) => ({
+          auditStatus: '1',
+          avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
+          gender: role.gender,
+          id: role.id,
+          name: role.name,
+          permission: '3',
+          userId: 9001,
+        })),
+        id: group.id,
+        name: group.name,
+        permission: '3',
+        userId: 9001,
+      });
+    });
+
+    api.get('/user/voice/list', (c) => (c.get('intake').user ? ok(c, clonedVoices) : fail(c, ResultCode.notSignedIn, 'Please sign in again')));
+    api.get('/index/audioList', (c) => ok(c, stockVoices));
+    api.get('/index/avatar/prompt', (c) => ok(c, avatarStyles));
+    api.get('/index/textToImage/templates', (c) => ok(c, imageTemplates));
+  },
+};

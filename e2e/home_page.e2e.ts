@@ -1,0 +1,112 @@
+// The home page of a first launch: the launch flow in its order, the four tabs in English and in
+// Arabic, the create menu, and a link and a push message handed in through the test build's hooks.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { currentRoute, waitForTestHooks } from './support/launch_flow';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const LAUNCH_TIMEOUT = 20000;
+
+async function openApp(locale: string): Promise<Page> {
+  const page = await openPhonePage(browser, { locale });
+  await page.goto(inject('appOrigin'));
+  await page.getByTestId('root-view').waitFor({ timeout: LAUNCH_TIMEOUT });
+  return page;
+}
+
+/** The launch of a fresh installation, step by step: guide, daily reward, update notice, role call, activity pop-up. */
+async function passFirstLaunch(page: Page, skipLabel: string): Promise<void> {
+  await page.getByTestId('intro-page').waitFor({ timeout: LAUNCH_TIMEOUT });
+  await page.getByRole('button', { name: skipLabel }).click();
+  await page.getByTestId('daily-reward-dialog').waitFor();
+  await page.getByTestId('daily-reward-close').click();
+  await page.getByTestId('force-update-dialog').waitFor();
+  await page.getByTestId('force-update-close').click();
+  // The seed configuration rings after 4 s and shows the pop-up after 6 s, both on the discover tab.
+  await page.getByTestId('role-call-overlay').waitFor({ timeout: 10000 });
+  await page.getByTestId('role-call-hang-up').click();
+  await page.getByTestId('activity-dialog').waitFor({ timeout: 10000 });
+  await page.getByTestId('activity-close').click();
+  await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
+}
+
+const tabLabels = (page: Page) => page.getByRole('tab').allTextContents();
+const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).textContent();
+
+describe('home page', () => {
+  it('starts with the launch flow, then shows the four tabs in English, switches them and opens the create menu', async () => {
+    const page = await openApp('en-US');
+    await passFirstLaunch(page, 'Skip');
+    expect(await tabLabels(page)).toEqual(['Chat', 'Discover', 'Friend', 'Me']);
+    expect(await selectedTab(page)).toBe('Discover');
+    await screenshot(page, 'home-page-en');
+
+    await page.getByRole('tab', { name: 'Friend' }).click();
+    expect(await selectedTab(page)).toBe('Friend');
+    await page.getByTestId('friend-page').waitFor();
+    await page.getByRole('tab', { name: 'Me' }).click();
+    await page.getByTestId('me-page').waitFor();
+    expect(await page.getByTestId('friend-page').isVisible()).toBe(false);
+    await page.getByRole('tab', { name: 'Discover' }).click();
+    expect(await selectedTab(page)).toBe('Discover');
+
+    await page.getByTestId('home-create-button').click();
+    const menu = page.getByTestId('create-menu');
+    await menu.waitFor();
+    expect(await menu.getByTestId('create-option-card').allTextContents()).toEqual([
+      'Create Virtual CharacterCreate your own virtual character',
+      'Create Group ChatBuild your group chat story',
+    ]);
+    await page.waitForTimeout(400); // the sheet's entrance
+    await screenshot(page, 'home-create-menu-en');
+    await page.context().close();
+  });
+
+  it('lays the home page out right to left in Arabic', async () => {
+    const page = await openApp('ar-EG');
+    await passFirstLaunch(page, 'تخطي');
+    expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
+    expect(await tabLabels(page)).toEqual(['الدردشة', 'اكتشف', 'الأصدقاء', 'أنا']);
+    const chats = await page.getByTestId('home-tab-0').boundingBox();
+    const me = await page.getByTestId('home-tab-3').boundingBox();
+    expect(chats!.x).toBeGreaterThan(me!.x);
+    await page.getByRole('tab', { name: 'أنا' }).click();
+    expect(await selectedTab(page)).toBe('أنا');
+    await screenshot(page, 'home-page-ar');
+    await page.context().close();
+  });
+
+  it('opens a character\'s chat from a link only once the launch flow is done', async ({ skip }) => {
+    const page = await openApp('en-US');
+    await waitForTestHooks(page);
+    if (!(await page.evaluate(() => window.__tavrekinTest!.hasRoute('/chat')))) {
+      await page.context().close();
+      skip('no page is registered for "/chat" yet');
+    }
+    await page.getByTestId('intro-page').waitFor({ timeout: LAUNCH_TIMEOUT });
+    await page.evaluate(() => window.__tavrekinTest!.deliverLink('tavrekin://chat?role=101'));
+    await page.waitForTimeout(1000);
+    expect(await currentRoute(page)).toBe('/IntroPage');
+
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByTestId('daily-reward-close').click();
+    await page.getByTestId('force-update-close').click();
+    await page.waitForFunction(() => window.__tavrekinTest!.currentRoute() === '/chat?role=101', undefined, { timeout: 5000 });
+    await screenshot(page, 'home-link-chat');
+    await page.context().close();
+  });
+
+  it('shows the daily reward when a "getDailyTrials" message is tapped', async () => {
+    const page = await openApp('en-US');
+    await passFirstLaunch(page, 'Skip');
+    expect(await page.evaluate(() => window.__tavrekinTest!.deliverPush('tap', { type: 'getDailyTrials' }))).toBe(true);
+    await page.getByTestId('daily-reward-dialog').waitFor({ timeout: 5000 });
+    await page.context().close();
+  });
+});

@@ -1,0 +1,174 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { encrypt, login } from '../../../devserver/testing/test_client';
+import type { RoleDetail } from '../../models/character_records';
+import type { GroupChatDetailVo } from '../../models/group_chat_records';
+import type { ImageTemplateListResponse } from '../../models/response_aliases';
+import { buildSettings } from '../config/app_settings';
+import { DioClient } from '../http/dio_client';
+import { controllerRegistry } from '../registry/controller_registry';
+import { Completer } from '../startup/completer';
+import { registerDioClient } from '../startup/dio_client_registration';
+import { serverQuiet, until } from '../startup/testing/server_waits';
+import { setLogSink } from '../telemetry/app_log';
+import {
+  fetchAvatarStyles,
+  fetchMyRoles,
+  fetchVoiceList,
+  getCharacterDetail,
+  loadEditedRoleDetail,
+  loadGroupChatDetail,
+  loadImageTemplates,
+  type AvatarStyleList,
+} from './shared_fetches';
+
+let server: RunningDevServer;
+const printed: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+  setLogSink((line) => printed.push(line));
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  printed.length = 0;
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  dio.init();
+  dio.setAuthorization(await login(server, 'fetch-device'));
+  registerDioClient(dio);
+  server.requests.length = 0;
+});
+afterEach(async () => {
+  await serverQuiet(server);
+  controllerRegistry.delete(DioClient);
+});
+
+/** A page controller that records its load states. */
+class Holder {
+  role: RoleDetail | undefined;
+  detail: GroupChatDetailVo | undefined;
+  readonly states: string[] = [];
+  setLoading() {
+    this.states.push('loading');
+  }
+  setSuccess() {
+    this.states.push('success');
+  }
+  setError() {
+    this.states.push('error');
+  }
+}
+
+/** An envelope whose data is a text that the app decrypts. */
+function encryptedAnswer(data: unknown): string {
+  return JSON.stringify({ code: '0', data: encrypt(JSON.stringify(data)), msg: 'success', time: new Date().toISOString() });
+}
+
+const requested = (path: string) => server.requests.filter((request) => request.path === path);
+
+describe('getCharacterDetail', () => {
+  it('stores the character between the loading and the success state', async () => {
+    const holder = new Holder();
+    await getCharacterDetail(holder, 102);
+    expect(holder.role?.name).toBe('Doran Quill');
+    expect(holder.states).toEqual(['loading', 'success']);
+    expect(requested('/user/virtualRole/detail')[0].decoded?.query).toEqual({ roleId: 102 });
+  });
+
+  it('logs a failed answer and ends in the error state without raising', async () => {
+    server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
+    const holder = new Holder();
+    await getCharacterDetail(holder, 102);
+    expect(holder.states).toEqual(['loading', 'error']);
+    expect(printed.some((line) => line.includes('getCharacterDetailgetCharacterDetail '))).toBe(true);
+  });
+});
+
+describe('loadEditedRoleDetail', () => {
+  function form() {
+    const holder = Object.assign(new Holder(), { roleDetailLoaded: new Completer<void>(), name: '', gender: '' });
+    return Object.assign(holder, {
+      setName: (name: string) => (holder.name = name),
+      setGender: (gender: string) => (holder.gender = gender),
+    });
+  }
+
+  it('fills the name and the gender, "0" for a character without one', async () => {
+    server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer({ id: 7, name: 'Nell' }) });
+    const edited = form();
+    const before = edited.roleDetailLoaded;
+    await loadEditedRoleDetail(edited, 7);
+    expect(edited.roleDetailLoaded).not.toBe(before);
+    expect(edited.roleDetailLoaded.isCompleted).toBe(true);
+    expect([edited.name, edited.gender]).toEqual(['Nell', '0']);
+    expect(edited.states.at(-1)).toBe('success');
+  });
+
+  it('ends loaded with empty fields when the character cannot be read', async () => {
+    server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'broken' });
+    const edited = form();
+    await loadEditedRoleDetail(edited, 7);
+    expect(edited.roleDetailLoaded.isCompleted).toBe(true);
+    expect([edited.name, edited.gender]).toEqual(['', '0']);
+    expect(edited.states).toEqual(['loading', 'loading', 'error', 'success']);
+  });
+});
+
+describe('loadGroupChatDetail', () => {
+  it('answers the group with its characters, and nothing with the error state for an unknown one', async () => {
+    const holder = new Holder();
+    const group = await loadGroupChatDetail(holder, 501);
+    expect(group?.groupChatRoleList?.map((role) => role.id)).toEqual([101, 102, 103]);
+    expect(holder.detail).toBe(group);
+    expect(await loadGroupChatDetail(holder, 999)).toBeUndefined();
+    expect(holder.states).toEqual(['loading', 'success', 'loading', 'error']);
+    expect(printed.some((line) => line.includes('GroupChatDetailVo getDetail '))).toBe(true);
+  });
+});
+
+describe('list fetches', () => {
+  it('asks for the own characters on page 1 only', async () => {
+    expect(await fetchMyRoles(1)).toEqual([]);
+    expect(await fetchMyRoles(2)).toEqual([]);
+    expect(requested('/user/virtualRole')).toHaveLength(1);
+  });
+
+  it('lists the cloned voices before the stock voices', async () => {
+    expect((await fetchVoiceList()).map((voice) => voice.name)).toEqual(['My voice', 'Warm', 'Bright', 'Calm']);
+  });
+
+  it('fails with the first failing voice request', async () => {
+    server.faults.set('/index/audioList', { code: '500001', msg: 'no stock voices' });
+    await expect(fetchVoiceList()).rejects.toThrow('no stock voices');
+  });
+
+  function styleList(): AvatarStyleList & { updates: number } {
+    const list = {
+      templates: undefined as ImageTemplateListResponse | undefined,
+      chosenTemplateId: undefined as number | undefined,
+      updates: 0,
+      update: () => (list.updates += 1),
+    };
+    return list;
+  }
+
+  it('loads the style groups and, beside them, the templates with the first one chosen; later pages ask nothing', async () => {
+    const list = styleList();
+    expect((await fetchAvatarStyles(list, 1)).map((group) => group.type)).toEqual(['Style', 'Mood']);
+    await until(() => list.updates === 1);
+    expect(list.chosenTemplateId).toBe(31);
+    expect(await fetchAvatarStyles(list, 2)).toEqual([]);
+    expect(requested('/index/avatar/prompt')).toHaveLength(1);
+    expect(requested('/index/textToImage/templates')).toHaveLength(1);
+  });
+
+  it('chooses no template from an empty template list', async () => {
+    server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
+    const list = styleList();
+    list.chosenTemplateId = 5;
+    await loadImageTemplates(list);
+    expect(list.chosenTemplateId).toBeUndefined();
+    expect(list.templates?.data).toEqual([]);
+  });
+});

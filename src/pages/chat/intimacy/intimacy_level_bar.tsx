@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { PressFeedback } from '../../../views/press_feedback';
+import mirrored from '../../../views/mirrored.module.css';
+import { CharacterTextChatPageController } from '../character_text_chat_page_controller';
+import { ControllerTagScope } from '../controller_tag_scope';
+import { currentLevel, levelPercent, levelProgress, nextLevel, showStageReward } from './intimacy_levels';
+import styles from './intimacy.module.css';
+
+/** The picture of a level, "assets/images/lv1.png" to "lv5.png". */
+export function levelPicture(level: number): string {
+  return `assets/images/lv${level}.png`;
+}
+
+function Bar({ controller }: { controller: CharacterTextChatPageController }): ReactNode {
+  const current = currentLevel(controller);
+  const next = nextLevel(controller);
+  const progress = levelProgress(controller);
+  return (
+    <div className={styles.bar} data-testid="intimacy-level-bar">
+      {current && <AssetIcon path={levelPicture(current.level)} width={28} />}
+      <span className={styles.barName} data-testid="intimacy-current-level">
+        {current?.name ?? ''}
+      </span>
+      <AssetIcon path="assets/images/triangle_right.png" width={10} className={mirrored.mirrored} />
+      <span className={`${styles.barName} ${styles.barNext}`} data-testid="intimacy-next-level">
+        {next?.name ?? ''}
+      </span>
+      <div className={styles.track}>
+        {progress > 0 && <div className={styles.fill} style={{ width: `${Math.min(progress, 1) * 100}%` }} data-testid="intimacy-fill" />}
+        <span className={styles.percent} data-testid="intimacy-percent">{`${levelPercent(controller)}%`}</span>
+      </div>
+      {next && (
+        <PressFeedback onTap={() => void showStageReward(controller, next).catch(reportZoneError)} label="stage reward" testId="intimacy-bar-reward">
+          <AssetIcon path="assets/images/claim_reward.png" width={28} />
+        </PressFeedback>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The strip under the chat's top bar: the current level, the next one and the progress between
+ * them. Bound to the chat controller of the page's tag; the page opens the level panel on a tap.
+ */
+export function IntimacyLevelBar(): ReactNode {
+  const tag = ControllerTagScope.useTag();
+  return <RegistryBuilder type={CharacterTextChatPageController} tag={tag} builder={(controller) => <Bar controller={controller} />} />;
+}

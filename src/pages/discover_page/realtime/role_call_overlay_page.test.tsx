@@ -1,0 +1,104 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AttributionService } from '../../../core/links/attribution_service';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { KvStore } from '../../../core/storage/kv_store';
+import { setLogSink } from '../../../core/telemetry/app_log';
+import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
+import { RoleDetail } from '../../../models/character_records';
+import { RecordingAttributionAdapter, setAttributionAdapter } from '../../../platform/attribution_adapter';
+import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
+import { showAppDialog } from '../../../views/feedback/app_dialogs';
+import { RecordingVibration } from '../../home_page/testing/home_test_rig';
+import { setRingVibrationChannel } from '../../home_page/ring_vibration';
+import { CALL_ANSWERED, RoleCallOverlayPage, setRoleCallAnswerHandler, type RoleCallOverlayPageProps, type RoleCallSource } from './role_call_overlay_page';
+
+let attribution: RecordingAttributionAdapter;
+let microphone: RecordingMicrophonePermissionAdapter;
+let vibration: RecordingVibration;
+let answered: RoleCallOverlayPageProps[];
+
+beforeAll(() => {
+  setLogSink(() => {});
+  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
+});
+beforeEach(async () => {
+  attribution = new RecordingAttributionAdapter();
+  setAttributionAdapter(attribution);
+  await AttributionService.init();
+  microphone = new RecordingMicrophonePermissionAdapter();
+  setMicrophonePermissionAdapter(microphone);
+  vibration = new RecordingVibration();
+  setRingVibrationChannel(vibration);
+  answered = [];
+  setRoleCallAnswerHandler(async (call) => void answered.push(call));
+  KvStore.unloadForTests();
+  await KvStore.load(new MemoryKvAdapter());
+  render(
+    <AppLocalizationsProvider locale={new Locale('en')}>
+      <NavigatorView routes={{ '/': () => <p>home</p> }} />
+    </AppLocalizationsProvider>,
+  );
+});
+afterEach(async () => {
+  act(() => appNavigator.goHome());
+  // Let the closed call finish its exit, so that the next test's view does not draw it again.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  cleanup();
+});
+
+/** Opens the call; answers what the dialog will close with (wrapped, so that awaiting the opening does not wait for the close). */
+async function ring(source: RoleCallSource): Promise<{ closed: Promise<number | undefined> }> {
+  let result: Promise<number | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = showAppDialog<number>(
+      <RoleCallOverlayPage
+        source={source}
+        roleName="Mira Vale"
+        subtitle="27丨Lighthouse keeper"
+        tagNames={['calm', 'sea']}
+        avatarUrl=""
+        roleId={101}
+        roleCardId={undefined}
+        isChatted={false}
+        role={new RoleDetail({ id: 101, voice: '!oa_shimmer' })}
+      />,
+    );
+  });
+  return { closed: result };
+}
+
+const events = () => attribution.events.map((event) => event.name);
+
+describe('RoleCallOverlayPage', () => {
+  it('rings from its start, and a hang-up closes it without a result', async () => {
+    const { closed: result } = await ring('home');
+    expect(screen.getByTestId('role-call-overlay').textContent).toContain('27丨Lighthouse keeper');
+    expect(vibration.calls).toEqual(['start']);
+    expect(events()).toEqual(['rolecall_launch']);
+    await act(async () => fireEvent.click(screen.getByTestId('role-call-hang-up')));
+    expect(await result).toBeUndefined();
+    expect(events()).toEqual(['rolecall_launch', 'rolecall_launch_hangup']);
+  });
+
+  it.each(['role-call-answer', 'role-call-picture'])('answers from %s with the microphone granted: closes with 1 and opens the call', async (target) => {
+    microphone.answers.push('granted', 'granted');
+    const { closed: result } = await ring('characterChat');
+    await act(async () => fireEvent.click(screen.getByTestId(target)));
+    expect(await result).toBe(CALL_ANSWERED);
+    expect(events()).toEqual(['rolecall_chatbox', 'rolecall_chatbox_answer']);
+    expect(answered.map((call) => call.roleId)).toEqual([101]);
+  });
+
+  it('closes without a result and opens nothing when the microphone is refused', async () => {
+    microphone.answers.push('denied', 'denied');
+    const { closed: result } = await ring('home');
+    await act(async () => fireEvent.click(screen.getByTestId('role-call-answer')));
+    expect(await result).toBeUndefined();
+    expect(answered).toEqual([]);
+  });
+});

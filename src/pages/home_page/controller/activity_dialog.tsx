@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../assets/asset_paths';
+import { AppConfigController } from '../../../core/config/app_config_controller';
+import { DialogCloseButton } from '../../../core/home/dialog_close_button';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { goBack } from '../../../views/feedback/app_dialogs';
+import { useRegisteredController } from '../../../views/find_if_registered';
+import { PressFeedback } from '../../../views/press_feedback';
+import styles from './activity_dialog.module.css';
+
+/** The one-time activity pop-up: the configuration's announcement lines on the activity card. */
+export function ActivityDialog(): ReactNode {
+  const texts = useAppLocalizations();
+  const lines = useRegisteredController(AppConfigController)?.config.activityTexts ?? [];
+  const lineStyles = [styles.line0, styles.line1, styles.line2, styles.line3];
+  return (
+    <div className={styles.dialog} data-testid="activity-dialog">
+      <div className={styles.card} style={{ backgroundImage: `url("${assetUrl('assets/images/activity_dialog_bg.png')}")` }}>
+        <div className={styles.tag}>
+          <img src={assetUrl('assets/images/activity_clock.png')} alt="" />
+          <span>{texts.limitedTimeEvent}</span>
+        </div>
+        <div className={styles.box}>
+          {lines.slice(0, lineStyles.length).map((line, index) => (
+            <span key={index} className={lineStyles[index]}>
+              {line}
+            </span>
+          ))}
+        </div>
+      </div>
+      <PressFeedback onTap={goBack} label="close" testId="activity-close">
+        <DialogCloseButton backgroundColor={0xff000000} iconColor={0xffffffff} />
+      </PressFeedback>
+    </div>
+  );
+}

@@ -1,0 +1,173 @@
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { AppConfigController } from '../../core/config/app_config_controller';
+import { appNavigator } from '../../core/navigation/app_navigation';
+import { controllerRegistry } from '../../core/registry/controller_registry';
+import { serverQuiet, until } from '../../core/startup/testing/server_waits';
+import { KvStore } from '../../core/storage/kv_store';
+import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from '../discover_page/realtime/role_call_overlay_page';
+import { roleCallSubtitle, RoleCallController } from './role_call_controller';
+import { setRingVibrationChannel, startRingVibration, stopRingVibration } from './ring_vibration';
+import { HomeTestRig } from './testing/home_test_rig';
+
+let server: RunningDevServer;
+let rig: HomeTestRig;
+let preloaded: string[];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  rig = await new HomeTestRig(server).start();
+  preloaded = [];
+});
+afterEach(async () => {
+  await serverQuiet(server);
+  rig.stop();
+});
+
+const config = () => controllerRegistry.find(AppConfigController).config;
+const clock = () => rig.startup.clock;
+const detailRequests = () => rig.requestsTo('/user/virtualRole/detail').map((request) => request.decoded?.query?.roleId);
+
+function call(source: 'home' | 'characterChat' = 'home'): RoleCallController {
+  return new RoleCallController(source, async (url) => {
+    preloaded.push(url);
+  });
+}
+
+/** The ringing call page on top, by its arguments. */
+function ringing(): RoleCallOverlayPageProps | undefined {
+  return rig.top === RoleCallOverlayPage ? (appNavigator.top!.content as ReactElement<RoleCallOverlayPageProps>).props : undefined;
+}
+
+describe('RoleCallController', () => {
+  it('prepares the first named character that has not called yet, with its avatar fetched ahead', async () => {
+    config().callRoleIds = '101,x,103';
+    await KvStore.setString('calledRoleIds', '101');
+    const controller = call();
+    expect(await controller.prepareCall()).toBe(103);
+    expect(detailRequests()).toEqual([103]);
+    expect(controller.roleDetail?.data?.name).toBe('Sefa Ilo');
+    expect(preloaded).toEqual([controller.roleDetail?.data?.avatarUrl]);
+  });
+
+  it.each([
+    ['every named character has called', async () => KvStore.setString('calledRoleIds', '101,103')],
+    ['no character is named', async () => void (config().callRoleIds = '')],
+    ['its source has rung before', async () => KvStore.setBool('home_callRole', true)],
+  ])('prepares nothing when %s', async (_case, arrange) => {
+    await arrange();
+    const controller = call();
+    await controller.prepareCall();
+    expect(controller.prepared.isCompleted).toBe(true);
+    expect(controller.roleDetail).toBeUndefined();
+    expect(detailRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['abc', 3000],
+    ['', 3000],
+    ['7', 7000],
+  ])('waits callStayingSeconds "%s" as %i ms', async (seconds, ms) => {
+    config().callStayingSeconds = seconds;
+    const controller = call();
+    await controller.prepareCall();
+    controller.scheduleCall(() => false);
+    expect(clock().pending.map((delay) => delay.ms)).toEqual([ms]);
+    clock().advance(ms);
+    await until(() => ringing() !== undefined);
+  });
+
+  it('rings only once the detail has loaded, however short the delay', async () => {
+    server.faults.set('/user/virtualRole/detail', { delayMs: 300 });
+    const controller = call();
+    const preparing = controller.prepareCall();
+    controller.scheduleCall(() => false, { delay: 0 });
+    clock().advance(0);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(ringing()).toBeUndefined();
+    await preparing;
+    await until(() => ringing() !== undefined);
+    expect(ringing()).toMatchObject({ source: 'home', roleId: 101, roleName: 'Mira Vale', subtitle: '27丨Lighthouse keeper' });
+  });
+
+  it('asks the skip test when it is about to ring, and a skipped call stays for later', async () => {
+    let skip = false;
+    const controller = call();
+    await controller.prepareCall();
+    controller.scheduleCall(() => skip, { delay: 1 });
+    skip = true;
+    clock().advance(1000);
+    await serverQuiet(server);
+    expect(ringing()).toBeUndefined();
+    expect(KvStore.getBool('home_callRole')).toBeUndefined();
+    expect(KvStore.getString('calledRoleIds')).toBeUndefined();
+  });
+
+  it.each([
+    ['declined', undefined, ['stop']],
+    ['answered', CALL_ANSWERED, []],
+  ])('a call %s: the ring stops unless it was answered (the call page stops it then)', async (_case, result, calls) => {
+    const controller = call();
+    await controller.prepareCall();
+    const shown = controller.showCall(() => false);
+    await until(() => ringing() !== undefined);
+    appNavigator.pop(result);
+    await shown;
+    expect(rig.vibration.calls).toEqual(calls);
+  });
+});
+
+describe('RoleCallController once per installation', () => {
+  it('keeps the source and the character from ringing again', async () => {
+    const home = call('home');
+    await home.prepareCall();
+    const shown = home.showCall(() => false);
+    await until(() => ringing() !== undefined);
+    appNavigator.pop();
+    await shown;
+    expect(KvStore.getBool('home_callRole')).toBe(true);
+    expect(KvStore.getString('calledRoleIds')).toBe('101');
+
+    expect(await call('home').prepareCall()).toBe(103);
+    expect(detailRequests()).toEqual([101]);
+    const chat = call('characterChat');
+    expect(await chat.prepareCall()).toBe(103);
+    expect(detailRequests()).toEqual([101, 103]);
+  });
+});
+
+describe('ring vibration', () => {
+  it('only logs an error that the platform side answers with, and passes any other on', async () => {
+    const previous = setRingVibrationChannel({
+      startContinuousVibration: async () => {
+        throw new CapacitorException('no vibrator', ExceptionCode.Unavailable);
+      },
+      stopContinuousVibration: async () => {
+        throw new TypeError('broken bridge');
+      },
+    });
+    try {
+      await startRingVibration();
+      expect(rig.startup.lines.some((line) => line.endsWith("启动持续震动失败: 'no vibrator'."))).toBe(true);
+      await expect(stopRingVibration()).rejects.toThrow('broken bridge');
+    } finally {
+      setRingVibrationChannel(previous);
+    }
+  });
+});
+
+describe('roleCallSubtitle', () => {
+  it.each([
+    [{ age: 25, occupation: undefined }, '25丨'],
+    [{ age: undefined, occupation: 'Pianist' }, '丨Pianist'],
+    [{ age: 31, occupation: 'Cartographer' }, '31丨Cartographer'],
+  ])('of %j is "%s"', (role, subtitle) => {
+    expect(roleCallSubtitle(role)).toBe(subtitle);
+  });
+});

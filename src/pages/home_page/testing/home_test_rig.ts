@@ -1,0 +1,95 @@
+import type { ReactElement } from 'react';
+import type { RunningDevServer } from '../../../../devserver/server';
+import { homeLaunchDone } from '../../../core/home/home_launch_done';
+import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { controllerRegistry } from '../../../core/registry/controller_registry';
+import { serverQuiet } from '../../../core/startup/testing/server_waits';
+import { StartupRig } from '../../../core/startup/testing/startup_rig';
+import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';
+import { forgetRoleDetailCallForTests } from '../../discover_page/role_detail_call_started';
+import { RoleCardController } from '../../me_page/role_card_controller';
+import { AppHomePageController } from '../app_home_page_controller';
+import { RoleCallController } from '../role_call_controller';
+import { setRingVibrationChannel } from '../ring_vibration';
+
+/** The vibration channel's platform side: records its calls. */
+export class RecordingVibration implements VibrationChannel {
+  readonly calls: string[] = [];
+  async startContinuousVibration() {
+    this.calls.push('start');
+  }
+  async stopContinuousVibration() {
+    this.calls.push('stop');
+  }
+}
+
+const stubPage = () => null;
+
+/**
+ * The app as far as its home page needs it: started against the dev server (past the first
+ * start's campaign window), with the app's navigator holding the home route and the route table.
+ */
+export class HomeTestRig {
+  readonly startup = new StartupRig();
+  readonly vibration = new RecordingVibration();
+  #previousVibration: VibrationChannel | undefined;
+
+  constructor(readonly server: RunningDevServer) {}
+
+  async start(): Promise<this> {
+    this.startup.install();
+    this.startup.kv.values.set('gotCampaign', 'true');
+    this.#previousVibration = setRingVibrationChannel(this.vibration);
+    appNavigator.setRouteTable({ '/': stubPage, '/chat': stubPage, '/role': stubPage, '/group': stubPage, '/groupchat': stubPage, '/user': stubPage });
+    appNavigator.start('/');
+    await this.startup.run(this.server.origin);
+    await this.settle();
+    return this;
+  }
+
+  /** A new process on the same device: the stores stay, what the run held in memory goes. */
+  async restart(): Promise<void> {
+    this.forgetHome();
+    this.startup.restart();
+    await this.startup.run(this.server.origin);
+    await this.settle();
+  }
+
+  /** Lets the requests that the start-up left running end, and forgets them. */
+  private async settle(): Promise<void> {
+    await serverQuiet(this.server);
+    this.server.requests.length = 0;
+  }
+
+  stop(): void {
+    this.forgetHome();
+    this.startup.uninstall();
+    if (this.#previousVibration) setRingVibrationChannel(this.#previousVibration);
+  }
+
+  /** The analytics events logged, in order. */
+  get events(): string[] {
+    return this.startup.attribution.events.map((event) => event.name);
+  }
+
+  requestsTo(path: string) {
+    return this.server.requests.filter((request) => request.path === path);
+  }
+
+  /** The page or dialog on top, by the type of its content (the route name of a named route). */
+  get top(): unknown {
+    const top = appNavigator.top;
+    return top?.content === undefined || top.content === null ? top?.name : (top.content as ReactElement).type;
+  }
+
+  private forgetHome(): void {
+    appNavigator.goHome();
+    for (const tag of ['home', 'characterChat']) controllerRegistry.delete(RoleCallController, tag, { force: true });
+    controllerRegistry.delete(AppHomePageController, null, { force: true });
+    controllerRegistry.delete(RoleCardController, null, { force: true });
+    homeLaunchDone.resetForTests();
+    forgetLastIncomingLinkForTests();
+    forgetRoleDetailCallForTests();
+  }
+}

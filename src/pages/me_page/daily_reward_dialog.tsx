@@ -1,0 +1,84 @@
+import { useRef, type ReactNode } from 'react';
+import { assetUrl } from '../../assets/asset_paths';
+import { AppConfigController } from '../../core/config/app_config_controller';
+import { DialogCloseButton } from '../../core/home/dialog_close_button';
+import { AttributionService } from '../../core/links/attribution_service';
+import { appNavigator } from '../../core/navigation/app_navigation';
+import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { UserController } from '../../core/user/user_controller';
+import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import { parseDecimalInteger } from '../../models/as_t';
+import { useRegisteredController } from '../../views/find_if_registered';
+import { DailyRewardCard } from '../../views/home/daily_reward_card';
+import { PressFeedback } from '../../views/press_feedback';
+import { DailyRewardController } from './daily_reward_controller';
+import styles from './daily_reward_dialog.module.css';
+
+const DEFAULT_AMOUNT = 20;
+
+/** The day's amount: the first value of the configuration's "dailyReward". */
+export function dailyRewardAmount(dailyReward: string | undefined): number {
+  if (dailyReward === undefined) return DEFAULT_AMOUNT;
+  return parseDecimalInteger(dailyReward.split(',')[0]) ?? DEFAULT_AMOUNT;
+}
+
+/** The next midnight of UTC, in the device's local time. */
+export function nextDailyResetTime(now: Date = new Date()): Date {
+  return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
+}
+
+function hoursAndMinutes(time: Date): string {
+  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+}
+
+function DailyRewardBody({ controller }: { controller: DailyRewardController }): ReactNode {
+  const texts = useAppLocalizations();
+  const config = useRegisteredController(AppConfigController);
+  useRegisteredController(UserController);
+  const closing = useRef(false);
+  // Every way out claims first; a second tap while the claim runs does nothing, so the dialog closes once.
+  const claimThenClose = async (afterClaim?: () => void) => {
+    if (closing.current) return;
+    closing.current = true;
+    await controller.claim();
+    afterClaim?.();
+    appNavigator.pop();
+  };
+  const logCardClaim = () => void AttributionService.logEvent('click_reward_popup_claim', {});
+  return (
+    <div className={styles.dialog} data-testid="daily-reward-dialog">
+      <div className={styles.layer} onClick={() => void claimThenClose()} data-testid="daily-reward-layer" />
+      <div className={styles.column}>
+        <div className={styles.picture} style={{ backgroundImage: `url("${assetUrl('assets/images/daily_dialog.png')}")` }}>
+          <div className={styles.heading}>
+            <img src={assetUrl('assets/images/diamond.png')} alt="" />
+            <span>{texts.dailyReward}</span>
+            <img src={assetUrl('assets/images/diamond.png')} alt="" />
+          </div>
+          <div className={styles.reward}>
+            <DailyRewardCard
+              iconAsset="assets/images/regular.png"
+              title={texts.regular}
+              backgroundAsset="assets/images/regular_gems_bg.png"
+              gemsAsset="assets/images/regular_gems.png"
+              buttonColors={[0xffc86bff, 0xffa022f5]}
+              borderColor={0x00000000}
+              onTap={() => void claimThenClose(logCardClaim)}
+              amount={dailyRewardAmount(config?.config.dailyReward)}
+              claimable
+            />
+            <span className={styles.reset}>{texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime()))}</span>
+          </div>
+        </div>
+        <PressFeedback onTap={() => void claimThenClose()} label="close" testId="daily-reward-close">
+          <DialogCloseButton />
+        </PressFeedback>
+      </div>
+    </div>
+  );
+}
+
+/** The daily gems dialog, with its own claim controller that goes with it. */
+export function DailyRewardDialog(): ReactNode {
+  return <RegistryBuilder controller={new DailyRewardController()} builder={(controller) => <DailyRewardBody controller={controller} />} />;
+}

@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { appSettings, type AppSettings } from '../core/config/app_settings';
+import { AppsFlyerAttributionAdapter } from './appsflyer_attribution_adapter';
+import { setAttributionAdapter } from './attribution_adapter';
+import { testHooksEnabled } from './build_flags';
+import { CapacitorPushAdapter } from './capacitor_push_adapter';
+import { FirebaseWebPushAdapter } from './firebase_web_push_adapter';
+import { setPushAdapter } from './push_adapter';
+
+/** The Android application id, which the attribution vendor knows the app by. */
+export const ANDROID_APP_ID = 'ai.tavrekin.app';
+
+/**
+ * Puts the vendors' SDKs behind the push and attribution adapters where this build has their
+ * keys; without keys (development, tests, a build for the local dev server) the local stand-ins stay.
+ */
+export function installVendorAdapters(settings: AppSettings = appSettings, native = Capacitor.isNativePlatform()): void {
+  const pushConfigured = settings.firebaseProjectId !== '';
+  if (native) {
+    if (pushConfigured) setPushAdapter(new CapacitorPushAdapter());
+    if (settings.appsflyerDevKey !== '') setAttributionAdapter(new AppsFlyerAttributionAdapter(ANDROID_APP_ID));
+    return;
+  }
+  if (pushConfigured && settings.firebaseVapidKey !== '' && !testHooksEnabled) {
+    setPushAdapter(
+      new FirebaseWebPushAdapter({
+        apiKey: settings.firebaseApiKey,
+        appId: settings.firebaseAppId,
+        messagingSenderId: settings.firebaseMessagingSenderId,
+        projectId: settings.firebaseProjectId,
+        storageBucket: settings.firebaseStorageBucket,
+        vapidKey: settings.firebaseVapidKey,
+      }),
+    );
+  }
+}
