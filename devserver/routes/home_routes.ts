@@ -7,18 +7,14 @@ import type { SeedRole } from '../state/seed';
 import { ResultCode } from '../wire/envelope';
 
 /** The newest build; a device that reports an older "buildVersion" is told to update. */
-export const LATEST_BUILD = 60;
-export const DAILY_GEMS = 25;
+const LATEST_BUILD = 60;
+const DAILY_GEMS = 25;
 
 /** Users who collected today's gems (by their record, so that a reset forgets them). */
 const pickedUp = new WeakSet<DevUser>();
 
-export function hasPickedUpToday(user: DevUser): boolean {
-  return pickedUp.has(user);
-}
-
 /** A role as the lists show it, keys in the order the app writes `RoleListItem`. */
-export function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
+function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
   return {
     auditStatus: '1',
     age: role.age,
