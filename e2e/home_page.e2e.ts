@@ -82,20 +82,16 @@ describe('home page', () => {
     await page.context().close();
   });
 
-  it('opens a character\'s chat from a link only once the launch flow is done', async ({ skip }) => {
+  it('opens a character\'s chat from a link only once the launch flow is done', async () => {
     const page = await openApp('en-US');
     await waitForTestHooks(page);
-    if (!(await page.evaluate(() => window.__tavrekinTest!.hasRoute('/chat')))) {
-      await page.context().close();
-      skip('no page is registered for "/chat" yet');
-    }
     await page.getByTestId('intro-page').waitFor({ timeout: LAUNCH_TIMEOUT });
     await page.evaluate(() => window.__tavrekinTest!.deliverLink('tavrekin://chat?role=101'));
     await page.waitForTimeout(1000);
     expect(await currentRoute(page)).toBe('/IntroPage');
 
     await page.getByRole('button', { name: 'Skip' }).click();
-    await page.getByTestId('daily-reward-close').click();
+    // Opened by a link, the app collects the daily gems without the dialog.
     await page.getByTestId('force-update-close').click();
     await page.waitForFunction(() => window.__tavrekinTest!.currentRoute() === '/chat?role=101', undefined, { timeout: 5000 });
     await screenshot(page, 'home-link-chat');

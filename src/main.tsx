@@ -11,6 +11,7 @@ import { startMonitoring } from './core/telemetry/monitoring_start';
 import { installUncaughtErrorHandling } from './core/telemetry/uncaught_error_handling';
 import { AppLocalizations, initAppLocalizations } from './l10n/app_localizations';
 import { releaseLaunchScreen, showLaunchFailure } from './platform/launch_screen';
+import { installVendorAdapters } from './platform/vendor_adapters';
 
 /** The words for a start that failed: the HTTP layer's own message, or none. */
 function failureMessage(error: unknown): string {
@@ -42,6 +43,7 @@ async function body(): Promise<void> {
 /** The entry point: every uncaught error goes to the global handler, then the app starts. */
 function main(): void {
   installUncaughtErrorHandling();
+  installVendorAdapters();
   body().catch(startFailed);
 }
 

@@ -9,8 +9,6 @@ export interface TestDeliveryHooks {
   deliverPush(situation: 'foreground' | 'background' | 'tap', data: PushData, notification?: PushNotification): boolean;
   /** The name of the router's current route, with its query. */
   currentRoute(): string | null;
-  /** Whether the route table has a page for the path. */
-  hasRoute(path: string): boolean;
 }
 
 declare global {
@@ -29,7 +27,6 @@ export function installTestDeliveryHooks(onLink: (url: string) => void): () => v
       return situation === 'tap' ? push.deliver('tap', data) : push.deliver(situation, { notification, data });
     },
     currentRoute: () => appNavigator.currentRoute?.name ?? null,
-    hasRoute: (path) => appNavigator.hasRoute(path),
   };
   window.__tavrekinTest = hooks;
   return () => {

@@ -77,7 +77,7 @@ function TimeLabel({ seconds }: { seconds: number | undefined }): ReactNode {
 function TypedBody({ lines, avatar, time }: { lines: string[]; avatar: ReactNode; time: ReactNode }): ReactNode {
   if (lines.length === 0) {
     return (
-      <div className={styles.indented}>
+      <div className={styles.indented} data-testid="typed-waiting">
         <ChatLoading size={40} />
       </div>
     );
