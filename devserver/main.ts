@@ -4,6 +4,8 @@ import { accessKey } from './core/settings';
 const server = await startDevServer({
   port: Number(process.env.DEVSERVER_PORT ?? 8787),
   host: process.env.DEVSERVER_HOST,
+  // The app in development shows the chat page's long and greeting-only chats; DEVSERVER_SHOWCASE_CHATS=0 leaves them out.
+  showcaseChats: process.env.DEVSERVER_SHOWCASE_CHATS !== '0',
 });
 console.log(`dev server listening on ${server.origin} (API under ${server.origin}/${accessKey})`);
 

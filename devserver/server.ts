@@ -27,10 +27,18 @@ export interface RunningDevServer {
   close(): Promise<void>;
 }
 
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Seed the chat page's showcase chats into every user's first list of conversations (see `DevState.showcaseChats`). */
+  showcaseChats?: boolean;
+}
+
 /** Starts the dev server on loopback (port 0 picks a free port). */
-export async function startDevServer(options: { port?: number; host?: string } = {}): Promise<RunningDevServer> {
+export async function startDevServer(options: DevServerOptions = {}): Promise<RunningDevServer> {
   const host = options.host ?? '127.0.0.1';
   const state = new DevState();
+  state.showcaseChats = options.showcaseChats ?? false;
   const uploads = new UploadStore();
   const faults = new FaultSwitches();
   const requests: RecordedRequest[] = [];

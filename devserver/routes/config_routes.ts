@@ -68,8 +68,8 @@ export const seedStepChatConfig = {
  * (the experiment mark "ExpLauchAddRole": "1" opens the creation guide on a first launch).
  */
 export const configRoutes: RouteModule = {
-  register({ api }) {
-    api.get('/index/config', (c) => ok(c, seedAppConfig));
+  register({ api }, { state }) {
+    api.get('/index/config', (c) => ok(c, { ...seedAppConfig, ...state.configOverrides }));
 
     api.get('/user/stepChatConfig', (c) => {
       if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');

@@ -50,6 +50,15 @@ export class DevState {
   readonly chatSettings = new Map<string, ChatSettings>();
   /** Message reports, oldest first. */
   readonly reports: DevReport[] = [];
+  /** Characters a user has blocked, by `chatKey(userId, roleId)`. */
+  readonly blockedRoles = new Set<string>();
+  /**
+   * Whether a user's first list of conversations brings the chat page's seed chats (a long chat
+   * that pages and a chat of only a greeting). A setting of the server: a reset keeps it.
+   */
+  showcaseChats = false;
+  /** Keys of the remote configuration replaced by a test (POST /__dev/config). */
+  readonly configOverrides: Record<string, unknown> = {};
 
   #nextUserNumber = 1;
   #nextRecordId = 1000;
@@ -64,6 +73,8 @@ export class DevState {
     this.roleScores.clear();
     this.chatSettings.clear();
     this.reports.length = 0;
+    this.blockedRoles.clear();
+    for (const key of Object.keys(this.configOverrides)) delete this.configOverrides[key];
     this.#nextUserNumber = 1;
     this.#nextRecordId = 1000;
   }

@@ -61,12 +61,12 @@ describe('the input and its suggestions', () => {
     c.autoReplyOptions = options('Tell me more');
     expect(autoRepliesBusy(c)).toBe(false);
     sendAutoReply(c, c.autoReplyOptions[0]);
+    await waitUntil(() => h.requests('/user/virtualRole/step-chat').length === 1);
     const sent = h.requests('/user/virtualRole/step-chat');
-    expect(sent).toHaveLength(1);
     expect(sent[0].query).toContain('marking=m0');
     expect(autoRepliesBusy(c)).toBe(true);
     sendAutoReply(c, new AutoReplyOption({ content: 'Again', marking: 'x' }));
-    expect(h.requests('/user/virtualRole/step-chat')).toHaveLength(1);
+    expect(c.items.filter((message) => message.question === 'Again')).toHaveLength(0);
   });
 
   it('leaves the light bulb alone while suggestions are being fetched', async () => {

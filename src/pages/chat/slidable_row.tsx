@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { addDragListeners } from '../../views/drag_listeners';
 import { AssetIcon } from '../../views/common/asset_icon';
 import styles from './slidable_row.module.css';
 
@@ -123,23 +124,16 @@ export function SlidableRow({ children, actionLabel, actionIcon, onAction, testI
       if (event.pointerType !== 'touch') end(event.pointerId, event.clientX);
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
+    const stopListening = addDragListeners(element, {
+      touchStart: onTouchStart,
+      touchMove: onTouchMove,
+      touchEnd: onTouchEnd,
+      pointerDown: onPointerDown,
+      pointerMove: onPointerMove,
+      pointerUp: onPointerUp,
+    });
     return () => {
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+      stopListening();
     };
   }, []);
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { addDragListeners } from '../drag_listeners';
 import { print } from '../../core/telemetry/app_log';
 import styles from './pull_to_refresh.module.css';
 
@@ -120,24 +121,17 @@ function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<un
     };
     const onPointerUp = (event: PointerEvent) => end(event.pointerId);
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchEnd);
-    element.addEventListener('pointerdown', onPointerDown);
-    element.addEventListener('pointermove', onPointerMove);
-    element.addEventListener('pointerup', onPointerUp);
-    element.addEventListener('pointercancel', onPointerUp);
+    const stopListening = addDragListeners(element, {
+      touchStart: onTouchStart,
+      touchMove: onTouchMove,
+      touchEnd: onTouchEnd,
+      pointerDown: onPointerDown,
+      pointerMove: onPointerMove,
+      pointerUp: onPointerUp,
+    });
     return () => {
       mounted = false;
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchEnd);
-      element.removeEventListener('pointerdown', onPointerDown);
-      element.removeEventListener('pointermove', onPointerMove);
-      element.removeEventListener('pointerup', onPointerUp);
-      element.removeEventListener('pointercancel', onPointerUp);
+      stopListening();
     };
   }, []);
 

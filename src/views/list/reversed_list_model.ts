@@ -18,8 +18,10 @@ const EPSILON = 0.5;
  *
  * The list is laid out with `flex-direction: column-reverse`, whose scroll origin is the bottom:
  * rows added or grown above the viewport (older pages, rows measured as they scroll in) leave what
- * is on screen where it is. A row below the viewport that changes its height would move it, so the
- * scroll offset takes up the difference.
+ * is on screen where it is. A row lower down that changes its height would move everything above
+ * it, so the scroll offset takes up the difference, within the same frame (the resize observer
+ * runs before paint). At the very bottom nothing is taken up: the newest row stays in view as it
+ * grows.
  */
 export class ReversedListModel {
   readonly heights = new Map<string, number>();
@@ -96,8 +98,10 @@ export class ReversedListModel {
   #onResize(entries: readonly ResizeObserverEntry[]): void {
     const element = this.#element;
     if (!element) return;
-    let viewportBottom: number | undefined;
-    let grownBelow = 0;
+    // At the bottom the newest row stays in view as it grows; anywhere else what is on screen stays put.
+    const pinnedToBottom = this.#offset < EPSILON;
+    let viewportTop: number | undefined;
+    let grownBelowTop = 0;
     for (const entry of entries) {
       if (entry.target === element) {
         this.#viewport = element.clientHeight;
@@ -109,11 +113,12 @@ export class ReversedListModel {
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
       const previous = this.heights.get(key) ?? this.query.estimatedRowHeight;
       this.heights.set(key, height);
-      if (Math.abs(height - previous) < EPSILON || !row.isConnected) continue;
-      viewportBottom ??= element.getBoundingClientRect().bottom;
-      if (row.getBoundingClientRect().top >= viewportBottom - EPSILON) grownBelow += height - previous;
+      if (pinnedToBottom || Math.abs(height - previous) < EPSILON || !row.isConnected) continue;
+      // A row that changes below the viewport's top edge moves everything above it, the top edge included.
+      viewportTop ??= element.getBoundingClientRect().top;
+      if (row.getBoundingClientRect().top >= viewportTop - EPSILON) grownBelowTop += height - previous;
     }
-    if (Math.abs(grownBelow) >= EPSILON) element.scrollTop -= grownBelow;
+    if (Math.abs(grownBelowTop) >= EPSILON) element.scrollTop -= grownBelowTop;
     this.#readScroll();
     this.sync();
   }

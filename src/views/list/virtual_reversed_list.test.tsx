@@ -117,15 +117,21 @@ describe('VirtualReversedList', () => {
     expect(rendered).toEqual([]);
   });
 
-  it('keeps the screen still when a row below the viewport grows, and not for a row on screen', () => {
-    const { scrollTop } = showList(1000, (index) => ({ top: index < 24 ? VIEWPORT + 10 : 100 }));
+  it('keeps the screen still when a row below its top edge grows, and not for the row across that edge', () => {
+    const { scrollTop } = showList(1000, (index) => ({ top: index < 24 ? VIEWPORT + 10 : index < 33 ? 100 : -20 }));
     scroller().setScroll(-1200);
-    const below = document.querySelector('[data-row-key="r977"]')!;
-    FakeResizeObserver.resize([[below, 80]]);
+    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r977"]')!, 80]]);
     expect(scrollTop()).toBe(-1230);
-    const onScreen = document.querySelector('[data-row-key="r970"]')!;
-    FakeResizeObserver.resize([[onScreen, 90]]);
-    expect(scrollTop()).toBe(-1230);
+    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r970"]')!, 90]]);
+    expect(scrollTop()).toBe(-1270);
+    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r966"]')!, 70]]);
+    expect(scrollTop()).toBe(-1270);
+  });
+
+  it('lets the newest row grow into view at the bottom', () => {
+    const { scrollTop } = showList(1000, () => ({ top: 300 }));
+    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r999"]')!, 400]]);
+    expect(scrollTop()).toBe(0);
   });
 
   it('leaves the drawn rows and the scroll position alone when older rows come in above', () => {

@@ -1,0 +1,188 @@
+// The real chat page, built as the app builds it, with an in-page server: a history of 1,000
+// exchanges and an answer stream that the runner feeds one chunk per frame. Scenario "stream"
+// loads the whole history; scenario "prepend" leaves the older pages for scrolling up.
+import '@fontsource/kumbh-sans/400.css';
+import '@fontsource/kumbh-sans/600.css';
+import '@fontsource/kumbh-sans/700.css';
+import { createRoot } from 'react-dom/client';
+import { AppConfigController } from '../../src/core/config/app_config_controller';
+import type { DioClient } from '../../src/core/http/dio_client';
+import type { SseCallback } from '../../src/core/http/event_stream';
+import { SseChoice, SseDelta } from '../../src/core/http/sse_event_parser';
+import { controllerRegistry } from '../../src/core/registry/controller_registry';
+import { KvStore } from '../../src/core/storage/kv_store';
+import { setLogSink } from '../../src/core/telemetry/app_log';
+import { UserController } from '../../src/core/user/user_controller';
+import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../src/l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../src/l10n/app_localizations_provider';
+import { CharacterTextChatPage } from '../../src/pages/chat/character_text_chat_page';
+import { CharacterTextChatPageController } from '../../src/pages/chat/character_text_chat_page_controller';
+import { connectChatPageHooks } from '../../src/pages/chat/chat_page_hook_wiring';
+import { setChatPageHooks } from '../../src/pages/chat/chat_page_hooks';
+import { openChatPageTag } from '../../src/pages/chat/open_chat_page_tag';
+import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
+import { markStreamEnd, nextFrame, timeFrame } from './frame_timing';
+
+const EXCHANGES = 1000;
+const ROLE_ID = 101;
+const scenario = new URLSearchParams(location.search).get('scenario') ?? 'stream';
+
+function exchangeJson(id: number, createdTime: number): Record<string, unknown> {
+  return {
+    id,
+    chatModel: '1',
+    createdTime,
+    question: `Question number ${id}: what happened at the harbour that night?`,
+    answer: `*looks out of the window* Answer number ${id}. The lamp was steady and the gulls slept on the railing while the fog rolled in.`,
+    source: '1',
+    type: '1',
+    isBlurred: false,
+    medias: [],
+  };
+}
+
+// Oldest first, as a server keeps them; one exchange every ten minutes up to now.
+const now = Math.floor(Date.now() / 1000);
+const history = Array.from({ length: EXCHANGES }, (_, i) => exchangeJson(10_000 + i, now - (EXCHANGES - i) * 600));
+const envelope = (data: unknown) => ({ data: { code: '0', data } });
+
+let streamCallback: SseCallback | undefined;
+/** While set, an older page is answered only when the bench lets it go (`releasePage`). */
+const holdOlderPages = scenario === 'prepend';
+let releaseHeld: (() => void) | undefined;
+let endStream: (() => void) | undefined;
+
+const dio = {
+  userIdSource: () => null,
+  async get(path: string) {
+    if (path === '/user/virtualRole/detail') {
+      return envelope({ id: ROLE_ID, name: 'Mira Vale', age: 27, occupation: 'Lighthouse keeper', personalDesc: 'Keeps the lamp.', avatarType: '1', textChatMode: '1', score: 10 });
+    }
+    return envelope(null);
+  },
+  async post(path: string, options: { data?: Record<string, number> } = {}) {
+    if (path === '/user/v2/virtualRole/history/list') {
+      const { pageNum = 1, pageSize = 10 } = options.data ?? {};
+      if (pageNum > 1 && holdOlderPages) await new Promise<void>((resolve) => (releaseHeld = resolve));
+      const end = history.length - (pageNum - 1) * pageSize;
+      return envelope({ list: history.slice(Math.max(0, end - pageSize), Math.max(0, end)).reverse(), pageNum, total: history.length });
+    }
+    return envelope(null);
+  },
+  async getEventStream(_path: string, callback: SseCallback) {
+    streamCallback = callback;
+    return { response: { data: null }, done: new Promise<void>((resolve) => (endStream = resolve)) };
+  },
+} as unknown as DioClient;
+
+function chat(): CharacterTextChatPageController {
+  return controllerRegistry.find(CharacterTextChatPageController, openChatPageTag);
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await nextFrame();
+}
+
+const rows = () => document.querySelectorAll('[data-row-key]').length;
+const conversation = () => document.querySelector<HTMLElement>('[data-testid="chat-conversation"]')!;
+
+let nextId = 50_000;
+
+/** One turn: the question goes out, the chunks come in one per frame, then "stop" with the stored exchange. */
+async function turn(chunks: readonly string[], sampleRows: (count: number) => void): Promise<number[]> {
+  const c = chat();
+  streamCallback = undefined;
+  c.textController.text = 'Tell me a long story';
+  c.sendMessage();
+  await until(() => streamCallback !== undefined);
+  const deliver = streamCallback!;
+  const times: number[] = [];
+  for (const [index, content] of chunks.entries()) {
+    times.push(await timeFrame(() => deliver('message', new SseChoice({ index, delta: new SseDelta({ content }) }))));
+    if (index % 100 === 0) sampleRows(rows());
+  }
+  await markStreamEnd();
+  const id = (nextId += 1);
+  deliver('stop', JSON.stringify({ ...exchangeJson(id, Math.floor(Date.now() / 1000)), question: 'Tell me a long story', answer: chunks.join('') }));
+  endStream?.();
+  await until(() => !c.pendingSse && c.items[0]?.id === id);
+  return times;
+}
+
+let maxRows = 0;
+
+window.browserBench = {
+  async ready() {
+    await until(() => {
+      try {
+        return !chat().firstLoading && chat().items.length > 0;
+      } catch {
+        return false;
+      }
+    });
+    await nextFrame();
+  },
+  async loadAll() {
+    const c = chat();
+    while (!c.noMore) await c.loadPage(true);
+    await nextFrame();
+    await nextFrame();
+    return c.items.length;
+  },
+  rows,
+  maxRowsWhileStreaming: () => maxRows,
+  async stream(chunks: readonly string[]) {
+    maxRows = 0;
+    return turn(chunks, (count) => (maxRows = Math.max(maxRows, count)));
+  },
+  /**
+   * Scrolls to the top, the way a reader does, lets the list settle while the older page is on its
+   * way, then lets the page in and answers how far the top row on screen moved.
+   */
+  async prependShift() {
+    const c = chat();
+    const list = conversation();
+    const before = c.items.length;
+    releaseHeld = undefined;
+    list.scrollTop = -list.scrollHeight;
+    await until(() => releaseHeld !== undefined);
+    for (let i = 0; i < 3; i++) await nextFrame();
+    // The message on screen nearest the top; a date header above it may move to an older message, the message stays.
+    const top = list.getBoundingClientRect().top;
+    const anchor = [...list.querySelectorAll<HTMLElement>('[data-testid="message-item"]')].find((item) => item.getBoundingClientRect().top >= top)!;
+    const from = anchor.getBoundingClientRect().top;
+    releaseHeld!();
+    await until(() => c.items.length > before && !c.loadingMore);
+    for (let i = 0; i < 3; i++) await nextFrame();
+    if (!anchor.isConnected) throw new Error('chat page bench: the message on screen left the document');
+    return { shift: anchor.getBoundingClientRect().top - from, loaded: c.items.length - before };
+  },
+  items: () => chat().items.length,
+};
+
+async function start(): Promise<void> {
+  // The chat writes a debug line per chunk; the bench measures the page, not the console.
+  setLogSink(() => undefined);
+  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
+  setSecureKvAdapter(new MemorySecureKvAdapter());
+  await KvStore.load(new MemoryKvAdapter());
+  await KvStore.setBool('autoReply', false);
+  connectChatPageHooks();
+  setChatPageHooks({ dio, logEvent: () => undefined });
+  const user = controllerRegistry.put(new UserController(dio));
+  user.user.coin = 100;
+  controllerRegistry.put(new AppConfigController(dio));
+
+  const root = document.getElementById('root')!;
+  root.style.cssText = `position: relative; width: 390px; height: 844px; overflow: hidden; --u: calc(390px / 375);
+    font-family: 'KumbhSans', 'Kumbh Sans', 'Noto Sans', sans-serif; font-size: calc(14 * var(--u)); color: #1e1e1e;`;
+  createRoot(root).render(
+    <AppLocalizationsProvider locale={new Locale('en')}>
+      <CharacterTextChatPage roleId={ROLE_ID} />
+    </AppLocalizationsProvider>,
+  );
+  document.title = `chat bench (${scenario})`;
+}
+
+void start();

@@ -1,0 +1,21 @@
+import type { RouteModule } from '../core/dev_env';
+import { fail, ok } from '../core/replies';
+import { chatKey } from '../state/dev_state';
+import { ResultCode } from '../wire/envelope';
+import { withRole } from './chat_history_routes';
+
+/**
+ * POST "/user/virtualRole/black" {roleId}: the user blocks the character, which is remembered
+ * until a reset (blocking twice is no error).
+ */
+export const chatBlockRoutes: RouteModule = {
+  register({ api }, { state }) {
+    api.post('/user/virtualRole/black', (c) => {
+      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      return withRole(c, state, ({ user, role }) => {
+        state.blockedRoles.add(chatKey(user.id, role.id));
+        return ok(c);
+      });
+    });
+  },
+};

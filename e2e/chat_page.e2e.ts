@@ -1,0 +1,175 @@
+// The character chat page against the dev server: opened from the chats tab, the greeting, a
+// question whose answer streams in and costs gems, older pages of a long chat loaded by scrolling
+// up, a failed turn retried, a blurred sensitive answer, and a conversation deleted by sliding its
+// row. Screenshots of the chat page in English and in Arabic.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { skipFirstLaunchGuide } from './support/launch_flow';
+
+const STEP_CHAT = '/user/virtualRole/step-chat';
+const LAUNCH_TIMEOUT = 20000;
+/** The chat of only a greeting, and the long chat that pages (the dev server's showcase chats). */
+const GREETER = 'Oren Vast';
+const GREETING = 'You are just in time, the smoky one is ready.';
+const LONG_CHAT = 'Ines Harrow';
+
+let browser: Browser;
+
+async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
+  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  expect(response.ok).toBe(true);
+}
+
+const setFault = (fault: Record<string, unknown>) => devControl('/__dev/faults', 'POST', { path: STEP_CHAT, count: 1, ...fault });
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await devControl('/__dev/showcase-chats', 'POST', { on: true });
+  // Sensitive answers are blurred only while the configuration offers the adult mode.
+  await devControl('/__dev/config', 'POST', { showNSFWModel: 'true' });
+});
+afterAll(async () => {
+  await devControl('/__dev/config', 'DELETE');
+  await devControl('/__dev/showcase-chats', 'POST', { on: false });
+  await devControl('/__dev/faults', 'DELETE');
+  await browser.close();
+});
+
+/** A fresh installation past its guide: the daily reward and the update notice are closed, then the chats tab. */
+async function openChatsTab(locale: string, chatLabel: string): Promise<Page> {
+  const page = await openPhonePage(browser, { locale });
+  await skipFirstLaunchGuide(page);
+  await page.goto(inject('appOrigin'));
+  await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
+  await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
+  // Away from the discover tab, the launch's role call and pop-up stay away.
+  await page.getByRole('tab', { name: chatLabel }).click();
+  await page.getByTestId('chat-sessions').getByTestId('chat-session').first().waitFor();
+  return page;
+}
+
+function sessionRow(page: Page, name: string): Locator {
+  return page.getByTestId('chat-session').filter({ has: page.getByTestId('chat-session-name').getByText(name, { exact: true }) });
+}
+
+async function openChat(page: Page, name: string): Promise<Locator> {
+  await sessionRow(page, name).getByTestId('chat-session-open').click();
+  const chat = page.getByTestId('chat-page');
+  await chat.getByTestId('message-item').first().waitFor();
+  return chat;
+}
+
+const gems = (chat: Locator) => chat.getByTestId('chat-top-bar').getByTestId('gem-balance').textContent();
+const newestItem = (chat: Locator) => chat.getByTestId('chat-row').first().getByTestId('message-item');
+
+/** Records every text the pending answer shows while it streams in. */
+async function watchStreamedAnswer(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { streamed: string[] }).streamed = seen;
+    const list = document.querySelector('[data-testid="chat-conversation"]')!;
+    new MutationObserver(() => {
+      const text = list.querySelector('[data-message-id="pending"] [data-testid="message-bubble"]')?.textContent ?? '';
+      if (text !== '' && text !== seen.at(-1)) seen.push(text);
+    }).observe(list, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function send(chat: Locator, question: string): Promise<void> {
+  await chat.getByTestId('chat-input').fill(question);
+  await chat.getByTestId('send-button').click();
+}
+
+/** Waits until the newest exchange is a stored answer to the question. */
+async function answered(chat: Locator, question: string): Promise<string> {
+  const item = newestItem(chat);
+  await expect.poll(async () => (await item.getAttribute('data-message-id')) !== 'pending' && ((await item.getByTestId('message-bubble').first().textContent()) ?? ''), { timeout: 10000 }).toContain(question);
+  return (await item.getByTestId('message-bubble').first().textContent()) ?? '';
+}
+
+describe('character chat page', () => {
+  it('chats with a character from the chats tab: greeting, streamed answer, retry, blur, older pages and sliding delete', async () => {
+    const page = await openChatsTab('en-US', 'Chat');
+    let chat = await openChat(page, GREETER);
+    await expect.poll(() => newestItem(chat).getByTestId('message-bubble').first().textContent()).toContain(GREETING.slice(0, 20));
+
+    // A question: the answer streams into the newest row and the turn costs a gem.
+    const before = Number(await gems(chat));
+    await watchStreamedAnswer(page);
+    await send(chat, 'Which tea is this?');
+    const answer = await answered(chat, 'Which tea is this?');
+    const streamed = await page.evaluate(() => (window as unknown as { streamed: string[] }).streamed);
+    expect(streamed.length).toBeGreaterThan(2);
+    expect(streamed[0].length).toBeLessThan(answer.length);
+    expect(answer.startsWith(streamed[0])).toBe(true);
+    await expect.poll(async () => Number(await gems(chat))).toBeLessThan(before);
+    await expect.poll(() => newestItem(chat).getByTestId('message-actions').count()).toBe(1);
+
+    // A turn whose stream is cut midway keeps its question with the retry; the retry answers it.
+    await setFault({ cutStream: 4 });
+    await send(chat, 'Is the water hot?');
+    const failed = chat.locator('[data-testid="user-bubble"][data-failed="true"]');
+    await failed.waitFor();
+    await expect.poll(() => page.getByTestId('feedback-layer').textContent()).toBe('Server connection failed');
+    await failed.getByTestId('retry-chip').click();
+    await answered(chat, 'Is the water hot?');
+    expect(await chat.locator('[data-testid="user-bubble"][data-failed="true"]').count()).toBe(0);
+
+    // A sensitive answer is blurred behind its notice.
+    await setFault({ sensitive: true });
+    await send(chat, 'Tell me a secret');
+    await newestItem(chat).getByTestId('sensitive-notice').waitFor();
+    expect(await newestItem(chat).getByTestId('message-bubble').count()).toBe(0);
+    await screenshot(page, 'chat-page-en');
+
+    // The long chat: only the rows on screen are drawn; scrolling up loads the older pages in place.
+    await chat.getByTestId('back-icon').click();
+    chat = await openChat(page, LONG_CHAT);
+    const list = chat.getByTestId('chat-conversation');
+    const oldest = chat.getByText('That was our talk number 1.', { exact: false });
+    for (let round = 0; round < 20 && (await oldest.count()) === 0; round += 1) {
+      const pageLoad = page.waitForResponse((response) => response.url().includes('/history/list'), { timeout: 3000 }).catch(() => null);
+      const anchor = await list.evaluate((element) => {
+        element.scrollTop = -element.scrollHeight;
+        const top = element.getBoundingClientRect().top;
+        const row = [...element.querySelectorAll('[data-row-key]')].find((candidate) => candidate.getBoundingClientRect().bottom > top + 1);
+        return row ? { key: row.getAttribute('data-row-key')!, top: row.getBoundingClientRect().top } : null;
+      });
+      if ((await pageLoad) && anchor) {
+        await page.waitForTimeout(300);
+        const moved = await list.evaluate((element, key) => element.querySelector(`[data-row-key="${key}"]`)?.getBoundingClientRect().top, anchor.key);
+        expect(Math.abs((moved ?? anchor.top) - anchor.top)).toBeLessThan(2);
+      }
+    }
+    expect(await oldest.count()).toBe(1);
+    expect(await list.locator('[data-row-key]').count()).toBeLessThan(42);
+    await chat.getByTestId('role-intro').waitFor();
+
+    // Back in the chats tab, sliding a row uncovers its delete.
+    await chat.getByTestId('back-icon').click();
+    const row = sessionRow(page, GREETER);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await row.getByTestId('slidable-action').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect.poll(() => sessionRow(page, GREETER).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('lays the chat page out right to left in Arabic', async () => {
+    const page = await openChatsTab('ar-EG', 'الدردشة');
+    const chat = await openChat(page, LONG_CHAT);
+    expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
+    const question = chat.getByTestId('user-bubble').first();
+    const answer = newestItem(chat).getByTestId('message-bubble').first();
+    // The user's side is the left in a right-to-left layout, the character's the right.
+    expect((await question.boundingBox())!.x).toBeLessThan((await answer.boundingBox())!.x);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-page-ar');
+    await page.context().close();
+  });
+});
