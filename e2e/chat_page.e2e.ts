@@ -8,6 +8,7 @@ import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 
 const STEP_CHAT = '/user/virtualRole/step-chat';
+const HISTORY_LIST = '/user/v2/virtualRole/history/list';
 const LAUNCH_TIMEOUT = 20000;
 /** The chat of only a greeting, and the long chat that pages (the dev server's showcase chats). */
 const GREETER = 'Oren Vast';
@@ -76,6 +77,19 @@ async function watchStreamedAnswer(page: Page): Promise<void> {
   });
 }
 
+/** The message on screen nearest the top of the conversation, and where it is. */
+function topMessage(list: Locator): Promise<{ id: string; top: number }> {
+  return list.evaluate((element) => {
+    const view = element.getBoundingClientRect();
+    const shown = [...element.querySelectorAll('[data-testid="message-item"]')]
+      .map((item) => ({ id: item.getAttribute('data-message-id')!, top: item.getBoundingClientRect().top, bottom: item.getBoundingClientRect().bottom }))
+      .filter((item) => item.top >= view.top && item.bottom <= view.bottom)
+      .sort((a, b) => a.top - b.top);
+    if (shown.length === 0) throw new Error('no message on screen');
+    return { id: shown[0].id, top: shown[0].top };
+  });
+}
+
 async function send(chat: Locator, question: string): Promise<void> {
   await chat.getByTestId('chat-input').fill(question);
   await chat.getByTestId('send-button').click();
@@ -128,19 +142,19 @@ describe('character chat page', () => {
     chat = await openChat(page, LONG_CHAT);
     const list = chat.getByTestId('chat-conversation');
     const oldest = chat.getByText('That was our talk number 1.', { exact: false });
-    for (let round = 0; round < 20 && (await oldest.count()) === 0; round += 1) {
-      const pageLoad = page.waitForResponse((response) => response.url().includes('/history/list'), { timeout: 3000 }).catch(() => null);
-      const anchor = await list.evaluate((element) => {
-        element.scrollTop = -element.scrollHeight;
-        const top = element.getBoundingClientRect().top;
-        const row = [...element.querySelectorAll('[data-row-key]')].find((candidate) => candidate.getBoundingClientRect().bottom > top + 1);
-        return row ? { key: row.getAttribute('data-row-key')!, top: row.getBoundingClientRect().top } : null;
-      });
-      if ((await pageLoad) && anchor) {
-        await page.waitForTimeout(300);
-        const moved = await list.evaluate((element, key) => element.querySelector(`[data-row-key="${key}"]`)?.getBoundingClientRect().top, anchor.key);
-        expect(Math.abs((moved ?? anchor.top) - anchor.top)).toBeLessThan(2);
-      }
+    for (let round = 0; round < 8 && (await oldest.count()) === 0; round += 1) {
+      // One page a second at most; the next page is held back a moment, so the list settles before it comes in.
+      await page.waitForTimeout(1100);
+      await devControl('/__dev/faults', 'POST', { path: HISTORY_LIST, delayMs: 800, count: 1 });
+      const pageLoad = page.waitForResponse((response) => response.url().includes(HISTORY_LIST), { timeout: 5000 });
+      await list.evaluate((element) => void (element.scrollTop = -element.scrollHeight));
+      await page.waitForTimeout(400);
+      const anchor = await topMessage(list);
+      await pageLoad;
+      await page.waitForTimeout(300);
+      const moved = await list.evaluate((element, id) => element.querySelector(`[data-message-id="${id}"]`)?.getBoundingClientRect().top ?? null, anchor.id);
+      expect(moved).not.toBeNull();
+      expect(Math.abs(moved! - anchor.top)).toBeLessThan(2);
     }
     expect(await oldest.count()).toBe(1);
     expect(await list.locator('[data-row-key]').count()).toBeLessThan(42);

@@ -1,6 +1,7 @@
 // The real chat page, built as the app builds it, with an in-page server: a history of 1,000
-// exchanges and an answer stream that the runner feeds one chunk per frame. Scenario "stream"
-// loads the whole history; scenario "prepend" leaves the older pages for scrolling up.
+// exchanges and an answer stream that the runner feeds one chunk per frame. In the scenario
+// "prepend" each older page is held back until the list has settled at the top, so the bench can
+// see where the message on screen was before the page came in.
 import '@fontsource/kumbh-sans/400.css';
 import '@fontsource/kumbh-sans/600.css';
 import '@fontsource/kumbh-sans/700.css';
@@ -22,7 +23,7 @@ import { setChatPageHooks } from '../../src/pages/chat/chat_page_hooks';
 import { openChatPageTag } from '../../src/pages/chat/open_chat_page_tag';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
-import { markStreamEnd, nextFrame, timeFrame } from './frame_timing';
+import { markStreamEnd, nextFrame, timeFrame, type ChatPageBench } from './frame_timing';
 
 const EXCHANGES = 1000;
 const ROLE_ID = 101;
@@ -112,7 +113,7 @@ async function turn(chunks: readonly string[], sampleRows: (count: number) => vo
 
 let maxRows = 0;
 
-window.browserBench = {
+const bench: ChatPageBench = {
   async ready() {
     await until(() => {
       try {
@@ -149,8 +150,13 @@ window.browserBench = {
     await until(() => releaseHeld !== undefined);
     for (let i = 0; i < 3; i++) await nextFrame();
     // The message on screen nearest the top; a date header above it may move to an older message, the message stays.
-    const top = list.getBoundingClientRect().top;
-    const anchor = [...list.querySelectorAll<HTMLElement>('[data-testid="message-item"]')].find((item) => item.getBoundingClientRect().top >= top)!;
+    const view = list.getBoundingClientRect();
+    const onScreen = [...list.querySelectorAll<HTMLElement>('[data-testid="message-item"]')].filter((item) => {
+      const box = item.getBoundingClientRect();
+      return box.top >= view.top && box.bottom <= view.bottom;
+    });
+    if (onScreen.length === 0) throw new Error('chat page bench: no message on screen at the top');
+    const anchor = onScreen.reduce((a, b) => (a.getBoundingClientRect().top <= b.getBoundingClientRect().top ? a : b));
     const from = anchor.getBoundingClientRect().top;
     releaseHeld!();
     await until(() => c.items.length > before && !c.loadingMore);
@@ -158,8 +164,8 @@ window.browserBench = {
     if (!anchor.isConnected) throw new Error('chat page bench: the message on screen left the document');
     return { shift: anchor.getBoundingClientRect().top - from, loaded: c.items.length - before };
   },
-  items: () => chat().items.length,
 };
+window.browserBench = window.chatPageBench = bench;
 
 async function start(): Promise<void> {
   // The chat writes a debug line per chunk; the bench measures the page, not the console.

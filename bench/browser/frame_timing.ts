@@ -27,9 +27,24 @@ export interface BrowserBench {
   stream(chunks: readonly string[]): Promise<number[]>;
 }
 
+/** What the chat page's bench page offers besides. */
+export interface ChatPageBench extends BrowserBench {
+  /** Settles once the first page of the history is shown. */
+  ready(): Promise<void>;
+  /** Loads every older page; answers the number of exchanges loaded. */
+  loadAll(): Promise<number>;
+  /** The message rows in the document now. */
+  rows(): number;
+  /** The most message rows seen in the document during the last `stream`. */
+  maxRowsWhileStreaming(): number;
+  /** How far the topmost message on screen moved when the next older page came in above it. */
+  prependShift(): Promise<{ shift: number; loaded: number }>;
+}
+
 declare global {
   interface Window {
-    browserBench?: BrowserBench & Record<string, unknown>;
+    browserBench?: BrowserBench;
+    chatPageBench?: ChatPageBench;
   }
 }
 

@@ -108,23 +108,23 @@ async function floorRound(browser: Browser, origin: string, warmUp: string[], ch
 
 async function chatRound(browser: Browser, origin: string, warmUp: string[], chunks: string[]): Promise<{ p95: number; loaded: number; rows: number }> {
   const page = await openBench(browser, origin, 'chat_bench.html?scenario=stream');
-  await page.evaluate(() => (window.browserBench!.ready as () => Promise<void>)());
-  const loaded = await page.evaluate(() => (window.browserBench!.loadAll as () => Promise<number>)());
-  const rowsLoaded = await page.evaluate(() => (window.browserBench!.rows as () => number)());
+  await page.evaluate(() => window.chatPageBench!.ready());
+  const loaded = await page.evaluate(() => window.chatPageBench!.loadAll());
+  const rowsLoaded = await page.evaluate(() => window.chatPageBench!.rows());
   await streamed(page, warmUp);
   const p95 = percentile(await tracedStream(browser, page, chunks), 0.95);
-  const rowsStreaming = await page.evaluate(() => (window.browserBench!.maxRowsWhileStreaming as () => number)());
+  const rowsStreaming = await page.evaluate(() => window.chatPageBench!.maxRowsWhileStreaming());
   await page.context().close();
   return { p95, loaded, rows: Math.max(rowsLoaded, rowsStreaming) };
 }
 
 async function prependShifts(browser: Browser, origin: string): Promise<number[]> {
   const page = await openBench(browser, origin, 'chat_bench.html?scenario=prepend');
-  await page.evaluate(() => (window.browserBench!.ready as () => Promise<void>)());
+  await page.evaluate(() => window.chatPageBench!.ready());
   const shifts: number[] = [];
   for (let round = 0; round < PREPENDED_PAGES; round++) {
     await page.waitForTimeout(LOAD_THROTTLE_MS);
-    const { shift, loaded } = await page.evaluate(() => (window.browserBench!.prependShift as () => Promise<{ shift: number; loaded: number }>)());
+    const { shift, loaded } = await page.evaluate(() => window.chatPageBench!.prependShift());
     if (loaded <= 0) throw new Error('chat page bench: scrolling up loaded no older page');
     shifts.push(shift);
   }

@@ -28,8 +28,10 @@ function LengthCounter({ chat }: { chat: Chat }): ReactNode {
 function SendButton({ chat }: { chat: Chat }): ReactNode {
   const text = useControllerText(chat.textController);
   return (
-    <PressFeedback className={styles.send} style={{ opacity: canSend(chat, text) ? 1 : 0.5 }} onTap={() => sendFromInput(chat)} label="send" testId="send-button">
-      <AssetIcon path="assets/images/send_message.png" width={32} className={mirrored.mirrored} />
+    <PressFeedback className={styles.send} onTap={() => sendFromInput(chat)} label="send" testId="send-button">
+      <span className={styles.sendIcon} style={{ opacity: canSend(chat, text) ? 1 : 0.5 }} data-testid="send-icon">
+        <AssetIcon path="assets/images/send_message.png" width={32} className={mirrored.mirrored} />
+      </span>
     </PressFeedback>
   );
 }

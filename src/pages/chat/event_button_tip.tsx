@@ -63,7 +63,11 @@ export function EventTipLayer({ tag }: { tag: string }): ReactNode {
   const direction = layer ? getComputedStyle(layer).direction : 'ltr';
   return (
     <div className={styles.tipLayer} onClick={() => tips.dismiss()} data-testid="event-tip">
-      <div className={styles.tipHole} style={hole} />
+      {/* The screen dimmed around the button, in four strips. */}
+      <div className={styles.tipDim} style={{ left: 0, right: 0, top: 0, height: hole.top }} />
+      <div className={styles.tipDim} style={{ left: 0, right: 0, top: hole.top + hole.height, bottom: 0 }} />
+      <div className={styles.tipDim} style={{ left: 0, width: hole.left, top: hole.top, height: hole.height }} />
+      <div className={styles.tipDim} style={{ left: hole.left + hole.width, right: 0, top: hole.top, height: hole.height }} />
       <div className={styles.tipBox} style={{ bottom: `calc(100% - ${hole.top}px)` }}>
         {/* Laid out left to right: the hole is measured on the screen, whatever the text direction. */}
         <div className={styles.tipCard} dir={direction} style={{ marginLeft: `clamp(8px, calc(${centre}px - 139.5 * var(--u)), calc(100% - 279 * var(--u) - 8px))` }}>

@@ -17,11 +17,11 @@ const EPSILON = 0.5;
  * to draw change, so a row that grows (a streamed answer) costs no render of the list.
  *
  * The list is laid out with `flex-direction: column-reverse`, whose scroll origin is the bottom:
- * rows added or grown above the viewport (older pages, rows measured as they scroll in) leave what
- * is on screen where it is. A row lower down that changes its height would move everything above
- * it, so the scroll offset takes up the difference, within the same frame (the resize observer
- * runs before paint). At the very bottom nothing is taken up: the newest row stays in view as it
- * grows.
+ * rows added or grown above a row leave that row where it is. Scrolled up, the model also keeps
+ * the topmost row on screen (the anchor) where it was when a row below it changes its height: the
+ * resize observer runs after layout and before paint, so the scroll offset takes up the difference
+ * within the same frame. The anchor is held by its bottom edge, which a date header moving off its
+ * top leaves in place. At the very bottom nothing is taken up: the newest row grows into view.
  */
 export class ReversedListModel {
   readonly heights = new Map<string, number>();
@@ -30,6 +30,8 @@ export class ReversedListModel {
   rendered: VirtualWindow = emptyWindow;
   #offset = 0;
   #viewport: number;
+  /** The topmost row on screen and its bottom edge below the scroller's top edge. */
+  #anchor: { key: string; bottom: number } | null = null;
   #element: HTMLElement | null = null;
   readonly #observer: ResizeObserver | null;
 
@@ -65,6 +67,7 @@ export class ReversedListModel {
     element.addEventListener('scroll', this.#onScroll, { passive: true });
     this.#observer?.observe(element);
     this.#readScroll();
+    this.#takeAnchor();
     if (element.clientHeight > 0) this.#viewport = element.clientHeight;
     this.sync();
   }
@@ -87,6 +90,7 @@ export class ReversedListModel {
 
   readonly #onScroll = () => {
     this.#readScroll();
+    this.#takeAnchor();
     this.sync();
   };
 
@@ -95,13 +99,37 @@ export class ReversedListModel {
     this.#offset = Math.abs(this.#element?.scrollTop ?? 0);
   }
 
+  /** Notes the topmost row on screen, if a drawn row is on screen (after a long jump none may be yet). */
+  #takeAnchor(): void {
+    const element = this.#element;
+    this.#anchor = null;
+    if (!element) return;
+    const { top, bottom: viewportBottom } = element.getBoundingClientRect();
+    let best: { key: string; bottom: number } | null = null;
+    for (const row of element.querySelectorAll<HTMLElement>(':scope > [data-row-key]')) {
+      const box = row.getBoundingClientRect();
+      const bottom = box.bottom - top;
+      if (bottom > EPSILON && box.top < viewportBottom && (best === null || bottom < best.bottom)) best = { key: row.dataset.rowKey!, bottom };
+    }
+    this.#anchor = best;
+  }
+
+  /** Scrolls the anchor back to where it was. */
+  #restoreAnchor(): void {
+    const element = this.#element!;
+    const anchor = this.#anchor;
+    if (!anchor) return;
+    const row = [...element.querySelectorAll<HTMLElement>(':scope > [data-row-key]')].find((candidate) => candidate.dataset.rowKey === anchor.key);
+    if (!row) return;
+    const moved = row.getBoundingClientRect().bottom - element.getBoundingClientRect().top - anchor.bottom;
+    // Scrolling towards the bottom (towards 0) lifts the content.
+    if (Math.abs(moved) >= EPSILON) element.scrollTop += moved;
+  }
+
   #onResize(entries: readonly ResizeObserverEntry[]): void {
     const element = this.#element;
     if (!element) return;
-    // At the bottom the newest row stays in view as it grows; anywhere else what is on screen stays put.
-    const pinnedToBottom = this.#offset < EPSILON;
-    let viewportTop: number | undefined;
-    let grownBelowTop = 0;
+    let rowsChanged = false;
     for (const entry of entries) {
       if (entry.target === element) {
         this.#viewport = element.clientHeight;
@@ -111,15 +139,14 @@ export class ReversedListModel {
       const key = row.dataset.rowKey;
       if (key === undefined) continue;
       const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-      const previous = this.heights.get(key) ?? this.query.estimatedRowHeight;
+      const previous = this.heights.get(key);
+      if (previous === undefined || Math.abs(height - previous) >= EPSILON) rowsChanged = true;
       this.heights.set(key, height);
-      if (pinnedToBottom || Math.abs(height - previous) < EPSILON || !row.isConnected) continue;
-      // A row that changes below the viewport's top edge moves everything above it, the top edge included.
-      viewportTop ??= element.getBoundingClientRect().top;
-      if (row.getBoundingClientRect().top >= viewportTop - EPSILON) grownBelowTop += height - previous;
     }
-    if (Math.abs(grownBelowTop) >= EPSILON) element.scrollTop -= grownBelowTop;
+    // At the bottom the newest row stays in view as it grows; anywhere else what is on screen stays put.
+    if (rowsChanged && this.#offset >= EPSILON) this.#restoreAnchor();
     this.#readScroll();
+    this.#takeAnchor();
     this.sync();
   }
 }

@@ -1,17 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualReversedList } from './virtual_reversed_list';
 
-/** A ResizeObserver that reports the sizes a test gives it. */
+/** A ResizeObserver that reports the sizes a test gives it, and, as a browser does, each element's first size. */
 class FakeResizeObserver {
   static current: FakeResizeObserver[] = [];
   readonly observed = new Set<Element>();
-  constructor(private readonly callback: ResizeObserverCallback) {
+  readonly unreported = new Set<Element>();
+  constructor(readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.current.push(this);
   }
   observe(element: Element): void {
     this.observed.add(element);
+    this.unreported.add(element);
   }
   unobserve(element: Element): void {
     this.observed.delete(element);
@@ -19,55 +21,87 @@ class FakeResizeObserver {
   disconnect(): void {
     this.observed.clear();
   }
-  static resize(sizes: ReadonlyArray<[Element, number]>): void {
-    for (const observer of FakeResizeObserver.current) {
-      const entries = sizes
-        .filter(([element]) => observer.observed.has(element))
-        .map(([target, height]) => ({ target, contentRect: { height }, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] }));
-      if (entries.length > 0) act(() => observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver));
-    }
-  }
 }
 
 const VIEWPORT = 500;
+const ROW = 50;
+const COUNT = 1000;
+
+/**
+ * The layout a browser would make of the list: rows of 50 px (or as grown) stacked up from the
+ * bottom, the viewport 500 px high at the top of the screen, the scroll offset counted upwards.
+ */
+const layout = { scrollTop: 0, heights: new Map<number, number>() };
+const heightOf = (index: number) => layout.heights.get(index) ?? ROW;
+function rowBottom(index: number): number {
+  let below = 0;
+  for (let i = 0; i < index; i++) below += heightOf(i);
+  return VIEWPORT + Math.abs(layout.scrollTop) - below;
+}
+const indexOfKey = (key: string) => COUNT - 1 - Number(key.slice(1));
+const rowOf = (index: number) => document.querySelector<HTMLElement>(`[data-row-key="r${COUNT - 1 - index}"]`)!;
+
 let rendered: number[];
 
-/** The scroller of the list with a viewport of 500 px and a scroll position the test sets. */
-function scroller(): HTMLElement & { setScroll(top: number): void } {
-  return screen.getByTestId('list') as HTMLElement & { setScroll(top: number): void };
-}
-
-function showList(count: number, rowBox: (index: number) => { top: number } = () => ({ top: 0 })) {
+function showList() {
   rendered = [];
-  let scrollTop = 0;
   const scrollRef = (element: HTMLDivElement | null) => {
     if (!element) return;
     Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => VIEWPORT });
-    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => scrollTop, set: (value: number) => (scrollTop = Math.min(0, value)) });
-    element.getBoundingClientRect = () => ({ top: 0, bottom: VIEWPORT }) as DOMRect;
-    Object.assign(element, {
-      setScroll(top: number) {
-        scrollTop = top;
-        act(() => void element.dispatchEvent(new Event('scroll')));
-      },
-    });
+    Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => layout.scrollTop, set: (value: number) => (layout.scrollTop = Math.min(0, value)) });
   };
   const view = (rows: number) => (
     <VirtualReversedList
       count={rows}
-      rowKey={(index) => `r${rows - 1 - index}`}
-      estimatedRowHeight={50}
+      rowKey={(index) => `r${COUNT - 1 - index}`}
+      estimatedRowHeight={ROW}
       overscan={100}
       testId="list"
       scrollRef={scrollRef}
       renderRow={(index) => {
         rendered.push(index);
-        return <span ref={(span) => void (span && (span.parentElement!.getBoundingClientRect = () => rowBox(index) as DOMRect))}>{`row ${index}`}</span>;
+        return <span>{`row ${index}`}</span>;
       }}
     />
   );
-  const result = render(view(count));
-  return { rerender: (rows: number) => result.rerender(view(rows)), scrollTop: () => scrollTop };
+  const result = render(view(COUNT));
+  reportNewRows();
+  return {
+    rerender: (rows: number) => {
+      result.rerender(view(rows));
+      reportNewRows();
+    },
+  };
+}
+
+function scrollTo(top: number): void {
+  layout.scrollTop = top;
+  act(() => void screen.getByTestId('list').dispatchEvent(new Event('scroll')));
+  reportNewRows();
+}
+
+const entry = (target: Element, height: number) => ({ target, contentRect: { height }, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] });
+
+/** The first sizes of rows drawn since the last report, as the browser's resize observer gives them after layout. */
+function reportNewRows(): void {
+  for (const observer of FakeResizeObserver.current) {
+    const rows = [...observer.unreported].filter((element) => element instanceof HTMLElement && element.dataset.rowKey !== undefined) as HTMLElement[];
+    observer.unreported.clear();
+    const entries = rows.map((row) => entry(row, heightOf(indexOfKey(row.dataset.rowKey!))));
+    if (entries.length > 0) act(() => observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver));
+  }
+}
+
+/** Gives rows new heights, as layout would, and reports them as the resize observer does. */
+function resize(sizes: ReadonlyArray<[number, number]>): void {
+  for (const [index, height] of sizes) layout.heights.set(index, height);
+  for (const observer of FakeResizeObserver.current) {
+    const entries = sizes
+      .map(([index, height]) => [rowOf(index), height] as const)
+      .filter(([row]) => row && observer.observed.has(row))
+      .map(([target, height]) => entry(target, height));
+    if (entries.length > 0) act(() => observer.callback(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver));
+  }
 }
 
 function drawnRows(): string[] {
@@ -77,70 +111,78 @@ function drawnRows(): string[] {
 const spacer = (id: string) => Number.parseFloat((screen.getByTestId(id) as HTMLElement).style.height);
 
 beforeEach(() => {
+  layout.scrollTop = 0;
+  layout.heights.clear();
   FakeResizeObserver.current = [];
   globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const key = this.dataset.rowKey;
+    if (key === undefined) return { top: 0, bottom: VIEWPORT } as DOMRect;
+    const index = indexOfKey(key);
+    return { top: rowBottom(index) - heightOf(index), bottom: rowBottom(index) } as DOMRect;
+  });
 });
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
 
 describe('VirtualReversedList', () => {
   it('draws only the rows of the viewport and the overscan, the rest as spacers', () => {
-    showList(1000);
+    showList();
     expect(drawnRows()).toHaveLength(12);
     expect(drawnRows()[0]).toBe('row 0');
     expect(spacer('virtual-list-below')).toBe(0);
-    expect(spacer('virtual-list-above')).toBe(988 * 50);
+    expect(spacer('virtual-list-above')).toBe(988 * ROW);
   });
 
   it('follows the scroll position upwards', () => {
-    showList(1000);
-    scroller().setScroll(-5000);
+    showList();
+    scrollTo(-5000);
     expect(drawnRows()[0]).toBe('row 98');
     expect(drawnRows().at(-1)).toBe('row 111');
-    expect(spacer('virtual-list-below')).toBe(98 * 50);
+    expect(spacer('virtual-list-below')).toBe(98 * ROW);
   });
 
   it('takes the measured heights in place of the estimate', () => {
-    showList(1000);
-    const rows = [...document.querySelectorAll('[data-row-key]')];
-    FakeResizeObserver.resize(rows.map((row) => [row, 100]));
+    showList();
+    resize(Array.from({ length: 12 }, (_, index) => [index, 100] as [number, number]));
     expect(drawnRows()).toHaveLength(6);
-    expect(spacer('virtual-list-above')).toBe(6 * 100 + 988 * 50);
+    expect(spacer('virtual-list-above')).toBe(6 * 100 + 988 * ROW);
   });
 
   it('renders no row again when a drawn row grows without changing what is on screen', () => {
-    showList(1000);
+    showList();
     rendered.length = 0;
-    FakeResizeObserver.resize([[document.querySelector('[data-row-key]')!, 60]]);
+    resize([[0, 60]]);
     expect(rendered).toEqual([]);
   });
 
-  it('keeps the screen still when a row below its top edge grows, and not for the row across that edge', () => {
-    const { scrollTop } = showList(1000, (index) => ({ top: index < 24 ? VIEWPORT + 10 : index < 33 ? 100 : -20 }));
-    scroller().setScroll(-1200);
-    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r977"]')!, 80]]);
-    expect(scrollTop()).toBe(-1230);
-    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r970"]')!, 90]]);
-    expect(scrollTop()).toBe(-1270);
-    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r966"]')!, 70]]);
-    expect(scrollTop()).toBe(-1270);
+  it('keeps the topmost row on screen in place when a row below it grows', () => {
+    showList();
+    scrollTo(-1200);
+    const anchor = rowOf(33);
+    expect(anchor.getBoundingClientRect().bottom).toBe(50);
+    resize([[22, 80]]);
+    expect(layout.scrollTop).toBe(-1230);
+    expect(anchor.getBoundingClientRect().bottom).toBe(50);
+  });
+
+  it('leaves the scroll position alone when rows above the one on screen grow or come in', () => {
+    const list = showList();
+    scrollTo(-1200);
+    resize([[35, 90]]);
+    expect(layout.scrollTop).toBe(-1200);
+    const before = drawnRows();
+    list.rerender(COUNT + 10);
+    expect(drawnRows()).toEqual(before);
+    expect(layout.scrollTop).toBe(-1200);
   });
 
   it('lets the newest row grow into view at the bottom', () => {
-    const { scrollTop } = showList(1000, () => ({ top: 300 }));
-    FakeResizeObserver.resize([[document.querySelector('[data-row-key="r999"]')!, 400]]);
-    expect(scrollTop()).toBe(0);
-  });
-
-  it('leaves the drawn rows and the scroll position alone when older rows come in above', () => {
-    const list = showList(1000);
-    scroller().setScroll(-2000);
-    const before = drawnRows();
-    list.rerender(1010);
-    expect(drawnRows()).toEqual(before.map((text) => text));
-    expect(list.scrollTop()).toBe(-2000);
-    expect(spacer('virtual-list-above')).toBe((1010 - 1 - Number(before.at(-1)!.slice(4))) * 50);
+    showList();
+    resize([[0, 400]]);
+    expect(layout.scrollTop).toBe(0);
   });
 });
