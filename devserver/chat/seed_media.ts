@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
+import { solidPng } from '../wire/solid_png';
 
 /**
  * Pictures and voices of this server's own making, drawn from their name alone so that every
@@ -29,45 +29,8 @@ export function seedMedia(name: string): SeedMedia | undefined {
   if (!match) return undefined;
   const hash = createHash('sha256').update(match[1]).digest();
   return match[2] === 'png'
-    ? { bytes: solidPng(hash[0], hash[1], hash[2]), contentType: 'image/png' }
+    ? { bytes: new Uint8Array(solidPng(PICTURE_SIZE, (hash[0] << 16) | (hash[1] << 8) | hash[2])), contentType: 'image/png' }
     : { bytes: toneWav(220 + (hash[0] % 64) * 10), contentType: 'audio/wav' };
-}
-
-function solidPng(red: number, green: number, blue: number): Uint8Array {
-  const row = Buffer.alloc(1 + PICTURE_SIZE * 3);
-  for (let x = 0; x < PICTURE_SIZE; x++) row.set([red, green, blue], 1 + x * 3);
-  const pixels = Buffer.concat(Array.from({ length: PICTURE_SIZE }, () => row));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(PICTURE_SIZE, 0);
-  header.writeUInt32BE(PICTURE_SIZE, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = CRC_TABLE[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 /** 16-bit mono PCM of a soft sine tone that fades in and out. */

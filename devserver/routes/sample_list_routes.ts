@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { solidPng } from '../wire/solid_png';
 import { ResultCode } from '../wire/envelope';
 import type { RouteModule } from '../core/dev_env';
 import { fail, ok } from '../core/replies';
@@ -53,37 +53,4 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0;
 }
 
-/** A square PNG of one colour (8-bit RGB, no filter). */
-function solidPng(side: number, rgb: number): Buffer {
-  const row = Buffer.alloc(1 + side * 3);
-  for (let x = 0; x < side; x += 1) row.writeUIntBE(rgb, 1 + x * 3, 3);
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row));
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let bit = 0; bit < 8; bit += 1) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}

@@ -13,7 +13,7 @@ import {
   text,
   writeFields,
 } from './json_reader';
-import { isApprovedAudit, isPublicPermission, isUnderReviewAudit } from './role_codes';
+import { withRoleStatus } from './role_codes';
 
 const roleInfoFields = {
   description: text,
@@ -115,21 +115,9 @@ const roleDetailFields = {
 };
 
 /** The full record of one role. */
-export class RoleDetail extends recordClass(roleDetailFields) {
+export class RoleDetail extends withRoleStatus(recordClass(roleDetailFields)) {
   static fromJson(json: unknown): RoleDetail {
     return new RoleDetail(readFields(roleDetailFields, json));
-  }
-
-  get isPublic(): boolean {
-    return isPublicPermission(this.permission);
-  }
-
-  get isApproved(): boolean {
-    return isApprovedAudit(this.auditStatus);
-  }
-
-  get isUnderReview(): boolean {
-    return isUnderReviewAudit(this.auditStatus);
   }
 }
 
@@ -171,25 +159,13 @@ const roleListItemFields = {
 };
 
 /** A role as listed; an item with `groupChat` stands for a group chat instead. */
-export class RoleListItem extends recordClass(roleListItemFields) {
+export class RoleListItem extends withRoleStatus(recordClass(roleListItemFields)) {
   static fromJson(json: unknown): RoleListItem {
     return new RoleListItem(readFields(roleListItemFields, json));
   }
 
   get isGroupChat(): boolean {
     return this.groupChat !== undefined;
-  }
-
-  get isPublic(): boolean {
-    return isPublicPermission(this.permission);
-  }
-
-  get isApproved(): boolean {
-    return isApprovedAudit(this.auditStatus);
-  }
-
-  get isUnderReview(): boolean {
-    return isUnderReviewAudit(this.auditStatus);
   }
 }
 

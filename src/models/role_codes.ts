@@ -23,3 +23,29 @@ export function isApprovedAudit(auditStatus: string | undefined): boolean {
 export function isUnderReviewAudit(auditStatus: string | undefined): boolean {
   return auditStatus === '0';
 }
+
+interface RoleStatusFields {
+  readonly permission?: string;
+  readonly auditStatus?: string;
+}
+
+// A mixin's base must take `any[]`; the records' own constructors stay typed.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type RecordConstructor = new (...args: any[]) => RoleStatusFields;
+
+/** Adds the visibility and review getters that every role record shares. */
+export function withRoleStatus<B extends RecordConstructor>(Base: B) {
+  return class extends Base {
+    get isPublic(): boolean {
+      return isPublicPermission(this.permission);
+    }
+
+    get isApproved(): boolean {
+      return isApprovedAudit(this.auditStatus);
+    }
+
+    get isUnderReview(): boolean {
+      return isUnderReviewAudit(this.auditStatus);
+    }
+  };
+}
