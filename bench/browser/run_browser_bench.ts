@@ -17,7 +17,7 @@ import { build } from 'vite';
 import { launchBrowser } from '../../e2e/support/browser';
 import { CHUNK_MARK } from './frame_timing';
 import { startStaticServer } from '../../e2e/support/static_server';
-import { splitGraphemes } from '../../src/pages/chat/grapheme_appender';
+import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
 import { median, seededRandom } from '../stats';
 
 const CHARACTERS = 4000;

@@ -7,7 +7,7 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { setLocalizedTextsLookup } from '../views/feedback/app_dialogs';
 import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
-import { pauseAllAudio } from '../pages/discover_page/realtime/audio_player_registry';
+import { pauseAllAudio } from './audio/audio_player_registry';
 import { askToExitApp } from '../pages/home_page/exit_question';
 import { observeAppLifecycle } from './lifecycle/app_lifecycle';
 import { appNavigator, appRouteObserver } from './navigation/app_navigation';

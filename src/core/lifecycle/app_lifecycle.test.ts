@@ -5,7 +5,7 @@ import {
   releaseAudioController,
   setAudioPausedByApp,
   type RegisteredAudioPlayer,
-} from '../../pages/discover_page/realtime/audio_player_registry';
+} from '../audio/audio_player_registry';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
 import { setLogSink } from '../telemetry/app_log';

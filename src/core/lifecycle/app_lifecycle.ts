@@ -2,7 +2,7 @@ import { controllerRegistry } from '../registry/controller_registry';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
-import { pauseAllAudio } from '../../pages/discover_page/realtime/audio_player_registry';
+import { pauseAllAudio } from '../audio/audio_player_registry';
 import { appStateAdapter, type AppStateAdapter } from '../../platform/app_state_adapter';
 import { cancelRegisteredTimers } from './registered_timers';
 

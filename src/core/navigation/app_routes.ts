@@ -1,4 +1,4 @@
-import { CharacterTextChatPage } from '../../pages/chat/character_text_chat_page';
+import { CharacterTextChatPage } from '../../pages/chat/page/character_text_chat_page';
 import { AppHomePage } from '../../pages/home_page/app_home_page';
 import type { RouteTable } from './route_table';
 

@@ -1,8 +1,8 @@
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../../views/base_page_controller';
-import { CharacterTextChatPageController } from '../../pages/chat/character_text_chat_page_controller';
-import { chatPageHooks } from '../../pages/chat/chat_page_hooks';
-import { findOpenChatPageController } from '../../pages/chat/open_chat_page_tag';
+import { CharacterTextChatPageController } from '../../pages/chat/page/character_text_chat_page_controller';
+import { chatPageHooks } from '../../pages/chat/page/chat_page_hooks';
+import { findOpenChatPageController } from '../../pages/chat/page/open_chat_page_tag';
 import { handleDailyTrialsPush, routePushClick } from '../../pages/home_page/push_click_routing';
 import { AttributionService } from '../links/attribution_service';
 import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';

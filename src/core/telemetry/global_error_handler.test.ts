@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../pages/chat/open_chat_page_tag';
+import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../pages/chat/page/open_chat_page_tag';
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
 import { RecordingRum } from '../../platform/monitoring_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';

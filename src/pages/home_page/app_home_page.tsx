@@ -12,7 +12,7 @@ import { AssetIcon } from '../../views/common/asset_icon';
 import { useRegisteredController } from '../../views/find_if_registered';
 import { UnreadCountBadge } from '../../views/home/unread_count_badge';
 import { PressFeedback } from '../../views/press_feedback';
-import { ChatSessionsPage } from '../chat/chat_sessions_page';
+import { ChatSessionsPage } from '../chat/sessions/chat_sessions_page';
 import { DiscoverRolesPage } from '../discover_page/discover_roles_page';
 import { MyFriendPage } from '../friend_page/my_friend_page';
 import { UserMePage } from '../me_page/user_me_page';

@@ -14,7 +14,7 @@ import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { findUserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../views/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
-import { chatPageHooks } from '../chat/chat_page_hooks';
+import { chatPageHooks } from '../chat/page/chat_page_hooks';
 import { DiscoverController } from '../discover_page/discover_controller';
 import { roleDetailCallStarted } from '../discover_page/role_detail_call_started';
 import { FriendController } from '../friend_page/friend_controller';

@@ -3,7 +3,7 @@ import { AttributionService } from '../../core/links/attribution_service';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { setSharedViewHooks } from '../../views/view_hooks';
-import { setChatPageHooks } from '../chat/chat_page_hooks';
+import { setChatPageHooks } from '../chat/page/chat_page_hooks';
 import { FriendController } from '../friend_page/friend_controller';
 import type { RoleCallController } from './role_call_controller';
 

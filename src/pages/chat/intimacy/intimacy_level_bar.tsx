@@ -4,8 +4,8 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
 import mirrored from '../../../views/mirrored.module.css';
-import { CharacterTextChatPageController } from '../character_text_chat_page_controller';
-import { ControllerTagScope } from '../controller_tag_scope';
+import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import { ControllerTagScope } from '../page/controller_tag_scope';
 import { currentLevel, levelPercent, levelProgress, nextLevel, showStageReward } from './intimacy_levels';
 import styles from './intimacy.module.css';
 

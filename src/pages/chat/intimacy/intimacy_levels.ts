@@ -3,8 +3,8 @@ import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppTexts } from '../../../l10n/app_texts';
 import { AppConfig } from '../../../models/app_config_records';
-import type { CharacterTextChatPageController } from '../character_text_chat_page_controller';
-import { StageReward } from '../stage_reward';
+import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import { StageReward } from './stage_reward';
 import { showStageRewardDialog } from './stage_reward_dialog';
 
 /** One of the five intimacy levels of a character, built from the configuration on demand. */

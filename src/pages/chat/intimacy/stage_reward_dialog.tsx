@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { PressFeedback } from '../../../views/press_feedback';
-import type { StageReward } from '../stage_reward';
+import type { StageReward } from './stage_reward';
 import styles from './intimacy.module.css';
 
 /** A stage of the intimacy levels and its gems: a preview, or the announcement of a granted reward. */

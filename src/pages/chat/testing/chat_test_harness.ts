@@ -28,11 +28,11 @@ import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingRum } from '../../../platform/monitoring_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
-import { setAudioPausedByApp } from '../../discover_page/realtime/audio_player_registry';
-import { CharacterTextChatPageController } from '../character_text_chat_page_controller';
-import { setChatPageHooks, type ChatPageHooks } from '../chat_page_hooks';
-import { chatPageTagOf, ControllerTagScope } from '../controller_tag_scope';
-import { setOpenChatPageTag } from '../open_chat_page_tag';
+import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
+import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import { setChatPageHooks, type ChatPageHooks } from '../page/chat_page_hooks';
+import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
+import { setOpenChatPageTag } from '../page/open_chat_page_tag';
 
 /** Records what it is asked to play. */
 export class FakeAudioPlayer implements PlatformAudioPlayer {

@@ -1,8 +1,0 @@
-import { obtainAudioPlayer, type AudioPlayerController } from '../discover_page/realtime/audio_player_controller';
-
-/** Every chat page plays through one shared audio player, kept under this id. */
-export const CHAT_AUDIO_ID = 'CharacterTextChatPageController';
-
-export function chatAudioPlayer(): AudioPlayerController {
-  return obtainAudioPlayer(CHAT_AUDIO_ID);
-}

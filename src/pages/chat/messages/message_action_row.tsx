@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import type { RoleDetail } from '../../../models/character_records';
+import type { ChatHistory } from '../../../models/chat_records';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { showAppBottomSheet } from '../../../views/feedback/app_dialogs';
+import { PressFeedback } from '../../../views/press_feedback';
+import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import { ChatLoading } from '../page/chat_loading';
+import { ContinueButton } from '../page/chat_notices';
+import { TYPED_CHAT_MODE } from '../turn/chat_turn_stream';
+import { REGENERATE_MARKING } from './message_actions';
+import { ReportMessageSheet } from './report_message_sheet';
+import styles from './chat_views.module.css';
+
+export interface MessageActionRowProps {
+  chat: CharacterTextChatPageController;
+  message: ChatHistory;
+  role: RoleDetail | undefined;
+  isFirstGreet: boolean;
+  showActions: boolean;
+  canGenerateImage: boolean;
+  regenerating: boolean;
+}
+
+function ActionButton({ picture, turned = false, onTap, testId }: { picture: string; turned?: boolean; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <PressFeedback className={`${styles.actionButton} ${turned ? styles.turned : ''}`} onTap={onTap} testId={testId}>
+      <AssetIcon path={picture} width={16} />
+    </PressFeedback>
+  );
+}
+
+/** Which of the newest answer's action buttons apply. */
+export function messageActions({ message, role, canGenerateImage }: Pick<MessageActionRowProps, 'message' | 'role' | 'canGenerateImage'>) {
+  const typed = message.chatModel === TYPED_CHAT_MODE;
+  return {
+    generateImage: canGenerateImage && role?.avatarType !== '0' && message.isSensitive !== true,
+    edit: !typed,
+    report: true,
+    regenerate: !typed && (message.question ?? '') !== '',
+  };
+}
+
+/** The continue button under a lone greeting, or the continue button and the actions of the newest answer. */
+export function MessageActionRow(props: MessageActionRowProps): ReactNode {
+  const { chat, message, isFirstGreet, showActions, regenerating } = props;
+  if (isFirstGreet) {
+    return (
+      <div className={styles.indented}>
+        <ContinueButton />
+      </div>
+    );
+  }
+  if (!showActions || message.isSensitive === true) return <div className={styles.actionGap} />;
+  const shown = messageActions(props);
+  const report = () => void showAppBottomSheet(<ReportMessageSheet messageId={message.id} />).catch(reportZoneError);
+  const regenerate = () => {
+    chat.hooks.logEvent('click_regenerate', {});
+    chat.regenerateMessage(REGENERATE_MARKING).catch(reportZoneError);
+  };
+  return (
+    <div className={`${styles.indented} ${styles.actionRow}`} data-testid="message-actions">
+      <ContinueButton />
+      <div className={styles.actionButtons}>
+        {shown.generateImage && <ActionButton picture="assets/images/gen_img.png" onTap={() => void chat.generateImage(message).catch(reportZoneError)} testId="action-generate-image" />}
+        {shown.edit && <ActionButton picture="assets/images/edit_message.png" turned onTap={() => void chat.editMessage().catch(reportZoneError)} testId="action-edit" />}
+        <ActionButton picture="assets/images/report_message.png" onTap={report} testId="action-report" />
+        {shown.regenerate && (
+          <div className={styles.regenerate}>
+            <ActionButton picture="assets/images/regenerate.png" turned onTap={regenerate} testId="action-regenerate" />
+            {regenerating && (
+              <div className={styles.centredCover} data-testid="regenerating">
+                <ChatLoading size={28} />
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import { useEffect, useReducer, type ReactNode } from 'react';
+import { useController } from '../../../core/registry/use_controller';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import type { ChatHistory } from '../../../models/chat_records';
+import { PageStatus } from '../../../views/base_page_controller';
+import { VoicePlayingIndicator } from '../../../views/cards/voice_playing_indicator';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { PressFeedback } from '../../../views/press_feedback';
+import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
+import { chatAudioPlayer } from '../page/chat_audio';
+import { chatPageHooks } from '../page/chat_page_hooks';
+import type { ChatMessageItemController } from './chat_message_item_controller';
+import { ChatLoading } from '../page/chat_loading';
+
+/** The address of the message's voice: its first voice medium's, if any. */
+export function voiceUrlOf(message: ChatHistory): string | undefined {
+  return message.medias?.find((media) => media.fileType === '3')?.mediaUrl;
+}
+
+/** The speaker of a stored message: loading while its voice is made or fetched, the moving mark while it plays. */
+export function MessageVoiceControl({ message, item }: { message: ChatHistory; item: ChatMessageItemController }): ReactNode {
+  useController(item);
+  // The chat pages share one player; a closing chat page may release it, so it is asked for at every render.
+  const player = useController(chatAudioPlayer());
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  useEffect(() => player.player.onStateChange(redraw), [player]);
+
+  const voiceUrl = voiceUrlOf(message);
+  const ours = voiceUrl !== undefined && player.currentItem === voiceUrl;
+  let face: ReactNode;
+  if (item.status === PageStatus.loading || (ours && player.status === PageStatus.loading)) {
+    face = <ChatLoading size={24} />;
+  } else if (ours && player.player.state === 'playing') {
+    face = <VoicePlayingIndicator diameter={24} animationSize={16} />;
+  } else {
+    face = <AssetIcon path="assets/images/speaker.png" width={24} />;
+  }
+  const tap = () => {
+    chatPageHooks().logEvent('click_voice', {});
+    setAudioPausedByApp(false);
+    item.playMessageVoice(message).catch(reportZoneError);
+  };
+  return (
+    <PressFeedback onTap={tap} label="voice" testId="message-voice">
+      {face}
+    </PressFeedback>
+  );
+}

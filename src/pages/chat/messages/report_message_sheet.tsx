@@ -1,0 +1,25 @@
+import { Fragment, useState, type ReactNode } from 'react';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { PressFeedback } from '../../../views/press_feedback';
+import { ReportMessageController } from './report_message_controller';
+import styles from './chat_views.module.css';
+
+/** The reasons to report a message, one row each; a row reports the message for its reason. */
+export function ReportMessageSheet({ messageId }: { messageId: number | undefined }): ReactNode {
+  const texts = useAppLocalizations();
+  const [controller] = useState(() => new ReportMessageController(messageId));
+  return (
+    <div className={styles.reportSheet} data-testid="report-message-sheet">
+      <div className={styles.reportTitle}>{texts.reportMessage}</div>
+      {controller.reasons.map((reason, position) => (
+        <Fragment key={position}>
+          {position > 0 && <div className={styles.reportLine} role="separator" />}
+          <PressFeedback className={styles.reportRow} onTap={() => void controller.report(position).catch(reportZoneError)} testId={`report-reason-${position}`}>
+            {reason}
+          </PressFeedback>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

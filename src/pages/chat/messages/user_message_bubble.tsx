@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { PageStatus } from '../../../views/base_page_controller';
+import type { ViewContext } from '../../../core/registry/view_context';
+import { useViewContext } from '../../../core/registry/view_context';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import type { RoleCard } from '../../../models/account_records';
+import { cssColor } from '../../../views/color';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { useRegisteredController } from '../../../views/find_if_registered';
+import { MediaTile } from '../../../views/media/media_tile';
+import { PressFeedback } from '../../../views/press_feedback';
+import { RoleCardController } from '../../me_page/role_card_controller';
+import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import { ChatLoading } from '../page/chat_loading';
+import { ControllerTagScope, findTaggedController } from '../page/controller_tag_scope';
+import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
+import { useLongPress } from '../../../views/long_press';
+import { MessageBubble } from './message_bubble';
+import type { PendingChatRequest } from '../turn/pending_chat_request';
+import { personaCardHooks } from '../page/persona_card_hooks';
+import styles from './chat_views.module.css';
+
+export interface UserMessageBubbleProps {
+  text: string;
+  /** The persona card used in this conversation. */
+  roleCardId?: number;
+  roleId?: number;
+  /** Filed when this message's turn failed: the bubble then offers the retry. */
+  failedRequest?: PendingChatRequest;
+  groupChatId?: number;
+  failed?: boolean;
+  onRetry?: () => void;
+}
+
+const USER_BUBBLE_COLOUR = 0xffffd8ef;
+const SAVED = 1;
+
+/** The small violet pill that retries a failed message. */
+export function RetryChip(): ReactNode {
+  const texts = useAppLocalizations();
+  return <span className={styles.retryChip}>{texts.retry}</span>;
+}
+
+/** Retries through the chat page above the bubble; a bubble outside a chat page does nothing. */
+function defaultRetry(context: ViewContext, request: PendingChatRequest | undefined): void {
+  try {
+    findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).retryFailedMessage(request);
+  } catch {
+    // no chat page above the bubble
+  }
+}
+
+async function avatarAction(context: ViewContext, card: RoleCard | undefined, roleId: number | undefined, groupChatId: number | undefined): Promise<void> {
+  const hooks = personaCardHooks();
+  if (card?.id === undefined) {
+    const chosen = await hooks.pickRoleCard(context, roleId);
+    if (typeof chosen === 'number' && groupChatId !== undefined) await hooks.setGroupRoleCard(context, chosen).catch(() => undefined);
+    return;
+  }
+  if ((await hooks.editRoleCard(card)) === SAVED) await context.registry.lookup(RoleCardController)?.refresh(true);
+}
+
+function PersonaAvatar({ card, loading }: { card: RoleCard | undefined; loading: boolean }): ReactNode {
+  return (
+    <div className={styles.personaAvatar} data-testid="persona-avatar" data-card={card?.id}>
+      {card?.avatarUrl ? <MediaTile url={card.avatarUrl} width={40} height={40} /> : <AssetIcon path="assets/images/defaul_avatar.png" width={40} />}
+      {loading && (
+        <div className={styles.centredCover}>
+          <ChatLoading size={20} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One message the user sent, on the user's side, with the persona avatar and, after a failure, the retry. */
+export function UserMessageBubble({ text, roleCardId, roleId, failedRequest, groupChatId, failed = false, onRetry }: UserMessageBubbleProps): ReactNode {
+  const context = useViewContext();
+  const cards = useRegisteredController(RoleCardController);
+  const card = cards?.items.find((item) => item.id === roleCardId);
+  const isFailed = failedRequest !== undefined || failed;
+  const press = useLongPress(() => copyToClipboard(text));
+  return (
+    <div className={styles.userRow} data-testid="user-bubble" data-failed={isFailed} {...press}>
+      <div className={styles.userColumn}>
+        <div className={styles.userBubbleLine}>
+          {isFailed && <AssetIcon path="assets/images/error.png" width={20} />}
+          {text === '' ? (
+            // Nothing of the user's is ever still loading: a blank question is an empty bubble.
+            <div className={`${styles.bubble} ${styles.bubbleUser}`} style={{ background: cssColor(USER_BUBBLE_COLOUR) }} data-testid="message-bubble" />
+          ) : (
+            <MessageBubble maxWidth={270} color={USER_BUBBLE_COLOUR} text={text} isUser />
+          )}
+        </div>
+        {isFailed && (
+          <PressFeedback className={styles.retryPress} onTap={onRetry ?? (() => defaultRetry(context, failedRequest))} testId="retry-chip">
+            <RetryChip />
+          </PressFeedback>
+        )}
+      </div>
+      <PressFeedback onTap={() => void avatarAction(context, card, roleId, groupChatId).catch(() => undefined)} label="persona">
+        <PersonaAvatar card={card} loading={cards?.status === PageStatus.loading} />
+      </PressFeedback>
+    </div>
+  );
+}

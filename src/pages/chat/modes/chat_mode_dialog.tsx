@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import { AppConfigController } from '../../../core/config/app_config_controller';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import { UserController } from '../../../core/user/user_controller';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import type { RoleDetail } from '../../../models/character_records';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { showAppDialog } from '../../../views/feedback/app_dialogs';
+import { useRegisteredController } from '../../../views/find_if_registered';
+import { ActionButton } from '../../../views/form/action_button';
+import { PressFeedback } from '../../../views/press_feedback';
+import { StatusView } from '../../../views/states/status_view';
+import { ChatModeDialogController, type ChatModeChoice } from './chat_mode_dialog_controller';
+import type { ChatMode } from './chat_modes';
+import styles from './chat_mode_dialog.module.css';
+
+export interface ChatModeRowProps {
+  mode: ChatMode;
+  selected: boolean;
+  isDefault: boolean;
+  onTap: () => void;
+}
+
+/** One mode of the dialog: its title, description and gems per message. */
+export function ChatModeRow({ mode, selected, isDefault, onTap }: ChatModeRowProps): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <PressFeedback onTap={onTap} testId={`chat-mode-row-${mode.id}`}>
+      <div className={`${styles.row} ${selected ? styles.selected : ''}`} aria-selected={selected} role="option">
+        <div className={styles.rowText}>
+          <div className={styles.rowTitle}>
+            <span>{mode.title}</span>
+            {isDefault && <span className={styles.badge}>{texts.defaultLabel}</span>}
+          </div>
+          <div className={styles.rowDescription}>{mode.description}</div>
+        </div>
+        <div className={styles.gems}>
+          <span>{mode.gemsPerMessage}</span>
+          <AssetIcon path="assets/images/gem.png" width={14} />
+        </div>
+      </div>
+    </PressFeedback>
+  );
+}
+
+export interface DifficultyOptionProps {
+  title: string;
+  subtitle: string;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}
+
+export function DifficultyOption({ title, subtitle, selected, onTap, testId }: DifficultyOptionProps): ReactNode {
+  return (
+    <PressFeedback className={styles.option} onTap={onTap} testId={testId}>
+      <div className={`${styles.optionCard} ${selected ? styles.selected : ''}`} aria-selected={selected} role="option">
+        <div className={styles.optionTitle}>{title}</div>
+        <div className={styles.optionSubtitle}>{subtitle}</div>
+      </div>
+    </PressFeedback>
+  );
+}
+
+function SheetBody({ controller }: { controller: ChatModeDialogController }): ReactNode {
+  const texts = useAppLocalizations();
+  const selectedId = controller.selectedMode.id;
+  return (
+    <div className={styles.sheet} data-testid="chat-mode-dialog">
+      <div className={styles.scroll}>
+        <h2 className={styles.heading}>{texts.chooseChatMode}</h2>
+        <div className={styles.rows} role="listbox">
+          {controller.modes.map((mode) => (
+            <ChatModeRow
+              key={mode.id}
+              mode={mode}
+              selected={mode.id === selectedId}
+              isDefault={controller.isConfiguredDefault(mode)}
+              onTap={() => void controller.chooseMode(mode).catch(reportZoneError)}
+            />
+          ))}
+        </div>
+        <h3 className={styles.heading}>{texts.chooseDialogueDifficulty}</h3>
+        <div className={styles.options} role="listbox">
+          <DifficultyOption
+            title={texts.easy}
+            subtitle={texts.dialogueDifficultyDesc}
+            selected={controller.difficulty === '1'}
+            onTap={() => controller.setDifficulty('1')}
+            testId="difficulty-1"
+          />
+          <DifficultyOption
+            title={texts.standard}
+            subtitle={texts.hardDifficultyDesc}
+            selected={controller.difficulty === '2'}
+            onTap={() => controller.setDifficulty('2')}
+            testId="difficulty-2"
+          />
+        </div>
+      </div>
+      <div className={styles.confirm}>
+        <ActionButton label={texts.confirm} onTap={() => appNavigator.pop(controller.confirmedChoice())} />
+      </div>
+    </div>
+  );
+}
+
+/** While the user is being fetched a loading animation lies over the sheet, which stays usable. */
+function UserStatus({ children }: { children: ReactNode }): ReactNode {
+  const user = useRegisteredController(UserController);
+  if (!user) return children;
+  return (
+    <StatusView controller={user} onRetry={() => void user.fetchUserDetail().catch(reportZoneError)}>
+      {children}
+    </StatusView>
+  );
+}
+
+export interface ChatModeDialogProps {
+  currentModeId: string;
+  roleId: number;
+  role: RoleDetail | undefined;
+}
+
+/** The sheet pinned to the bottom that chooses the chat mode and the difficulty. */
+export function ChatModeDialog({ currentModeId, roleId, role }: ChatModeDialogProps): ReactNode {
+  const config = useRegisteredController(AppConfigController)?.config;
+  return (
+    <RegistryBuilder
+      controller={new ChatModeDialogController({ currentModeId, roleId, role, config })}
+      builder={(controller) => (
+        <div className={styles.screen}>
+          <div className={styles.outside} onClick={() => appNavigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
+          <div className={styles.frame}>
+            <UserStatus>
+              <SheetBody controller={controller} />
+            </UserStatus>
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/**
+ * Opens the chat mode dialog. Answers [the chosen mode, the difficulty] from its button or a tap
+ * beside it, nothing from the back action.
+ */
+export function showChatModeDialog(args: { modeId: string; roleId: number; role: RoleDetail | undefined }): Promise<ChatModeChoice | undefined> {
+  return showAppDialog<ChatModeChoice>(<ChatModeDialog currentModeId={args.modeId} roleId={args.roleId} role={args.role} />, {
+    dismissible: false,
+    safeArea: false,
+  });
+}

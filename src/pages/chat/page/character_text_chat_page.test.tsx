@@ -1,0 +1,117 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ChatHistoryJson } from '../../../../devserver/state/records';
+import { renderView } from '../../../views/testing/view_test_support';
+import { CharacterTextChatPage } from './character_text_chat_page';
+import { CharacterTextChatPageController } from './character_text_chat_page_controller';
+import { connectChatPageHooks } from './chat_page_hook_wiring';
+import { findOpenChatPageController, openChatPageTag } from './open_chat_page_tag';
+import { useChatHarness } from '../testing/chat_test_harness';
+
+const h = useChatHarness();
+const DAY = 86_400;
+const MORNING = 1_760_000_000 - (1_760_000_000 % DAY) + 8 * 3600;
+
+beforeEach(() => {
+  // The page connects the app's client once; the tests' own client and analytics go in after it.
+  connectChatPageHooks();
+  h.hooks({ dio: h.dio, logEvent: (name) => void h.events.push(name) });
+});
+afterEach(cleanup);
+
+function exchange(fields: Partial<ChatHistoryJson>): ChatHistoryJson {
+  return {
+    chatModel: '1', answer: 'An answer.', createdTime: MORNING, id: h.server.state.nextRecordId(), innerThought: null, isRead: true,
+    isSensitive: false, medias: [], question: 'A question', review: null, score: null, source: '1', type: '1', isBlurred: false,
+    ...fields,
+  };
+}
+
+function store(roleId: number, exchanges: Array<Partial<ChatHistoryJson>>): void {
+  h.server.state.chatHistory(h.userId(), roleId).push(...exchanges.map(exchange));
+}
+
+function openPage(params: Record<string, string>) {
+  return renderView(<CharacterTextChatPage params={params} />, { registry: h.registry });
+}
+
+const items = () => screen.queryAllByTestId('message-item');
+
+describe('CharacterTextChatPage', () => {
+  it('has no character, and loads nothing, when the route names none that parses', async () => {
+    openPage({ role: '10x1' });
+    expect(screen.getByTestId('chat-no-character')).toBeTruthy();
+    expect(screen.getByTestId('chat-page').dataset.role).toBe('');
+    expect(h.registry.lookup(CharacterTextChatPageController, openChatPageTag)).toBeUndefined();
+    expect(h.server.requests.filter((request) => request.path.startsWith('/user/v2/virtualRole'))).toEqual([]);
+  });
+
+  it('heads each day with its date, above the earliest message of that day', async () => {
+    store(101, [
+      { question: 'first of day one', createdTime: MORNING },
+      { question: 'second of day one', createdTime: MORNING + 3600 },
+      { question: 'day two', createdTime: MORNING + DAY },
+    ]);
+    openPage({ role: '101' });
+    await waitFor(() => expect(items()).toHaveLength(3));
+    const headed = screen.getAllByTestId('chat-row').filter((row) => within(row).queryByTestId('day-header'));
+    expect(headed.map((row) => within(row).getByTestId('user-bubble').textContent)).toEqual(['day two', 'first of day one']);
+    const date = new Date(MORNING * 1000);
+    const expected = `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
+    expect(within(headed[1]).getByTestId('day-header').textContent).toBe(expected);
+  });
+
+  it('shows a lone greeting with only its continue button, and the introduction above it', async () => {
+    openPage({ role: '101' });
+    await waitFor(() => expect(screen.queryByTestId('message-voice')).toBeTruthy());
+    const greeting = items()[0];
+    expect(within(greeting).getByTestId('continue-button')).toBeTruthy();
+    expect(within(greeting).queryByTestId('message-actions')).toBeNull();
+    expect(screen.getByTestId('role-intro').textContent).toContain('Mira Vale');
+    expect(screen.queryAllByTestId('user-bubble')).toHaveLength(0);
+  });
+
+  it.each([
+    { source: '6', question: '', shown: 'Voice Chat' },
+    { source: '1', question: '   ', shown: '' },
+  ])('shows the question of a source "$source" exchange of "$question" as "$shown"', async ({ source, question, shown }) => {
+    store(101, [{ source, question }]);
+    openPage({ role: '101' });
+    const bubble = await screen.findByTestId('user-bubble');
+    expect(bubble.textContent).toBe(shown);
+    expect(within(bubble).queryByTestId('loading-animation')).toBeNull();
+  });
+
+  it('keeps the tag of the chat page built last, which finds nothing once that page has closed', async () => {
+    const first = openPage({ role: '101' });
+    const firstTag = openChatPageTag;
+    const firstChat = h.registry.find(CharacterTextChatPageController, firstTag);
+    const second = openPage({ role: '102' });
+    const secondTag = openChatPageTag;
+    expect(secondTag).not.toBe(firstTag);
+    expect((findOpenChatPageController(h.registry) as CharacterTextChatPageController | undefined)?.roleId).toBe(102);
+
+    second.unmount();
+    expect(openChatPageTag).toBe(secondTag);
+    expect(findOpenChatPageController(h.registry)).toBeUndefined();
+
+    first.rerender(<CharacterTextChatPage params={{ role: '101' }} />);
+    expect(openChatPageTag).toBe(firstTag);
+    expect(findOpenChatPageController(h.registry)).toBe(firstChat);
+  });
+
+  it('keeps the keyboard while the list is dragged and hides it on a tap above the list', async () => {
+    store(101, [{ question: 'Hello' }]);
+    openPage({ role: '101' });
+    await waitFor(() => expect(items()).toHaveLength(1));
+    const input = screen.getByTestId('chat-input');
+    act(() => input.focus());
+    expect(screen.getByTestId('input-action-row').dataset.open).toBe('true');
+    fireEvent.scroll(screen.getByTestId('chat-conversation'));
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByTestId('chat-top-bar'));
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.getByTestId('input-action-row').dataset.open).toBe('false');
+  });
+});

@@ -1,0 +1,101 @@
+import { useState, type ReactNode } from 'react';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { showAppBottomSheet, showAppDialog } from '../../../views/feedback/app_dialogs';
+import { TextAreaController } from '../../../views/form/text_area_controller';
+import { TextAreaField } from '../../../views/form/text_area_field';
+import type { TextEditingController } from '../../../views/form/text_editing_controller';
+
+/** The answer to an edit that was confirmed. */
+const CONFIRMED = 1;
+const DESIGN_WIDTH = 375;
+const WIDEST_APP = 430;
+
+/** The screen's height in design units. */
+function screenHeightUnits(): number {
+  const unitPx = Math.min(window.innerWidth, WIDEST_APP) / DESIGN_WIDTH;
+  return window.innerHeight / unitPx;
+}
+
+/** A field of its own, registered while its dialog is open, whose text is written to `target` on submit. */
+function BoundTextArea({ target, render }: { target?: TextEditingController; render: (field: TextAreaController) => ReactNode }): ReactNode {
+  const [field] = useState(() => new TextAreaController(target?.text ?? ''));
+  return <RegistryBuilder controller={field} builder={(controller) => render(controller)} />;
+}
+
+/** The situation the user sets for the character; closes with the text on submit. */
+export function SituationDialog(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <BoundTextArea
+      render={(field) => (
+        <TextAreaField
+          title={texts.situationScript}
+          maxLength={500}
+          tips={texts.scriptsStoredInMemory}
+          confirmText={texts.talkAboutThisSituation}
+          maxHeight={0.8 * screenHeightUnits()}
+          controller={field}
+          onConfirm={() => appNavigator.pop(field.textController.text)}
+        />
+      )}
+    />
+  );
+}
+
+export function showSituationDialog(): Promise<unknown> {
+  return showAppDialog(<SituationDialog />);
+}
+
+function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <BoundTextArea
+      target={text}
+      render={(field) => (
+        <TextAreaField
+          title={texts.editMessage}
+          maxLength={1000}
+          maxHeight={400}
+          controller={field}
+          onConfirm={() => {
+            text.text = field.textController.text;
+            appNavigator.pop(CONFIRMED);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The edit of the newest answer; answers 1 on submit with the edited text in `text`. */
+export function showEditMessageDialog(text: TextEditingController): Promise<unknown> {
+  return showAppDialog(<EditMessageDialog text={text} />);
+}
+
+function ReportTextSheet({ text }: { text: TextEditingController }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <BoundTextArea
+      target={text}
+      render={(field) => (
+        <TextAreaField
+          title={texts.reportMessage}
+          maxLength={1000}
+          controller={field}
+          onConfirm={() => {
+            text.text = field.textController.text;
+            appNavigator.pop(text.text);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+/** The free text of the last report reason; answers the text on submit, nothing when dismissed. */
+export async function showReportTextSheet(text: TextEditingController): Promise<string | undefined> {
+  const answer = await showAppBottomSheet<string>(<ReportTextSheet text={text} />);
+  return typeof answer === 'string' ? answer : undefined;
+}

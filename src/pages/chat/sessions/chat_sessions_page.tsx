@@ -1,0 +1,86 @@
+import { useEffect, type ReactNode } from 'react';
+import { toNamedRoute } from '../../../core/navigation/app_navigation';
+import { AppRoutes } from '../../../core/navigation/app_routes';
+import { controllerRegistry } from '../../../core/registry/controller_registry';
+import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import { AppLocalizations } from '../../../l10n/app_localizations';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import type { ChatSession } from '../../../models/chat_records';
+import { showConfirmDialog } from '../../../views/feedback/app_dialogs';
+import { HomeTabTitleBar } from '../../../views/home/home_tab_title_bar';
+import { PagedListView } from '../../../views/list/paged_list_view';
+import { EmptyState } from '../../../views/states/empty_state';
+import { AppHomePageController, HomeTab } from '../../home_page/app_home_page_controller';
+import { ChatSessionRow } from './chat_session_row';
+import { ChatSessionsPageController, connectChatSessionList, sessionKey, sessionKindOf } from './chat_sessions_page_controller';
+import styles from './chat_sessions_page.module.css';
+
+/** Opens the conversation of a row and, without waiting for it, marks the row read. */
+export function openChatSession(controller: ChatSessionsPageController, session: ChatSession): void {
+  const id = String(session.id ?? '');
+  const kind = sessionKindOf(session);
+  const opened =
+    kind === 'group'
+      ? toNamedRoute(AppRoutes.groupChat, { group: id })
+      : toNamedRoute(AppRoutes.chat, session.isRead === false ? { role: id, isFromUnreadMessage: 'true' } : { role: id });
+  opened.catch(reportZoneError);
+  if (session.isRead !== true) controller.markRead(session.id, kind);
+}
+
+/** The row's delete action: after the confirmation, deletes the session with the overlay and the toast. */
+export async function confirmDeleteChatSession(controller: ChatSessionsPageController, session: ChatSession): Promise<void> {
+  const texts = AppLocalizations.of();
+  if ((await showConfirmDialog(texts.deleteChatHistory, texts.deleteChatHistoryConfirm)) !== true) return;
+  const deletion = sessionKindOf(session) === 'group' ? controller.deleteGroupSession(session.id) : controller.deleteRoleSession(session.id);
+  deletion.catch(reportZoneError);
+}
+
+function goDiscover(): void {
+  controllerRegistry.lookup(AppHomePageController)?.onTabTap(HomeTab.discover).catch(reportZoneError);
+}
+
+function SessionList({ controller }: { controller: ChatSessionsPageController }): ReactNode {
+  return (
+    <div className={styles.list} ref={(element) => controller.scrollController.attach(element)} data-testid="chat-sessions">
+      {controller.items.map((session) => (
+        <ChatSessionRow
+          key={sessionKey(session)}
+          session={session}
+          onOpen={() => openChatSession(controller, session)}
+          onDelete={() => void confirmDeleteChatSession(controller, session).catch(reportZoneError)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function NoSessions(): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <div className={styles.empty}>
+      <EmptyState title={texts.noChatHistory} subtitle={texts.noMessagesReceivedYet} buttonText={texts.goDiscover} onButtonTap={goDiscover} />
+    </div>
+  );
+}
+
+/** Home tab 0: the user's conversations, newest first as the server orders them. */
+export function ChatSessionsPage(): ReactNode {
+  const texts = useAppLocalizations();
+  useEffect(connectChatSessionList, []);
+  return (
+    <div className={styles.page} data-testid="chat-sessions-page">
+      <HomeTabTitleBar showActions={false} title={texts.chat} />
+      <div className={styles.body}>
+        <RegistryBuilder
+          controller={new ChatSessionsPageController()}
+          builder={(controller) => (
+            <PagedListView controller={controller} emptyView={<NoSessions />}>
+              <SessionList controller={controller} />
+            </PagedListView>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,291 @@
+import { describe, expect, it } from 'vitest';
+import { handleZoneError } from '../../../core/telemetry/crash_reports';
+import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
+import { setNetworkAdapter } from '../../../platform/network_adapter';
+import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import type { ChatTurn } from './chat_turn_stream';
+import { ChatTypes } from './pending_chat_request';
+import { settled, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+
+const h = useChatHarness();
+const STEP_CHAT = '/user/virtualRole/step-chat';
+
+function send(c: CharacterTextChatPageController, question: string): ChatTurn {
+  c.textController.text = question;
+  const turn = c.startTurn();
+  if (!turn) throw new Error('the send was refused');
+  return turn;
+}
+
+/** The answer texts a row showed, one per touch of the row. */
+function watchRow(c: CharacterTextChatPageController): string[] {
+  const message = c.items[0];
+  const seen: string[] = [];
+  c.rows.subscribe(c.rows.keyOf(message), () => seen.push(c.items[0].answer ?? ''));
+  return seen;
+}
+
+describe('a chat turn against the dev server', () => {
+  it('streams the answer into the pending exchange, then takes the stored one and its follow-ups', async () => {
+    const c = await h.open(101);
+    const greeting = c.items[0];
+    expect(greeting).toMatchObject({ source: '2', answer: expect.stringContaining('visitor') });
+    const updates: number[] = [];
+    c.subscribe(() => updates.push(1));
+
+    const turn = send(c, 'Is the lamp lit? 👋');
+    const pending = c.items[0];
+    const key = c.rows.keyOf(pending);
+    expect(pending).toMatchObject({ question: 'Is the lamp lit? 👋', source: '1', id: undefined, answer: undefined });
+    expect(c.items[1]).toBe(greeting);
+    expect(c.pendingSse).toBe(true);
+    expect(c.textController.text).toBe('');
+    const shown = watchRow(c);
+    const updatesBeforeStream = updates.length;
+
+    expect(await turn.ended.promise).toBe('done');
+    const stored = c.items[0];
+    const [exchange] = h.server.state.chatHistory(h.userId(), 101).slice(-1);
+    expect(stored).not.toBe(pending);
+    expect(stored).toMatchObject({ id: exchange.id, answer: exchange.answer, question: 'Is the lamp lit? 👋' });
+    expect(c.rows.keyOf(stored)).toBe(key);
+    // Every chunk grew the answer in order and touched only its row.
+    const chunks = shown.slice(0, -1);
+    expect(chunks.length).toBeGreaterThan(3);
+    chunks.forEach((text, i) => expect(exchange.answer!.startsWith(text) && (i === 0 || text.length > chunks[i - 1].length)).toBe(true));
+    expect(chunks.at(-1)).toBe(exchange.answer);
+    expect(updates.length - updatesBeforeStream).toBeLessThan(chunks.length);
+
+    expect(c.pendingSse).toBe(false);
+    expect(c.role!.score).toBe(5);
+    expect(h.user.user.coin).toBe(99);
+    expect(c.failedRequests.size).toBe(0);
+    // The follow-ups: the inner thought, the auto replies (on by configuration) and the rating count.
+    await waitUntil(() => stored.innerThought !== undefined && settled(c));
+    expect(stored.innerThought!.content).toContain('Is the lamp lit?');
+    expect(c.autoReplyOptions.map((option) => option.content)).toContain('What are you doing right now, Mira Vale?');
+    expect(h.requests('/user/tavrekin/virtualRole/autoReply').length).toBe(2);
+    const query = new URLSearchParams(h.requests(STEP_CHAT)[0].query);
+    expect(Object.fromEntries(query)).toEqual({ question: 'Is the lamp lit? 👋', roleId: '101', chatType: '1' });
+  });
+
+  it('keeps what was said for the next visit, which asks for no greeting', async () => {
+    const first = await h.open(101);
+    await send(first, 'Remember me').ended.promise;
+    h.close(first);
+
+    const again = await h.open(101);
+    expect(again.items.map((message) => message.question ?? null)).toEqual(['Remember me', null]);
+    expect(h.requests('/user/v2/virtualRole/greeting')).toHaveLength(1);
+  });
+
+  it('refuses a blank question and a send while an answer is pending, keeping the typed text', async () => {
+    const c = await h.open(101);
+    c.textController.text = '   ';
+    expect(c.startTurn()).toBeNull();
+    const turn = send(c, 'First');
+    c.textController.text = 'Second';
+    expect(c.startTurn()).toBeNull();
+    expect(c.textController.text).toBe('Second');
+    await turn.ended.promise;
+    expect(h.requests(STEP_CHAT)).toHaveLength(1);
+  });
+
+  it('sends a situation with its own text and chat type "4", never the input field', async () => {
+    const c = await h.open(101);
+    c.textController.text = 'typed but not sent';
+    const turn = c.startTurn({ isSituation: true, question: 'A storm rolls in' });
+    await turn!.ended.promise;
+    expect(c.items[0]).toMatchObject({ source: '3', type: '4', question: 'A storm rolls in' });
+    expect(new URLSearchParams(h.requests(STEP_CHAT)[0].query).get('question')).toBe('A storm rolls in');
+  });
+});
+
+describe('failed turns', () => {
+  it("marks an error answer failed with its retry and shows the server's message", async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
+    const turn = send(c, 'Tell me a secret');
+    expect(await turn.ended.promise).toBe('failed');
+
+    const failed = c.items[0];
+    expect(failed.id).toBeLessThan(0);
+    expect(failed.answer).toBeUndefined();
+    expect(c.failedRequests.get(failed.id!)).toMatchObject({ message: failed, question: 'Tell me a secret' });
+    expect(c.pendingSse).toBe(false);
+    expect(h.toast()).toBe('This content may be sensitive');
+    expect(h.rum.errors.map((error) => error.attributes)).toContainEqual(
+      expect.objectContaining({ url: STEP_CHAT, code: '220006', traceId: turn.traceId }),
+    );
+  });
+
+  it('retries a failed turn: the failed message goes, the question is sent again without its marking', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
+    const first = c.startTurn({ question: 'Once more', marking: 'auto-more' })!;
+    await first.ended.promise;
+    const failed = c.items[0];
+
+    c.retryFailedMessage(c.failedRequests.get(failed.id!));
+    expect(c.items).not.toContain(failed);
+    expect(c.failedRequests.size).toBe(0);
+    expect(await c.turn!.ended.promise).toBe('done');
+    expect(c.items[0]).toMatchObject({ question: 'Once more', id: expect.any(Number) });
+    const [sentFirst, sentAgain] = h.requests(STEP_CHAT).map((request) => new URLSearchParams(request.query));
+    expect(sentFirst.get('marking')).toBe('auto-more');
+    expect(sentAgain.get('question')).toBe('Once more');
+    expect(sentAgain.has('marking')).toBe(false);
+  });
+
+  it('blurs an answer with "220006" while the adult mode is shown, and removes it before the next send', async () => {
+    const c = await h.open(101);
+    h.config.config.showNSFWModel = 'true';
+    h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
+    const turn = send(c, 'Something daring');
+    expect(await turn.ended.promise).toBe('blurred');
+
+    const blurred = c.items[0];
+    expect(blurred).toMatchObject({ isBlurred: true, question: 'Something daring' });
+    expect(blurred.id).toBeLessThan(0);
+    expect(c.failedRequests.size).toBe(0);
+    expect(c.pendingSse).toBe(false);
+    expect(h.events).toContain('show_sensitive');
+    expect(h.toast()).toBeNull();
+
+    await send(c, 'Something else').ended.promise;
+    expect(c.items).not.toContain(blurred);
+  });
+
+  it.each([
+    ['is cut', { cutStream: 4 }],
+    ['ends without "stop"', { noStop: true }],
+    ['carries bytes that are not UTF-8', { badUtf8: true }],
+  ])('ends a turn whose stream %s as failed with its retry, and the next send works', async (_case, fault) => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { ...fault, count: 1 });
+    const turn = send(c, 'Are you there?');
+    expect(await turn.ended.promise).toBe('failed');
+    const failed = c.items[0];
+    expect(failed.id).toBeLessThan(0);
+    expect(c.failedRequests.get(failed.id!)?.question).toBe('Are you there?');
+    expect(c.pendingSse).toBe(false);
+    expect(h.toast() !== null || h.reported.length > 0).toBe(true);
+
+    expect(await send(c, 'Hello again').ended.promise).toBe('done');
+    expect(c.items[0]).toMatchObject({ question: 'Hello again', id: expect.any(Number) });
+  });
+
+  it('passes a failed request on to the global error handler with its toast, and marks it once', async () => {
+    setNetworkAdapter({ connectionType: async () => 'wifi' });
+    setUncaughtErrorHandler((error) => void handleZoneError(error));
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { status: 502, count: 1 });
+    const turn = send(c, 'Anyone?');
+    expect(await turn.ended.promise).toBe('failed');
+    await waitUntil(() => h.toast() !== null);
+    expect(h.toast()).toMatch(/^Server error/);
+    expect(c.failedRequests.size).toBe(1);
+  });
+
+  it('removes a failed continue turn instead of keeping it for retry', async () => {
+    const c = await h.open(101);
+    const count = c.items.length;
+    h.server.faults.set(STEP_CHAT, { noStop: true, count: 1 });
+    const turn = c.startTurn({ question: 'go on', chatType: ChatTypes.continuePrompt })!;
+    expect(await turn.ended.promise).toBe('failed');
+    expect(c.items).toHaveLength(count);
+    expect(c.failedRequests.size).toBe(0);
+  });
+
+  it('lets the global handler end the running turn through cancelPendingSse, ignoring its later events', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { delayMs: 100, count: 1 });
+    const turn = send(c, 'Slow answer');
+    c.cancelPendingSse();
+    expect(await turn.ended.promise).toBe('failed');
+    const failed = c.items[0];
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(c.items[0]).toBe(failed);
+    expect(failed.answer).toBeUndefined();
+    expect(c.pendingSse).toBe(false);
+  });
+});
+
+describe('turns of pages that are not in front', () => {
+  it('drops every event after its page closed; the server keeps the exchange for the next visit', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { delayMs: 50, count: 1 });
+    const turn = send(c, 'Goodbye');
+    const pending = c.items[0];
+    h.close(c);
+    expect(await turn.ended.promise).toBe('dropped');
+    expect(pending.answer).toBeUndefined();
+    expect(c.items[0]).toBe(pending);
+    expect(h.server.state.chatHistory(h.userId(), 101).at(-1)?.question).toBe('Goodbye');
+  });
+
+  it.each([
+    ['has closed', true],
+    ['lies below another open chat', false],
+  ])('does not cancel the turn of the open chat when the failing turn of a page that %s ends', async (_case, closeFirst) => {
+    setNetworkAdapter({ connectionType: async () => 'wifi' });
+    setUncaughtErrorHandler((error) => void handleZoneError(error));
+    const first = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { delayMs: 150, cutStream: 3, count: 1 });
+    const failing = send(first, 'This one breaks');
+    if (closeFirst) h.close(first);
+
+    const open = await h.open(102);
+    h.server.faults.set(STEP_CHAT, { delayMs: 600, count: 1 });
+    const running = send(open, 'This one is fine');
+    expect(await failing.ended.promise).toBe(closeFirst ? 'dropped' : 'failed');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(open.turn).toBe(running);
+    expect(open.pendingSse).toBe(true);
+    expect(await running.ended.promise).toBe('done');
+  });
+});
+
+describe('the typed mode "5"', () => {
+  it('types the answer one character at a time and keeps the answer pending until the end mark', async () => {
+    const c = await h.open(103);
+    expect(c.role?.textChatMode).toBe('5');
+    const typed: string[] = [];
+    const record = () => {
+      if (c.typedAnswer !== undefined && typed.at(-1) !== c.typedAnswer) typed.push(c.typedAnswer);
+    };
+    c.subscribe(record);
+    const question = `Play ${'👨\u200D👩\u200D👧'} and cafe\u0301 🇫🇷 👍🏽`;
+    const turn = send(c, question);
+    // The typed text shows in the newest message's row, which alone re-renders per character.
+    c.rows.subscribe(c.rows.keyOf(c.items[0]), record);
+    expect(await turn.ended.promise).toBe('done');
+    // The exchange is stored, but the page stays pending until the typing has finished.
+    expect(c.items[0].chatModel).toBe('5');
+    expect(c.pendingSse).toBe(true);
+    c.textController.text = 'too early';
+    const typing = c.typedAnswer;
+    expect(c.startTurn()).toBeNull();
+    expect(c.typedAnswer).toBe(typing);
+
+    await waitUntil(() => !c.pendingSse);
+    const answer = c.items[0].answer!;
+    expect(typed.at(-1)).toBe(`${answer}|||realModeEndText|||`);
+    const characters = Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(answer), (part) => part.segment);
+    const snapshots = typed.slice(0, -1);
+    expect(snapshots.length).toBe(characters.length);
+    snapshots.forEach((snapshot, i) => expect(snapshot).toBe(characters.slice(0, i + 1).join('')));
+    expect(answer).toContain('👨\u200D👩\u200D👧');
+    // A pause per character, a longer one after a line break.
+    expect(h.waits.filter((ms) => ms === 30).length).toBeGreaterThan(characters.length - 3);
+  });
+
+  it('stops typing a blurred answer, so the next turn types alone', async () => {
+    const c = await h.open(103);
+    h.config.config.showNSFWModel = 'true';
+    h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
+    expect(await send(c, 'Something daring').ended.promise).toBe('blurred');
+    expect(c.typedAnswer).toBeUndefined();
+    expect(c.pendingSse).toBe(false);
+  });
+});
