@@ -1,0 +1,11 @@
+import type { DioClient } from '../core/http/dio_client';
+import { createRoleApi } from './role_api';
+
+/** Every route of the app's server, grouped by resource, over one `DioClient`. */
+export function createAppApi(dio: DioClient) {
+  return {
+    role: createRoleApi(dio),
+  };
+}
+
+export type AppApi = ReturnType<typeof createAppApi>;

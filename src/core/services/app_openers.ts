@@ -1,0 +1,110 @@
+import type { RoleCard } from '../../models/account_records';
+import type { ViewContext } from '../registry/view_context';
+import { print } from '../telemetry/app_log';
+
+/** The two call pages a call can open. */
+export type VoiceCallPage = 'realtime' | 'livekit';
+
+/** What a call page is given (the caption is the age, " | " and the occupation). */
+export interface VoiceCallRequest {
+  page: VoiceCallPage;
+  roleId: number;
+  name: string;
+  avatarUrl: string;
+  caption: string;
+  /** Completed by the call side once the call's exchanges are uploaded (or after 5 s). */
+  callEnded: { complete(): void };
+  /** The context of the page that started the call, where the call's end reloads that page. */
+  context: ViewContext | null;
+  /** Called when the call reports its exchanges. */
+  onExchanges(exchanges: readonly unknown[]): void;
+}
+
+/**
+ * The pages and platform services that one feature opens for another. Each feature registers its
+ * entries once at start (from the app's feature registration); a caller never knows which feature
+ * serves an entry.
+ */
+export interface AppOpenerEntries {
+  /** Opens a call page and settles when it has closed. */
+  openVoiceCall(request: VoiceCallRequest): Promise<unknown>;
+  /** Opens the media viewer for a medium's address and settles when it has closed. */
+  openRoleMedia(mediaUrl: string): Promise<unknown>;
+  /** Opens the character's true-feelings list. */
+  openTrueFeelingList(args: { avatarUrl: string; roleId: number }): Promise<unknown>;
+  /** Opens the character's memories. */
+  openRoleMemories(args: { roleId: number }): Promise<unknown>;
+  /** Opens the character's events; `creatorUserId` is the character's creator as decimal text. */
+  openRoleEvents(args: { roleId: number; previousContext: ViewContext | null; creatorUserId: string | undefined }): Promise<unknown>;
+  /** Reloads the character on the detail page found through `openerContext`. */
+  reloadRoleDetail(openerContext: ViewContext): Promise<unknown>;
+  /** The persona card picker for the character; answers the chosen card's id, or anything else. */
+  pickRoleCard(args: { context: ViewContext; roleId: number | undefined }): Promise<unknown>;
+  /** The editor of a persona card; answers 1 after a save. */
+  editRoleCard(card: RoleCard): Promise<unknown>;
+  /** Puts the chosen persona card on the group chat of the context. */
+  setGroupRoleCard(args: { context: ViewContext; cardId: number }): Promise<unknown>;
+  /** The wizard's first step in create mode; from the creation guide it cannot go back to the guide. */
+  openCreateCharacter(options: { fromGuide: boolean }): Promise<unknown>;
+  openCreateGroupChat(): Promise<unknown>;
+  /** Opens the character search, out of picking mode, searching for the tag. */
+  openTagSearch(tag: string): Promise<unknown>;
+  /** Composes the feedback mail to the support address. */
+  sendFeedbackEmail(): Promise<unknown>;
+  /** Requests the platform's in-app store review; answers false when none is available. */
+  requestStoreReview(): Promise<boolean>;
+}
+
+export type AppOpenerName = keyof AppOpenerEntries;
+
+/** An entry that no feature registered: a fault of the app's wiring, shown in development. */
+export class OpenerNotRegisteredError extends Error {
+  override name = 'OpenerNotRegisteredError';
+  constructor(readonly opener: AppOpenerName) {
+    super(`"${opener}" is not registered: the feature that serves it registers it at start`);
+  }
+}
+
+export interface AppOpenersOptions {
+  /** Shows an unregistered entry to the developer (development builds: a toast). */
+  onMissing?: (error: OpenerNotRegisteredError) => void;
+}
+
+/** The registered entries of `AppOpenerEntries`, each served by exactly one feature. */
+export class AppOpeners {
+  readonly #entries = new Map<AppOpenerName, AppOpenerEntries[AppOpenerName]>();
+  readonly #onMissing: (error: OpenerNotRegisteredError) => void;
+
+  constructor({ onMissing }: AppOpenersOptions = {}) {
+    this.#onMissing = onMissing ?? ((error) => print(error.message));
+  }
+
+  /** Registers one entry; a second registration of the same entry is a wiring fault and throws. */
+  register<K extends AppOpenerName>(name: K, entry: AppOpenerEntries[K]): void {
+    if (this.#entries.has(name)) throw new Error(`"${name}" is registered twice`);
+    this.#entries.set(name, entry);
+  }
+
+  /** Registers several entries at once. */
+  registerAll(entries: Partial<AppOpenerEntries>): void {
+    for (const name of Object.keys(entries) as AppOpenerName[]) this.register(name, entries[name]!);
+  }
+
+  isRegistered(name: AppOpenerName): boolean {
+    return this.#entries.has(name);
+  }
+
+  /**
+   * The entry; an unregistered one is shown to the developer and answers a function that
+   * rejects with `OpenerNotRegisteredError`.
+   */
+  get<K extends AppOpenerName>(name: K): AppOpenerEntries[K] {
+    const entry = this.#entries.get(name);
+    if (entry !== undefined) return entry as AppOpenerEntries[K];
+    return (async () => {
+      const error = new OpenerNotRegisteredError(name);
+      this.#onMissing(error);
+      throw error;
+    }) as unknown as AppOpenerEntries[K];
+  }
+}

@@ -1,0 +1,61 @@
+import type { AppApi } from '../../api/app_api';
+import { createAppApi } from '../../api/app_api';
+import { clock as appClock, type Clock } from '../clock';
+import { DioClient } from '../http/dio_client';
+import type { AppNavigator } from '../navigation/app_navigator';
+import type { ControllerRegistry } from '../registry/controller_registry';
+import type { AppOpeners } from './app_openers';
+
+/** The one way features log an analytics event (`AttributionService.logEvent` in the app). */
+export interface Analytics {
+  logEvent(name: string, values?: Record<string, unknown>): void;
+}
+
+/**
+ * What pages, controllers and shared views are given instead of reaching for globals: the HTTP
+ * client and the routes over it, analytics, navigation, time, and the entries features open for
+ * each other. Made once at start (tests make their own) and handed down through
+ * `AppServicesProvider`; controllers get it when they are made.
+ */
+export interface AppServices {
+  /** The registry where start-up keeps `DioClient` and the app-wide controllers. */
+  readonly registry: ControllerRegistry;
+  /** The registered HTTP client. */
+  readonly dio: DioClient;
+  /** The server's routes, over `dio`. */
+  readonly api: AppApi;
+  readonly analytics: Analytics;
+  readonly navigator: AppNavigator;
+  readonly clock: Clock;
+  readonly openers: AppOpeners;
+}
+
+export interface AppServicesInit {
+  registry: ControllerRegistry;
+  navigator: AppNavigator;
+  analytics: Analytics;
+  openers: AppOpeners;
+  clock?: Clock;
+  /** The client; the one registered in `registry` when not given. */
+  dio?: DioClient;
+}
+
+/** The services over a registry whose `DioClient` start-up (or a test) has put. */
+export function createAppServices({ registry, navigator, analytics, openers, clock, dio }: AppServicesInit): AppServices {
+  let api: AppApi | undefined;
+  const client = (): DioClient => dio ?? registry.find(DioClient);
+  return {
+    registry,
+    navigator,
+    analytics,
+    openers,
+    clock: clock ?? appClock(),
+    get dio() {
+      return client();
+    },
+    get api() {
+      api ??= createAppApi(client());
+      return api;
+    },
+  };
+}
