@@ -20,7 +20,7 @@ import { CharacterTextChatPage } from '../../src/pages/chat/page/character_text_
 import { CharacterTextChatPageController } from '../../src/pages/chat/page/character_text_chat_page_controller';
 import { connectChatPageHooks } from '../../src/pages/chat/page/chat_page_hook_wiring';
 import { setChatPageHooks } from '../../src/pages/chat/page/chat_page_hooks';
-import { openChatPageTag } from '../../src/pages/chat/page/open_chat_page_tag';
+import { openChatPageTag } from '../../src/core/navigation/open_chat_page';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
 import { markStreamEnd, nextFrame, timeFrame, type ChatPageBench } from './frame_timing';

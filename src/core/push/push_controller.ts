@@ -1,8 +1,7 @@
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../../views/base_page_controller';
-import { CharacterTextChatPageController } from '../../pages/chat/page/character_text_chat_page_controller';
 import { chatPageHooks } from '../../pages/chat/page/chat_page_hooks';
-import { findOpenChatPageController } from '../../pages/chat/page/open_chat_page_tag';
+import { findOpenChatPageController } from '../navigation/open_chat_page';
 import { handleDailyTrialsPush, routePushClick } from '../../pages/home_page/push_click_routing';
 import { AttributionService } from '../links/attribution_service';
 import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';
@@ -124,7 +123,7 @@ export class PushController extends BasePageController {
       controllerRegistry.lookup(UnreadCountController)?.fetchUnreadCount().catch(reportZoneError);
       const roleId = roleIdFromPushLink(data);
       const openChat = findOpenChatPageController();
-      if (roleId !== undefined && openChat instanceof CharacterTextChatPageController && openChat.roleId === roleId) {
+      if (roleId !== undefined && openChat !== undefined && openChat.roleId === roleId) {
         openChat.refresh(true).catch(reportZoneError);
       }
     }

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { CharacterTextChatPageController } from '../../pages/chat/page/character_text_chat_page_controller';
 import { setChatPageHooks } from '../../pages/chat/page/chat_page_hooks';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../pages/chat/page/open_chat_page_tag';
+import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation/open_chat_page';
 import { AppHomePageController } from '../../pages/home_page/app_home_page_controller';
 import { HomeTestRig } from '../../pages/home_page/testing/home_test_rig';
 import { DailyRewardDialog } from '../../pages/me_page/daily_reward_dialog';

@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../pages/chat/page/open_chat_page_tag';
+import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation/open_chat_page';
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
 import { RecordingRum } from '../../platform/monitoring_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';
@@ -19,12 +19,14 @@ import { globalHandleError } from './global_error_handler';
 import { setRumFeature } from './monitoring';
 
 class FakeChatController extends RegistryController {
+  readonly roleId = 1;
   cancels = 0;
   failing = false;
   cancelPendingSse(): void {
     this.cancels += 1;
     if (this.failing) throw new Error('already closed');
   }
+  async refresh(): Promise<void> {}
 }
 
 let logs: string[];

@@ -1,7 +1,7 @@
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
 import { messageFor } from '../http/interceptors/auth_interceptor';
-import { cancelOpenChatPendingSse } from '../../pages/chat/page/open_chat_page_tag';
+import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
 import { showToast } from '../../views/feedback/feedback_overlay';
 import { print } from './app_log';
 import { errorText } from './error_text';

@@ -6,7 +6,7 @@ import { renderView } from '../../../views/testing/view_test_support';
 import { CharacterTextChatPage } from './character_text_chat_page';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
 import { connectChatPageHooks } from './chat_page_hook_wiring';
-import { findOpenChatPageController, openChatPageTag } from './open_chat_page_tag';
+import { findOpenChatPageController, openChatPageTag } from '../../../core/navigation/open_chat_page';
 import { useChatHarness } from '../testing/chat_test_harness';
 
 const h = useChatHarness();

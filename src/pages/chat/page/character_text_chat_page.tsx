@@ -31,7 +31,7 @@ import { ControllerTagScope } from './controller_tag_scope';
 import { EventTipLayer } from './event_button_tip';
 import { IntimacyLevelBar } from '../intimacy/intimacy_level_bar';
 import { IntimacyLevelPanel } from '../intimacy/intimacy_level_panel';
-import { setOpenChatPageTag } from './open_chat_page_tag';
+import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
 import type { PendingChatRequest } from '../turn/pending_chat_request';
 import { useChatRow } from '../messages/use_chat_row';
 import { UserMessageBubble } from '../messages/user_message_bubble';

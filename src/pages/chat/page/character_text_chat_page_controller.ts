@@ -42,7 +42,7 @@ import {
   type ChatTurn,
 } from '../turn/chat_turn_stream';
 import { FocusNode } from '../../../views/form/focus_node';
-import { setOpenChatPageControllerType } from './open_chat_page_tag';
+import { setOpenChatPageControllerType } from '../../../core/navigation/open_chat_page';
 import {
   editMessage,
   generateImage,

@@ -32,7 +32,7 @@ import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { setChatPageHooks, type ChatPageHooks } from '../page/chat_page_hooks';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
-import { setOpenChatPageTag } from '../page/open_chat_page_tag';
+import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
 
 /** Records what it is asked to play. */
 export class FakeAudioPlayer implements PlatformAudioPlayer {

@@ -12,7 +12,7 @@ import { pauseAllAudio } from '../../../core/audio/audio_player_registry';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { GraphemeAppender } from './grapheme_appender';
 import { newLocalMarkId } from './local_mark_id';
-import { reportChatTurnFailure } from '../page/open_chat_page_tag';
+import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import {
   ChatSources,
   ChatTypes,

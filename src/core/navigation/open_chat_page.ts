@@ -1,11 +1,15 @@
-import { controllerRegistry, type ControllerRegistry, type ControllerType } from '../../../core/registry/controller_registry';
-import type { RegistryController } from '../../../core/registry/registry_controller';
-import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import { controllerRegistry, type ControllerRegistry, type ControllerType } from '../registry/controller_registry';
+import type { RegistryController } from '../registry/registry_controller';
+import { reportZoneError } from '../telemetry/error_reporting';
 
 /** What the app core needs of the open chat page's controller. */
 export interface OpenChatPageController extends RegistryController {
+  /** The character of the chat. */
+  readonly roleId: number;
   /** Clears the pending-answer mark and marks the held request failed. */
   cancelPendingSse(): void;
+  /** Reloads the conversation from its first page. */
+  refresh(showLoading: boolean): Promise<unknown>;
 }
 
 /** The registry tag of the chat page controller built last; null before any chat page. */
@@ -18,7 +22,7 @@ export function setOpenChatPageTag(tag: string | null): void {
   openChatPageTag = tag;
 }
 
-/** The chat page names its controller class once, so the core can find the controller by type and tag. */
+/** The chat feature names its controller class once at start, so the core can find the controller by type and tag. */
 export function setOpenChatPageControllerType(type: ControllerType<OpenChatPageController> | undefined): void {
   chatControllerType = type;
 }
