@@ -10,6 +10,7 @@ import { ControllerRegistry } from './controller_registry';
 import { RegistryBuilder } from './registry_builder';
 import { RegistryController } from './registry_controller';
 import { RegistryContext } from './view_context';
+import { unmountSettled } from '../../views/testing/view_test_support';
 
 let previousSink: LogSink;
 beforeAll(() => {
@@ -128,7 +129,7 @@ describe('RegistryBuilder', () => {
     expect(registry.find(ChatController, tags[0])).toBe(made[0]);
   });
 
-  it('re-renders on update() and deletes the controller it put when it unmounts', () => {
+  it('re-renders on update() and deletes the controller it put when it unmounts', async () => {
     const registry = new ControllerRegistry();
     const view = render(
       <RegistryContext.Provider value={registry}>
@@ -138,7 +139,7 @@ describe('RegistryBuilder', () => {
     act(() => screen.getByRole('button').click());
     expect(screen.getByRole('button').textContent).toBe('chat R count 1');
 
-    view.unmount();
+    await unmountSettled(view.unmount);
     expect(registry.isRegistered(ChatController, tags[0])).toBe(false);
     expect(made[0].isClosed).toBe(true);
   });

@@ -5,6 +5,7 @@ import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { renderView } from '../testing/view_test_support';
 import { TextAreaController } from './text_area_controller';
 import { TextAreaField } from './text_area_field';
+import { unmountSettled } from '../testing/view_test_support';
 
 afterEach(cleanup);
 
@@ -51,13 +52,13 @@ describe('TextAreaField', () => {
     expect(screen.getByTestId('text-area-field').style.getPropertyValue('--max-height')).toBe(limit);
   });
 
-  it('counts against the maximum length, refuses more and releases its text controller when closed', () => {
+  it('counts against the maximum length, refuses more and releases its text controller when closed', async () => {
     const { controller, view } = showField(vi.fn(), { maxLength: 5 });
     const input = screen.getByPlaceholderText('Say something') as HTMLTextAreaElement;
     expect(input.maxLength).toBe(5);
     fireEvent.change(input, { target: { value: 'hey' } });
     expect(screen.getByText('3/5')).toBeTruthy();
-    view.unmount();
+    await unmountSettled(view.unmount);
     expect(controller.textController.disposed).toBe(true);
   });
 });

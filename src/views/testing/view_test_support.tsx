@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
 import { RegistryContext } from '../../core/registry/view_context';
@@ -23,4 +23,12 @@ export function renderView(
   );
   const result = render(wrap(view));
   return { ...result, registry, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+}
+
+/**
+ * Unmounts, then lets the registry deletions of the builders below run: they wait a microtask in
+ * case the view is mounted again at once (StrictMode does that in development).
+ */
+export async function unmountSettled(unmount: () => void): Promise<void> {
+  await act(async () => unmount());
 }

@@ -16,6 +16,7 @@ import { ChatMessageItem, type ChatMessageItemProps } from './chat_message_item'
 import { ChatMessageItemController } from './chat_message_item_controller';
 import { ControllerTagScope } from '../page/controller_tag_scope';
 import { FakeAudioPlayer } from '../testing/chat_test_harness';
+import { unmountSettled } from '../../../views/testing/view_test_support';
 
 /** A chat controller that loads nothing: the item reads it, the test sets it. */
 class IdleChat extends CharacterTextChatPageController {
@@ -224,10 +225,10 @@ describe('ChatMessageItem', () => {
     expect(shown(item, 'media-tile-press')).toBe(1);
   });
 
-  it('registers its controller under the page tag and the message id, "null" without an id', () => {
+  it('registers its controller under the page tag and the message id, "null" without an id', async () => {
     showItem({ id: undefined, answer: 'growing' });
     expect(registry.lookup(ChatMessageItemController, `${PAGE_TAG}-null`)).toBeDefined();
-    cleanup();
+    await unmountSettled(cleanup);
     expect(registry.lookup(ChatMessageItemController, `${PAGE_TAG}-null`)).toBeUndefined();
   });
 

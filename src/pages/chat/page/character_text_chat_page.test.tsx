@@ -8,6 +8,7 @@ import { CharacterTextChatPageController } from './character_text_chat_page_cont
 import { connectChatPageHooks } from './chat_page_hook_wiring';
 import { findOpenChatPageController, openChatPageTag } from '../../../core/navigation/open_chat_page';
 import { useChatHarness } from '../testing/chat_test_harness';
+import { unmountSettled } from '../../../views/testing/view_test_support';
 
 const h = useChatHarness();
 const DAY = 86_400;
@@ -92,7 +93,7 @@ describe('CharacterTextChatPage', () => {
     expect(secondTag).not.toBe(firstTag);
     expect((findOpenChatPageController(h.registry) as CharacterTextChatPageController | undefined)?.roleId).toBe(102);
 
-    second.unmount();
+    await unmountSettled(second.unmount);
     expect(openChatPageTag).toBe(secondTag);
     expect(findOpenChatPageController(h.registry)).toBeUndefined();
 
