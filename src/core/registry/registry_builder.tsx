@@ -101,7 +101,6 @@ export function RegistryBuilder<T extends RegistryController>(props: RegistryBui
     const release = acquire(registry, plan, holding.current);
     // The views below find the controller in the registry while they render, so they are built
     // only now, in the same frame, before anything is painted.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     setShown(holding.current.controller);
     return release;
   }, [registry, plan]);
