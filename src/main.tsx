@@ -1,4 +1,7 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appFeatures, registerFeatures, routeTableOf } from './app/app_features';
+import { createAppServicesForApp } from './app/app_services_setup';
 import { MainApp } from './core/main_app';
 import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
@@ -31,7 +34,13 @@ function startFailed(error: unknown): void {
 async function runner(): Promise<void> {
   await runStartupSequence();
   await releaseLaunchScreen();
-  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(<MainApp onStart={startIncomingLinks} />);
+  const services = createAppServicesForApp();
+  registerFeatures(services);
+  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
+    <StrictMode>
+      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={startIncomingLinks} />
+    </StrictMode>,
+  );
 }
 
 async function body(): Promise<void> {

@@ -11,9 +11,10 @@ import { pauseAllAudio } from './audio/audio_player_registry';
 import { askToExitApp } from '../pages/home_page/exit_question';
 import { observeAppLifecycle } from './lifecycle/app_lifecycle';
 import { appNavigator, appRouteObserver } from './navigation/app_navigation';
-import { appRouteTable } from './navigation/app_routes';
 import { installBackButton } from './navigation/back_button';
 import { NavigatorView } from './navigation/navigator_view';
+import type { AppServices } from './services/app_services';
+import { AppServicesProvider } from './services/app_services_context';
 import type { RouteTable } from './navigation/route_table';
 import { print } from './telemetry/app_log';
 import styles from './main_app.module.css';
@@ -29,13 +30,14 @@ function deviceLanguage(): string {
 }
 
 export interface MainAppProps {
-  routes?: RouteTable;
+  routes: RouteTable;
+  services: AppServices;
   /** Runs when the root view starts; answers its clean-up (the incoming-link stream). */
   onStart?: () => () => void;
 }
 
 /** The root view: scaling, texts, text direction, the loading overlay and the navigator. */
-export function MainApp({ routes = appRouteTable, onStart }: MainAppProps) {
+export function MainApp({ routes, services, onStart }: MainAppProps) {
   const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
   const direction = textDirectionOf(language);
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
@@ -61,11 +63,13 @@ export function MainApp({ routes = appRouteTable, onStart }: MainAppProps) {
   return (
     <div className={styles.viewport}>
       <div className={styles.app} dir={direction} data-testid="root-view">
-        <AppLocalizationsProvider>
-          <FeedbackHost indicator={<LoadingIndicatorView />}>
-            <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
-          </FeedbackHost>
-        </AppLocalizationsProvider>
+        <AppServicesProvider services={services}>
+          <AppLocalizationsProvider>
+            <FeedbackHost indicator={<LoadingIndicatorView />}>
+              <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
+            </FeedbackHost>
+          </AppLocalizationsProvider>
+        </AppServicesProvider>
       </div>
     </div>
   );

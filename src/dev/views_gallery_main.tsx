@@ -4,7 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { DioClient } from '../core/http/dio_client';
 import { MainApp } from '../core/main_app';
+import { appNavigator } from '../core/navigation/app_navigation';
 import { controllerRegistry } from '../core/registry/controller_registry';
+import { AppOpeners } from '../core/services/app_openers';
+import { createAppServices } from '../core/services/app_services';
 import { print } from '../core/telemetry/app_log';
 import { UserController } from '../core/user/user_controller';
 import { initAppLocalizations } from '../l10n/app_localizations';
@@ -48,9 +51,17 @@ setSharedViewHooks({
 });
 setUrlOpener((url) => record(`open ${url}`));
 
+const services = createAppServices({
+  registry: controllerRegistry,
+  navigator: appNavigator,
+  dio,
+  analytics: { logEvent: (name) => record(`event ${name}`) },
+  openers: new AppOpeners(),
+});
+
 const environment: GalleryEnvironment = { dio, mediaOrigin };
 createRoot(document.getElementById('root')!).render(
   <GalleryContext.Provider value={environment}>
-    <MainApp routes={{ '/': ViewsGalleryPage }} />
+    <MainApp routes={{ '/': ViewsGalleryPage }} services={services} />
   </GalleryContext.Provider>,
 );

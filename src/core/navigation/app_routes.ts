@@ -1,6 +1,3 @@
-import { CharacterTextChatPage } from '../../pages/chat/page/character_text_chat_page';
-import { AppHomePage } from '../../pages/home_page/app_home_page';
-import type { RouteTable } from './route_table';
 
 /** The app's named routes; each page reads its text parameters from its route. */
 export const AppRoutes = {
@@ -16,11 +13,6 @@ export type AppRouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
 export const appRouteNames: readonly AppRouteName[] = Object.values(AppRoutes);
 
-/** The pages of the named routes that the app has so far. */
-export const appRouteTable: RouteTable = {
-  [AppRoutes.home]: AppHomePage,
-  [AppRoutes.chat]: CharacterTextChatPage,
-};
 
 /** A boolean route parameter counts only when it is exactly "true" or "false". */
 export function boolParam(value: string | undefined, fallback: boolean): boolean {
