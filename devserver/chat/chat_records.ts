@@ -2,6 +2,7 @@ import type { DevContext } from '../core/dev_env';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, ChatMediaJson } from '../state/records';
 import { SEED_CREATOR_ID, type SeedRole } from '../state/seed';
+import { roleMemoriesOf } from '../character/role_memories';
 import { stageOf } from './intimacy';
 import { SEED_VOICE_SECONDS, seedMediaPath } from './seed_media';
 
@@ -70,7 +71,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     gender: role.gender,
     id: role.id,
     isChatted: history.length > 0,
-    memoryCount: 0,
+    memoryCount: roleMemoriesOf(user, role, () => state.nextRecordId()).length,
     name: role.name,
     occupation: role.occupation,
     permission: '3',

@@ -2,6 +2,7 @@ import type { DevContext } from '../core/dev_env';
 import type { DevState, DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, ChatMediaJson } from '../state/records';
 import type { SeedRole } from '../state/seed';
+import { videoMedium } from '../character/seed_clip';
 import { pictureMedium, voiceMedium } from './chat_records';
 import { ChatType } from './scripted_answer';
 
@@ -47,12 +48,13 @@ function stored(state: DevState, role: SeedRole, fields: Partial<ChatHistoryJson
   };
 }
 
-/** Exchange i of the long chat: some with pictures, one with a voice, one with a locked picture, one a situation. */
+/** Exchange i of the long chat: some with pictures, one with a voice, one with a video, one with a locked picture, one a situation. */
 function longChatExchange(c: DevContext, state: DevState, role: SeedRole, i: number, createdTime: number): ChatHistoryJson {
   const medias: ChatMediaJson[] = [];
   if (i % 7 === 3) medias.push(pictureMedium(c, state.nextRecordId()));
   if (i === 33) medias.push(pictureMedium(c, state.nextRecordId(), true));
   if (i === 20) medias.push(voiceMedium(c, state.nextRecordId()));
+  if (i === 39) medias.push(videoMedium(c, state.nextRecordId()));
   if (i === 12) {
     return stored(state, role, {
       createdTime,
@@ -72,7 +74,7 @@ function longChatExchange(c: DevContext, state: DevState, role: SeedRole, i: num
 
 /**
  * Gives a user, once, the chats that the chat page shows off: a long chat with Ines (105) over
- * six days, ending three days ago, with pictures, a voice, a locked picture and a situation; and
+ * six days, ending three days ago, with pictures, a voice, a video, a locked picture and a situation; and
  * a chat with Oren (106) that holds only his greeting and its picture, four days old. Chats that
  * already hold anything are left alone.
  */

@@ -8,10 +8,6 @@ import { ResultCode } from '../wire/envelope';
 
 /** The newest build; a device that reports an older "buildVersion" is told to update. */
 const LATEST_BUILD = 60;
-const DAILY_GEMS = 25;
-
-/** Users who collected today's gems (by their record, so that a reset forgets them). */
-const pickedUp = new WeakSet<DevUser>();
 
 /** A role as the lists show it, keys in the order the app writes `RoleListItem`. */
 function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
@@ -40,7 +36,6 @@ function chattedRoles(state: DevState, user: DevUser): SeedRole[] {
 /**
  * What the home page and its tabs read:
  * - GET "/system/force-update" with the device facts: an update notice for builds before `LATEST_BUILD`, else no data;
- * - POST "/user/coin/pickup": today's gems, once ("400002" a second time);
  * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with;
  * - GET "/user/wenDrix/roleCards": the user's persona cards (none in the seed);
  * - GET "/user/virtualRole": the characters the user created (none in the seed).
@@ -60,15 +55,6 @@ export const homeRoutes: RouteModule = {
         show: true,
         title: 'Update',
       });
-    });
-
-    api.post('/user/coin/pickup', (c) => {
-      const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
-      if (pickedUp.has(user)) return fail(c, ResultCode.badRequest, 'Today\'s gems are already collected');
-      pickedUp.add(user);
-      user.coin += DAILY_GEMS;
-      return ok(c);
     });
 
     api.get('/user/virtualRole/friends', (c) => {

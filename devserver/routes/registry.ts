@@ -1,6 +1,7 @@
 import type { RouteModule } from '../core/dev_env';
 import { authRoutes } from './auth_routes';
 import { campaignRoutes } from './campaign_routes';
+import { characterMediaRoutes } from './character_media_routes';
 import { chatBlockRoutes } from './chat_block_routes';
 import { chatHistoryRoutes } from './chat_history_routes';
 import { chatRoleRoutes } from './chat_role_routes';
@@ -9,12 +10,17 @@ import { chatSessionRoutes } from './chat_session_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
+import { followRoutes } from './follow_routes';
 import { homeRoutes } from './home_routes';
+import { incomeRoutes } from './income_routes';
+import { memoryRoutes } from './memory_routes';
 import { pushRoutes } from './push_routes';
+import { rewardRoutes } from './reward_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
+import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes, memoryRoutes, trueFeelingRoutes, characterMediaRoutes, followRoutes, rewardRoutes, incomeRoutes];

@@ -1,8 +1,13 @@
+import { hasCollectedToday } from '../account/daily_reward';
+import { followersOf, followingOf } from '../account/follows';
 import type { RouteModule } from '../core/dev_env';
 import { fail, ok } from '../core/replies';
 import { readText } from '../core/params';
 import type { DevState, DevUser } from '../state/dev_state';
 import { ResultCode } from '../wire/envelope';
+
+/** The chats with the user's characters that the own profile counts (every user here is a creator). */
+const OWN_ROLE_CHATS = 1280;
 
 /** The account record of a user, keys in the order the app writes `UserInfo`. */
 function toUserInfo(user: DevUser, own: boolean): Record<string, unknown> {
@@ -16,21 +21,21 @@ function toUserInfo(user: DevUser, own: boolean): Record<string, unknown> {
     coin: own ? user.coin : null,
     email: null,
     filter: null,
-    followMeNum: 0,
-    followNum: 0,
+    followMeNum: own ? followersOf(user).length : 0,
+    followNum: own ? followingOf(user).size : 0,
     gender: user.gender,
     giftNum: 0,
     icon: user.icon,
     id: user.id,
     introduction: null,
     invitedCode: own ? `TV${user.id}` : null,
-    isCreator: false,
+    isCreator: own,
     isFollow: own ? null : false,
     isInvitedCode: own ? false : null,
-    isPickupCoin: own ? false : null,
+    isPickupCoin: own ? hasCollectedToday(user) : null,
     level: 1,
     likeNum: 0,
-    myRoleChatNum: 0,
+    myRoleChatNum: own ? OWN_ROLE_CHATS : 0,
     neutered: null,
     nickname: user.nickname,
     occupation: null,

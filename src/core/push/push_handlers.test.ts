@@ -54,7 +54,7 @@ beforeEach(async () => {
   rig.startup.push.granted = true;
   rig.startup.push.token = 'fcm-token';
   await rig.start();
-  controllerRegistry.put(new QuietHome(1), { as: AppHomePageController });
+  controllerRegistry.put(new QuietHome(1, rig.services), { as: AppHomePageController });
   badge = new RecordingBadgeAdapter();
   setBadgeAdapter(badge);
   sessionRefreshes = [];

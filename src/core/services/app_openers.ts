@@ -32,8 +32,11 @@ export interface AppOpenerEntries {
   openRoleMedia(mediaUrl: string): Promise<unknown>;
   /** Opens the character's true-feelings list. */
   openTrueFeelingList(args: { avatarUrl: string; roleId: number }): Promise<unknown>;
-  /** Opens the character's memories. */
-  openRoleMemories(args: { roleId: number }): Promise<unknown>;
+  /**
+   * Opens the character's memories. From the character detail page, `detailContext` is that page's
+   * context: a deletion then reloads the page's memory count.
+   */
+  openRoleMemories(args: { roleId: number; detailContext?: ViewContext | null }): Promise<unknown>;
   /** Opens the character's events; `creatorUserId` is the character's creator as decimal text. */
   openRoleEvents(args: { roleId: number; previousContext: ViewContext | null; creatorUserId: string | undefined }): Promise<unknown>;
   /** Reloads the character on the detail page found through `openerContext`. */

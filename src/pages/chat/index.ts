@@ -1,6 +1,7 @@
 import type { AppFeature } from '../../core/services/app_feature';
 import { CharacterTextChatPage } from './page/character_text_chat_page';
 
+export { characterPagesFeature } from './character_pages_feature';
 export { CharacterTextChatPage } from './page/character_text_chat_page';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
 

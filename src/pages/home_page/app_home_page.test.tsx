@@ -6,6 +6,7 @@ import { AttributionService } from '../../core/links/attribution_service';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { AppServicesProvider } from '../../core/services/app_services_context';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
@@ -19,6 +20,7 @@ import { AppHomePage, initialTab } from './app_home_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { askToExitApp } from './exit_question';
 import { setHomePageHooks, type HomePageHooks } from './home_page_hooks';
+import { homeTestServices } from './testing/home_test_rig';
 
 /** The page without its launch flow: the view alone is under test. */
 class ViewOnlyHome extends AppHomePageController {
@@ -58,14 +60,18 @@ afterEach(() => {
   setHomePageHooks(previousHooks);
 });
 
+const services = homeTestServices();
+
 function renderHome(tab: number = HomeTab.discover): void {
-  home = controllerRegistry.put(new ViewOnlyHome(tab), { as: AppHomePageController });
+  home = controllerRegistry.put(new ViewOnlyHome(tab, services), { as: AppHomePageController });
   render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <div style={{ ['--u' as string]: '1px' }}>
-        <NavigatorView routes={{ '/': AppHomePage }} />
-      </div>
-    </AppLocalizationsProvider>,
+    <AppServicesProvider services={services}>
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <div style={{ ['--u' as string]: '1px' }}>
+          <NavigatorView routes={{ '/': AppHomePage }} />
+        </div>
+      </AppLocalizationsProvider>
+    </AppServicesProvider>,
   );
 }
 

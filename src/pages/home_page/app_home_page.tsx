@@ -2,6 +2,7 @@ import { useState, type ComponentType, type ReactNode } from 'react';
 import { intParam } from '../../core/navigation/app_routes';
 import type { RoutePageProps } from '../../core/navigation/route_table';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { print } from '../../core/telemetry/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
@@ -100,5 +101,6 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
 /** The page of the route "/": the four tabs over the bottom bar, with the create button in its middle. */
 export function AppHomePage({ params }: RoutePageProps): ReactNode {
   print(`TextDirection: ${typeof document === 'undefined' ? 'ltr' : document.documentElement.dir || 'ltr'}`);
-  return <RegistryBuilder controller={new AppHomePageController(initialTab(params.tabId))} builder={(controller) => <HomeBody controller={controller} />} />;
+  const services = useAppServices();
+  return <RegistryBuilder controller={new AppHomePageController(initialTab(params.tabId), services)} builder={(controller) => <HomeBody controller={controller} />} />;
 }

@@ -39,7 +39,7 @@ afterEach(async () => {
 const clock = () => rig.startup.clock;
 
 function startHome(tab: number = HomeTab.discover): AppHomePageController {
-  return controllerRegistry.put(new AppHomePageController(tab));
+  return controllerRegistry.put(new AppHomePageController(tab, rig.services));
 }
 
 /** Waits until `type` is on top, then closes it without a result. */
@@ -214,7 +214,7 @@ class TabsOnlyHome extends AppHomePageController {
 }
 
 function startTabsOnly(tab: number): AppHomePageController {
-  return controllerRegistry.put(new TabsOnlyHome(tab), { as: AppHomePageController });
+  return controllerRegistry.put(new TabsOnlyHome(tab, rig.services), { as: AppHomePageController });
 }
 
 describe('AppHomePageController.onTabTap', () => {

@@ -8,6 +8,7 @@ import { appNavigator, currentRouteName } from '../../core/navigation/app_naviga
 import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import type { AppServices } from '../../core/services/app_services';
 import { KvStore } from '../../core/storage/kv_store';
 import { debugLog, print } from '../../core/telemetry/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
@@ -54,7 +55,10 @@ export class AppHomePageController extends BasePageController {
   /** A character the user created from the first-launch guide; its chat opens after the launch steps. */
   roleIdCreatedAtFirstLaunch: number | undefined;
 
-  constructor(tabIndex: number) {
+  constructor(
+    tabIndex: number,
+    readonly services: AppServices,
+  ) {
     super();
     this.tabIndex = tabIndex;
     this.status = PageStatus.success;
@@ -144,7 +148,7 @@ export class AppHomePageController extends BasePageController {
     this.hideSplash();
     this.homeRoleCall?.prepareCall().catch(reportZoneError);
     if (routable) await routePushClick(launchMessage);
-    await showDailyRewardAtStart({ forced: lastIncomingLink !== undefined });
+    await showDailyRewardAtStart(this.services, { forced: lastIncomingLink !== undefined });
     try {
       await checkForceUpdate();
     } catch (error) {

@@ -68,5 +68,6 @@ export async function openChatFromPush(data: PushData): Promise<void> {
 export async function handleDailyTrialsPush(data: PushData | undefined): Promise<void> {
   if (data === undefined || pushTypeOf(data) !== 'getDailyTrials') return;
   await findUserController().fetchUserDetail();
-  if (controllerRegistry.isRegistered(AppHomePageController)) showDailyRewardAtStart().catch(reportZoneError);
+  const home = controllerRegistry.lookup(AppHomePageController);
+  if (home) showDailyRewardAtStart(home.services).catch(reportZoneError);
 }

@@ -1,91 +1,87 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { login } from '../../../devserver/testing/test_client';
-import { buildSettings } from '../../core/config/app_settings';
-import { DioClient } from '../../core/http/dio_client';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
-import { NavigatorView } from '../../core/navigation/navigator_view';
-import { controllerRegistry } from '../../core/registry/controller_registry';
-import { registerDioClient } from '../../core/startup/dio_client_registration';
-import { serverQuiet, until } from '../../core/startup/testing/server_waits';
-import { setLogSink } from '../../core/telemetry/app_log';
-import { UserController } from '../../core/user/user_controller';
-import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
+import { until } from '../../core/startup/testing/server_waits';
+import { appServicesRig, renderWithServices } from '../../core/services/testing/app_services_rig';
+import type { AppServices } from '../../core/services/app_services';
+import { Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
 import { DailyRewardController } from './daily_reward_controller';
-import { DailyRewardDialog, dailyRewardAmount, nextDailyResetTime } from './daily_reward_dialog';
+import { DailyRewardDialog, dailyRewardAmount, hoursAndMinutes, nextDailyResetTime } from './daily_reward_dialog';
 
-let server: RunningDevServer;
-const printed: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  setLogSink((line) => printed.push(line));
-  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  printed.length = 0;
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
-  dio.init();
-  dio.setAuthorization(await login(server, 'reward-device'));
-  registerDioClient(dio);
-  await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
-  server.requests.length = 0;
-});
-afterEach(async () => {
-  await serverQuiet(server);
-  cleanup();
-  act(() => appNavigator.goHome());
-  controllerRegistry.delete(UserController);
-  controllerRegistry.delete(DioClient);
-});
-
-const pickups = () => server.requests.filter((request) => request.path === '/user/coin/pickup');
+const rig = appServicesRig();
+const pickups = () => rig.requestsTo('/user/coin/pickup');
 const toast = () => feedbackOverlay.getSnapshot();
+const texts = lookupAppLocalizations(new Locale('en'));
+
+/** Opens the dialog over the home route, as the launch does; `closed` settles when it has closed. */
+async function openDialog(services: AppServices = rig.services): Promise<{ closed: Promise<unknown> }> {
+  renderWithServices({ ...rig, services });
+  let closed: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    closed = showAppDialog(<DailyRewardDialog />, { dismissible: false });
+  });
+  return { closed };
+}
 
 describe('DailyRewardController.claim', () => {
   it('collects once at a time, reloads the user and says so', async () => {
-    const controller = new DailyRewardController();
+    const controller = new DailyRewardController(rig.services);
     await Promise.all([controller.claim(), controller.claim()]);
     expect(pickups()).toHaveLength(1);
-    expect(controllerRegistry.find(UserController).user.coin).toBe(125);
+    expect(rig.user.user).toMatchObject({ coin: 125, isPickupCoin: true });
     expect(toast()).toMatchObject({ kind: 'toast', text: 'Successfully received gems!' });
   });
 
-  it.each([true, false])('shows the failure as a toast, with the loading overlay %s', async (withLoading) => {
-    await new DailyRewardController().claim({ withLoading: false });
-    await new DailyRewardController().claim({ withLoading });
-    expect(printed.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
+  it.each([true, false])('shows a failed claim as a toast, with the loading overlay %s', async (withLoading) => {
+    await new DailyRewardController(rig.services).claim({ withLoading: false });
+    await new DailyRewardController(rig.services).claim({ withLoading });
+    expect(rig.printed.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
     expect(toast()).toMatchObject({ kind: 'toast', text: "Today's gems are already collected" });
   });
 });
 
 describe('DailyRewardDialog', () => {
-  it('collects before it closes, and closes once however often it is tapped', async () => {
-    render(
-      <AppLocalizationsProvider locale={new Locale('en')}>
-        <NavigatorView routes={{ '/': () => <p>home</p> }} />
-      </AppLocalizationsProvider>,
-    );
-    let closed: Promise<unknown> = Promise.resolve();
-    await act(async () => {
-      void appNavigator.push('OtherPage', <p>other</p>);
-      closed = showAppDialog(<DailyRewardDialog />, { dismissible: false });
-    });
+  it('sends one claim for a double tap on the card, logs the card claim and closes once', async () => {
+    const { closed } = await openDialog();
     const card = screen.getByTestId('daily-reward-card');
     await act(async () => {
+      fireEvent.click(card);
       fireEvent.click(card);
       fireEvent.click(screen.getByTestId('daily-reward-close'));
     });
     await closed;
-    await until(() => pickups().length === 1);
-    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/', '/OtherPage']);
+    await until(() => rig.events.includes('click_reward_popup_claim'));
+    expect(pickups()).toHaveLength(1);
+    expect(rig.events.filter((name) => name === 'click_reward_popup_claim')).toHaveLength(1);
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/']);
+  });
+
+  it('claims before it closes when the layer beside it is tapped', async () => {
+    const { closed } = await openDialog();
+    await act(async () => fireEvent.click(screen.getByTestId('daily-reward-layer')));
+    await closed;
+    expect(pickups()).toHaveLength(1);
+    expect(rig.events).not.toContain('click_reward_popup_claim');
+  });
+
+  it.each([
+    [undefined, '20'],
+    ['30,60', '30'],
+  ])('shows the amount of the configuration "%s" as x %s', async (dailyReward, amount) => {
+    rig.config.config.dailyReward = dailyReward;
+    await openDialog();
+    expect(screen.getByTestId('daily-reward-card').textContent).toContain(`x ${amount}`);
+  });
+
+  it("says when the rewards reset, in the device's time", async () => {
+    const evening = Date.parse('2026-01-15T20:00:00Z');
+    await openDialog({ ...rig.services, clock: { now: () => evening, delay: rig.services.clock.delay } });
+    const midnight = new Date(Date.parse('2026-01-16T00:00:00Z'));
+    const local = `${String(midnight.getHours()).padStart(2, '0')}:${String(midnight.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('daily-reward-reset').textContent).toBe(`Rewards reset every day at ${local}.`);
   });
 });
 
@@ -94,6 +90,7 @@ describe('daily reward values', () => {
     [undefined, 20],
     ['30,60', 30],
     ['x,60', 20],
+    ['', 20],
   ])('the amount of "%s" is %i', (text, amount) => {
     expect(dailyRewardAmount(text)).toBe(amount);
   });
@@ -101,5 +98,15 @@ describe('daily reward values', () => {
   it('resets at the next midnight of UTC', () => {
     expect(nextDailyResetTime(new Date('2026-03-01T23:30:00Z')).toISOString()).toBe('2026-03-02T00:00:00.000Z');
     expect(nextDailyResetTime(new Date('2026-03-01T00:00:00Z')).toISOString()).toBe('2026-03-02T00:00:00.000Z');
+  });
+
+  it.each([
+    ['Asia/Shanghai', '08:00'],
+    ['America/New_York', '19:00'],
+    ['Asia/Kolkata', '05:30'],
+    ['UTC', '00:00'],
+  ])('on a device in %s the reset line says %s', (timeZone, time) => {
+    const line = texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime(new Date('2026-01-15T12:00:00Z')), timeZone));
+    expect(line).toBe(`Rewards reset every day at ${time}.`);
   });
 });

@@ -2,9 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { DialogCloseButton } from '../../core/home/dialog_close_button';
-import { AttributionService } from '../../core/links/attribution_service';
-import { appNavigator } from '../../core/navigation/app_navigation';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { parseDecimalInteger } from '../../models/as_t';
@@ -16,35 +15,64 @@ import styles from './daily_reward_dialog.module.css';
 
 const DEFAULT_AMOUNT = 20;
 
-/** The day's amount: the first value of the configuration's "dailyReward". */
+/** The day's amount: the first value of the configuration's "dailyReward"; 20 when absent or not a whole number. */
 export function dailyRewardAmount(dailyReward: string | undefined): number {
   if (dailyReward === undefined) return DEFAULT_AMOUNT;
   return parseDecimalInteger(dailyReward.split(',')[0]) ?? DEFAULT_AMOUNT;
 }
 
-/** The next midnight of UTC, in the device's local time. */
-export function nextDailyResetTime(now: Date = new Date()): Date {
+/** The next midnight of UTC, as a moment the device shows in its own time. */
+export function nextDailyResetTime(now: Date): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
 }
 
-function hoursAndMinutes(time: Date): string {
-  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+/** "HH:mm" of a moment on the 24-hour clock of a time zone, the device's own unless one is named. */
+export function hoursAndMinutes(time: Date, timeZone?: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }).formatToParts(time);
+  const part = (type: 'hour' | 'minute') => parts.find((item) => item.type === type)?.value ?? '00';
+  return `${part('hour')}:${part('minute')}`;
+}
+
+/** The card's amount and the reset line, which follow the configuration. */
+function RewardLines({ onClaim }: { onClaim: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  const { clock } = useAppServices();
+  const config = useRegisteredController(AppConfigController);
+  return (
+    <div className={styles.reward}>
+      <DailyRewardCard
+        iconAsset="assets/images/regular.png"
+        title={texts.regular}
+        backgroundAsset="assets/images/regular_gems_bg.png"
+        gemsAsset="assets/images/regular_gems.png"
+        buttonColors={[0xffc86bff, 0xffa022f5]}
+        borderColor={0x00000000}
+        onTap={onClaim}
+        amount={dailyRewardAmount(config?.config.dailyReward)}
+        claimable
+      />
+      <span className={styles.reset} data-testid="daily-reward-reset">
+        {texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime(new Date(clock.now()))))}
+      </span>
+    </div>
+  );
 }
 
 function DailyRewardBody({ controller }: { controller: DailyRewardController }): ReactNode {
   const texts = useAppLocalizations();
-  const config = useRegisteredController(AppConfigController);
+  const { analytics, navigator } = useAppServices();
   useRegisteredController(UserController);
-  const closing = useRef(false);
-  // Every way out claims first; a second tap while the claim runs does nothing, so the dialog closes once.
+  const leaving = useRef(false);
+  // Every way out collects first. Taps that come while the claim runs start nothing, so the
+  // dialog sends one claim and closes once.
   const claimThenClose = async (afterClaim?: () => void) => {
-    if (closing.current) return;
-    closing.current = true;
+    if (leaving.current) return;
+    leaving.current = true;
     await controller.claim();
     afterClaim?.();
-    appNavigator.pop();
+    navigator.pop();
   };
-  const logCardClaim = () => void AttributionService.logEvent('click_reward_popup_claim', {});
+  const logCardClaim = () => analytics.logEvent('click_reward_popup_claim', {});
   return (
     <div className={styles.dialog} data-testid="daily-reward-dialog">
       <div className={styles.layer} onClick={() => void claimThenClose()} data-testid="daily-reward-layer" />
@@ -55,20 +83,7 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
             <span>{texts.dailyReward}</span>
             <img src={assetUrl('assets/images/diamond.png')} alt="" />
           </div>
-          <div className={styles.reward}>
-            <DailyRewardCard
-              iconAsset="assets/images/regular.png"
-              title={texts.regular}
-              backgroundAsset="assets/images/regular_gems_bg.png"
-              gemsAsset="assets/images/regular_gems.png"
-              buttonColors={[0xffc86bff, 0xffa022f5]}
-              borderColor={0x00000000}
-              onTap={() => void claimThenClose(logCardClaim)}
-              amount={dailyRewardAmount(config?.config.dailyReward)}
-              claimable
-            />
-            <span className={styles.reset}>{texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime()))}</span>
-          </div>
+          <RewardLines onClaim={() => void claimThenClose(logCardClaim)} />
         </div>
         <PressFeedback onTap={() => void claimThenClose()} label="close" testId="daily-reward-close">
           <DialogCloseButton />
@@ -80,5 +95,6 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
 
 /** The daily gems dialog, with its own claim controller that goes with it. */
 export function DailyRewardDialog(): ReactNode {
-  return <RegistryBuilder controller={new DailyRewardController()} builder={(controller) => <DailyRewardBody controller={controller} />} />;
+  const services = useAppServices();
+  return <RegistryBuilder controller={new DailyRewardController(services)} builder={(controller) => <DailyRewardBody controller={controller} />} />;
 }

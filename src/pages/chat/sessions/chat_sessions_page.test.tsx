@@ -12,6 +12,7 @@ import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
 import { renderView } from '../../../views/testing/view_test_support';
 import { AppHomePageController } from '../../home_page/app_home_page_controller';
+import { homeTestServices } from '../../home_page/testing/home_test_rig';
 import { isSameDay, sessionTimeLabel } from './chat_session_row';
 import { ChatSessionsPage } from './chat_sessions_page';
 import { ChatSessionsPageController } from './chat_sessions_page_controller';
@@ -170,7 +171,7 @@ describe('ChatSessionsPage', () => {
   });
 
   it('shows the empty view without sessions; its button switches the home page to the discover tab', async () => {
-    const home = controllerRegistry.put(new QuietHomeController(0), { as: AppHomePageController });
+    const home = controllerRegistry.put(new QuietHomeController(0, homeTestServices()), { as: AppHomePageController });
     // The first call seeds the user's list; with every chat gone it comes back empty.
     await harness.dio.post('/user/tavrekin/virtualRole/session', { data: { pageNum: 1, pageSize: 10 } });
     harness.server.state.chats.clear();

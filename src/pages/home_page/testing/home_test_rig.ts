@@ -4,6 +4,9 @@ import { homeLaunchDone } from '../../../core/home/home_launch_done';
 import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
+import { AttributionService } from '../../../core/links/attribution_service';
+import { AppOpeners } from '../../../core/services/app_openers';
+import { createAppServices, type AppServices } from '../../../core/services/app_services';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { StartupRig } from '../../../core/startup/testing/startup_rig';
 import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';
@@ -26,6 +29,16 @@ export class RecordingVibration implements VibrationChannel {
 
 const stubPage = () => null;
 
+/** Services over the app's registry and navigator, analytics through `AttributionService`, as the app makes them. */
+export function homeTestServices(): AppServices {
+  return createAppServices({
+    registry: controllerRegistry,
+    navigator: appNavigator,
+    analytics: { logEvent: (name, values = {}) => void AttributionService.logEvent(name, values) },
+    openers: new AppOpeners(),
+  });
+}
+
 /**
  * The app as far as its home page needs it: started against the dev server (past the first
  * start's campaign window), with the app's navigator holding the home route and the route table.
@@ -33,6 +46,8 @@ const stubPage = () => null;
 export class HomeTestRig {
   readonly startup = new StartupRig();
   readonly vibration = new RecordingVibration();
+  /** The app's services over the app's registry and navigator, as the app makes them. */
+  readonly services = homeTestServices();
   #previousVibration: VibrationChannel | undefined;
 
   constructor(readonly server: RunningDevServer) {}
