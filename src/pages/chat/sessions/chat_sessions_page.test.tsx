@@ -6,13 +6,14 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
+import { AppOpeners } from '../../../core/services/app_openers';
+import { createAppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ChatSession } from '../../../models/chat_records';
 import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
 import { renderView } from '../../../views/testing/view_test_support';
 import { AppHomePageController } from '../../home_page/app_home_page_controller';
-import { homeTestServices } from '../../home_page/testing/home_test_rig';
 import { isSameDay, sessionTimeLabel } from './chat_session_row';
 import { ChatSessionsPage } from './chat_sessions_page';
 import { ChatSessionsPageController } from './chat_sessions_page_controller';
@@ -171,7 +172,8 @@ describe('ChatSessionsPage', () => {
   });
 
   it('shows the empty view without sessions; its button switches the home page to the discover tab', async () => {
-    const home = controllerRegistry.put(new QuietHomeController(0, homeTestServices()), { as: AppHomePageController });
+    const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+    const home = controllerRegistry.put(new QuietHomeController(0, services), { as: AppHomePageController });
     // The first call seeds the user's list; with every chat gone it comes back empty.
     await harness.dio.post('/user/tavrekin/virtualRole/session', { data: { pageNum: 1, pageSize: 10 } });
     harness.server.state.chats.clear();
