@@ -56,8 +56,9 @@ afterAll(async () => {
 
 const toast = (page: Page) => page.getByTestId('feedback-layer').textContent();
 
-/** Waits for the page's animations and pictures to settle, then saves the screenshot. */
-async function shot(page: Page, name: string): Promise<void> {
+/** Scrolls the open page's list to its top, waits for pictures and animations to settle, and saves the screenshot. */
+async function shot(page: Page, name: string, list?: Locator): Promise<void> {
+  await list?.evaluate((element) => void (element.scrollTop = 0));
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(300);
   await screenshot(page, name);
@@ -71,6 +72,8 @@ async function launch(labels: Labels): Promise<{ page: Page; pickups: string[] }
     if (request.url().includes('/user/coin/pickup')) pickups.push(request.url());
   });
   await skipFirstLaunchGuide(page);
+  // The chat's one-time tip on its events button has been seen.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedEventTip', 'true'));
   await page.goto(inject('appOrigin'));
   const card = page.getByTestId('daily-reward-card');
   await card.waitFor({ timeout: LAUNCH_TIMEOUT });
@@ -114,7 +117,7 @@ async function memoriesEditedAndDeleted(page: Page, chat: Locator, labels: Label
   await page.getByRole('button', { name: labels.confirm }).click();
   await expect.poll(() => memories.count()).toBe(9);
   expect(await page.getByTestId('role-memories-page').getByText(deleted!, { exact: true }).count()).toBe(0);
-  await shot(page, `memories-${suffix}`);
+  await shot(page, `memories-${suffix}`, page.getByTestId('memories-list'));
   await back(page);
 }
 
@@ -175,7 +178,7 @@ async function creatorIncome(page: Page, suffix: string): Promise<void> {
   expect(await income.getByTestId('income-current').textContent()).toBe(' 3.56');
   await income.getByTestId('income-help').click();
   await income.getByTestId('income-help-bubble').waitFor();
-  await shot(page, `income-${suffix}`);
+  await shot(page, `income-${suffix}`, income.getByTestId('income-column'));
   await income.getByTestId('income-help-bubble-tap').click();
   await income.getByTestId('income-guide').click();
   await page.getByTestId('create-guide-page').waitFor();
