@@ -1,6 +1,7 @@
 import type { DevUser } from '../state/dev_state';
 import type { ChatHistoryJson } from '../state/records';
 import type { SeedRole } from '../state/seed';
+import { perRoleSeed } from './per_role_seed';
 import { localTimeDaysAgo } from './seed_time';
 
 /** One inner thought as the server sends it, keys in the order the app writes `InnerThought`. */
@@ -31,25 +32,13 @@ const SEED_THOUGHTS: ReadonlyArray<{ text: (role: SeedRole) => string; daysAgo: 
   { text: () => 'First conversation. Nervous, but it went well.', daysAgo: 8, hour: 16, minute: 0 },
 ];
 
-const thoughts = new WeakMap<DevUser, Map<number, InnerThoughtJson[]>>();
-
-function seededThoughts(user: DevUser, role: SeedRole, nextId: () => number): InnerThoughtJson[] {
-  let byRole = thoughts.get(user);
-  if (!byRole) {
-    byRole = new Map();
-    thoughts.set(user, byRole);
-  }
-  let list = byRole.get(role.id);
-  if (!list) {
-    list = SEED_THOUGHTS.map((thought) => ({
-      content: thought.text(role),
-      createTime: localTimeDaysAgo(thought.daysAgo, thought.hour, thought.minute),
-      id: nextId(),
-    }));
-    byRole.set(role.id, list);
-  }
-  return list;
-}
+const seededThoughts = perRoleSeed<InnerThoughtJson>((role, nextId) =>
+  SEED_THOUGHTS.map((thought) => ({
+    content: thought.text(role),
+    createTime: localTimeDaysAgo(thought.daysAgo, thought.hour, thought.minute),
+    id: nextId(),
+  })),
+);
 
 /** The role's inner thoughts for a user, newest first: the seeded ones and those of the chat so far. */
 export function roleInnerThoughtsOf(user: DevUser, role: SeedRole, history: readonly ChatHistoryJson[], nextId: () => number): InnerThoughtJson[] {

@@ -1,5 +1,5 @@
-import type { DevUser } from '../state/dev_state';
 import type { SeedRole } from '../state/seed';
+import { perRoleSeed } from './per_role_seed';
 import { localTimeDaysAgo } from './seed_time';
 
 /** One memory as the server sends it, keys in the order the app writes `RoleMemory`. */
@@ -31,24 +31,12 @@ const SEED_NOTES: ReadonlyArray<{ text: (role: SeedRole) => string; daysAgo: num
   { text: () => 'You want to learn the names of the stars you can see from your window.', daysAgo: 40, hour: 21 },
 ];
 
-const memories = new WeakMap<DevUser, Map<number, RoleMemoryJson[]>>();
-
-/** A user's memories of a role, seeded on first use; a reset makes new users, which start afresh. */
-export function roleMemoriesOf(user: DevUser, role: SeedRole, nextId: () => number): RoleMemoryJson[] {
-  let byRole = memories.get(user);
-  if (!byRole) {
-    byRole = new Map();
-    memories.set(user, byRole);
-  }
-  let list = byRole.get(role.id);
-  if (!list) {
-    list = SEED_NOTES.map((note) => ({
-      content: note.text(role),
-      id: nextId(),
-      roleId: role.id,
-      updateTimeMs: localTimeDaysAgo(note.daysAgo, note.hour, 15),
-    }));
-    byRole.set(role.id, list);
-  }
-  return list;
-}
+/** A user's memories of a role, seeded on first use. */
+export const roleMemoriesOf = perRoleSeed<RoleMemoryJson>((role, nextId) =>
+  SEED_NOTES.map((note) => ({
+    content: note.text(role),
+    id: nextId(),
+    roleId: role.id,
+    updateTimeMs: localTimeDaysAgo(note.daysAgo, note.hour, 15),
+  })),
+);
