@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { devServerDefaults } from '../src/core/config/app_settings';
+import { devDefaults } from '../config/dev_defaults';
 import { startDevServer, type RunningDevServer } from './server';
 import { apiUrl, basicParams, decrypt, encrypt, login } from './testing/test_client';
 
@@ -78,7 +78,7 @@ describe('routing', () => {
   it.each([
     ['another access key', `/wrongkey00${loginPath}`],
     ['no access key', loginPath],
-    ['an unknown route', `/${devServerDefaults.accessKey}/user/no-such-route`],
+    ['an unknown route', `/${devDefaults.accessKey}/user/no-such-route`],
   ])('answers HTTP 404 to %s', async (_case, path) => {
     const response = await fetch(`${server.origin}${path}`, {
       method: 'POST',
@@ -132,7 +132,7 @@ describe('device login', () => {
   it.each([
     ['no header', undefined],
     ['a header that is not JSON', 'deviceId=abc'],
-    ['no deviceId', JSON.stringify({ accesskey: devServerDefaults.accessKey })],
+    ['no deviceId', JSON.stringify({ accesskey: devDefaults.accessKey })],
     ['another access key', JSON.stringify({ accesskey: 'other00key', deviceId: 'abc' })],
   ])('refuses a login with %s', async (_case, header) => {
     const response = await fetch(apiUrl(server, loginPath), {
@@ -156,9 +156,9 @@ describe('closing', () => {
     const running = await startDevServer({ port: 0 });
     const token = await login(running);
     running.faults.set('/user/detail', { hang: true });
-    const hanging = fetch(`${running.origin}/${devServerDefaults.accessKey}/user/detail`).catch((error) => error);
+    const hanging = fetch(`${running.origin}/${devDefaults.accessKey}/user/detail`).catch((error) => error);
     const stream = await fetch(
-      `${running.origin}/${devServerDefaults.accessKey}/user/virtualRole/step-chat?roleId=101&question=hi`,
+      `${running.origin}/${devDefaults.accessKey}/user/virtualRole/step-chat?roleId=101&question=hi`,
       { headers: { Authorization: token } },
     );
     await new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { devServerDefaults } from '../../src/core/config/app_settings';
+import { devDefaults } from '../../config/dev_defaults';
 import type { RunningDevServer } from '../server';
 
 /**
@@ -9,11 +9,11 @@ import type { RunningDevServer } from '../server';
  */
 
 export function apiUrl(server: RunningDevServer, path: string, rawQuery = ''): string {
-  return `${server.origin}/${devServerDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
+  return `${server.origin}/${devDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
 }
 
 export function basicParams(deviceId: string): string {
-  return JSON.stringify({ accesskey: devServerDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
+  return JSON.stringify({ accesskey: devDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
 }
 
 /** Logs a device in and gives its token. */
@@ -26,8 +26,8 @@ export async function login(server: RunningDevServer, deviceId = 'device-1'): Pr
   return envelope.data.token;
 }
 
-const key = Buffer.from(devServerDefaults.aesKey, 'utf8');
-const iv = Buffer.from(devServerDefaults.aesIv, 'utf8');
+const key = Buffer.from(devDefaults.aesKey, 'utf8');
+const iv = Buffer.from(devDefaults.aesIv, 'utf8');
 
 export function encrypt(text: string): string {
   const cipher = createCipheriv('aes-256-cbc', key, iv);
