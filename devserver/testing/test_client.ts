@@ -26,6 +26,29 @@ export async function login(server: RunningDevServer, deviceId = 'device-1'): Pr
   return envelope.data.token;
 }
 
+/** An envelope as the tests read it: its data are JSON of many shapes, read loosely. */
+export interface TestEnvelope {
+  code: string;
+  msg: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data?: any;
+}
+
+/** A plain request with an optional JSON body, "Authorization" set to `token`; gives the envelope. */
+export async function callApi(
+  server: RunningDevServer,
+  token: string,
+  request: { method: string; path: string; body?: unknown; rawQuery?: string },
+): Promise<TestEnvelope> {
+  const { method, path, body, rawQuery } = request;
+  const response = await fetch(apiUrl(server, path, rawQuery), {
+    method,
+    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as TestEnvelope;
+}
+
 const key = Buffer.from(devDefaults.aesKey, 'utf8');
 const iv = Buffer.from(devDefaults.aesIv, 'utf8');
 
