@@ -1,6 +1,6 @@
-import { startDevServer } from './server';
 import { devDefaults } from '../config/dev_defaults';
 import { accessKey } from './core/settings';
+import { startDevServer } from './server';
 
 const server = await startDevServer({
   port: Number(process.env.DEVSERVER_PORT ?? devDefaults.port),
