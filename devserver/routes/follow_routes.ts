@@ -3,10 +3,9 @@ import { seedPeople, type SeedPerson } from '../account/seed_people';
 import { seedMediaUrl } from '../chat/chat_records';
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { pageOf, pageRequestOf } from '../core/paging';
-import { readInt } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { bodyOf, readInt } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { ResultCode } from '../wire/envelope';
-import { bodyOf } from './chat_history_routes';
 
 const people = new Map(seedPeople.map((person) => [person.id, person]));
 
@@ -33,7 +32,7 @@ export const followRoutes: RouteModule = {
   register({ api }) {
     api.post('/user/relation/follow/list', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const followed = followingOf(user);
       const rows = [...followed].flatMap((id) => (people.has(id) ? [followUserJson(c, people.get(id)!, true)] : []));
       return ok(c, pageOf(rows, pageRequestOf(bodyOf(c))));
@@ -41,7 +40,7 @@ export const followRoutes: RouteModule = {
 
     api.post('/user/relation/follow/me/list', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const followed = followingOf(user);
       const rows = followersOf(user).map((id) => followUserJson(c, people.get(id)!, followed.has(id)));
       return ok(c, pageOf(rows, pageRequestOf(bodyOf(c))));
@@ -50,7 +49,7 @@ export const followRoutes: RouteModule = {
     for (const [path, follow] of [['/user/relation/follow', true], ['/user/relation/unfollow', false]] as const) {
       api.post(path, (c) => {
         const { user } = c.get('intake');
-        if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+        if (!user) return notSignedIn(c);
         const userId = readInt(bodyOf(c)['userId']);
         if (userId === undefined || !people.has(userId)) return fail(c, ResultCode.notFound, 'This user does not exist');
         if (follow) followingOf(user).add(userId);

@@ -1,10 +1,9 @@
 import { seedMediaUrl } from '../chat/chat_records';
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { readInt } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { notSignedIn, ok } from '../core/replies';
 import type { DevState, DevUser } from '../state/dev_state';
 import type { SeedRole } from '../state/seed';
-import { ResultCode } from '../wire/envelope';
 
 /** The newest build; a device that reports an older "buildVersion" is told to update. */
 const LATEST_BUILD = 60;
@@ -59,18 +58,18 @@ export const homeRoutes: RouteModule = {
 
     api.get('/user/virtualRole/friends', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const roles = chattedRoles(state, user);
       return ok(c, roles.length === 0 ? [] : [{ groupName: 'Chatted', virtualRoles: roles.map((role) => roleListItemJson(c, role)) }]);
     });
 
     api.get('/user/wenDrix/roleCards', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, []);
     });
 
     api.get('/user/virtualRole', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, []);
     });
   },

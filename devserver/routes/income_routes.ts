@@ -1,9 +1,8 @@
 import { SEED_INCOME_SUMMARY, seedIncomeRecords } from '../account/creator_income';
 import type { RouteModule } from '../core/dev_env';
 import { pageOf, pageRequestOf } from '../core/paging';
-import { fail, ok } from '../core/replies';
-import { ResultCode } from '../wire/envelope';
-import { bodyOf } from './chat_history_routes';
+import { bodyOf } from '../core/params';
+import { notSignedIn, ok } from '../core/replies';
 
 /**
  * A creator's income (every user of this server is a creator, with the same figures):
@@ -13,12 +12,12 @@ import { bodyOf } from './chat_history_routes';
 export const incomeRoutes: RouteModule = {
   register({ api }) {
     api.get('/user/income', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, { ...SEED_INCOME_SUMMARY });
     });
 
     api.post('/user/income/list', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, pageOf(seedIncomeRecords(), pageRequestOf(bodyOf(c))));
     });
   },

@@ -1,46 +1,26 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
-import { apiUrl, login } from '../testing/test_client';
+import { describe, expect, it } from 'vitest';
+import { devServerFixture } from '../testing/dev_server_fixture';
 
-let server: RunningDevServer;
-let token: string;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
+const dev = devServerFixture({ deviceId: 'memory-device' });
 
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'memory-device');
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, { body, query }: { body?: unknown; query?: string } = {}) {
-  const response = await fetch(apiUrl(server, path, query), {
-    method,
-    headers: { Authorization: token, 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: string; data?: { list: Array<Record<string, unknown>>; total: number } };
-}
-
-const page = async () => (await call('POST', '/user/virtualRole/memory/page', { body: { pageNum: 1, pageSize: 20, roleId: 101 } })).data!;
+const page = async () => (await dev.call('POST', '/user/virtualRole/memory/page', { pageNum: 1, pageSize: 20, roleId: 101 })).data;
 
 describe('memory routes', () => {
   it('edit a memory, which is then updated now, and delete one by its id', async () => {
     const [first, second] = (await page()).list;
-    expect((await call('PUT', '/user/virtualRole/memory', { body: { ...first, content: 'New text' } })).code).toBe('0');
+    expect((await dev.call('PUT', '/user/virtualRole/memory', { ...first, content: 'New text' })).code).toBe('0');
     const edited = (await page()).list[0];
     expect(edited).toMatchObject({ id: first.id, content: 'New text' });
-    expect(edited.updateTimeMs as number).toBeGreaterThanOrEqual(first.updateTimeMs as number);
-    expect((await call('DELETE', '/user/virtualRole/memory', { query: `id=${second.id}&roleId=101` })).code).toBe('0');
+    expect(edited.updateTimeMs).toBeGreaterThanOrEqual(first.updateTimeMs);
+    expect((await dev.call('DELETE', '/user/virtualRole/memory', undefined, `id=${second.id}&roleId=101`)).code).toBe('0');
     expect((await page()).total).toBe(11);
   });
 
   it.each([
-    ['an empty text', 'PUT', { body: { content: ' ', id: 1, roleId: 101 } }, '400002'],
-    ['an unknown memory', 'DELETE', { query: 'id=1&roleId=101' }, '404001'],
-    ['an unknown character', 'POST', { body: { pageNum: 1, pageSize: 10, roleId: 7 } }, '404001'],
-  ] as const)('refuse %s', async (_case, method, request, code) => {
-    const path = method === 'POST' ? '/user/virtualRole/memory/page' : '/user/virtualRole/memory';
-    expect((await call(method, path, request)).code).toBe(code);
+    ['an empty text', 'PUT', '/user/virtualRole/memory', { content: ' ', id: 1, roleId: 101 }, undefined, '400002'],
+    ['an unknown memory', 'DELETE', '/user/virtualRole/memory', undefined, 'id=1&roleId=101', '404001'],
+    ['an unknown character', 'POST', '/user/virtualRole/memory/page', { pageNum: 1, pageSize: 10, roleId: 7 }, undefined, '404001'],
+  ])('refuse %s', async (_case, method, path, body, query, code) => {
+    expect((await dev.call(method, path, body, query)).code).toBe(code);
   });
 });

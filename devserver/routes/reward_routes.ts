@@ -1,6 +1,6 @@
 import { collectDailyGems } from '../account/daily_reward';
 import type { RouteModule } from '../core/dev_env';
-import { fail, ok } from '../core/replies';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { ResultCode } from '../wire/envelope';
 
 /**
@@ -12,7 +12,7 @@ export const rewardRoutes: RouteModule = {
   register({ api }) {
     api.post('/user/coin/pickup', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       if (!collectDailyGems(user)) return fail(c, ResultCode.badRequest, "Today's gems are already collected");
       return ok(c);
     });
