@@ -99,6 +99,12 @@ describe('home page', () => {
   });
 
   it('shows the daily reward when a "getDailyTrials" message is tapped', async () => {
+    // The launch's claim fails, so today's gems are still to be collected when the message comes.
+    const fault = await fetch(`${inject('apiOrigin')}/__dev/faults`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/user/coin/pickup', code: '500001', msg: 'Try again later', count: 1 }),
+    });
+    expect(fault.ok).toBe(true);
     const page = await openApp('en-US');
     await passFirstLaunch(page, 'Skip');
     expect(await page.evaluate(() => window.__tavrekinTest!.deliverPush('tap', { type: 'getDailyTrials' }))).toBe(true);
