@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
@@ -8,6 +9,8 @@ import { DioClient } from '../../core/http/dio_client';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { AppServicesProvider } from '../../core/services/app_services_context';
+import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
 import { registerDioClient } from '../../core/startup/dio_client_registration';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { setLogSink } from '../../core/telemetry/app_log';
@@ -21,6 +24,7 @@ import { DailyRewardDialog, dailyRewardAmount, nextDailyResetTime } from './dail
 
 let server: RunningDevServer;
 const printed: string[] = [];
+let services: TestServices;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -35,6 +39,7 @@ beforeEach(async () => {
   dio.init();
   dio.setAuthorization(await login(server, 'reward-device'));
   registerDioClient(dio);
+  services = createTestServices();
   await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
   server.requests.length = 0;
 });
@@ -51,7 +56,7 @@ const toast = () => feedbackOverlay.getSnapshot();
 
 describe('DailyRewardController.claim', () => {
   it('collects once at a time, reloads the user and says so', async () => {
-    const controller = new DailyRewardController();
+    const controller = new DailyRewardController(services);
     await Promise.all([controller.claim(), controller.claim()]);
     expect(pickups()).toHaveLength(1);
     expect(controllerRegistry.find(UserController).user.coin).toBe(125);
@@ -59,8 +64,8 @@ describe('DailyRewardController.claim', () => {
   });
 
   it.each([true, false])('shows the failure as a toast, with the loading overlay %s', async (withLoading) => {
-    await new DailyRewardController().claim({ withLoading: false });
-    await new DailyRewardController().claim({ withLoading });
+    await new DailyRewardController(services).claim({ withLoading: false });
+    await new DailyRewardController(services).claim({ withLoading });
     expect(printed.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
     expect(toast()).toMatchObject({ kind: 'toast', text: "Today's gems are already collected" });
   });
@@ -69,9 +74,13 @@ describe('DailyRewardController.claim', () => {
 describe('DailyRewardDialog', () => {
   it('collects before it closes, and closes once however often it is tapped', async () => {
     render(
-      <AppLocalizationsProvider locale={new Locale('en')}>
-        <NavigatorView routes={{ '/': () => <p>home</p> }} />
-      </AppLocalizationsProvider>,
+      <StrictMode>
+        <AppServicesProvider services={services}>
+          <AppLocalizationsProvider locale={new Locale('en')}>
+            <NavigatorView routes={{ '/': () => <p>home</p> }} />
+          </AppLocalizationsProvider>
+        </AppServicesProvider>
+      </StrictMode>,
     );
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {

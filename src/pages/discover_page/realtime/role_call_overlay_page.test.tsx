@@ -1,9 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
+import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
 import { AttributionService } from '../../../core/links/attribution_service';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
+import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
+import { AppServicesProvider } from '../../../core/services/app_services_context';
+import { createTestServices } from '../../../core/services/testing/test_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
@@ -13,14 +19,12 @@ import { RecordingAttributionAdapter, setAttributionAdapter } from '../../../pla
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { RecordingVibration } from '../../home_page/testing/home_test_rig';
-import { setRingVibrationChannel } from '../../home_page/ring_vibration';
-import { CALL_ANSWERED, RoleCallOverlayPage, setRoleCallAnswerHandler, type RoleCallOverlayPageProps, type RoleCallSource } from './role_call_overlay_page';
+import { CALL_ANSWERED, RoleCallOverlayPage } from './role_call_overlay_page';
 
 let attribution: RecordingAttributionAdapter;
 let microphone: RecordingMicrophonePermissionAdapter;
 let vibration: RecordingVibration;
-let answered: RoleCallOverlayPageProps[];
+let answered: RoleCallAnswer[];
 
 beforeAll(() => {
   setLogSink(() => {});
@@ -35,13 +39,17 @@ beforeEach(async () => {
   vibration = new RecordingVibration();
   setRingVibrationChannel(vibration);
   answered = [];
-  setRoleCallAnswerHandler(async (call) => void answered.push(call));
+  const services = createTestServices({ openers: { answerRoleCall: async (call) => void answered.push(call) } });
   KvStore.unloadForTests();
   await KvStore.load(new MemoryKvAdapter());
   render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <NavigatorView routes={{ '/': () => <p>home</p> }} />
-    </AppLocalizationsProvider>,
+    <StrictMode>
+      <AppServicesProvider services={services}>
+        <AppLocalizationsProvider locale={new Locale('en')}>
+          <NavigatorView routes={{ '/': () => <p>home</p> }} />
+        </AppLocalizationsProvider>
+      </AppServicesProvider>
+    </StrictMode>,
   );
 });
 afterEach(async () => {
