@@ -41,11 +41,6 @@ export function intParamOf(value: string | undefined): number | undefined {
   return value !== undefined && routeInteger.test(value) ? Number.parseInt(value, 10) : undefined;
 }
 
-/** An integer route parameter, or the fallback when the text is not a decimal integer. */
-export function intParam(value: string | undefined, fallback: number): number {
-  return intParamOf(value) ?? fallback;
-}
-
 /** A boolean route parameter counts only when it is exactly "true" or "false". */
 export function boolParam(value: string | undefined, fallback: boolean): boolean;
 export function boolParam(value: string | undefined, fallback?: boolean): boolean | undefined;

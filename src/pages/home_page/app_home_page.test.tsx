@@ -19,6 +19,7 @@ import { DiscoverController } from '../discover_page';
 import { UserMePageController } from '../me_page';
 import { AppHomePage, initialTab } from './app_home_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
+import { RoleCallController } from './role_call_controller';
 import { askToExitApp } from './exit_question';
 
 /** The page without its launch flow: the view alone is under test. */
@@ -61,6 +62,11 @@ afterEach(() => {
 
 function renderHome(tab: number = HomeTab.discover): void {
   home = controllerRegistry.put(new ViewOnlyHome(services, tab), { as: AppHomePageController });
+  renderPage();
+}
+
+/** The home route as the app draws it in development, under StrictMode. */
+function renderPage(): void {
   render(
     <StrictMode>
       <AppServicesProvider services={services}>
@@ -91,6 +97,26 @@ describe('initialTab', () => {
 });
 
 describe('AppHomePage', () => {
+  it('registers its own controller and its role calls once under StrictMode, loads its tab once and closes nothing', async () => {
+    const onReady = vi.spyOn(AppHomePageController.prototype, 'onReady').mockImplementation(() => {});
+    const onInit = vi.spyOn(AppHomePageController.prototype, 'onInit');
+    const closedCalls = vi.spyOn(RoleCallController.prototype, 'onClose');
+    const discoverLoads = vi.spyOn(DiscoverController.prototype, 'fetchPage');
+    try {
+      renderPage();
+      await act(async () => {});
+      const page = controllerRegistry.find(AppHomePageController);
+      expect(onInit).toHaveBeenCalledTimes(1);
+      expect(closedCalls).not.toHaveBeenCalled();
+      expect(controllerRegistry.find(RoleCallController, 'home').isClosed).toBe(false);
+      expect(controllerRegistry.find(RoleCallController, 'characterChat').isClosed).toBe(false);
+      expect(discoverLoads).toHaveBeenCalledTimes(1);
+      expect(page.tabIndex).toBe(HomeTab.discover);
+    } finally {
+      for (const spy of [onReady, onInit, closedCalls, discoverLoads]) spy.mockRestore();
+    }
+  });
+
   it('shows the four tabs in the bar, discover by default, under the splash until the launch steps hide it', () => {
     renderHome();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Chat', 'Discover', 'Friend', 'Me']);

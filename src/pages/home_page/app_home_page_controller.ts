@@ -28,7 +28,7 @@ const ACTIVITY_SHOWN_KEY = 'showedActivityDialogHomePage';
 const DEFAULT_ACTIVITY_DELAY_SECONDS = 5;
 
 /** The registry tags of the two role calls the home page holds. */
-export const HOME_ROLE_CALL_TAG = 'home';
+const HOME_ROLE_CALL_TAG = 'home';
 export const CHAT_ROLE_CALL_TAG = 'characterChat';
 
 /**
