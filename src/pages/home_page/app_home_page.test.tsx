@@ -1,22 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../../core/http/dio_client';
 import { attributionAnalytics, AttributionService } from '../../core/links/attribution_service';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
-import { AppServicesProvider } from '../../core/services/app_services_context';
 import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../platform/attribution_adapter';
 import { DiscoverController } from '../discover_page';
 import { UserMePageController } from '../me_page';
+import { renderView } from '../../views/testing/view_test_support';
 import { AppHomePage, initialTab } from './app_home_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { RoleCallController } from './role_call_controller';
@@ -67,17 +65,7 @@ function renderHome(tab: number = HomeTab.discover): void {
 
 /** The home route as the app draws it in development, under StrictMode. */
 function renderPage(): void {
-  render(
-    <StrictMode>
-      <AppServicesProvider services={services}>
-        <AppLocalizationsProvider locale={new Locale('en')}>
-          <div style={{ ['--u' as string]: '1px' }}>
-            <NavigatorView routes={{ '/': AppHomePage }} />
-          </div>
-        </AppLocalizationsProvider>
-      </AppServicesProvider>
-    </StrictMode>,
-  );
+  renderView(<NavigatorView routes={{ '/': AppHomePage }} />, { registry: controllerRegistry, services });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;

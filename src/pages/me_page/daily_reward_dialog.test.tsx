@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
@@ -9,16 +8,15 @@ import { DioClient } from '../../core/http/dio_client';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
-import { AppServicesProvider } from '../../core/services/app_services_context';
 import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
 import { registerDioClient } from '../../core/startup/dio_client_registration';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { UserController } from '../../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { renderView } from '../../views/testing/view_test_support';
 import { DailyRewardController } from './daily_reward_controller';
 import { DailyRewardDialog, dailyRewardAmount, nextDailyResetTime } from './daily_reward_dialog';
 
@@ -73,15 +71,7 @@ describe('DailyRewardController.claim', () => {
 
 describe('DailyRewardDialog', () => {
   it('collects before it closes, and closes once however often it is tapped', async () => {
-    render(
-      <StrictMode>
-        <AppServicesProvider services={services}>
-          <AppLocalizationsProvider locale={new Locale('en')}>
-            <NavigatorView routes={{ '/': () => <p>home</p> }} />
-          </AppLocalizationsProvider>
-        </AppServicesProvider>
-      </StrictMode>,
-    );
+    renderView(<NavigatorView routes={{ '/': () => <p>home</p> }} />, { registry: controllerRegistry, services });
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
       void appNavigator.push('OtherPage', <p>other</p>);
