@@ -4,10 +4,11 @@ import { appNavigator } from '../core/navigation/app_navigation';
 import { setOpenChatPageControllerType, setOpenChatPageTag, type OpenChatPageController } from '../core/navigation/open_chat_page';
 import { PushController } from '../core/push/push_controller';
 import { roleIdFromPushLink } from '../core/push/push_data';
-import { controllerRegistry } from '../core/registry/controller_registry';
+import { ControllerRegistry, controllerRegistry } from '../core/registry/controller_registry';
 import { RegistryController } from '../core/registry/registry_controller';
 import type { AppFeature } from '../core/services/app_feature';
 import { AppRouting } from '../core/services/app_routing';
+import { createTestServices } from '../core/services/testing/test_services';
 import { serverQuiet, until } from '../core/startup/testing/server_waits';
 import { homeFeature } from '../pages/home_page';
 import { AppHomePageController } from '../pages/home_page/app_home_page_controller';
@@ -15,7 +16,7 @@ import { HomeTestRig } from '../pages/home_page/testing/home_test_rig';
 import { DailyRewardDialog } from '../pages/me_page';
 import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../platform/badge_adapter';
 import type { PushData } from '../platform/push_adapter';
-import { registerFeatures } from './app_features';
+import { appFeatures, registerFeatures, routeTableOf } from './app_features';
 
 /** An open chat page whose reloads are counted. */
 class CountedChat extends RegistryController implements OpenChatPageController {
@@ -219,5 +220,17 @@ describe('roleIdFromPushLink', () => {
     [{}, undefined],
   ])('%j names %s', (data, roleId) => {
     expect(roleIdFromPushLink(data)).toBe(roleId);
+  });
+});
+
+describe('the app\'s features', () => {
+  it('serve distinct routes and register each opener entry once', () => {
+    const services = createTestServices({ registry: new ControllerRegistry() });
+    registerFeatures(services, appFeatures);
+    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat']);
+    for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall'] as const) {
+      expect(services.openers.isRegistered(entry)).toBe(true);
+    }
+    expect(services.registry.isRegistered(AppRouting)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
 import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
-import { AttributionService } from '../../../core/links/attribution_service';
+import { attributionAnalytics, AttributionService } from '../../../core/links/attribution_service';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
@@ -38,7 +38,7 @@ beforeEach(async () => {
   vibration = new RecordingVibration();
   setRingVibrationChannel(vibration);
   answered = [];
-  const services = createTestServices({ openers: { answerRoleCall: async (call) => void answered.push(call) } });
+  const services = createTestServices({ analytics: attributionAnalytics, openers: { answerRoleCall: async (call) => void answered.push(call) } });
   KvStore.unloadForTests();
   await KvStore.load(new MemoryKvAdapter());
   renderView(<NavigatorView routes={{ '/': () => <p>home</p> }} />, { registry: controllerRegistry, services });

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
-import { AttributionService } from '../../../core/links/attribution_service';
 import { startRingVibration, stopRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
@@ -49,12 +48,12 @@ export class RoleCallOverlayController extends BasePageController {
   override onInit(): void {
     super.onInit();
     startRingVibration().catch(reportZoneError);
-    void AttributionService.logEvent(eventPrefixes[this.call.source], {});
+    this.#services.analytics.logEvent(eventPrefixes[this.call.source], {});
   }
 
   /** Needs the microphone: without it the call closes without a result, which ends the ringing. */
   async answer(): Promise<void> {
-    void AttributionService.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
+    this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
     const status = await requestMicrophonePermission();
     const navigator = this.#services.navigator;
     if (status !== 'granted') {
@@ -66,7 +65,7 @@ export class RoleCallOverlayController extends BasePageController {
   }
 
   decline(): void {
-    void AttributionService.logEvent(`${eventPrefixes[this.call.source]}_hangup`, {});
+    this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_hangup`, {});
     this.#services.navigator.pop();
   }
 }
