@@ -1,10 +1,32 @@
 import type { DioClient } from '../core/http/dio_client';
+import { createAttributionApi } from './attribution_api';
+import { createAuthApi } from './auth_api';
+import { createConfigApi } from './config_api';
+import { createCreatorApi } from './creator_api';
+import { createFriendApi } from './friend_api';
+import { createGroupApi } from './group_api';
+import { createPushApi } from './push_api';
 import { createRoleApi } from './role_api';
+import { createRoleCardApi } from './role_card_api';
+import { createSystemApi } from './system_api';
+import { createUploadApi } from './upload_api';
+import { createUserApi } from './user_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
   return {
     role: createRoleApi(dio),
+    auth: createAuthApi(dio),
+    user: createUserApi(dio),
+    config: createConfigApi(dio),
+    system: createSystemApi(dio),
+    attribution: createAttributionApi(dio),
+    push: createPushApi(dio),
+    group: createGroupApi(dio),
+    creator: createCreatorApi(dio),
+    roleCards: createRoleCardApi(dio),
+    friends: createFriendApi(dio),
+    upload: createUploadApi(dio),
   };
 }
 

@@ -1,4 +1,5 @@
 import type { RoleCard } from '../../models/account_records';
+import type { RoleDetail } from '../../models/character_records';
 import type { ViewContext } from '../registry/view_context';
 import { print } from '../telemetry/app_log';
 
@@ -20,6 +21,22 @@ export interface VoiceCallRequest {
   onExchanges(exchanges: readonly unknown[]): void;
 }
 
+/** Where a role call comes from: the app's launch (home) or the chat page. */
+export type RoleCallSource = 'home' | 'characterChat';
+
+/** A role call as its ringing page shows it and hands it on when it is answered. */
+export interface RoleCallAnswer {
+  source: RoleCallSource;
+  roleName: string;
+  subtitle: string;
+  tagNames: readonly string[];
+  avatarUrl: string;
+  roleId: number;
+  roleCardId: number | undefined;
+  isChatted: boolean;
+  role: RoleDetail;
+}
+
 /**
  * The pages and platform services that one feature opens for another. Each feature registers its
  * entries once at start (from the app's feature registration); a caller never knows which feature
@@ -28,6 +45,8 @@ export interface VoiceCallRequest {
 export interface AppOpenerEntries {
   /** Opens a call page and settles when it has closed. */
   openVoiceCall(request: VoiceCallRequest): Promise<unknown>;
+  /** Goes on with an answered role call (the ringing page has closed and the microphone is granted). */
+  answerRoleCall(call: RoleCallAnswer): Promise<unknown>;
   /** Opens the media viewer for a medium's address and settles when it has closed. */
   openRoleMedia(mediaUrl: string): Promise<unknown>;
   /** Opens the character's true-feelings list. */
@@ -44,6 +63,12 @@ export interface AppOpenerEntries {
   editRoleCard(card: RoleCard): Promise<unknown>;
   /** Puts the chosen persona card on the group chat of the context. */
   setGroupRoleCard(args: { context: ViewContext; cardId: number }): Promise<unknown>;
+  /** Refreshes the chat sessions list (and with it the unread count), showing its loading state when asked. */
+  refreshChatSessions(showLoading: boolean): Promise<unknown>;
+  /** Prepares the role call that rings when the user leaves a chat (the home page holds it). */
+  prepareChatRoleCall(): Promise<unknown>;
+  /** Rings the prepared chat role call after `delaySeconds`, unless `skip` answers true then. */
+  scheduleChatRoleCall(args: { skip: () => boolean; delaySeconds: number }): Promise<unknown>;
   /** The wizard's first step in create mode; from the creation guide it cannot go back to the guide. */
   openCreateCharacter(options: { fromGuide: boolean }): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;

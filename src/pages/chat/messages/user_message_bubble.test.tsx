@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleCard } from '../../../models/account_records';
+import { createTestServices } from '../../../core/services/testing/test_services';
 import { renderView } from '../../../views/testing/view_test_support';
 import { RoleCardController } from '../../me_page/role_card_controller';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
@@ -23,7 +24,7 @@ const edited = vi.fn(async (): Promise<unknown> => 0);
 const grouped = vi.fn(async (): Promise<unknown> => undefined);
 
 beforeEach(() => {
-  cards = h.registry.put(new LoadedCards(), { as: RoleCardController });
+  cards = h.registry.put(new LoadedCards(createTestServices({ registry: h.registry })), { as: RoleCardController });
   cards.items = [new RoleCard({ id: 7, name: 'Sailor', avatarUrl: undefined })];
   cards.status = 'success';
   for (const hook of [picked, edited, grouped]) hook.mockClear();

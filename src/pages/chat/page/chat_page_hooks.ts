@@ -1,9 +1,9 @@
 import type { DioClient } from '../../../core/http/dio_client';
 import type { ViewContext } from '../../../core/registry/view_context';
+import { AttributionService } from '../../../core/links/attribution_service';
 import { print } from '../../../core/telemetry/app_log';
 import type { RoleDetail } from '../../../models/character_records';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';
-import { sharedViewHooks } from '../../../views/view_hooks';
 import type { StageReward } from '../intimacy/stage_reward';
 
 /** The two call pages a chat can open. */
@@ -94,7 +94,7 @@ const notConnected: ChatPageHooks = {
   get dio(): DioClient {
     return unconnected('The HTTP client');
   },
-  logEvent: (name, values = {}) => sharedViewHooks().logEvent(name, values),
+  logEvent: (name, values = {}) => void AttributionService.logEvent(name, values),
   requestMicrophonePermission: logged('requestMicrophonePermission', Promise.resolve('denied')),
   requestStoreReview: logged('requestStoreReview', Promise.resolve(false)),
   roleCall: () => undefined,

@@ -6,9 +6,8 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { AppLocalizations } from '../../../l10n/app_localizations';
+import { createTestServices } from '../../../core/services/testing/test_services';
 import { ChatSession } from '../../../models/chat_records';
-import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
 import { renderView } from '../../../views/testing/view_test_support';
 import { AppHomePageController } from '../../home_page/app_home_page_controller';
@@ -33,7 +32,6 @@ const failingMedia = { getSingleFile: () => Promise.reject(new Error('offline'))
 
 beforeEach(() => {
   controllerRegistry.put(harness.dio);
-  setLocalizedTextsLookup(() => AppLocalizations.of());
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 80 } as DOMRect);
 });
 afterEach(() => {
@@ -170,7 +168,7 @@ describe('ChatSessionsPage', () => {
   });
 
   it('shows the empty view without sessions; its button switches the home page to the discover tab', async () => {
-    const home = controllerRegistry.put(new QuietHomeController(0), { as: AppHomePageController });
+    const home = controllerRegistry.put(new QuietHomeController(createTestServices(), 0), { as: AppHomePageController });
     // The first call seeds the user's list; with every chat gone it comes back empty.
     await harness.dio.post('/user/tavrekin/virtualRole/session', { data: { pageNum: 1, pageSize: 10 } });
     harness.server.state.chats.clear();

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DioClient } from '../../../core/http/dio_client';
 import { ApiException } from '../../../core/http/api_exception';
-import { onAppLifecycleChange, setChatSessionListLookup } from '../../../core/lifecycle/app_lifecycle';
+import { onAppLifecycleChange } from '../../../core/lifecycle/app_lifecycle';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
+import { AppRouting } from '../../../core/services/app_routing';
+import { createTestServices } from '../../../core/services/testing/test_services';
 import { appReady } from '../../../core/startup/app_ready';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { ChatSession } from '../../../models/chat_records';
@@ -10,6 +12,7 @@ import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { chatPageHooks, setChatPageHooks } from '../page/chat_page_hooks';
 import { ChatSessionsPageController, connectChatSessionList, sessionKey } from './chat_sessions_page_controller';
 import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { chatFeature } from '..';
 
 const harness = useChatHarness();
 const sessionsPath = '/user/tavrekin/virtualRole/session';
@@ -24,7 +27,7 @@ afterEach(() => {
   controllerRegistry.delete(UnreadCountController, null);
   controllerRegistry.delete(DioClient, null, { force: true });
   appReady.resetForTests();
-  setChatSessionListLookup(() => undefined);
+  controllerRegistry.delete(AppRouting, null, { force: true });
   setChatPageHooks({ refreshChatSessions: async () => undefined });
 });
 
@@ -160,6 +163,7 @@ describe('ChatSessionsPageController', () => {
   it('is refreshed with its loading status by the return to the foreground and by a closing chat', async () => {
     await openList();
     connectChatSessionList();
+    controllerRegistry.put(new AppRouting([chatFeature.routing!(createTestServices())]), { permanent: true });
     const asked = () => harness.requests(sessionsPath).length;
     const statuses: string[] = [];
     sessions.subscribe(() => statuses.push(sessions.status));

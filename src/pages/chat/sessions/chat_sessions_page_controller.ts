@@ -1,5 +1,4 @@
 import { ApiException } from '../../../core/http/api_exception';
-import { setChatSessionListLookup } from '../../../core/lifecycle/app_lifecycle';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { dioClient } from '../../../core/startup/dio_client_registration';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -101,11 +100,7 @@ export function registeredChatSessions(): ChatSessionsPageController | undefined
   return controllerRegistry.lookup(ChatSessionsPageController);
 }
 
-/** Lets the app lifecycle and the chat page refresh the app-wide session list when it is registered. */
+/** Lets the chat page refresh the app-wide session list when it is registered. */
 export function connectChatSessionList(): void {
-  setChatSessionListLookup(() => {
-    const sessions = registeredChatSessions();
-    return sessions && { refreshWithUnreadCount: (showLoading) => sessions.refresh(showLoading) };
-  });
   setChatPageHooks({ refreshChatSessions: async (showLoading) => registeredChatSessions()?.refresh(showLoading) });
 }

@@ -1,28 +1,32 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { CharacterTextChatPageController } from '../../pages/chat/page/character_text_chat_page_controller';
-import { setChatPageHooks } from '../../pages/chat/page/chat_page_hooks';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation/open_chat_page';
-import { AppHomePageController } from '../../pages/home_page/app_home_page_controller';
-import { HomeTestRig } from '../../pages/home_page/testing/home_test_rig';
-import { DailyRewardDialog } from '../../pages/me_page/daily_reward_dialog';
-import { setPlatformAudioPlayerFactory } from '../../platform/audio_player_adapter';
-import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../../platform/badge_adapter';
-import type { PushData } from '../../platform/push_adapter';
-import { LoadResult } from '../../views/paged_list_controller';
-import { appNavigator } from '../navigation/app_navigation';
-import { controllerRegistry } from '../registry/controller_registry';
-import { serverQuiet, until } from '../startup/testing/server_waits';
-import { PushController } from './push_controller';
-import { roleIdFromPushLink } from './push_data';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { appNavigator } from '../core/navigation/app_navigation';
+import { setOpenChatPageControllerType, setOpenChatPageTag, type OpenChatPageController } from '../core/navigation/open_chat_page';
+import { PushController } from '../core/push/push_controller';
+import { roleIdFromPushLink } from '../core/push/push_data';
+import { ControllerRegistry, controllerRegistry } from '../core/registry/controller_registry';
+import { RegistryController } from '../core/registry/registry_controller';
+import type { AppFeature } from '../core/services/app_feature';
+import { AppRouting } from '../core/services/app_routing';
+import { createTestServices } from '../core/services/testing/test_services';
+import { serverQuiet, until } from '../core/startup/testing/server_waits';
+import { homeFeature } from '../pages/home_page';
+import { AppHomePageController } from '../pages/home_page/app_home_page_controller';
+import { HomeTestRig } from '../pages/home_page/testing/home_test_rig';
+import { DailyRewardDialog } from '../pages/me_page';
+import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../platform/badge_adapter';
+import type { PushData } from '../platform/push_adapter';
+import { appFeatures, registerFeatures, routeTableOf } from './app_features';
 
 /** An open chat page whose reloads are counted. */
-class CountedChat extends CharacterTextChatPageController {
+class CountedChat extends RegistryController implements OpenChatPageController {
   reloads = 0;
-  override onInit(): void {}
-  override async refresh(): Promise<LoadResult> {
+  constructor(readonly roleId: number) {
+    super();
+  }
+  cancelPendingSse(): void {}
+  async refresh(): Promise<void> {
     this.reloads += 1;
-    return LoadResult.success;
   }
 }
 
@@ -38,14 +42,6 @@ let sessionRefreshes: boolean[];
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  // The chat's player is never played here.
-  setPlatformAudioPlayerFactory(() => ({
-    state: 'stopped',
-    play: async () => undefined,
-    pause: async () => undefined,
-    dispose: () => undefined,
-    onStateChange: () => () => undefined,
-  }));
 });
 afterAll(() => server.close());
 beforeEach(async () => {
@@ -54,17 +50,21 @@ beforeEach(async () => {
   rig.startup.push.granted = true;
   rig.startup.push.token = 'fcm-token';
   await rig.start();
-  controllerRegistry.put(new QuietHome(1), { as: AppHomePageController });
+  sessionRefreshes = [];
+  // The home page's routing as the app registers it, beside a chat whose session list is counted.
+  const chat: AppFeature = { name: 'chat', routing: () => ({ onCharacterMessage: async () => void sessionRefreshes.push(true) }) };
+  registerFeatures(rig.services, [homeFeature, chat]);
+  controllerRegistry.put(new QuietHome(rig.services, 1), { as: AppHomePageController });
   badge = new RecordingBadgeAdapter();
   setBadgeAdapter(badge);
-  sessionRefreshes = [];
-  setChatPageHooks({ refreshChatSessions: async (showLoading) => sessionRefreshes.push(showLoading) });
-  setOpenChatPageControllerType(CharacterTextChatPageController);
+  setOpenChatPageControllerType(CountedChat);
 });
 afterEach(async () => {
   await serverQuiet(server);
   setOpenChatPageTag(null);
-  controllerRegistry.delete(CharacterTextChatPageController, 'chat-tag');
+  setOpenChatPageControllerType(undefined);
+  controllerRegistry.delete(AppRouting, null, { force: true });
+  controllerRegistry.delete(CountedChat, 'chat-tag');
   setBadgeAdapter(webBadgeAdapter);
   rig.stop();
 });
@@ -75,8 +75,8 @@ const deliverTap = (data: PushData) => rig.startup.push.deliver('tap', data);
 const clock = () => rig.startup.clock;
 
 function openChatOf(roleId: number): CountedChat {
-  const chat = new CountedChat({ roleId });
-  controllerRegistry.put(chat, { tag: 'chat-tag', as: CharacterTextChatPageController });
+  const chat = new CountedChat(roleId);
+  controllerRegistry.put(chat, { tag: 'chat-tag' });
   setOpenChatPageTag('chat-tag');
   return chat;
 }
@@ -220,5 +220,17 @@ describe('roleIdFromPushLink', () => {
     [{}, undefined],
   ])('%j names %s', (data, roleId) => {
     expect(roleIdFromPushLink(data)).toBe(roleId);
+  });
+});
+
+describe('the app\'s features', () => {
+  it('serve distinct routes and register each opener entry once', () => {
+    const services = createTestServices({ registry: new ControllerRegistry() });
+    registerFeatures(services, appFeatures);
+    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat']);
+    for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall'] as const) {
+      expect(services.openers.isRegistered(entry)).toBe(true);
+    }
+    expect(services.registry.isRegistered(AppRouting)).toBe(true);
   });
 });
