@@ -14,7 +14,8 @@ import { EventTipDialog } from './event_tip_dialog';
 import { signedInUserId } from './own_event';
 
 export interface EventPageControllerOptions {
-  roleId: number;
+  /** Absent on a detail page that names no character: the list is then empty. */
+  roleId: number | undefined;
   /** True on the events page, which shows its tip once; false on the character's detail page. */
   showTip: boolean;
   /** The detail page's tag when the detail page makes this list. */
@@ -27,7 +28,7 @@ export interface EventPageControllerOptions {
 
 /** A character's events: all of them come with the first page. */
 export class EventPageController extends PagedListController<RoleEvent> {
-  readonly roleId: number;
+  readonly roleId: number | undefined;
   readonly showTip: boolean;
   readonly creatorUserId: string | undefined;
 
@@ -42,7 +43,7 @@ export class EventPageController extends PagedListController<RoleEvent> {
   }
 
   override fetchPage(): Promise<RoleEvent[]> {
-    if (this.page > 1) return Promise.resolve([]);
+    if (this.page > 1 || this.roleId === undefined) return Promise.resolve([]);
     return this.services.api.event.fetchRoleEvents(this.roleId);
   }
 
@@ -60,12 +61,12 @@ export class EventPageController extends PagedListController<RoleEvent> {
   }
 
   /** A new event of the signed-in user for this character, not yet saved. */
-  newEvent(): RoleEvent {
+  newEvent(roleId: number): RoleEvent {
     return new RoleEvent({
       title: '',
       content: '',
       timeAndSpace: '',
-      roleId: this.roleId,
+      roleId,
       userId: decimalIdOf(signedInUserId(this.services.registry)) ?? 0,
       createTimeMs: Math.floor(this.services.clock.now() / 1000),
     });
@@ -73,8 +74,9 @@ export class EventPageController extends PagedListController<RoleEvent> {
 
   /** Opens the add page; after a save this list and the detail page it came from are brought up to date. */
   async addEvent(): Promise<void> {
+    if (this.roleId === undefined) return;
     this.services.analytics.logEvent('click_event', {});
-    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event: this.newEvent(), creatorUserId: this.creatorUserId }));
+    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event: this.newEvent(this.roleId), creatorUserId: this.creatorUserId }));
     if (result !== EVENT_SAVED) return;
     await this.refresh(true);
     this.reloadDetailPage();
