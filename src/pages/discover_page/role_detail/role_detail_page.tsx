@@ -149,7 +149,7 @@ function RoleDetailBody({ controller, context, avatar, showChatButton }: { contr
   const role = controller.role;
   const header = avatar ?? role?.avatarUrl;
   return (
-    <div ref={page} className={styles.page} data-testid="role-detail-page" data-status={controller.status}>
+    <div ref={page} className={styles.page} data-testid="role-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
       {controller.status === PageStatus.error ? (
         <PressFeedback className={styles.retry} onTap={() => void controller.getCharacterDetail()} testId="role-detail-retry">
           <ErrorRetryView />
