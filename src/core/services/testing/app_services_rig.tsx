@@ -10,6 +10,7 @@ import { startDevServer, type RunningDevServer } from '../../../../devserver/ser
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { FeedbackHost } from '../../../views/feedback/feedback_host';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { AppConfigController } from '../../config/app_config_controller';
@@ -81,7 +82,9 @@ export function useAppServicesRig(): AppServicesRig {
     missingOpeners.length = 0;
     logs.length = 0;
     restoreSink = setLogSink((line) => void logs.push(line));
-    setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
+    const english = lookupAppLocalizations(new Locale('en'));
+    setCurrentAppLocalizations(english);
+    setLocalizedTextsLookup(() => english);
     setUncaughtErrorHandler((error) => void reported.push(error));
     KvStore.unloadForTests();
     await KvStore.load(new MemoryKvAdapter());

@@ -8,6 +8,8 @@ import { useAppServicesRig, waitUntil } from '../../../core/services/testing/app
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { roleEventsFeature } from '../../chat';
 import { RoleCardController, roleCardFeature } from '../../me_page';
+import { EventPageController } from '../../chat';
+import { KvStore } from '../../../core/storage/kv_store';
 import { roleDetailFeature } from '..';
 import { callRequestOf, headerOpacityAt, RoleDetailController } from './role_detail_controller';
 import { resolveRoleDetailArgs } from './role_detail_params';
@@ -179,5 +181,54 @@ describe('openers', () => {
     expect(appNavigator.top!.name).toBe('/role?role=101');
     await act(() => void rig.services.openers.get('openRoleDetail')({ roleId: 102, avatarUrl: '' }));
     expect(appNavigator.top!.name).toBe('/RoleDetailPage');
+  });
+});
+
+describe('events on the detail page', () => {
+  async function addEvent(title: string): Promise<void> {
+    const page = await screen.findByTestId('add-edit-event-page');
+    const [titleInput, content] = within(page).getAllByRole('textbox');
+    fireEvent.change(titleInput, { target: { value: title } });
+    fireEvent.change(content, { target: { value: 'Some text' } });
+    fireEvent.click(within(page).getByTestId('action-button'));
+  }
+
+  it('counts only the user\'s own events and adds one, reloading the character and the list', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    expect(screen.getByTestId('role-add-event').textContent).toBe('+ Character settings (0/10)');
+    fireEvent.click(screen.getByTestId('role-add-event'));
+    await addEvent('From the detail page');
+    await waitFor(() => expect(screen.getByTestId('role-add-event').textContent).toBe('+ Character settings (1/10)'));
+    await waitFor(() => expect(screen.getByTestId('entry-events').textContent).toContain('(4)'));
+  });
+
+  it('gives the events page a list of its own, and reloads the detail page\'s list from the server after a change there', async () => {
+    await KvStore.setBool('showTipDialog', true);
+    openRoute({ role: '101' });
+    await loaded();
+    const detailEvents = detail().events;
+    fireEvent.click(screen.getByTestId('entry-events'));
+    await screen.findByTestId('role-event-page');
+    const eventsPage = rig.services.registry.find(EventPageController);
+    expect(eventsPage).not.toBe(detailEvents);
+    await waitUntil(() => eventsPage.status === 'success');
+    const fetched = rig.requests('/user/virtualRole/event', 'GET').length;
+    fireEvent.click(within(screen.getByTestId('role-event-page')).getAllByTestId('action-button').at(-1)!);
+    await addEvent('From the events page');
+    await waitUntil(() => detailEvents.items.length === 4);
+    expect(eventsPage.items).toHaveLength(4);
+    expect(eventsPage.items).not.toBe(detailEvents.items);
+    expect(rig.requests('/user/virtualRole/event', 'GET').length).toBe(fetched + 2);
+    await waitUntil(() => detail().role?.eventCount === 4);
+  });
+
+  it('toasts instead of opening another user\'s private event', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    const secret = screen.getAllByTestId('event-card').find((element) => element.textContent?.includes('A secret in the logbook'))!;
+    fireEvent.click(secret);
+    expect(rig.toast()).toBe('Content is visible only to the creator.');
+    expect(appNavigator.top!.name).toBe('/role?role=101');
   });
 });
