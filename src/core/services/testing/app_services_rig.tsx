@@ -10,6 +10,7 @@ import { startDevServer, type RunningDevServer } from '../../../../devserver/ser
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { FeedbackHost } from '../../../views/feedback/feedback_host';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
@@ -86,6 +87,7 @@ export function useAppServicesRig(): AppServicesRig {
     setCurrentAppLocalizations(english);
     setLocalizedTextsLookup(() => english);
     setUncaughtErrorHandler((error) => void reported.push(error));
+    setSecureKvAdapter(new MemorySecureKvAdapter());
     KvStore.unloadForTests();
     await KvStore.load(new MemoryKvAdapter());
     feedbackOverlay.dismiss();
