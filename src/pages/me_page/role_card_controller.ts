@@ -11,9 +11,14 @@ export interface RoleCardSource {
   readonly registry: ControllerRegistry;
 }
 
-/** The app's own client and registry, for a list made without the app's services. */
+/** The app's own client (found when the list first loads) and registry, for a list made without the app's services. */
 function registeredSource(): RoleCardSource {
-  return { api: { roleCard: createRoleCardApi(dioClient()) }, registry: controllerRegistry };
+  return {
+    get api() {
+      return { roleCard: createRoleCardApi(dioClient()) };
+    },
+    registry: controllerRegistry,
+  };
 }
 
 /** Extra cards a user may have beside the default one. */

@@ -20,7 +20,7 @@ import { BASIC_PARAMS_HEADER, DioClient } from '../../http/dio_client';
 import { appNavigator } from '../../navigation/app_navigation';
 import type { AppRoute } from '../../navigation/app_route';
 import { NavigatorView } from '../../navigation/navigator_view';
-import type { RouteTable } from '../../navigation/route_table';
+import type { RoutePageProps, RouteTable } from '../../navigation/route_table';
 import { controllerRegistry } from '../../registry/controller_registry';
 import { KvStore } from '../../storage/kv_store';
 import { setLogSink } from '../../telemetry/app_log';
@@ -59,7 +59,7 @@ export interface AppServicesRig {
   userId(): string;
 }
 
-const Home: ComponentType = () => <div data-testid="home-route" />;
+const Home: ComponentType<RoutePageProps> = () => <div data-testid="home-route" />;
 
 /** Installs the rig around every test of the calling file. */
 export function useAppServicesRig(): AppServicesRig {
