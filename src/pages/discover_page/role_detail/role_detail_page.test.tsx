@@ -226,8 +226,7 @@ describe('events on the detail page', () => {
   it('toasts instead of opening another user\'s private event', async () => {
     openRoute({ role: '101' });
     await loaded();
-    const secret = screen.getAllByTestId('event-card').find((element) => element.textContent?.includes('A secret in the logbook'))!;
-    fireEvent.click(secret);
+    fireEvent.click(await screen.findByText('A secret in the logbook'));
     expect(rig.toast()).toBe('Content is visible only to the creator.');
     expect(appNavigator.top!.name).toBe('/role?role=101');
   });
