@@ -22,7 +22,7 @@ export function EventCard({ event, userId, contentLines, titleLines = 999, backg
   const own = isOwnEvent(event, userId);
   return (
     <QuoteBlock backgroundColor={backgroundColor}>
-      <div data-testid="event-card" data-event={event.id} data-own={own}>
+      <div className={styles.quoteContent} data-testid="event-card" data-event={event.id} data-own={own}>
         <div className={styles.cardTitleRow}>
           <span className={styles.cardTitle} style={{ WebkitLineClamp: titleLines }} dir="auto">
             {event.title}

@@ -74,7 +74,8 @@ function RoleContent({ controller, header }: { controller: RoleDetailController;
         </div>
         <div className={styles.ageLine}>
           <span className={styles.age}>{role?.age ?? 0}</span>
-          <span dir="auto">{` | ${role?.occupation ?? ''}`}</span>
+          {' | '}
+          <bdi>{role?.occupation ?? ''}</bdi>
         </div>
         {tags.length > 0 && (
           <div className={styles.tags} data-testid="role-tags">
