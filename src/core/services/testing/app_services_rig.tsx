@@ -62,9 +62,8 @@ export interface AppServicesRig {
 const Home: ComponentType<RoutePageProps> = () => <div data-testid="home-route" />;
 
 /** Installs the rig around every test of the calling file. */
-export function useAppServicesRig(): AppServicesRig {
-  let server!: RunningDevServer;
-  const state = {} as { services: AppServices; dio: DioClient; user: UserController; config: AppConfigController };
+export function startAppServicesRig(): AppServicesRig {
+  const state = {} as { server: RunningDevServer; services: AppServices; dio: DioClient; user: UserController; config: AppConfigController };
   const events: string[] = [];
   const reported: unknown[] = [];
   const missingOpeners: AppOpenerName[] = [];
@@ -72,11 +71,12 @@ export function useAppServicesRig(): AppServicesRig {
   let restoreSink: ReturnType<typeof setLogSink>;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    state.server = await startDevServer({ port: 0 });
   });
-  afterAll(() => server.close());
+  afterAll(() => state.server.close());
 
   beforeEach(async () => {
+    const server = state.server;
     server.reset();
     events.length = 0;
     reported.length = 0;
@@ -122,7 +122,7 @@ export function useAppServicesRig(): AppServicesRig {
 
   return {
     get server() {
-      return server;
+      return state.server;
     },
     get services() {
       return state.services;
@@ -168,7 +168,7 @@ export function useAppServicesRig(): AppServicesRig {
       return shown.kind === 'toast' ? shown.text : null;
     },
     requests(path, method) {
-      return server.requests.filter((request) => request.path === path && (method === undefined || request.method === method));
+      return state.server.requests.filter((request) => request.path === path && (method === undefined || request.method === method));
     },
     get top() {
       return appNavigator.top;

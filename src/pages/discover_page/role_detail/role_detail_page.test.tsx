@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { linkRouteParams } from '../../../core/links/link_route_params';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import type { ViewContext } from '../../../core/registry/view_context';
-import { useAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { roleEventsFeature } from '../../chat';
 import { RoleCardController, roleCardFeature } from '../../me_page';
@@ -15,7 +15,7 @@ import { callRequestOf, headerOpacityAt, RoleDetailController } from './role_det
 import { resolveRoleDetailArgs } from './role_detail_params';
 import { RoleDetailPage } from './role_detail_page';
 
-const rig = useAppServicesRig();
+const rig = startAppServicesRig();
 let share: RecordingShareAdapter;
 let chats: Array<{ roleId: number; returnTo: ViewContext | null }>;
 

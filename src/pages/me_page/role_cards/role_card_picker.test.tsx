@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { roleDataOf, type RoleCardJson } from '../../../../devserver/state/role_detail_store';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import type { RoleRecordHolder } from '../../../core/services/app_openers';
-import { useAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { RoleCardSaveRequest } from '../../../models/account_records';
 import { RoleDetail } from '../../../models/character_records';
@@ -13,7 +13,7 @@ import { roleCardFeature } from '..';
 import { saveRoleCard } from './role_card_actions';
 import { genderPicture } from './role_card_avatar';
 
-const rig = useAppServicesRig();
+const rig = startAppServicesRig();
 let cards: RoleCardController;
 
 function serverCards(count: number, { withDefault = true } = {}): RoleCardJson[] {

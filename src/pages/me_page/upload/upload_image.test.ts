@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { KvStore } from '../../../core/storage/kv_store';
 import { canvasImageCompressor, FakeImageCompressor, scaledSize, setImageCompressorAdapter } from '../../../platform/image_compressor_adapter';
 import { setImagePickerAdapter, type PickedFile } from '../../../platform/image_picker_adapter';
 import { COMPRESS_QUALITIES, UPLOAD_LIMIT_BYTES } from './compress_image';
 import { uploadImage, uploadName } from './upload_image';
 
-const rig = useAppServicesRig();
+const rig = startAppServicesRig();
 const MiB = 1024 * 1024;
 const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe0];
 const PNG_HEAD = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const HEIC_HEAD = [0, 0, 0, 0x18, ...new TextEncoder().encode('ftypheic')];
 
-let picks: number;
 let compressor: FakeImageCompressor;
 
 /** A picked file of these first bytes, `size` long (only the head is kept in memory for huge ones). */
@@ -24,16 +23,10 @@ function picked(name: string, head: number[], size: number, type = ''): PickedFi
 }
 
 function offer(file: PickedFile | undefined): void {
-  setImagePickerAdapter({
-    pickImage: async () => {
-      picks += 1;
-      return file;
-    },
-  });
+  setImagePickerAdapter({ pickImage: async () => file });
 }
 
 beforeEach(async () => {
-  picks = 0;
   compressor = new FakeImageCompressor(() => 500_000);
   setImageCompressorAdapter(compressor);
   await KvStore.setBool('agreePhoto', true);
