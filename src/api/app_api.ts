@@ -1,8 +1,10 @@
 import type { DioClient } from '../core/http/dio_client';
 import { createAttributionApi } from './attribution_api';
 import { createAuthApi } from './auth_api';
+import { createCommentApi } from './comment_api';
 import { createConfigApi } from './config_api';
 import { createCreatorApi } from './creator_api';
+import { createEventApi } from './event_api';
 import { createFriendApi } from './friend_api';
 import { createGroupApi } from './group_api';
 import { createPushApi } from './push_api';
@@ -15,18 +17,20 @@ import { createUserApi } from './user_api';
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
   return {
-    role: createRoleApi(dio),
     auth: createAuthApi(dio),
     user: createUserApi(dio),
     config: createConfigApi(dio),
     system: createSystemApi(dio),
     attribution: createAttributionApi(dio),
     push: createPushApi(dio),
+    role: createRoleApi(dio),
     group: createGroupApi(dio),
     creator: createCreatorApi(dio),
-    roleCards: createRoleCardApi(dio),
+    roleCard: createRoleCardApi(dio),
     friends: createFriendApi(dio),
     upload: createUploadApi(dio),
+    comment: createCommentApi(dio),
+    event: createEventApi(dio),
   };
 }
 

@@ -1,13 +1,13 @@
 import type { DioClient } from '../core/http/dio_client';
 
-/** The server's upload of files. */
+/** The server's upload route. */
 export function createUploadApi(dio: DioClient) {
   return {
     /**
-     * Uploads one file as the multipart part "file" to "/s3/upload", unencrypted, and answers the
-     * uploaded file's URL from the envelope's "data".
+     * POST "/s3/upload": the file as the multipart part "file", unencrypted. Answers the stored
+     * file's URL, or undefined when the answer's data is no text.
      */
-    async uploadFile(file: Blob, fileName: string, cancelToken?: AbortSignal): Promise<string> {
+    async uploadFile(file: Blob, fileName: string, cancelToken?: AbortSignal): Promise<string | undefined> {
       const form = new FormData();
       form.append('file', file, fileName);
       const response = await dio.post('/s3/upload', {
@@ -16,9 +16,8 @@ export function createUploadApi(dio: DioClient) {
         encrypt: false,
         cancelToken,
       });
-      const envelope = response?.data as { data?: unknown } | undefined;
-      if (typeof envelope?.data !== 'string') throw new TypeError('the upload answer carries no file URL');
-      return envelope.data;
+      const data = (response?.data as { data?: unknown } | undefined)?.data;
+      return typeof data === 'string' ? data : undefined;
     },
   };
 }

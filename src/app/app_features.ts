@@ -2,14 +2,23 @@ import type { RouteTable } from '../core/navigation/route_table';
 import type { AppFeature } from '../core/services/app_feature';
 import { AppRouting } from '../core/services/app_routing';
 import type { AppServices } from '../core/services/app_services';
-import { chatFeature } from '../pages/chat';
-import { discoverFeature } from '../pages/discover_page';
+import { chatFeature, roleEventsFeature } from '../pages/chat';
+import { discoverFeature, roleDetailFeature } from '../pages/discover_page';
 import { friendFeature } from '../pages/friend_page';
 import { homeFeature } from '../pages/home_page';
-import { meFeature } from '../pages/me_page';
+import { meFeature, roleCardFeature } from '../pages/me_page';
 
 /** Every feature of the app; each serves its own routes, opener entries and routing. */
-export const appFeatures: readonly AppFeature[] = [homeFeature, chatFeature, discoverFeature, friendFeature, meFeature];
+export const appFeatures: readonly AppFeature[] = [
+  homeFeature,
+  chatFeature,
+  roleEventsFeature,
+  discoverFeature,
+  roleDetailFeature,
+  friendFeature,
+  meFeature,
+  roleCardFeature,
+];
 
 /** The route table made of the features' routes; a route served twice is a wiring fault. */
 export function routeTableOf(features: readonly AppFeature[]): RouteTable {

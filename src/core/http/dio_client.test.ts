@@ -195,7 +195,7 @@ describe('DioClient request path', () => {
     const sent = lastRequest('/s3/upload');
     expect(sent.headers.cryptographic).toBeUndefined();
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(await (await fetch(url)).text()).toBe('hello');
+    expect(await (await fetch(url!)).text()).toBe('hello');
     expect(logs.some((l) => l.includes('[-----FORMDATA-----]') && l.includes('--form file=@"note.txt"'))).toBe(true);
   });
 

@@ -3,6 +3,9 @@ import { UserController } from '../../core/user/user_controller';
 import { RoleCard } from '../../models/account_records';
 import { PagedListController } from '../../views/paged_list_controller';
 
+/** Extra cards a user may have beside the default one. */
+export const EXTRA_CARD_LIMIT = 5;
+
 /** The user's persona cards, registered by type for the whole run by the home page's launch flow. */
 export class RoleCardController extends PagedListController<RoleCard> {
   readonly #services: AppServices;
@@ -13,18 +16,32 @@ export class RoleCardController extends PagedListController<RoleCard> {
     this.#services = services;
   }
 
-  /** Whether the server holds at least one card. */
+  /** Whether the server holds at least one card; false until a load finds one. */
   get hasRoleCards(): boolean {
     return this.#hasRoleCards;
   }
 
   /** All cards come in one answer; without any, a default card made from the signed-in user stands in. */
   override async fetchPage(): Promise<RoleCard[]> {
-    const cards = await this.#services.api.roleCards.fetchRoleCards();
+    const cards = await this.#services.api.roleCard.fetchRoleCards();
     this.noMore = true;
     this.#hasRoleCards = cards.length > 0;
     if (cards.length > 0) return cards;
     const user = this.#services.registry.lookup(UserController)?.user;
     return [new RoleCard({ aboutMe: user?.introduction, gender: '1', isDefaultSelected: true, name: user?.nickname })];
+  }
+
+  /** The first default card of the list, if any. */
+  findDefaultCard(): RoleCard | undefined {
+    return this.items.find((card) => card.isDefaultSelected === true);
+  }
+
+  /** The cards beside the default one, in list order. */
+  get extraCards(): RoleCard[] {
+    return this.items.filter((card) => card.isDefaultSelected !== true);
+  }
+
+  get canAddCard(): boolean {
+    return this.extraCards.length < EXTRA_CARD_LIMIT;
   }
 }
