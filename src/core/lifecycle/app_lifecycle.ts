@@ -29,8 +29,8 @@ const printedLines: Readonly<Record<AppLifecycleState, string>> = {
   detached: 'App detached',
 };
 
-/** Refreshes the session list when one is registered; its failures are its own business. */
-function refreshChatSessions(): void {
+/** Refreshes the session list (showing its loading state) when one is registered; its failures are its own business. */
+export function refreshChatSessions(): void {
   try {
     chatSessionListLookup()
       ?.refreshWithUnreadCount(true)

@@ -1,8 +1,8 @@
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../../views/base_page_controller';
-import { chatPageHooks } from '../../pages/chat/page/chat_page_hooks';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
 import { handleDailyTrialsPush, routePushClick } from '../../pages/home_page/push_click_routing';
+import { refreshChatSessions } from '../lifecycle/app_lifecycle';
 import { AttributionService } from '../links/attribution_service';
 import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';
 import { controllerRegistry } from '../registry/controller_registry';
@@ -119,7 +119,7 @@ export class PushController extends BasePageController {
     const data = message.data;
     if (pushTypeOf(data).startsWith('virtualRoleMessage')) {
       print('push virtualRoleMessage notification');
-      chatPageHooks().refreshChatSessions(true).catch(reportZoneError);
+      refreshChatSessions();
       controllerRegistry.lookup(UnreadCountController)?.fetchUnreadCount().catch(reportZoneError);
       const roleId = roleIdFromPushLink(data);
       const openChat = findOpenChatPageController();

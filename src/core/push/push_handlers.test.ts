@@ -1,7 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { CharacterTextChatPageController } from '../../pages/chat/page/character_text_chat_page_controller';
-import { setChatPageHooks } from '../../pages/chat/page/chat_page_hooks';
+import type { ChatDialogs } from '../../pages/chat/page/chat_dialogs';
+import { setChatSessionListLookup } from '../lifecycle/app_lifecycle';
+import { AppOpeners } from '../services/app_openers';
+import { createAppServices } from '../services/app_services';
 import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation/open_chat_page';
 import { AppHomePageController } from '../../pages/home_page/app_home_page_controller';
 import { HomeTestRig } from '../../pages/home_page/testing/home_test_rig';
@@ -58,13 +61,14 @@ beforeEach(async () => {
   badge = new RecordingBadgeAdapter();
   setBadgeAdapter(badge);
   sessionRefreshes = [];
-  setChatPageHooks({ refreshChatSessions: async (showLoading) => sessionRefreshes.push(showLoading) });
+  setChatSessionListLookup(() => ({ refreshWithUnreadCount: async (showLoading) => sessionRefreshes.push(showLoading) }));
   setOpenChatPageControllerType(CharacterTextChatPageController);
 });
 afterEach(async () => {
   await serverQuiet(server);
   setOpenChatPageTag(null);
   controllerRegistry.delete(CharacterTextChatPageController, 'chat-tag');
+  setChatSessionListLookup(() => undefined);
   setBadgeAdapter(webBadgeAdapter);
   rig.stop();
 });
@@ -75,7 +79,10 @@ const deliverTap = (data: PushData) => rig.startup.push.deliver('tap', data);
 const clock = () => rig.startup.clock;
 
 function openChatOf(roleId: number): CountedChat {
-  const chat = new CountedChat({ roleId });
+  const openers = new AppOpeners();
+  openers.registerAll({ prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined });
+  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers });
+  const chat = new CountedChat({ roleId, services, dialogs: {} as ChatDialogs });
   controllerRegistry.put(chat, { tag: 'chat-tag', as: CharacterTextChatPageController });
   setOpenChatPageTag('chat-tag');
   return chat;

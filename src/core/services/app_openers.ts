@@ -44,6 +44,12 @@ export interface AppOpenerEntries {
   editRoleCard(card: RoleCard): Promise<unknown>;
   /** Puts the chosen persona card on the group chat of the context. */
   setGroupRoleCard(args: { context: ViewContext; cardId: number }): Promise<unknown>;
+  /** Refreshes the chat sessions list (and with it the unread count), showing its loading state when asked. */
+  refreshChatSessions(showLoading: boolean): Promise<unknown>;
+  /** Prepares the role call that rings when the user leaves a chat (the home page holds it). */
+  prepareChatRoleCall(): Promise<unknown>;
+  /** Rings the prepared chat role call after `delaySeconds`, unless `skip` answers true then. */
+  scheduleChatRoleCall(args: { skip: () => boolean; delaySeconds: number }): Promise<unknown>;
   /** The wizard's first step in create mode; from the creation guide it cannot go back to the guide. */
   openCreateCharacter(options: { fromGuide: boolean }): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;

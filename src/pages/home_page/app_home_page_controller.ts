@@ -14,7 +14,7 @@ import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { findUserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../views/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
-import { chatPageHooks } from '../chat/page/chat_page_hooks';
+import { ChatSessionsPageController } from '../chat';
 import { DiscoverController } from '../discover_page/discover_controller';
 import { roleDetailCallStarted } from '../discover_page/role_detail_call_started';
 import { FriendController } from '../friend_page/friend_controller';
@@ -64,7 +64,7 @@ export class AppHomePageController extends BasePageController {
     super.onInit();
     this.homeRoleCall = controllerRegistry.put(new RoleCallController('home'), { tag: 'home' });
     this.chatRoleCall = controllerRegistry.put(new RoleCallController('characterChat'), { tag: 'characterChat' });
-    connectHomeHooks(this.chatRoleCall);
+    connectHomeHooks();
   }
 
   override onReady(): void {
@@ -102,7 +102,7 @@ export class AppHomePageController extends BasePageController {
   private async refreshShownTab(): Promise<void> {
     switch (this.tabIndex) {
       case HomeTab.chats:
-        await chatPageHooks().refreshChatSessions(true);
+        await controllerRegistry.lookup(ChatSessionsPageController)?.refresh(true);
         return;
       case HomeTab.discover:
         await controllerRegistry.lookup(DiscoverController)?.refresh(true);

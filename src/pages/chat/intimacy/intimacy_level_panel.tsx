@@ -11,11 +11,12 @@ import { TextDivider } from '../../../views/common/dividers';
 import { GrayscaleFilter } from '../../../views/common/grayscale_filter';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { RoleCardController } from '../../me_page/role_card_controller';
+import { RoleCardController } from '../../me_page';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatPageTagOf } from '../page/controller_tag_scope';
 import { levelPicture } from './intimacy_level_bar';
-import { intimacyLevels, LEVEL_COUNT, showStageRewardAt, type IntimacyLevel } from './intimacy_levels';
+import { intimacyLevels, LEVEL_COUNT, stageRewardPreview, type IntimacyLevel } from './intimacy_levels';
+import { showStageRewardDialog } from './stage_reward_dialog';
 import styles from './intimacy.module.css';
 
 /** A round frame of 88 design units with a white ring. */
@@ -58,7 +59,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
         <div className={styles.rewardSpace} />
       ) : (
         <PressFeedback
-          onTap={() => void showStageRewardAt(controller, level).catch(reportZoneError)}
+          onTap={() => void showStageRewardDialog(stageRewardPreview(controller, level)).catch(reportZoneError)}
           label="stage reward"
           testId={`intimacy-reward-${level.level}`}
         >

@@ -1,24 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';
-import { renderView } from '../../../views/testing/view_test_support';
 import { CharacterTextChatPage } from './character_text_chat_page';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
-import { connectChatPageHooks } from './chat_page_hook_wiring';
 import { findOpenChatPageController, openChatPageTag } from '../../../core/navigation/open_chat_page';
-import { useChatHarness } from '../testing/chat_test_harness';
+import { installChatHarness } from '../testing/chat_test_harness';
+import { renderChatView } from '../testing/render_chat_view';
 import { unmountSettled } from '../../../views/testing/view_test_support';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const DAY = 86_400;
 const MORNING = 1_760_000_000 - (1_760_000_000 % DAY) + 8 * 3600;
 
-beforeEach(() => {
-  // The page connects the app's client once; the tests' own client and analytics go in after it.
-  connectChatPageHooks();
-  h.hooks({ dio: h.dio, logEvent: (name) => void h.events.push(name) });
-});
 afterEach(cleanup);
 
 function exchange(fields: Partial<ChatHistoryJson>): ChatHistoryJson {
@@ -34,7 +28,7 @@ function store(roleId: number, exchanges: Array<Partial<ChatHistoryJson>>): void
 }
 
 function openPage(params: Record<string, string>) {
-  return renderView(<CharacterTextChatPage params={params} />, { registry: h.registry });
+  return renderChatView(<CharacterTextChatPage params={params} />, { services: h.services });
 }
 
 const items = () => screen.queryAllByTestId('message-item');

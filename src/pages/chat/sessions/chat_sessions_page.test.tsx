@@ -10,14 +10,14 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ChatSession } from '../../../models/chat_records';
 import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
-import { renderView } from '../../../views/testing/view_test_support';
-import { AppHomePageController } from '../../home_page/app_home_page_controller';
+import { renderChatView } from '../testing/render_chat_view';
+import { AppHomePageController } from '../../home_page';
 import { isSameDay, sessionTimeLabel } from './chat_session_row';
 import { ChatSessionsPage } from './chat_sessions_page';
 import { ChatSessionsPageController } from './chat_sessions_page_controller';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const harness = useChatHarness();
+const harness = installChatHarness();
 
 /** The home page's controller without its launch flow. */
 class QuietHomeController extends AppHomePageController {
@@ -45,11 +45,11 @@ afterEach(() => {
 });
 
 async function showPage(dir: 'ltr' | 'rtl' = 'ltr'): Promise<ChatSessionsPageController> {
-  renderView(
+  renderChatView(
     <MediaCacheContext.Provider value={failingMedia}>
       <NavigatorView navigator={appNavigator} routes={{ '/': ChatSessionsPage, '/chat': OpenedRoute, '/groupchat': OpenedRoute }} />
     </MediaCacheContext.Provider>,
-    { registry: appNavigator.registry, dir },
+    { services: harness.services, registry: appNavigator.registry, dir },
   );
   const sessions = controllerRegistry.find(ChatSessionsPageController);
   await waitUntil(() => sessions.status === 'success' && !sessions.busy);

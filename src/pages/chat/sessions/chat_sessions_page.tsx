@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { toNamedRoute } from '../../../core/navigation/app_navigation';
 import { AppRoutes } from '../../../core/navigation/app_routes';
-import { controllerRegistry } from '../../../core/registry/controller_registry';
+import type { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
@@ -11,9 +12,9 @@ import { showConfirmDialog } from '../../../views/feedback/app_dialogs';
 import { HomeTabTitleBar } from '../../../views/home/home_tab_title_bar';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { EmptyState } from '../../../views/states/empty_state';
-import { AppHomePageController, HomeTab } from '../../home_page/app_home_page_controller';
+import { AppHomePageController, HomeTab } from '../../home_page';
 import { ChatSessionRow } from './chat_session_row';
-import { ChatSessionsPageController, connectChatSessionList, sessionKey, sessionKindOf } from './chat_sessions_page_controller';
+import { ChatSessionsPageController, sessionKey, sessionKindOf } from './chat_sessions_page_controller';
 import styles from './chat_sessions_page.module.css';
 
 /** Opens the conversation of a row and, without waiting for it, marks the row read. */
@@ -36,8 +37,8 @@ export async function confirmDeleteChatSession(controller: ChatSessionsPageContr
   deletion.catch(reportZoneError);
 }
 
-function goDiscover(): void {
-  controllerRegistry.lookup(AppHomePageController)?.onTabTap(HomeTab.discover).catch(reportZoneError);
+function goDiscover(registry: ControllerRegistry): void {
+  registry.lookup(AppHomePageController)?.onTabTap(HomeTab.discover).catch(reportZoneError);
 }
 
 function SessionList({ controller }: { controller: ChatSessionsPageController }): ReactNode {
@@ -57,9 +58,10 @@ function SessionList({ controller }: { controller: ChatSessionsPageController })
 
 function NoSessions(): ReactNode {
   const texts = useAppLocalizations();
+  const { registry } = useAppServices();
   return (
     <div className={styles.empty}>
-      <EmptyState title={texts.noChatHistory} subtitle={texts.noMessagesReceivedYet} buttonText={texts.goDiscover} onButtonTap={goDiscover} />
+      <EmptyState title={texts.noChatHistory} subtitle={texts.noMessagesReceivedYet} buttonText={texts.goDiscover} onButtonTap={() => goDiscover(registry)} />
     </div>
   );
 }
@@ -67,13 +69,14 @@ function NoSessions(): ReactNode {
 /** Home tab 0: the user's conversations, newest first as the server orders them. */
 export function ChatSessionsPage(): ReactNode {
   const texts = useAppLocalizations();
-  useEffect(connectChatSessionList, []);
+  const services = useAppServices();
+  const [sessions] = useState(() => new ChatSessionsPageController({ services }));
   return (
     <div className={styles.page} data-testid="chat-sessions-page">
       <HomeTabTitleBar showActions={false} title={texts.chat} />
       <div className={styles.body}>
         <RegistryBuilder
-          controller={new ChatSessionsPageController()}
+          controller={sessions}
           builder={(controller) => (
             <PagedListView controller={controller} emptyView={<NoSessions />}>
               <SessionList controller={controller} />

@@ -1,0 +1,2 @@
+/** Discovery of characters. */
+export { DiscoverController } from './discover_controller';

@@ -1,0 +1,2 @@
+/** The friends tab. */
+export { FriendController } from './friend_controller';
