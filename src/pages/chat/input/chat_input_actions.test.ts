@@ -75,15 +75,16 @@ describe('the input and its suggestions', () => {
   });
 
   it('leaves the light bulb alone while suggestions are being fetched', async () => {
-    let gate: Promise<void> | undefined;
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let gated = false;
     const c = await h.open(101, {
       services: suggesting(async () => {
-        await gate;
+        if (gated) await gate;
         return [];
       }),
     });
-    let release!: () => void;
-    gate = new Promise<void>((resolve) => (release = resolve));
+    gated = true;
     const fetching = c.fetchAutoReplies();
     const before = c.autoReply;
     expect(c.autoReplyLoading).toBe(true);

@@ -72,7 +72,10 @@ export class ChatMessageItemController extends BasePageController {
   tapVoice(message: ChatHistory): Promise<void> {
     this.#services.analytics.logEvent('click_voice', {});
     setAudioPausedByApp(false);
-    return this.playMessageVoice(message);
+    const playing = this.playMessageVoice(message);
+    // The shared player may be a new one (a closed chat page released the last): the control follows it.
+    this.update();
+    return playing;
   }
 
   /** Plays the message's voice, made first when it has none or its answer was edited since. */

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { useController } from '../../../core/registry/use_controller';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -7,7 +7,7 @@ import { PageStatus } from '../../../views/base_page_controller';
 import { VoicePlayingIndicator } from '../../../views/cards/voice_playing_indicator';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
-import { chatAudioPlayer, registeredChatAudioPlayer } from '../page/chat_audio';
+import { registeredChatAudioPlayer } from '../page/chat_audio';
 import type { ChatMessageItemController } from './chat_message_item_controller';
 import { ChatLoading } from '../page/chat_loading';
 
@@ -16,22 +16,26 @@ export function voiceUrlOf(message: ChatHistory): string | undefined {
   return message.medias?.find((media) => media.fileType === '3')?.mediaUrl;
 }
 
-const noSubscription = () => () => {};
-const noVersion = () => 0;
-
 /**
- * The chat pages' shared player as it is now. A closing chat page releases it and the next play
- * makes a new one, so it is looked up again after every commit of the calling view.
+ * The chat pages' shared player as it is registered now, the calling view re-rendering on its
+ * changes. A closing chat page releases it, and the next play makes another.
  */
 function useChatAudioPlayer(): AudioPlayerController | undefined {
-  const [player, setPlayer] = useState(registeredChatAudioPlayer);
-  useEffect(() => {
-    const current = chatAudioPlayer();
-    if (current !== player) setPlayer(current);
-  });
-  useSyncExternalStore(player?.subscribe ?? noSubscription, player?.getVersion ?? noVersion, player?.getVersion ?? noVersion);
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
-  useEffect(() => player?.player.onStateChange(redraw), [player]);
+  const player = registeredChatAudioPlayer();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!player) return () => undefined;
+      const stopUpdates = player.subscribe(listener);
+      const stopStates = player.player.onStateChange(listener);
+      return () => {
+        stopUpdates();
+        stopStates();
+      };
+    },
+    [player],
+  );
+  const snapshot = useCallback(() => (player ? `${player.getVersion()} ${player.player.state}` : ''), [player]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return player;
 }
 

@@ -102,7 +102,6 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     this.#services = services;
     this.#dialogs = dialogs;
     const { api, analytics, clock, openers, registry } = services;
-    const chat = this;
     const update = () => this.update();
     const isClosed = () => this.isClosed;
     const role = () => this.#role;
@@ -112,11 +111,12 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     const messageItem = (message: ChatHistory) => this.#messageItem(message);
     const clearSuggestions = () => this.#autoReplies.clear();
     const list = (this.#list = new ChatList(() => this.items, clock));
+    const text = this.#text;
     const input: ChatInput = {
       get text() {
-        return chat.#text.text;
+        return text.text;
       },
-      clear: () => void (this.#text.text = ''),
+      clear: () => void (text.text = ''),
       unfocus: () => this.#focus.unfocus(),
     };
     const consent = new AdultConsent(analytics, () => dialogs.showAdultConsentDialog());

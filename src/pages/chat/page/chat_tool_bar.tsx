@@ -22,7 +22,7 @@ export function ChatToolBar({ chat }: { chat: CharacterTextChatPageController })
           <ChatToolButton iconPath="assets/images/true_feelings.png" label={texts.trueFeelings} active onTap={run(() => chat.openTrueFeelingList())} testId="tool-true-feelings" />
           <ChatToolButton iconPath="assets/images/situation.png" label={texts.situation} active onTap={run(() => chat.sendSituation())} testId="tool-situation" />
           <ChatToolButton iconPath="assets/images/memories.png" label={texts.memories} active onTap={run(() => chat.openMemories())} testId="tool-memories" />
-          <div ref={chat.attachEventButton} className={styles.eventButton}>
+          <div ref={(element) => chat.attachEventButton(element)} className={styles.eventButton}>
             <ChatToolButton
               iconPath="assets/images/event.png"
               label={texts.myEvents}
