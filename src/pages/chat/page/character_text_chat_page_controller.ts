@@ -129,7 +129,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
         list,
         input,
         role,
-        user: () => this.userController(),
+        user: () => this.#userController(),
         isClosed,
         isLoading: () => this.status === PageStatus.loading,
         isPending: () => this.#pending,
@@ -191,7 +191,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
         turns: this.#turns,
         modes: this.#modes,
         role,
-        user: () => this.userController(),
+        user: () => this.#userController(),
         isClosed,
         setPending,
         clearSuggestions,
@@ -332,7 +332,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     return this.#services.registry.lookup(AppConfigController);
   }
 
-  userController(): UserController | undefined {
+  #userController(): UserController | undefined {
     return this.#services.registry.lookup(UserController);
   }
 
@@ -485,7 +485,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     await registry.lookup(ChatSessionsPageController)?.refresh(true).catch(() => undefined);
     await registry.lookup(FriendController)?.refresh(true).catch(() => undefined);
     if (this.openerContext) await openers.get('reloadRoleDetail')(this.openerContext).catch(() => undefined);
-    await this.userController()?.fetchUserDetail().catch(reportZoneError);
+    await this.#userController()?.fetchUserDetail().catch(reportZoneError);
   }
 
   #setPending(value: boolean): void {
