@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets/asset_paths';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { useController } from '../../../core/registry/use_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -76,6 +76,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
  */
 export function IntimacyLevelPanel({ context }: { context: ViewContext }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   // Looked up once: the role record and persona card the panel was opened with.
   const [found] = useState(() => {
     const controller = context.registry.find(CharacterTextChatPageController, chatPageTagOf(context));
@@ -97,7 +98,7 @@ export function IntimacyLevelPanel({ context }: { context: ViewContext }): React
         <AvatarFrame>
           {role?.avatarUrl ? <MediaTile url={role.avatarUrl} width={88} height={88} errorView={fallbackAvatar} /> : fallbackAvatar}
         </AvatarFrame>
-        <PressFeedback className={styles.panelClose} onTap={() => appNavigator.pop()} label="close" testId="intimacy-panel-close">
+        <PressFeedback className={styles.panelClose} onTap={() => navigator.pop()} label="close" testId="intimacy-panel-close">
           <AssetIcon path="assets/images/close.png" width={24} />
         </PressFeedback>
       </div>

@@ -129,7 +129,8 @@ function UpgradeCard({ chat, message, isLatest }: { chat: CharacterTextChatPageC
 
 function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController; item: ChatMessageItemController; props: ChatMessageItemProps }): ReactNode {
   const { history, role, isLatest, typedAnswer, generatingImage } = props;
-  const avatarTap = () => openRoleDetail({ roleId: role?.id, avatarUrl: role?.avatarUrl ?? '' });
+  const { navigator } = useAppServices();
+  const avatarTap = () => openRoleDetail(navigator, { roleId: role?.id, avatarUrl: role?.avatarUrl ?? '' });
   const avatar = <Avatar role={role} onTap={avatarTap} />;
   const time = <TimeLabel seconds={history.createdTime} />;
   const blurred = history.isBlurred === true;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
@@ -66,6 +66,7 @@ export function DifficultyOption({ title, subtitle, selected, onTap, testId }: D
 
 function SheetBody({ controller }: { controller: ChatModeDialogController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   const selectedId = controller.selectedMode.id;
   return (
     <div className={styles.sheet} data-testid="chat-mode-dialog">
@@ -101,7 +102,7 @@ function SheetBody({ controller }: { controller: ChatModeDialogController }): Re
         </div>
       </div>
       <div className={styles.confirm}>
-        <ActionButton label={texts.confirm} onTap={() => appNavigator.pop(controller.confirmedChoice())} />
+        <ActionButton label={texts.confirm} onTap={() => navigator.pop(controller.confirmedChoice())} />
       </div>
     </div>
   );
@@ -121,6 +122,7 @@ function UserStatus({ children }: { children: ReactNode }): ReactNode {
 /** The sheet pinned to the bottom that chooses the chat mode and the difficulty. */
 export function ChatModeDialog({ request }: { request: ChatModeDialogRequest }): ReactNode {
   const config = useRegisteredController(AppConfigController)?.config;
+  const { navigator } = useAppServices();
   const [dialog] = useState(
     () =>
       new ChatModeDialogController({
@@ -136,7 +138,7 @@ export function ChatModeDialog({ request }: { request: ChatModeDialogRequest }):
       controller={dialog}
       builder={(controller) => (
         <div className={styles.screen}>
-          <div className={styles.outside} onClick={() => appNavigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
+          <div className={styles.outside} onClick={() => navigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
           <div className={styles.frame}>
             <UserStatus>
               <SheetBody controller={controller} />

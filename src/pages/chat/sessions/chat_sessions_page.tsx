@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { toNamedRoute } from '../../../core/navigation/app_navigation';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import type { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
@@ -18,13 +18,13 @@ import { ChatSessionsPageController, sessionKey, sessionKindOf } from './chat_se
 import styles from './chat_sessions_page.module.css';
 
 /** Opens the conversation of a row and, without waiting for it, marks the row read. */
-export function openChatSession(controller: ChatSessionsPageController, session: ChatSession): void {
+export function openChatSession(navigator: AppNavigator, controller: ChatSessionsPageController, session: ChatSession): void {
   const id = String(session.id ?? '');
   const kind = sessionKindOf(session);
   const opened =
     kind === 'group'
-      ? toNamedRoute(AppRoutes.groupChat, { group: id })
-      : toNamedRoute(AppRoutes.chat, session.isRead === false ? { role: id, isFromUnreadMessage: 'true' } : { role: id });
+      ? navigator.toNamedRoute(AppRoutes.groupChat, { group: id })
+      : navigator.toNamedRoute(AppRoutes.chat, session.isRead === false ? { role: id, isFromUnreadMessage: 'true' } : { role: id });
   opened.catch(reportZoneError);
   if (session.isRead !== true) controller.markRead(session.id, kind);
 }
@@ -42,13 +42,14 @@ function goDiscover(registry: ControllerRegistry): void {
 }
 
 function SessionList({ controller }: { controller: ChatSessionsPageController }): ReactNode {
+  const { navigator } = useAppServices();
   return (
     <div className={styles.list} ref={(element) => controller.scrollController.attach(element)} data-testid="chat-sessions">
       {controller.items.map((session) => (
         <ChatSessionRow
           key={sessionKey(session)}
           session={session}
-          onOpen={() => openChatSession(controller, session)}
+          onOpen={() => openChatSession(navigator, controller, session)}
           onDelete={() => void confirmDeleteChatSession(controller, session).catch(reportZoneError)}
         />
       ))}
