@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { RoleDetail } from '../../../models/character_records';
 import { showAppBottomSheet } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
-import { renderChatView } from '../testing/render_chat_view';
+import { overlaysGone, renderChatView } from '../testing/render_chat_view';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
 import { chatKey } from '../../../../devserver/state/dev_state';
@@ -24,7 +24,7 @@ const failingMedia = { getSingleFile: () => Promise.reject(new Error('offline'))
 afterEach(async () => {
   act(() => appNavigator.goHome());
   // Closed dialogs and sheets stay drawn while they fade out; the next test must not see them.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await overlaysGone();
   cleanup();
 });
 

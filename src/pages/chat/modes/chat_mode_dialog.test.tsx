@@ -10,7 +10,7 @@ import { AdultConsent } from './adult_consent';
 import { showChatModeDialog } from './chat_mode_dialog';
 import type { ChatModeChoice } from './chat_mode_dialog_controller';
 import { installChatHarness } from '../testing/chat_test_harness';
-import { renderChatView } from '../testing/render_chat_view';
+import { overlaysGone, renderChatView } from '../testing/render_chat_view';
 
 // The dev server's configuration: default mode "1", default difficulty "2", the adult mode hidden.
 const harness = installChatHarness();
@@ -37,7 +37,7 @@ async function open(modeId: string, { role = new RoleDetail({ difficultyLevel: '
 
 /** A tap, and whatever it starts (choosing a mode asks for consent first, which may take a while). */
 const tap = (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
-const exitTime = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+const exitTime = () => overlaysGone();
 const selectedRows = () =>
   [...document.querySelectorAll('[data-testid^="chat-mode-row-"] [aria-selected="true"]')].map((row) =>
     row.closest('[data-testid]')!.getAttribute('data-testid'),

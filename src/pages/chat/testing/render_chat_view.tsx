@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { expect } from 'vitest';
 import { DioClient } from '../../../core/http/dio_client';
 import { appNavigator } from '../../../core/navigation/app_navigation';
+import type { AppNavigator } from '../../../core/navigation/app_navigator';
 import { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { AppOpeners } from '../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../core/services/app_services';
@@ -34,4 +37,9 @@ export function renderChatView(
   );
   const result = renderView(wrap(view), { registry, dir });
   return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+}
+
+/** Settles once the dialogs and sheets closed on `navigator` have faded out and left the screen. */
+export async function overlaysGone(navigator: AppNavigator = appNavigator): Promise<void> {
+  await waitFor(() => expect(navigator.getSnapshot().leaving).toHaveLength(0));
 }

@@ -204,7 +204,8 @@ describe('failed turns', () => {
     c.cancelPendingSse();
     expect(await turn.ended).toBe('failed');
     const failed = c.items[0];
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Its stream runs to its end; nothing of it reaches the failed message.
+    await h.quiet();
     expect(c.items[0]).toBe(failed);
     expect(failed.answer).toBeUndefined();
     expect(c.pendingSse).toBe(false);
@@ -239,7 +240,8 @@ describe('turns of pages that are not in front', () => {
     h.server.faults.set(STEP_CHAT, { delayMs: 600, count: 1 });
     const running = send(open, 'This one is fine');
     expect(await failing.ended).toBe(closeFirst ? 'dropped' : 'failed');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The global error handler has had the failure of the page still open (its toast is its last step).
+    if (!closeFirst) await waitUntil(() => h.toast() !== null);
     expect(open.turn).toBe(running);
     expect(open.pendingSse).toBe(true);
     expect(await running.ended).toBe('done');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../core/clock';
 import { appNavigator } from '../../../core/navigation/app_navigation';
+import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import { KvStore } from '../../../core/storage/kv_store';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatMessageItemController } from '../messages/chat_message_item_controller';
@@ -51,8 +52,11 @@ describe('the greeting of an empty chat', () => {
       });
     }
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(FakeAudioPlayer.all.flatMap((player) => player.played)).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
+    const played = () => FakeAudioPlayer.all.flatMap((player) => player.played);
+    if (withItem) await waitUntil(() => played().length > 0);
+    // The voice step runs on promises alone: after the next frame it has ended either way.
+    else await new Promise<void>((resolve) => afterNextFrame(resolve));
+    expect(played()).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
     expect(h.reported).toEqual([]);
   });
 
