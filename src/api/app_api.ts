@@ -8,6 +8,8 @@ import { createEventApi } from './event_api';
 import { createFriendApi } from './friend_api';
 import { createGroupApi } from './group_api';
 import { createPushApi } from './push_api';
+import { createChatApi } from './chat_api';
+import { createChatSessionApi } from './chat_session_api';
 import { createRoleApi } from './role_api';
 import { createRoleCardApi } from './role_card_api';
 import { createSystemApi } from './system_api';
@@ -31,6 +33,8 @@ export function createAppApi(dio: DioClient) {
     upload: createUploadApi(dio),
     comment: createCommentApi(dio),
     event: createEventApi(dio),
+    chat: createChatApi(dio),
+    chatSessions: createChatSessionApi(dio),
   };
 }
 

@@ -1,16 +1,16 @@
 import { createElement } from 'react';
-import { requestMicrophonePermission } from '../../core/home/microphone_permission';
+import { setOpenChatPageControllerType } from '../../core/navigation/open_chat_page';
 import type { AppFeature } from '../../core/services/app_feature';
-import { reportZoneError } from '../../core/telemetry/error_reporting';
-import { FriendController } from '../friend_page';
-import { CharacterTextChatPage } from './page/character_text_chat_page';
-import { setChatPageHooks } from './page/chat_page_hooks';
-import { openCharacterChat } from './page/open_character_chat';
-import { registeredChatSessions } from './sessions/chat_sessions_page_controller';
+import type { AppServices } from '../../core/services/app_services';
 import { RoleEventPage } from './events/role_event_page';
+import { CharacterTextChatPage } from './page/character_text_chat_page';
+import { CharacterTextChatPageController } from './page/character_text_chat_page_controller';
+import { openCharacterChat } from './page/open_character_chat';
+import { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 
 export { CharacterTextChatPage } from './page/character_text_chat_page';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
+export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
@@ -19,30 +19,30 @@ export { openEvent } from './events/open_event';
 export { addEventLabel } from './events/role_event_page';
 export { countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
 
+/** The app-wide session list, while the chats tab holds it. */
+function chatSessions(services: AppServices): ChatSessionsPageController | undefined {
+  return services.registry.lookup(ChatSessionsPageController);
+}
+
 /** The one-to-one chat with a character and the chat sessions list. */
 export const chatFeature: AppFeature = {
   name: 'chat',
   routes: { '/chat': CharacterTextChatPage },
   register(services) {
-    services.openers.register('openCharacterChat', (args) => openCharacterChat(services, args));
-    services.openers.register('refreshChatSessions', async (showLoading) => registeredChatSessions()?.refresh(showLoading));
-    // Until the chat's controllers take the services, its hooks reach the other features through them.
-    setChatPageHooks({
-      roleCall: () => ({
-        prepareCall: () => void services.openers.get('prepareChatRoleCall')().catch(reportZoneError),
-        scheduleCall: (skip, delaySeconds) => void services.openers.get('scheduleChatRoleCall')({ skip, delaySeconds }).catch(reportZoneError),
-      }),
-      requestMicrophonePermission,
-      refreshFriends: async (showLoading) => services.registry.lookup(FriendController)?.refresh(showLoading),
+    // The app core finds the open chat's controller by this type and the open page's tag.
+    setOpenChatPageControllerType(CharacterTextChatPageController);
+    services.openers.registerAll({
+      refreshChatSessions: async (showLoading) => chatSessions(services)?.refresh(showLoading),
+      openCharacterChat: (args) => openCharacterChat(services, args),
     });
   },
-  routing: () => ({
+  routing: (services) => ({
     // A character's message may have changed the list (its refresh also fetches the unread count).
     onCharacterMessage: async () => {
-      await registeredChatSessions()?.refresh(true);
+      await chatSessions(services)?.refresh(true);
     },
     onAppResumed: () => {
-      registeredChatSessions()
+      chatSessions(services)
         ?.refresh(true)
         .catch(() => undefined);
     },

@@ -2,12 +2,13 @@ import { reportZoneError } from '../../core/telemetry/error_reporting';
 import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
 import { AppHomePage } from './app_home_page';
-import { CHAT_ROLE_CALL_TAG } from './app_home_page_controller';
+import { AppHomePageController, CHAT_ROLE_CALL_TAG, HomeTab } from './app_home_page_controller';
 import { handleDailyTrialsPush } from './daily_trials_push';
 import { routePushClick } from './push_click_routing';
 import { RoleCallController } from './role_call_controller';
 
 export { AppHomePage } from './app_home_page';
+export { AppHomePageController } from './app_home_page_controller';
 export { askToExitApp } from './exit_question';
 
 /** The chat's role call while the home page holds it. */
@@ -23,6 +24,7 @@ export const homeFeature: AppFeature = {
     services.openers.registerAll({
       prepareChatRoleCall: async () => chatRoleCall(services)?.prepareCall().catch(reportZoneError),
       scheduleChatRoleCall: async ({ skip, delaySeconds }) => chatRoleCall(services)?.scheduleCall(skip, { delay: delaySeconds }),
+      showHomeTab: async (tab) => services.registry.lookup(AppHomePageController)?.onTabTap(HomeTab[tab]),
     });
   },
   routing: (services) => ({

@@ -3,18 +3,14 @@ import { DioClient } from '../../../core/http/dio_client';
 import { ApiException } from '../../../core/http/api_exception';
 import { onAppLifecycleChange } from '../../../core/lifecycle/app_lifecycle';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { AppRouting } from '../../../core/services/app_routing';
-import { createTestServices } from '../../../core/services/testing/test_services';
 import { appReady } from '../../../core/startup/app_ready';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { ChatSession } from '../../../models/chat_records';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
-import { chatPageHooks, setChatPageHooks } from '../page/chat_page_hooks';
-import { ChatSessionsPageController, connectChatSessionList, sessionKey } from './chat_sessions_page_controller';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
-import { chatFeature } from '..';
+import { ChatSessionsPageController, sessionKey } from './chat_sessions_page_controller';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const harness = useChatHarness();
+const harness = installChatHarness();
 const sessionsPath = '/user/tavrekin/virtualRole/session';
 let sessions: ChatSessionsPageController;
 
@@ -27,12 +23,10 @@ afterEach(() => {
   controllerRegistry.delete(UnreadCountController, null);
   controllerRegistry.delete(DioClient, null, { force: true });
   appReady.resetForTests();
-  controllerRegistry.delete(AppRouting, null, { force: true });
-  setChatPageHooks({ refreshChatSessions: async () => undefined });
 });
 
 async function openList(): Promise<ChatSessionsPageController> {
-  sessions = controllerRegistry.put(new ChatSessionsPageController());
+  sessions = controllerRegistry.put(new ChatSessionsPageController({ services: harness.services }));
   await waitUntil(() => sessions.status === 'success' && !sessions.busy);
   return sessions;
 }
@@ -162,8 +156,7 @@ describe('ChatSessionsPageController', () => {
 
   it('is refreshed with its loading status by the return to the foreground and by a closing chat', async () => {
     await openList();
-    connectChatSessionList();
-    controllerRegistry.put(new AppRouting([chatFeature.routing!(createTestServices())]), { permanent: true });
+    const refreshChatSessions = harness.services.openers.get('refreshChatSessions');
     const asked = () => harness.requests(sessionsPath).length;
     const statuses: string[] = [];
     sessions.subscribe(() => statuses.push(sessions.status));
@@ -172,11 +165,11 @@ describe('ChatSessionsPageController', () => {
     expect(statuses[0]).toBe('loading');
     await waitUntil(() => asked() === 2 && !sessions.busy);
 
-    await chatPageHooks().refreshChatSessions(true);
+    await refreshChatSessions(true);
     expect(asked()).toBe(3);
 
     controllerRegistry.delete(ChatSessionsPageController, null);
-    await expect(chatPageHooks().refreshChatSessions(true)).resolves.toBeUndefined();
+    await expect(refreshChatSessions(true)).resolves.toBeUndefined();
     onAppLifecycleChange('resumed');
     expect(asked()).toBe(3);
   });
