@@ -36,7 +36,6 @@ function chattedRoles(state: DevState, user: DevUser): SeedRole[] {
  * What the home page and its tabs read:
  * - GET "/system/force-update" with the device facts: an update notice for builds before `LATEST_BUILD`, else no data;
  * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with;
- * - GET "/user/wenDrix/roleCards": the user's persona cards (none in the seed);
  * - GET "/user/virtualRole": the characters the user created (none in the seed).
  */
 export const homeRoutes: RouteModule = {
@@ -61,11 +60,6 @@ export const homeRoutes: RouteModule = {
       if (!user) return notSignedIn(c);
       const roles = chattedRoles(state, user);
       return ok(c, roles.length === 0 ? [] : [{ groupName: 'Chatted', virtualRoles: roles.map((role) => roleListItemJson(c, role)) }]);
-    });
-
-    api.get('/user/wenDrix/roleCards', (c) => {
-      if (!c.get('intake').user) return notSignedIn(c);
-      return ok(c, []);
     });
 
     api.get('/user/virtualRole', (c) => {

@@ -16,6 +16,7 @@ import { incomeRoutes } from './income_routes';
 import { memoryRoutes } from './memory_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
+import { roleDetailRoutes } from './role_detail_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
@@ -23,4 +24,4 @@ import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes, memoryRoutes, trueFeelingRoutes, characterMediaRoutes, followRoutes, rewardRoutes, incomeRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, roleDetailRoutes, devSwitchRoutes, memoryRoutes, trueFeelingRoutes, characterMediaRoutes, followRoutes, rewardRoutes, incomeRoutes];

@@ -1,20 +1,48 @@
 import type { DioClient } from '../core/http/dio_client';
+import { createAttributionApi } from './attribution_api';
+import { createAuthApi } from './auth_api';
+import { createChatApi } from './chat_api';
+import { createChatSessionApi } from './chat_session_api';
+import { createCommentApi } from './comment_api';
+import { createConfigApi } from './config_api';
+import { createCreatorApi } from './creator_api';
+import { createEventApi } from './event_api';
 import { createFeelingApi } from './feeling_api';
 import { createFollowApi } from './follow_api';
+import { createFriendApi } from './friend_api';
+import { createGroupApi } from './group_api';
 import { createIncomeApi } from './income_api';
 import { createMemoryApi } from './memory_api';
-import { createRewardApi } from './reward_api';
+import { createPushApi } from './push_api';
 import { createRoleApi } from './role_api';
+import { createRoleCardApi } from './role_card_api';
+import { createSystemApi } from './system_api';
+import { createUploadApi } from './upload_api';
+import { createUserApi } from './user_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
   return {
+    auth: createAuthApi(dio),
+    user: createUserApi(dio),
+    config: createConfigApi(dio),
+    system: createSystemApi(dio),
+    attribution: createAttributionApi(dio),
+    push: createPushApi(dio),
     role: createRoleApi(dio),
     memory: createMemoryApi(dio),
     feeling: createFeelingApi(dio),
     follow: createFollowApi(dio),
-    reward: createRewardApi(dio),
     income: createIncomeApi(dio),
+    group: createGroupApi(dio),
+    creator: createCreatorApi(dio),
+    roleCard: createRoleCardApi(dio),
+    friends: createFriendApi(dio),
+    upload: createUploadApi(dio),
+    comment: createCommentApi(dio),
+    event: createEventApi(dio),
+    chat: createChatApi(dio),
+    chatSessions: createChatSessionApi(dio),
   };
 }
 

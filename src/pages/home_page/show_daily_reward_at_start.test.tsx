@@ -1,20 +1,24 @@
 // @vitest-environment jsdom
-import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
-import { until } from '../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../core/services/testing/app_services_rig';
+import { serverQuiet, until } from '../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../core/services/testing/app_services_rig';
 import { DailyRewardDialog } from '../me_page';
 import { showDailyRewardAtStart } from './show_daily_reward_at_start';
 
-const rig = appServicesRig();
-const pickups = () => rig.requestsTo('/user/coin/pickup');
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
+const pickups = () => rig.requests('/user/coin/pickup');
 const dialogOnTop = () => (appNavigator.top?.content as { type?: unknown } | undefined)?.type === DailyRewardDialog;
 
 describe('showDailyRewardAtStart', () => {
   it('opens the dialog only for exactly "true", and waits for it', async () => {
     rig.config.config.showDailyReward = 'true';
-    renderWithServices(rig);
+    rig.render();
     let done = false;
     await act(async () => {
       void showDailyRewardAtStart(rig.services).then(() => (done = true));

@@ -1,43 +1,36 @@
+import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
-import { errorText } from '../../core/telemetry/error_text';
 import { UserController } from '../../core/user/user_controller';
-import { AppLocalizations } from '../../l10n/app_localizations';
 import { BasePageController } from '../../views/base_page_controller';
 import { showLoading, showToast } from '../../views/feedback/feedback_overlay';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : errorText(error);
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-/** Collects the day's gems; the server keeps the day's state and the reloaded user carries it. */
+/** Collects the day's gems; the server keeps the day's state. */
 export class DailyRewardController extends BasePageController {
+  readonly #services: AppServices;
   #busy = false;
 
-  constructor(private readonly services: AppServices) {
+  constructor(services: AppServices) {
     super();
+    this.#services = services;
   }
 
-  /** True while a claim runs; a claim asked for meanwhile sends nothing. */
-  get busy(): boolean {
-    return this.#busy;
-  }
-
-  /**
-   * One claim at a time; never fails. A failure is logged and shown as a toast, with or without the
-   * loading overlay (a toast takes the overlay's place).
-   */
+  /** One claim at a time; never fails: a failure is logged and shown as a toast (which, like the success toast, takes the loading overlay's place). */
   async claim({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
     try {
       if (withLoading) showLoading();
-      await this.services.api.reward.pickUpDailyGems();
-      await this.services.registry.find(UserController).fetchUserDetail();
-      if (withLoading) showToast(AppLocalizations.of().successfullyReceivedGems);
+      await this.#services.api.user.pickupDailyGems();
+      await this.#services.registry.find(UserController).fetchUserDetail();
+      if (withLoading) showToast(AppLocalizations.current.successfullyReceivedGems);
     } catch (error) {
-      print(`receive gems failed: ${messageOf(error)}`);
-      showToast(messageOf(error));
+      print(`receive gems failed: ${errorText(error)}`);
+      showToast(errorText(error));
     } finally {
       this.#busy = false;
     }

@@ -1,24 +1,41 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
-import { until } from '../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../core/services/testing/app_services_rig';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { AppServicesProvider } from '../../core/services/app_services_context';
+import { serverQuiet, until } from '../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../core/services/testing/app_services_rig';
 import type { AppServices } from '../../core/services/app_services';
 import { Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
+import { FeedbackHost } from '../../views/feedback/feedback_host';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
 import { DailyRewardController } from './daily_reward_controller';
 import { DailyRewardDialog, dailyRewardAmount, hoursAndMinutes, nextDailyResetTime } from './daily_reward_dialog';
 
-const rig = appServicesRig();
-const pickups = () => rig.requestsTo('/user/coin/pickup');
+const rig = startAppServicesRig();
+const pickups = () => rig.requests('/user/coin/pickup');
 const toast = () => feedbackOverlay.getSnapshot();
 const texts = lookupAppLocalizations(new Locale('en'));
 
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
+
 /** Opens the dialog over the home route, as the launch does; `closed` settles when it has closed. */
 async function openDialog(services: AppServices = rig.services): Promise<{ closed: Promise<unknown> }> {
-  renderWithServices({ ...rig, services });
+  render(
+    <AppServicesProvider services={services}>
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <FeedbackHost>
+          <NavigatorView routes={{ '/': () => <p>home</p> }} navigator={appNavigator} />
+        </FeedbackHost>
+      </AppLocalizationsProvider>
+    </AppServicesProvider>,
+  );
   let closed: Promise<unknown> = Promise.resolve();
   await act(async () => {
     closed = showAppDialog(<DailyRewardDialog />, { dismissible: false });
@@ -38,7 +55,7 @@ describe('DailyRewardController.claim', () => {
   it.each([true, false])('shows a failed claim as a toast, with the loading overlay %s', async (withLoading) => {
     await new DailyRewardController(rig.services).claim({ withLoading: false });
     await new DailyRewardController(rig.services).claim({ withLoading });
-    expect(rig.printed.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
+    expect(rig.logs.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
     expect(toast()).toMatchObject({ kind: 'toast', text: "Today's gems are already collected" });
   });
 });

@@ -51,12 +51,16 @@ function EarningsEntry(): ReactNode {
 /** Home tab 3: the signed-in user's profile and counters, and the characters the user created. */
 export function UserMePage(): ReactNode {
   const texts = useAppLocalizations();
+  const services = useAppServices();
   return (
     <RegistryBuilder
-      controller={new UserMePageController()}
+      controller={new UserMePageController(services)}
       builder={(controller) => (
         <div className={styles.page} data-testid="me-page">
-          <HomeTabTitleBar showActions={false} title={texts.me} trailing={
+          <HomeTabTitleBar
+            showActions={false}
+            title={texts.me}
+            trailing={
               <span className={styles.headerEntries}>
                 <EarningsEntry />
                 <GemBalancePill />

@@ -1,137 +1,183 @@
 /**
- * Feature tests against the real dev server: a signed-in device, the client and the app-wide user
- * and configuration controllers in the app's registry, and `AppServices` over them with recorded
- * analytics and opener entries that the test registers. Views render through `renderWithServices`.
+ * A feature's pages against the real dev server: a signed-in device, the app-wide user and
+ * configuration controllers in the app's registry, the app's navigator drawn by its view, and
+ * services whose analytics and unregistered openers are recorded.
  */
-import { act, cleanup, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { act, render, type RenderResult } from '@testing-library/react';
+import type { ComponentType, ReactNode } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { login } from '../../../../devserver/testing/test_client';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
-import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
+import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { FeedbackHost } from '../../../views/feedback/feedback_host';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { AppConfigController } from '../../config/app_config_controller';
 import { buildSettings } from '../../config/app_settings';
-import { DioClient } from '../../http/dio_client';
+import { BASIC_PARAMS_HEADER, DioClient } from '../../http/dio_client';
 import { appNavigator } from '../../navigation/app_navigation';
+import type { AppRoute } from '../../navigation/app_route';
 import { NavigatorView } from '../../navigation/navigator_view';
+import type { RoutePageProps, RouteTable } from '../../navigation/route_table';
 import { controllerRegistry } from '../../registry/controller_registry';
-import { serverQuiet, until } from '../../startup/testing/server_waits';
+import { KvStore } from '../../storage/kv_store';
 import { setLogSink } from '../../telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../telemetry/error_reporting';
 import { UserController } from '../../user/user_controller';
-import { AppOpeners } from '../app_openers';
-import { createAppServices, type AppServices } from '../app_services';
+import type { AppFeature } from '../app_feature';
+import type { AppOpenerName } from '../app_openers';
+import type { AppServices } from '../app_services';
 import { AppServicesProvider } from '../app_services_context';
+import { createTestServices, type TestServices } from './test_services';
 
-export interface ServicesRig {
+export interface AppServicesRig {
   readonly server: RunningDevServer;
   readonly services: AppServices;
   readonly dio: DioClient;
   readonly user: UserController;
   readonly config: AppConfigController;
-  /** Analytics events by name, in order. */
+  /** Analytics events, by name, in order. */
   readonly events: string[];
-  /** Log lines, in order. */
-  readonly printed: string[];
-  /** Errors that reached the global handler. */
+  /** Errors handed to the global error handler. */
   readonly reported: unknown[];
-  /** The requests of a route path, as the server saw them. */
-  requestsTo(path: string): RunningDevServer['requests'];
+  /** Opener entries asked for that no feature registered. */
+  readonly missingOpeners: AppOpenerName[];
+  /** Local log lines. */
+  readonly logs: string[];
+  /** Registers the features (their openers) into this test's services. */
+  register(...features: AppFeature[]): void;
+  /** Draws the app's navigator over `routes` (its first route "/"), with English texts and 1 px design units. */
+  render(routes?: RouteTable): RenderResult;
+  /** Pushes a page object and answers the promise of its result. */
+  push(name: string, page: ReactNode): Promise<unknown>;
+  /** The text of the toast on screen, if any. */
+  toast(): string | null;
+  /** Requests the dev server has seen for a path, with a method when given. */
+  requests(path: string, method?: string): RunningDevServer['requests'];
+  readonly top: AppRoute | undefined;
+  userId(): string;
 }
 
-/** Registers the hooks of one test file and answers the rig they fill in. */
-export function appServicesRig({ locale = 'en' }: { locale?: string } = {}): ServicesRig {
-  let server: RunningDevServer;
-  let services: AppServices;
-  let dio: DioClient;
-  let user: UserController;
-  let config: AppConfigController;
+const Home: ComponentType<RoutePageProps> = () => <div data-testid="home-route" />;
+
+/** Installs the rig around every test of the calling file. */
+export function startAppServicesRig(): AppServicesRig {
+  const state = {} as { server: RunningDevServer; services: TestServices; dio: DioClient; user: UserController; config: AppConfigController };
   const events: string[] = [];
-  const printed: string[] = [];
   const reported: unknown[] = [];
-  let device = 0;
+  const logs: string[] = [];
+  let restoreSink: ReturnType<typeof setLogSink>;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-    setLogSink((line) => printed.push(line));
-    setUncaughtErrorHandler((error) => reported.push(error));
+    state.server = await startDevServer({ port: 0 });
   });
-  afterAll(() => server.close());
+  afterAll(() => state.server.close());
 
   beforeEach(async () => {
+    const server = state.server;
     server.reset();
     events.length = 0;
-    printed.length = 0;
     reported.length = 0;
-    setCurrentAppLocalizations(lookupAppLocalizations(new Locale(locale)));
-    dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+    logs.length = 0;
+    restoreSink = setLogSink((line) => void logs.push(line));
+    const english = lookupAppLocalizations(new Locale('en'));
+    setCurrentAppLocalizations(english);
+    setUncaughtErrorHandler((error) => void reported.push(error));
+    setSecureKvAdapter(new MemorySecureKvAdapter());
+    KvStore.unloadForTests();
+    await KvStore.load(new MemoryKvAdapter());
+    feedbackOverlay.dismiss();
+
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
     dio.init();
-    device += 1;
-    dio.setAuthorization(await login(server, `rig-device-${device}`));
+    dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'services-rig-device' }) });
+    const login = await dio.post('/user/device-Login');
+    dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
     controllerRegistry.put(dio);
-    user = controllerRegistry.put(new UserController(dio), { permanent: true });
-    config = controllerRegistry.put(new AppConfigController(dio, { prefetchImage: () => undefined }), { permanent: true });
-    await Promise.all([user.fetchUserDetail(), config.load()]);
-    services = createAppServices({
-      registry: controllerRegistry,
-      navigator: appNavigator,
-      analytics: { logEvent: (name) => void events.push(name) },
-      openers: new AppOpeners({ onMissing: (error) => reported.push(error) }),
-      dio,
-    });
-    server.requests.length = 0;
+    state.dio = dio;
+    state.user = controllerRegistry.put(new UserController(dio));
+    await state.user.fetchUserDetail();
+    state.config = controllerRegistry.put(new AppConfigController(dio));
+    await state.config.load();
+    state.services = createTestServices({ dio, analytics: { logEvent: (name) => void events.push(name) } });
   });
 
   afterEach(async () => {
-    await serverQuiet(server);
-    cleanup();
-    act(() => appNavigator.goHome());
-    // Closed dialogs stay drawn for their exit; the next test's navigator must not find them.
-    await until(() => appNavigator.getSnapshot().leaving.length === 0);
-    feedbackOverlay.dismiss();
-    for (const type of [UserController, AppConfigController]) controllerRegistry.delete(type, null, { force: true });
-    controllerRegistry.delete(DioClient);
+    await act(async () => appNavigator.goHome());
+    // Closed dialogs stay drawn for their exit; the next test must not find them.
+    await waitUntil(() => appNavigator.getSnapshot().leaving.length === 0);
+    for (const type of [UserController, AppConfigController, DioClient]) controllerRegistry.delete(type, null, { force: true });
+    setLogSink(restoreSink);
   });
 
   return {
     get server() {
-      return server;
+      return state.server;
     },
     get services() {
-      return services;
+      return state.services;
     },
     get dio() {
-      return dio;
+      return state.dio;
     },
     get user() {
-      return user;
+      return state.user;
     },
     get config() {
-      return config;
+      return state.config;
     },
     events,
-    printed,
     reported,
-    requestsTo: (path) => server.requests.filter((request) => request.path === path),
+    get missingOpeners() {
+      return state.services.missingOpeners;
+    },
+    logs,
+    register(...features) {
+      for (const feature of features) feature.register?.(state.services);
+    },
+    render(routes = {}) {
+      return render(
+        <AppServicesProvider services={state.services}>
+          <AppLocalizationsProvider locale={new Locale('en')}>
+            <div style={{ ['--u' as string]: '1px' }}>
+              <FeedbackHost>
+                <NavigatorView routes={{ '/': Home, ...routes }} navigator={appNavigator} initialRoute="/" />
+              </FeedbackHost>
+            </div>
+          </AppLocalizationsProvider>
+        </AppServicesProvider>,
+      );
+    },
+    push(name, page) {
+      let result!: Promise<unknown>;
+      act(() => {
+        result = appNavigator.push(name, page);
+      });
+      return result;
+    },
+    toast() {
+      const shown = feedbackOverlay.getSnapshot();
+      return shown.kind === 'toast' ? shown.text : null;
+    },
+    requests(path, method) {
+      return state.server.requests.filter((request) => request.path === path && (method === undefined || request.method === method));
+    },
+    get top() {
+      return appNavigator.top;
+    },
+    userId() {
+      return state.user.user.id!;
+    },
   };
 }
 
-/** Renders the app's navigator (the first route shows `home`) with the rig's services, texts and overlay. */
-export function renderWithServices(rig: ServicesRig, home: ReactNode = <p>home</p>, locale = 'en'): RenderResult {
-  setLocalizedTextsLookup(() => lookupAppLocalizations(new Locale(locale)));
-  return render(
-    <AppServicesProvider services={rig.services}>
-      <AppLocalizationsProvider locale={new Locale(locale)}>
-        <FeedbackHost>
-          <div style={{ ['--u' as string]: '1px' }}>
-            <NavigatorView routes={{ '/': () => home }} navigator={appNavigator} initialRoute="/" />
-          </div>
-        </FeedbackHost>
-      </AppLocalizationsProvider>
-    </AppServicesProvider>,
+/** Waits until the condition holds (the dev server answers in real time). */
+export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (!condition()) throw new Error('not yet');
+    },
+    { timeout, interval: 5 },
   );
 }

@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { MemoryGallerySaver, setGallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { characterPagesFeature } from '../character_pages_feature';
 import { RoleMediaController } from './role_media_controller';
 import { toggleMediaPlayback } from './role_media_page';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 const pictureUrl = () => `${rig.server.origin}/seed-media/picture-9.png`;
 
 beforeAll(() => {
@@ -22,7 +26,7 @@ beforeAll(() => {
 
 async function openViewer(url: string): Promise<void> {
   characterPagesFeature.register!(rig.services);
-  renderWithServices(rig);
+  rig.render();
   await act(async () => void rig.services.openers.get('openRoleMedia')(url));
   await screen.findByTestId('role-media-page');
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { appServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { RoleMemory } from '../../../models/character_records';
 import { MemoriesListPageController } from './memories_list_page_controller';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
 const ROLE = 101;
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
@@ -32,7 +32,7 @@ describe('MemoriesListPageController', () => {
     await memories.loadPage(true);
     expect(memories.items).toHaveLength(12);
     expect([...memories.memoriesByDay.values()].flat()).toHaveLength(12);
-    expect(rig.requestsTo('/user/virtualRole/memory/page').map((request) => request.decoded?.body)).toEqual([
+    expect(rig.requests('/user/virtualRole/memory/page').map((request) => request.decoded?.body)).toEqual([
       { pageNum: 1, pageSize: 10, roleId: ROLE },
       { pageNum: 2, pageSize: 10, roleId: ROLE },
     ]);
@@ -44,8 +44,8 @@ describe('MemoriesListPageController', () => {
     const [first] = memories.items;
     await memories.updateMemory(first.copyWithContent('You like rain.'));
     await memories.deleteMemory(first);
-    const [put] = rig.requestsTo('/user/virtualRole/memory').filter((request) => request.method === 'PUT');
-    const [deletion] = rig.requestsTo('/user/virtualRole/memory').filter((request) => request.method === 'DELETE');
+    const [put] = rig.requests('/user/virtualRole/memory').filter((request) => request.method === 'PUT');
+    const [deletion] = rig.requests('/user/virtualRole/memory').filter((request) => request.method === 'DELETE');
     expect(put.decoded?.body).toEqual({ content: 'You like rain.', id: first.id, roleId: ROLE, updateTimeMs: first.updateTimeMs });
     expect(deletion.decoded?.query).toEqual({ content: first.content, id: first.id, roleId: ROLE, updateTimeMs: first.updateTimeMs });
   });

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { characterPagesFeature } from '../character_pages_feature';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 const ROLE = 102;
 const memories = () => screen.queryAllByTestId('memory');
 const countLine = () => screen.getByTestId('memories-count-line').textContent;
@@ -14,7 +18,7 @@ const countLine = () => screen.getByTestId('memories-count-line').textContent;
 /** The memories of the role, opened as the chat's tool bar opens them. */
 async function openMemories(): Promise<void> {
   characterPagesFeature.register!(rig.services);
-  renderWithServices(rig);
+  rig.render();
   await act(async () => void rig.services.openers.get('openRoleMemories')({ roleId: ROLE }));
   await until(() => memories().length === 10);
 }
@@ -41,7 +45,7 @@ describe('RoleMemoriesListPage', () => {
     fireEvent.change(within(field).getByRole('textbox'), { target: { value: 'You like the rain on the glass.' } });
     await act(async () => fireEvent.click(within(field).getByTestId('action-button')));
     await until(() => within(memories()[0]).getByTestId('memory-content').textContent === 'You like the rain on the glass.');
-    expect(rig.requestsTo('/user/virtualRole/memory').map((request) => request.method)).toEqual(['PUT']);
+    expect(rig.requests('/user/virtualRole/memory').map((request) => request.method)).toEqual(['PUT']);
   });
 
   it('closes the edit dialog without a change when its close button is tapped', async () => {
@@ -50,7 +54,7 @@ describe('RoleMemoriesListPage', () => {
     const field = await screen.findByTestId('text-area-field');
     await act(async () => fireEvent.click(within(field).getByLabelText('close')));
     await until(() => screen.queryByTestId('text-area-field') === null);
-    expect(rig.requestsTo('/user/virtualRole/memory')).toHaveLength(0);
+    expect(rig.requests('/user/virtualRole/memory')).toHaveLength(0);
   });
 
   it('deletes a memory after the confirmation; a failed deletion keeps it and reaches the global handler', async () => {

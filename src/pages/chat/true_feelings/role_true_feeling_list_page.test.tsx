@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { act, cleanup, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { characterPagesFeature } from '../character_pages_feature';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 
 describe('RoleTrueFeelingListPage', () => {
   it('shows the explanation, then each day as a divider over its thoughts as the character bubbles', async () => {
     characterPagesFeature.register!(rig.services);
-    renderWithServices(rig);
+    rig.render();
     await act(async () => void rig.services.openers.get('openTrueFeelingList')({ avatarUrl: '', roleId: 101 }));
     await until(() => screen.queryAllByTestId('true-feeling').length === 10);
     const page = screen.getByTestId('true-feelings-page');
@@ -18,6 +22,6 @@ describe('RoleTrueFeelingListPage', () => {
     const days = screen.getAllByTestId('true-feeling-day');
     for (const day of days) expect(within(day).getByTestId('true-feeling-day-label').textContent).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
     expect(within(days[0]).getAllByTestId('true-feeling')[0].textContent).toContain('They came back today.');
-    expect(rig.requestsTo('/user/v2/virtualRole/history/innerThought/page')[0].decoded?.body).toEqual({ pageNum: 1, pageSize: 10, roleId: 101 });
+    expect(rig.requests('/user/v2/virtualRole/history/innerThought/page')[0].decoded?.body).toEqual({ pageNum: 1, pageSize: 10, roleId: 101 });
   });
 });

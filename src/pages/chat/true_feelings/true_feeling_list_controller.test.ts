@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { InnerThought } from '../../../models/chat_records';
 import { thoughtDayKey, TrueFeelingListController } from './true_feeling_list_controller';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 
 function controller(): TrueFeelingListController {

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig } from '../../../core/services/testing/app_services_rig';
+import { afterEach, describe, expect, it } from 'vitest';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { FollowListController, FollowListKind } from './follow_list_controller';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(() => serverQuiet(rig.server));
 
 function controller(kind: FollowListKind): FollowListController {
   return new FollowListController({ services: rig.services, kind });
@@ -19,7 +20,7 @@ describe('FollowListController', () => {
     await list.loadPage();
     expect(list.total).toBe(total);
     expect(list.items).toHaveLength(total);
-    expect(rig.requestsTo(path).map((request) => request.decoded?.body)).toEqual([{ pageNum: 1, pageSize: 10 }]);
+    expect(rig.requests(path).map((request) => request.decoded?.body)).toEqual([{ pageNum: 1, pageSize: 10 }]);
   });
 
   it('unfollows and follows again: the row stays, the request carries the id as a number, "click_follow" only when following', async () => {
@@ -38,8 +39,8 @@ describe('FollowListController', () => {
     expect(first.isFollow).toBe(true);
     expect(rig.events).toEqual(['click_follow']);
     await until(() => rig.user.user.followNum === 3);
-    expect(rig.requestsTo('/user/relation/unfollow')[0].decoded?.body).toEqual({ userId: first.id });
-    expect(rig.requestsTo('/user/relation/follow')[0].decoded?.body).toEqual({ userId: first.id });
+    expect(rig.requests('/user/relation/unfollow')[0].decoded?.body).toEqual({ userId: first.id });
+    expect(rig.requests('/user/relation/follow')[0].decoded?.body).toEqual({ userId: first.id });
     // The list and its total stay as they were until the next refresh.
     expect(list.total).toBe(3);
   });

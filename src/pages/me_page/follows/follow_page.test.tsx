@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { FollowListKind } from './follow_list_controller';
 import { FollowPage } from './follow_page';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 const rows = () => screen.queryAllByTestId('follow-row');
 
 beforeAll(() => {
@@ -15,7 +19,7 @@ beforeAll(() => {
 });
 
 async function showPage(kind: FollowListKind): Promise<void> {
-  renderWithServices(rig, <FollowPage kind={kind} />);
+  rig.render({ '/': () => <FollowPage kind={kind} /> });
   await until(() => screen.getByTestId('follow-page').querySelector('[data-status="success"]') !== null);
 }
 

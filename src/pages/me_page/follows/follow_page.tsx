@@ -5,13 +5,13 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import { RoleCard, type FollowUser } from '../../../models/account_records';
+import type { FollowUser } from '../../../models/account_records';
 import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { PressFeedback } from '../../../views/press_feedback';
 import { EmptyState } from '../../../views/states/empty_state';
-import { RoleCardAvatar } from '../role_card_avatar';
+import { RoleCardAvatar } from '../role_cards/role_card_avatar';
 import { FollowListController, FollowListKind } from './follow_list_controller';
 import styles from './follow_page.module.css';
 
@@ -24,7 +24,7 @@ function FollowRow({ controller, user }: { controller: FollowListController; use
   return (
     <div className={styles.row} data-testid="follow-row">
       <PressFeedback className={styles.person} onTap={openUser} testId="follow-row-open">
-        <RoleCardAvatar card={new RoleCard({ avatarUrl: user.avatar, gender: user.gender })} size={48} />
+        <RoleCardAvatar card={{ avatarUrl: user.avatar, gender: user.gender }} size={48} />
         <span className={styles.nickname} dir="auto" data-testid="follow-nickname">
           {user.nickname ?? ''}
         </span>

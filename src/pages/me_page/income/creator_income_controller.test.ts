@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/http/api_exception';
-import { appServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { PageStatus } from '../../../views/base_page_controller';
 import { CreatorIncomeController } from './creator_income_controller';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
 
 function controller(): CreatorIncomeController {
   return new CreatorIncomeController({ services: rig.services, tag: 'income-test' });
@@ -18,9 +18,9 @@ describe('CreatorIncomeController', () => {
     expect(income.items).toHaveLength(10);
     await income.loadPage(true);
     expect(income.items).toHaveLength(13);
-    expect(rig.requestsTo('/user/income')).toHaveLength(1);
+    expect(rig.requests('/user/income')).toHaveLength(1);
     await income.refresh();
-    expect(rig.requestsTo('/user/income')).toHaveLength(2);
+    expect(rig.requests('/user/income')).toHaveLength(2);
   });
 
   it('does not leave the entries waiting when the totals fail: they show, the totals stay empty, the failure reaches the global handler', async () => {

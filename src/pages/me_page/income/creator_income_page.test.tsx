@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { Locale, lookupAppLocalizations, preloadAppLocalizations } from '../../../l10n/app_localizations';
 import { IncomeRecord } from '../../../models/account_records';
 import { CreatorIncomePage, incomeEntryText } from './creator_income_page';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 const entries = () => screen.queryAllByTestId('income-entry');
 
 beforeAll(() => {
@@ -16,7 +20,7 @@ beforeAll(() => {
 });
 
 async function showPage(): Promise<void> {
-  renderWithServices(rig, <CreatorIncomePage />);
+  rig.render({ '/': () => <CreatorIncomePage /> });
   await until(() => screen.getByTestId('creator-income-page').querySelector('[data-status="success"]') !== null);
 }
 
@@ -61,7 +65,7 @@ describe('CreatorIncomePage', () => {
     await act(async () => fireEvent.click(screen.getByTestId('income-guide')));
     const guide = await screen.findByTestId('create-guide-page');
     expect(within(guide).getByTestId('media-tile').dataset.state).toBe('failed');
-    expect(rig.printed.some((line) => line.includes('Cache error: refused to download ""'))).toBe(true);
+    expect(rig.logs.some((line) => line.includes('Cache error: refused to download ""'))).toBe(true);
   });
 });
 

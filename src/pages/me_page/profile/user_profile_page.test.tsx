@@ -1,17 +1,21 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { until } from '../../../core/startup/testing/server_waits';
-import { appServicesRig, renderWithServices } from '../../../core/services/testing/app_services_rig';
+import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
+import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { RoleCard, UserInfo } from '../../../models/account_records';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { RoleCardController } from '../role_card_controller';
 import { UserCountersRow } from './profile_views';
 import { UserProfilePage } from './user_profile_page';
 
-const rig = appServicesRig();
+const rig = startAppServicesRig();
+afterEach(async () => {
+  cleanup();
+  await serverQuiet(rig.server);
+});
 const cardRows = () => screen.queryAllByTestId('role-card-row');
 const addButton = () => within(screen.getByTestId('create-card')).getByTestId('action-button');
 
@@ -25,13 +29,13 @@ afterEach(() => {
 
 /** The app-wide card list as the launch leaves it, with the page over it. */
 async function showProfile(cards?: RoleCard[]): Promise<RoleCardController> {
-  const controller = controllerRegistry.put(new RoleCardController(), { permanent: true });
+  const controller = controllerRegistry.put(new RoleCardController(rig.services), { permanent: true });
   await until(() => controller.status === 'success');
   if (cards) {
     controller.items = cards;
     controller.update();
   }
-  renderWithServices(rig, <UserProfilePage />);
+  rig.render({ '/': () => <UserProfilePage /> });
   return controller;
 }
 
@@ -62,15 +66,15 @@ describe('UserProfilePage', () => {
       return 1;
     });
     await showProfile([new RoleCard({ id: 1, name: 'Me', isDefaultSelected: true }), extra(2)]);
-    const before = rig.requestsTo('/user/wenDrix/roleCards').length;
+    const before = rig.requests('/user/wenDrix/roleCards').length;
     await act(async () => fireEvent.click(within(cardRows()[1]).getByTestId('role-card-edit')));
-    await until(() => rig.requestsTo('/user/wenDrix/roleCards').length === before + 1);
+    await until(() => rig.requests('/user/wenDrix/roleCards').length === before + 1);
     // The reload shows the loading state, without the add button, until the list is back.
     await until(() => screen.queryByTestId('create-card') !== null);
     await act(async () => fireEvent.click(addButton()));
     expect(edited.map((card) => card.id)).toEqual([2, undefined]);
     expect(edited[1]).toMatchObject({ name: '', isDefaultSelected: false });
-    await until(() => rig.requestsTo('/user/wenDrix/roleCards').length === before + 2);
+    await until(() => rig.requests('/user/wenDrix/roleCards').length === before + 2);
   });
 });
 
@@ -78,12 +82,12 @@ describe('UserCountersRow', () => {
   const user = new UserInfo({ followNum: 3, followMeNum: 12, myRoleChatNum: 1280 });
 
   it('shows absent counts as 0', () => {
-    renderWithServices(rig, <UserCountersRow user={undefined} tappable />);
+    rig.render({ '/': () => <UserCountersRow user={undefined} tappable /> });
     expect(screen.getByTestId('user-counters').textContent).toBe('0Follow0Followers0Chats');
   });
 
   it('when not tappable ignores the follow counts, while the chats count still explains itself', async () => {
-    renderWithServices(rig, <UserCountersRow user={user} tappable={false} />);
+    rig.render({ '/': () => <UserCountersRow user={user} tappable={false} /> });
     act(() => fireEvent.click(screen.getByTestId('counter-following')));
     expect(appNavigator.stack).toHaveLength(1);
     act(() => fireEvent.click(screen.getByTestId('counter-chats')));
@@ -91,7 +95,7 @@ describe('UserCountersRow', () => {
   });
 
   it('when tappable opens the followers list from its count', async () => {
-    renderWithServices(rig, <UserCountersRow user={user} tappable />);
+    rig.render({ '/': () => <UserCountersRow user={user} tappable /> });
     await act(async () => fireEvent.click(screen.getByTestId('counter-followers')));
     expect((await screen.findByTestId('follow-page')).dataset.kind).toBe('follower');
   });

@@ -11,7 +11,7 @@ import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';
 import { ActionButton } from '../../../views/form/action_button';
 import { PagedListView } from '../../../views/list/paged_list_view';
-import { MAX_EXTRA_CARDS, RoleCardController } from '../role_card_controller';
+import { EXTRA_CARD_LIMIT, RoleCardController } from '../role_card_controller';
 import { RoleCardRow } from './role_card_row';
 import styles from './user_profile_page.module.css';
 
@@ -30,7 +30,7 @@ function ProfileBody({ controller }: { controller: RoleCardController }): ReactN
     <div className={styles.list} ref={(element) => controller.scrollController.attach(element)} data-testid="user-profile-cards">
       <h2 className={styles.heading}>{texts.mainLabel}</h2>
       {main && <RoleCardRow card={main} onEdit={edit(main)} />}
-      <h2 className={styles.heading} data-testid="extra-cards-heading">{`${texts.multiProfile}(${extras.length}/${MAX_EXTRA_CARDS})`}</h2>
+      <h2 className={styles.heading} data-testid="extra-cards-heading">{`${texts.multiProfile}(${extras.length}/${EXTRA_CARD_LIMIT})`}</h2>
       {extras.map((card, index) => (
         <Fragment key={card.id ?? `at-${index}`}>
           {index > 0 && <div className={styles.separator} role="separator" />}
