@@ -129,8 +129,10 @@ function UpgradeCard({ chat, message, isLatest }: { chat: CharacterTextChatPageC
 
 function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController; item: ChatMessageItemController; props: ChatMessageItemProps }): ReactNode {
   const { history, role, isLatest, typedAnswer, generatingImage } = props;
-  const { navigator } = useAppServices();
-  const avatarTap = () => openRoleDetail(navigator, { roleId: role?.id, avatarUrl: role?.avatarUrl ?? '' });
+  const services = useAppServices();
+  const context = useViewContext();
+  const avatarTap = () =>
+    openRoleDetail(services, { roleId: role?.id, avatarUrl: role?.avatarUrl ?? '', chatPageContext: context, openerContext: props.openerContext });
   const avatar = <Avatar role={role} onTap={avatarTap} />;
   const time = <TimeLabel seconds={history.createdTime} />;
   const blurred = history.isBlurred === true;

@@ -42,13 +42,19 @@ export function RetryChip(): ReactNode {
   return <span className={styles.retryChip}>{texts.retry}</span>;
 }
 
+
+/** The chat page above the bubble, whose character's persona card the picker compares and sets. */
+function chatPageAbove(context: ViewContext): CharacterTextChatPageController | undefined {
+  try {
+    return findTaggedController(CharacterTextChatPageController, context, ControllerTagScope);
+  } catch {
+    return undefined;
+  }
+}
+
 /** Retries through the chat page above the bubble; a bubble outside a chat page does nothing. */
 function defaultRetry(context: ViewContext, request: PendingChatRequest | undefined): void {
-  try {
-    findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).retryFailedMessage(request);
-  } catch {
-    // no chat page above the bubble
-  }
+  chatPageAbove(context)?.retryFailedMessage(request);
 }
 
 /** The persona avatar: the card picker without a card (in a group chat the chosen card is put on the group), else the card's editor. */
@@ -58,7 +64,7 @@ async function avatarAction(
   { card, roleId, groupChatId }: { card: RoleCard | undefined; roleId: number | undefined; groupChatId: number | undefined },
 ): Promise<void> {
   if (card?.id === undefined) {
-    const chosen = await openers.get('pickRoleCard')({ context, roleId });
+    const chosen = await openers.get('pickRoleCard')({ context, roleId, holder: chatPageAbove(context) });
     if (typeof chosen === 'number' && groupChatId !== undefined) await openers.get('setGroupRoleCard')({ context, cardId: chosen }).catch(() => undefined);
     return;
   }

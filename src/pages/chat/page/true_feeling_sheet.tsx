@@ -19,10 +19,10 @@ export interface TrueFeelingRowProps {
 
 /** The character's avatar beside one of its inner thoughts; the avatar opens the character. */
 export function TrueFeelingRow({ text, bubbleColour, avatarUrl, roleId }: TrueFeelingRowProps): ReactNode {
-  const { navigator } = useAppServices();
+  const services = useAppServices();
   return (
     <div className={styles.trueFeelingRow}>
-      <PressFeedback className={styles.roundAvatar} onTap={() => openRoleDetail(navigator, { roleId, avatarUrl })} label="avatar">
+      <PressFeedback className={styles.roundAvatar} onTap={() => openRoleDetail(services, { roleId, avatarUrl })} label="avatar">
         <MediaTile url={avatarUrl} width={40} height={40} />
       </PressFeedback>
       <MessageBubble maxWidth={238} color={bubbleColour} text={text} isUser={false} />
