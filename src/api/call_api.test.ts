@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { buildSettings } from '../core/config/app_settings';
+import { BASIC_PARAMS_HEADER, DioClient } from '../core/http/dio_client';
+import { setLogSink } from '../core/telemetry/app_log';
+import { createCallApi } from './call_api';
+
+let server: RunningDevServer;
+let dio: DioClient;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  lines.length = 0;
+  setLogSink((line) => lines.push(line));
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+  dio.init();
+  dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'call-api-device' }) });
+  const login = await dio.post('/user/device-Login');
+  dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
+});
+
+describe('the realtime key', () => {
+  it.each([true, false])('never reaches the log, with the body encrypted: %s', async (encrypted) => {
+    const answer = encrypted
+      ? await createCallApi(dio).fetchRealtimeSessionKey(101, undefined)
+      : await dio.post('/user/virtualRole/realtime/session', { data: { roleId: 101 }, encrypt: false }).then((response) => {
+          const data = (response!.data as { data: string }).data;
+          return { key: (JSON.parse(data) as { client_secret: { value: string } }).client_secret.value };
+        });
+    expect(answer.key).toMatch(/^ek_dev_/);
+    expect(lines.some((line) => line.includes('client_secret'))).toBe(true);
+    expect(lines.filter((line) => line.includes(answer.key))).toEqual([]);
+  });
+
+  it('is asked for with the role and a null text chat mode', async () => {
+    await createCallApi(dio).fetchRealtimeSessionKey(101, undefined);
+    expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 101, textChatMode: null });
+  });
+});
