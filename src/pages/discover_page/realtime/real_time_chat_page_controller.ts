@@ -194,6 +194,9 @@ export class RealTimeChatPageController extends RegistryController {
     });
     this.#maxCallTimer.start(MAX_CALL_MS, () => this.#reachedTimeLimit());
     this.#noStreamTimer.start(NO_STREAM_MS, () => this.#noStream());
+    // The page registers its controller once it has been built and committed: the call connects
+    // now rather than a frame later, which would only lengthen the set-up.
+    void this.session.connect().catch(reportZoneError);
     void getAppName().then(
       (name) => {
         if (!this.#shown) return;
@@ -202,11 +205,6 @@ export class RealTimeChatPageController extends RegistryController {
       },
       () => undefined,
     );
-  }
-
-  /** After the first frame the call connects. */
-  override onReady(): void {
-    void this.session.connect().catch(reportZoneError);
   }
 
   override onClose(): void {
