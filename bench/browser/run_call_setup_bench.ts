@@ -5,23 +5,17 @@
  * fetched beforehand). Prints both medians and their ratio (goal: under 1.5).
  * Run with `npm run bench:browser`; the pages are built with Vite for production first.
  */
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Browser } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { apiUrl, login } from '../../devserver/testing/test_client';
 import { launchBrowser } from '../../e2e/support/browser';
-import { startStaticServer } from '../../e2e/support/static_server';
 import { median } from '../stats';
+import { openBenchPage, serveBenchPages } from './bench_pages';
 import type {} from './call_setup';
 
 const ROUNDS = 7;
 const WARM_UP = 2;
 const GOAL = 1.5;
-const root = join(import.meta.dirname, '..', '..');
 
 async function issuedKey(server: RunningDevServer): Promise<string> {
   const response = await fetch(apiUrl(server, '/user/virtualRole/realtime/session'), {
@@ -33,17 +27,9 @@ async function issuedKey(server: RunningDevServer): Promise<string> {
   return (JSON.parse(data) as { client_secret: { value: string } }).client_secret.value;
 }
 
-async function openBench(browser: Browser, origin: string, path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  await page.goto(`${origin}/bench/browser/${path}`);
-  return page;
-}
-
 async function floorRound(browser: Browser, origin: string, server: RunningDevServer): Promise<number> {
   const key = await issuedKey(server);
-  const page = await openBench(browser, origin, 'call_floor.html');
+  const page = await openBenchPage(browser, origin, 'call_floor.html');
   await page.waitForFunction(() => window.callSetupBench?.connect !== undefined);
   const ms = await page.evaluate(([speech, bearer]) => window.callSetupBench!.connect!(speech, bearer), [server.origin, key] as const);
   await page.context().close();
@@ -51,7 +37,7 @@ async function floorRound(browser: Browser, origin: string, server: RunningDevSe
 }
 
 async function callRound(browser: Browser, origin: string): Promise<number> {
-  const page = await openBench(browser, origin, 'call_bench.html');
+  const page = await openBenchPage(browser, origin, 'call_bench.html');
   await page.waitForFunction(() => window.callSetupBench?.ready === true, undefined, { timeout: 20_000 });
   await page.getByTestId('bench-call').click();
   await page.waitForFunction(() => window.callSetupBench?.firstAudioAt !== undefined, undefined, { timeout: 20_000 });
@@ -62,22 +48,9 @@ async function callRound(browser: Browser, origin: string): Promise<number> {
 
 async function run(): Promise<void> {
   const server = await startDevServer({ port: 0 });
-  const outDir = mkdtempSync(join(tmpdir(), 'call-setup-bench-'));
+  // The app's page talks to this dev server.
   process.env.VITE_API_ORIGIN = server.origin;
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: { call: join(root, 'bench/browser/call_bench.html'), floor: join(root, 'bench/browser/call_floor.html') } },
-    },
-  });
-  writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>call set-up bench</title>');
-  const pages = await startStaticServer(outDir);
+  const pages = await serveBenchPages('call-setup', { call: 'call_bench.html', floor: 'call_floor.html' });
   const browser = await launchBrowser({ calls: true });
   try {
     const floors: number[] = [];
@@ -97,7 +70,6 @@ async function run(): Promise<void> {
     await browser.close();
     await pages.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

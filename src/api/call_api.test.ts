@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { buildSettings } from '../core/config/app_settings';
-import { BASIC_PARAMS_HEADER, DioClient } from '../core/http/dio_client';
+import type { DioClient } from '../core/http/dio_client';
 import { setLogSink } from '../core/telemetry/app_log';
 import { createCallApi } from './call_api';
+import { signedInDioClient } from './testing/signed_in_dio';
 
 let server: RunningDevServer;
 let dio: DioClient;
@@ -17,11 +17,7 @@ beforeEach(async () => {
   server.reset();
   lines.length = 0;
   setLogSink((line) => lines.push(line));
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
-  dio.init();
-  dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'call-api-device' }) });
-  const login = await dio.post('/user/device-Login');
-  dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
+  dio = await signedInDioClient(server, 'call-api-device');
 });
 
 describe('the realtime key', () => {

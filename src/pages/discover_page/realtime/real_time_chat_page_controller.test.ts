@@ -71,11 +71,9 @@ describe('a realtime call that connects', () => {
   it('hands each new exchange on, and a copy of all of them at its end', async () => {
     const { call, exchanges, history, closed } = rig.open();
     const { channel } = await rig.connect(call);
-    channel.server({ type: 'response.done', response: { output: [{ id: 'a1', content: [{ transcript: 'Hello there' }] }] } });
-    channel.server({ type: 'conversation.item.created', item: { id: 'u1', role: 'user', content: [] } });
-    channel.server({ type: 'conversation.item.created', previous_item_id: 'u1', item: { id: 'a2', role: 'assistant' } });
-    channel.server({ type: 'conversation.item.input_audio_transcription.completed', item_id: 'u1', transcript: 'How are you?' });
-    channel.server({ type: 'response.done', response: { output: [{ id: 'a2', content: [{ transcript: 'Well, thank you.' }] }] } });
+    channel.answerDone('a1', 'Hello there');
+    channel.userSaid('u1', 'a2', 'How are you?');
+    channel.answerDone('a2', 'Well, thank you.');
     await waitUntil(() => exchanges.length === 2);
     expect(exchanges[1].map((item) => [item.question, item.answer, item.sessionId])).toEqual([
       [undefined, 'Hello there', call.session.sessionId],

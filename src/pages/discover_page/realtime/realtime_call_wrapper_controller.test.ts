@@ -50,11 +50,9 @@ describe('the end of a realtime call', () => {
   it('hung up after its exchanges: they are flushed into the history, the launcher is told, the chat reloads', async () => {
     const { call, chat, completer, closed } = callFromChat();
     const { channel } = await rig.connect(call);
-    channel.server({ type: 'response.done', response: { output: [{ id: 'a1', content: [{ transcript: 'Hello there' }] }] } });
-    channel.server({ type: 'conversation.item.created', item: { id: 'u1', role: 'user', content: [] } });
-    channel.server({ type: 'conversation.item.created', previous_item_id: 'u1', item: { id: 'a2', role: 'assistant' } });
-    channel.server({ type: 'conversation.item.input_audio_transcription.completed', item_id: 'u1', transcript: 'How was the sea?' });
-    channel.server({ type: 'response.done', response: { output: [{ id: 'a2', content: [{ transcript: 'Calm.' }] }] } });
+    channel.answerDone('a1', 'Hello there');
+    channel.userSaid('u1', 'a2', 'How was the sea?');
+    channel.answerDone('a2', 'Calm.');
     await waitUntil(() => rig.server.requests.filter((request) => request.path === '/user/v2/virtualRole/history/sync').length === 2);
     call.endCall();
     await closed;

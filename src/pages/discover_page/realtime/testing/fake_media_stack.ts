@@ -78,6 +78,18 @@ export class FakeChannel implements CallChannel {
     this.deliver(JSON.stringify(event));
   }
 
+  /** The character's answer `transcript` of the item `id` is done. */
+  answerDone(id: string, transcript: string): void {
+    this.server({ type: 'response.done', response: { output: [{ id, content: [{ transcript }] }] } });
+  }
+
+  /** The user said `question` (item `userId`), and the character's answer `answerId` follows it. */
+  userSaid(userId: string, answerId: string, question: string): void {
+    this.server({ type: 'conversation.item.created', item: { id: userId, role: 'user', content: [] } });
+    this.server({ type: 'conversation.item.created', previous_item_id: userId, item: { id: answerId, role: 'assistant' } });
+    this.server({ type: 'conversation.item.input_audio_transcription.completed', item_id: userId, transcript: question });
+  }
+
   sentTypes(): string[] {
     return this.sent.map((event) => String(event['type']));
   }

@@ -6,8 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../../devserver/server';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
-import { buildSettings } from '../../../../core/config/app_settings';
-import { BASIC_PARAMS_HEADER, DioClient } from '../../../../core/http/dio_client';
+import { signedInDioClient } from '../../../../api/testing/signed_in_dio';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { ControllerRegistry } from '../../../../core/registry/controller_registry';
 import { AppOpeners } from '../../../../core/services/app_openers';
@@ -159,11 +158,7 @@ export function installRealtimeCallRig(): RealtimeCallRig {
     setRumFeature(state.rum);
     feedbackOverlay.dismiss();
 
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
-    dio.init();
-    dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'call-test-device' }) });
-    const login = await dio.post('/user/device-Login');
-    dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
+    const dio = await signedInDioClient(server, 'call-test-device');
 
     state.registry = new ControllerRegistry();
     state.navigator = new AppNavigator({ registry: state.registry });
