@@ -33,6 +33,17 @@ describe('the realtime key', () => {
     expect(lines.filter((line) => line.includes(answer.key))).toEqual([]);
   });
 
+  it('stays out of the log when its answer cannot be read', async () => {
+    server.realtime.switches.apply({ keyAnswer: 'notObject' });
+    const failure = await createCallApi(dio)
+      .fetchRealtimeSessionKey(101, undefined)
+      .catch((error: unknown) => error as Error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(lines.some((line) => line.includes('client_secret'))).toBe(true);
+    expect(lines.filter((line) => /ek_dev_/.test(line))).toEqual([]);
+    expect((failure as Error).message).not.toMatch(/ek_dev_/);
+  });
+
   it('is asked for with the role and a null text chat mode', async () => {
     await createCallApi(dio).fetchRealtimeSessionKey(101, undefined);
     expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 101, textChatMode: null });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReadError } from './json_reader';
-import { defaultTurnDetection, makeRealtimeExchange, readChatHistorySyncAnswer, readRealtimeSessionKey } from './realtime_records';
+import { defaultTurnDetection, makeRealtimeExchange, readChatHistorySyncAnswer, readRealtimeSessionKey, RealtimeKeyAnswerError } from './realtime_records';
 
 const detection = { type: 'server_vad', threshold: 0.6, silence_duration_ms: 900 };
 
@@ -30,7 +30,19 @@ describe('the key answer of a realtime call', () => {
     ['no client_secret', JSON.stringify({ id: 'sess', turn_detection: detection, instructions: '' })],
     ['no data at all', undefined],
   ])('fails on %s', (_case, data) => {
-    expect(() => readRealtimeSessionKey(data)).toThrow(JsonReadError);
+    expect(() => readRealtimeSessionKey(data)).toThrow(RealtimeKeyAnswerError);
+  });
+
+  it('names where the answer does not fit, without quoting it', () => {
+    const failure = (() => {
+      try {
+        readRealtimeSessionKey(JSON.stringify([{ client_secret: { value: 'ek_secret' } }]));
+      } catch (error) {
+        return error as RealtimeKeyAnswerError;
+      }
+    })();
+    expect(failure?.failure).toBeInstanceOf(JsonReadError);
+    expect(failure?.message).not.toContain('ek_secret');
   });
 
   it('the default turn detection, in the order it is sent', () => {

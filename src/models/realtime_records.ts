@@ -42,11 +42,28 @@ function keyAnswerObject(data: unknown): JsonObject {
   return expectObject(decoded);
 }
 
+/** A key answer that cannot be read; unlike a plain read failure it never quotes the answer, which may hold the key. */
+export class RealtimeKeyAnswerError extends Error {
+  override name = 'RealtimeKeyAnswerError';
+
+  constructor(readonly failure: JsonReadError) {
+    super(`the key answer does not fit at "${failure.path}" (${failure.problem}, expected ${failure.expected})`);
+  }
+}
+
 /**
  * Reads the key answer. A missing client_secret object, data that is no object, or instructions
  * that are no text beside a turn_detection object fail the read; a missing key value is empty.
  */
 export function readRealtimeSessionKey(data: unknown): RealtimeSessionKey {
+  try {
+    return readKeyAnswer(data);
+  } catch (error) {
+    throw error instanceof JsonReadError ? new RealtimeKeyAnswerError(error) : error;
+  }
+}
+
+function readKeyAnswer(data: unknown): RealtimeSessionKey {
   const answer = keyAnswerObject(data);
   const secret = readRequiredKey(answer, 'client_secret', expectObject, 'an object');
   const key = readKey(secret, 'value', text.read) ?? '';
