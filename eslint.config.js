@@ -51,6 +51,12 @@ const layerZones = [
     from: './src',
     message: 'The dev server writes the wire format with its own code; shared dev defaults live in config/.',
   },
+  {
+    // shared-dev-defaults-stand-alone: both sides read config/, so it reads neither.
+    target: './config',
+    from: ['./src', './devserver'],
+    message: 'config/ holds plain values both sides share; it imports neither the app nor the dev server.',
+  },
 ];
 
 export default tseslint.config(
@@ -74,7 +80,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'config/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: { 'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] })] },
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },

@@ -8,13 +8,18 @@
  * which does not need it, is timed beside it.
  */
 import type { DioClient } from '../src/core/http/dio_client';
+import type { SseCallback } from '../src/core/http/event_stream';
 import { SseChoice, SseDelta } from '../src/core/http/sse_event_parser';
+import { appNavigator } from '../src/core/navigation/app_navigation';
+import { ControllerRegistry } from '../src/core/registry/controller_registry';
+import { AppOpeners } from '../src/core/services/app_openers';
+import { createAppServices, type AppServices } from '../src/core/services/app_services';
 import { KvStore } from '../src/core/storage/kv_store';
 import { setLogSink } from '../src/core/telemetry/app_log';
 import { RoleDetail } from '../src/models/character_records';
 import { ChatHistory } from '../src/models/chat_records';
 import { CharacterTextChatPageController } from '../src/pages/chat/page/character_text_chat_page_controller';
-import { setChatPageHooks } from '../src/pages/chat/page/chat_page_hooks';
+import type { ChatDialogs } from '../src/pages/chat/page/chat_dialogs';
 import { splitGraphemes } from '../src/pages/chat/turn/grapheme_appender';
 import { setPlatformAudioPlayerFactory, type PlatformAudioPlayer } from '../src/platform/audio_player_adapter';
 import { MemoryKvAdapter } from '../src/platform/kv_adapter';
@@ -59,31 +64,63 @@ const silentPlayer: PlatformAudioPlayer = {
   onStateChange: () => () => undefined,
 };
 
-/** A chat controller whose stream request never answers: the benchmark feeds the turn's events itself. */
-async function chatOf(exchanges: number): Promise<CharacterTextChatPageController> {
-  const controller = new CharacterTextChatPageController({ roleId: 101 });
-  controller.role = new RoleDetail({ id: 101, textChatMode: '1' });
-  controller.items = loadedExchanges(exchanges);
-  controller.regroupByDay();
-  controller.status = 'success';
-  return controller;
+/** A chat whose server holds `exchanges` and whose answer streams never answer: the benchmark delivers the events itself. */
+interface BenchChat {
+  controller: CharacterTextChatPageController;
+  /** The event delivery of the latest turn's stream. */
+  deliver(): SseCallback;
+  close(): void;
+}
+
+/** The services of a chat page over a server of `exchanges` stored exchanges and no answers. */
+function benchServices(exchanges: number, streams: SseCallback[]): AppServices {
+  const services = createAppServices({
+    registry: new ControllerRegistry(),
+    navigator: appNavigator,
+    analytics: { logEvent: () => undefined },
+    openers: new AppOpeners({ onMissing: () => undefined }),
+    // The chat reaches its server only through the routes below.
+    dio: {} as DioClient,
+  });
+  services.openers.registerAll({ prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined });
+  const history = loadedExchanges(exchanges);
+  const chat = {
+    fetchChatHistory: async (_roleId: number, pageNum: number, pageSize: number) => history.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    openTurnStream: (_query: unknown, _traceId: string, deliver: SseCallback) => {
+      streams.push(deliver);
+      return new Promise<never>(() => undefined);
+    },
+  };
+  const api = { role: { fetchRoleDetail: async () => new RoleDetail({ id: 101, textChatMode: '1' }) }, chat };
+  return { ...services, api: api as unknown as AppServices['api'] };
+}
+
+async function chatOf(exchanges: number): Promise<BenchChat> {
+  const streams: SseCallback[] = [];
+  const services = benchServices(exchanges, streams);
+  const controller = new CharacterTextChatPageController({ services, dialogs: {} as ChatDialogs, roleId: 101 });
+  services.registry.put(controller);
+  while (controller.firstLoading || controller.status !== 'success') await new Promise((resolve) => setTimeout(resolve, 0));
+  // The first page is loaded; the rest of the chat is put in as scrolling back would.
+  while (!controller.noMore) await controller.loadPage(true);
+  return { controller, deliver: () => streams.at(-1)!, close: () => services.registry.delete(CharacterTextChatPageController) };
 }
 
 /** Time of the 800 chunks of one turn, in milliseconds; the turn is set up and cleared outside it. */
-function timedTurn(controller: CharacterTextChatPageController, choices: readonly SseChoice[], expected: string): number {
+function timedTurn({ controller, deliver }: BenchChat, choices: readonly SseChoice[], expected: string): number {
   controller.textController.text = 'Tell me a long story';
   const turn = controller.startTurn();
   if (!turn) throw new Error('chat_turn: the send was refused');
   const pending = controller.items[0];
   const stopWatching = controller.rows.subscribe(controller.rows.keyOf(pending), () => undefined);
+  const onEvent = deliver();
   const start = performance.now();
-  for (const choice of choices) controller.onSseEvent('message', choice);
+  for (const choice of choices) onEvent('message', choice);
   const elapsed = performance.now() - start;
   if (pending.answer !== expected) throw new Error('chat_turn: the answer was not rebuilt exactly');
   stopWatching();
   controller.cancelPendingSse();
   controller.items.shift();
-  controller.failedRequests.clear();
   return elapsed;
 }
 
@@ -117,7 +154,6 @@ export async function run(): Promise<void> {
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
   setPlatformAudioPlayerFactory(() => silentPlayer);
-  setChatPageHooks({ dio: { getEventStream: () => new Promise(() => undefined) } as unknown as DioClient, logEvent: () => undefined });
   try {
     const chunks = answerChunks(PIECES);
     const latinChunks = answerChunks(LATIN_PIECES);
@@ -143,6 +179,8 @@ export async function run(): Promise<void> {
     console.log(`chat_turn: controller, plain Latin answer      ${perChunk(latinMs)} per chunk`);
     console.log(`chat_turn: string concatenation (floor)        ${perChunk(floorMs)} per chunk`);
     console.log(`chat_turn: ratio controller/floor ${(controllerMs / floorMs).toFixed(1)}x (plain Latin ${(latinMs / floorMs).toFixed(1)}x)`);
+    big.close();
+    small.close();
   } finally {
     setLogSink(restoreSink);
   }

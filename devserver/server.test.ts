@@ -1,18 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { devServerDefaults } from '../src/core/config/app_settings';
-import { startDevServer, type RunningDevServer } from './server';
+import { describe, expect, it, vi } from 'vitest';
+import { devDefaults } from '../config/dev_defaults';
+import { startDevServer } from './server';
+import { devServerFixture } from './testing/dev_server_fixture';
 import { apiUrl, basicParams, decrypt, encrypt, login } from './testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 const loginPath = '/user/device-Login';
 
@@ -20,7 +12,7 @@ function postLogin(options: { rawQuery?: string; body?: string; encrypted?: bool
   const headers: Record<string, string> = { 'KZ-Basic-Params': basicParams(options.deviceId ?? 'device-1') };
   if (options.encrypted) headers['cryptographic'] = 'true';
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  return fetch(apiUrl(server, loginPath, options.rawQuery), { method: 'POST', headers, body: options.body });
+  return fetch(apiUrl(dev.server, loginPath, options.rawQuery), { method: 'POST', headers, body: options.body });
 }
 
 describe('encrypted requests', () => {
@@ -37,7 +29,7 @@ describe('encrypted requests', () => {
     expect(typeof envelope.data).toBe('string');
     expect(JSON.parse(decrypt(envelope.data))).toMatchObject({ id: '20001', nickname: 'Guest 1' });
     expect(new Date(envelope.time).toISOString()).toBe(envelope.time);
-    const [record] = server.requests;
+    const [record] = dev.server.requests;
     expect(record).toMatchObject({
       method: 'POST',
       path: loginPath,
@@ -51,7 +43,7 @@ describe('encrypted requests', () => {
   it('answers plain data when the request is plain', async () => {
     const envelope = await (await postLogin()).json();
     expect(envelope.data).toMatchObject({ id: '20001', token: expect.any(String) });
-    expect(server.requests[0].decoded).toBeUndefined();
+    expect(dev.server.requests[0].decoded).toBeUndefined();
   });
 
   // The question's cipher text holds a "+", which a raw query turns into a blank.
@@ -69,8 +61,8 @@ describe('encrypted requests', () => {
     expect(plusCipher).toContain('+');
     const envelope = await (await postLogin({ encrypted: true, ...request })).json();
     expect(envelope).toMatchObject({ code: '400001', msg: expect.any(String) });
-    expect(server.requests[0].decodeError).toEqual(envelope.msg);
-    expect(server.state.users.size).toBe(0);
+    expect(dev.server.requests[0].decodeError).toEqual(envelope.msg);
+    expect(dev.server.state.users.size).toBe(0);
   });
 });
 
@@ -78,20 +70,20 @@ describe('routing', () => {
   it.each([
     ['another access key', `/wrongkey00${loginPath}`],
     ['no access key', loginPath],
-    ['an unknown route', `/${devServerDefaults.accessKey}/user/no-such-route`],
+    ['an unknown route', `/${devDefaults.accessKey}/user/no-such-route`],
   ])('answers HTTP 404 to %s', async (_case, path) => {
-    const response = await fetch(`${server.origin}${path}`, {
+    const response = await fetch(`${dev.server.origin}${path}`, {
       method: 'POST',
       headers: { cryptographic: 'true', 'Content-Type': 'application/json' },
       body: '{"data":"broken"}',
     });
     expect(response.status).toBe(404);
-    expect(server.requests[0]).toMatchObject({ rawPath: path, status: 404 });
+    expect(dev.server.requests[0]).toMatchObject({ rawPath: path, status: 404 });
   });
 
   it('lets any origin call with the app headers, without recording the preflight', async () => {
     const appHeaders = 'authorization,traceid,kz-basic-params,cryptographic,content-type,showlog,showerror,cache-control';
-    const preflight = await fetch(apiUrl(server, loginPath), {
+    const preflight = await fetch(apiUrl(dev.server, loginPath), {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:5173',
@@ -103,7 +95,7 @@ describe('routing', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     const allowed = preflight.headers.get('access-control-allow-headers')!.toLowerCase().split(/\s*,\s*/);
     expect(allowed).toEqual(expect.arrayContaining(appHeaders.split(',')));
-    expect(server.requests).toHaveLength(0);
+    expect(dev.server.requests).toHaveLength(0);
 
     const answer = await postLogin();
     expect(answer.headers.get('access-control-allow-origin')).toBe('*');
@@ -112,42 +104,42 @@ describe('routing', () => {
 
 describe('device login', () => {
   it('gives a device the same user and a fresh token each time', async () => {
-    const first = await login(server, 'device-a');
-    const second = await login(server, 'device-a');
-    const other = await login(server, 'device-b');
+    const first = await login(dev.server, 'device-a');
+    const second = await login(dev.server, 'device-a');
+    const other = await login(dev.server, 'device-b');
     expect(first).not.toBe(second);
-    expect(server.state.userForToken(first)!.id).toBe(server.state.userForToken(second)!.id);
-    expect(server.state.userForToken(other)!.id).not.toBe(server.state.userForToken(first)!.id);
+    expect(dev.server.state.userForToken(first)!.id).toBe(dev.server.state.userForToken(second)!.id);
+    expect(dev.server.state.userForToken(other)!.id).not.toBe(dev.server.state.userForToken(first)!.id);
   });
 
   it('knows the user by the raw token in Authorization', async () => {
-    const token = await login(server, 'device-a');
-    await fetch(apiUrl(server, '/user/detail'), { headers: { Authorization: token } });
-    await fetch(apiUrl(server, '/user/detail'), { headers: { Authorization: `Bearer ${token}` } });
-    const [, withToken, withBearer] = server.requests;
-    expect(withToken.userId).toBe(server.state.userForToken(token)!.id);
+    const token = await login(dev.server, 'device-a');
+    await fetch(apiUrl(dev.server, '/user/detail'), { headers: { Authorization: token } });
+    await fetch(apiUrl(dev.server, '/user/detail'), { headers: { Authorization: `Bearer ${token}` } });
+    const [, withToken, withBearer] = dev.server.requests;
+    expect(withToken.userId).toBe(dev.server.state.userForToken(token)!.id);
     expect(withBearer.userId).toBeUndefined();
   });
 
   it.each([
     ['no header', undefined],
     ['a header that is not JSON', 'deviceId=abc'],
-    ['no deviceId', JSON.stringify({ accesskey: devServerDefaults.accessKey })],
+    ['no deviceId', JSON.stringify({ accesskey: devDefaults.accessKey })],
     ['another access key', JSON.stringify({ accesskey: 'other00key', deviceId: 'abc' })],
   ])('refuses a login with %s', async (_case, header) => {
-    const response = await fetch(apiUrl(server, loginPath), {
+    const response = await fetch(apiUrl(dev.server, loginPath), {
       method: 'POST',
       headers: header === undefined ? {} : { 'KZ-Basic-Params': header },
     });
     expect(await response.json()).toMatchObject({ code: '400002' });
-    expect(server.state.users.size).toBe(0);
+    expect(dev.server.state.users.size).toBe(0);
   });
 
   it('forgets users, tokens and requests on reset', async () => {
-    const token = await login(server);
-    server.reset();
-    expect(server.state.userForToken(token)).toBeUndefined();
-    expect(server.requests).toHaveLength(0);
+    const token = await login(dev.server);
+    dev.server.reset();
+    expect(dev.server.state.userForToken(token)).toBeUndefined();
+    expect(dev.server.requests).toHaveLength(0);
   });
 });
 
@@ -156,12 +148,13 @@ describe('closing', () => {
     const running = await startDevServer({ port: 0 });
     const token = await login(running);
     running.faults.set('/user/detail', { hang: true });
-    const hanging = fetch(`${running.origin}/${devServerDefaults.accessKey}/user/detail`).catch((error) => error);
+    const hanging = fetch(`${running.origin}/${devDefaults.accessKey}/user/detail`).catch((error) => error);
     const stream = await fetch(
-      `${running.origin}/${devServerDefaults.accessKey}/user/virtualRole/step-chat?roleId=101&question=hi`,
+      `${running.origin}/${devDefaults.accessKey}/user/virtualRole/step-chat?roleId=101&question=hi`,
       { headers: { Authorization: token } },
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Both are open on the server's side before it closes.
+    await vi.waitFor(() => expect(running.requests.map((request) => request.path)).toContain('/user/detail'));
 
     const started = Date.now();
     await running.close();

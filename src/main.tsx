@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appFeatures, registerFeatures, routeTableOf } from './app/app_features';
 import { createAppServicesForApp } from './app/app_services_setup';
+import { askToExitApp } from './pages/home_page';
 import { MainApp } from './core/main_app';
 import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
@@ -21,6 +22,11 @@ function failureMessage(error: unknown): string {
   return error instanceof ApiException || error instanceof DioException ? error.message : '';
 }
 
+/** The back button on the home page asks before the app is left. */
+function exitQuestion(): void {
+  askToExitApp().catch(reportZoneError);
+}
+
 /** A start that could not finish keeps the boot screen, which offers to start over. */
 function startFailed(error: unknown): void {
   reportZoneError(error);
@@ -32,13 +38,15 @@ function startFailed(error: unknown): void {
 }
 
 async function runner(): Promise<void> {
-  await runStartupSequence();
-  await releaseLaunchScreen();
+  // The services reach the registry's client only when used, so the features can be registered
+  // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
+  await runStartupSequence();
+  await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>
-      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={startIncomingLinks} />
+      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={startIncomingLinks} onBackAtFirstRoute={exitQuestion} />
     </StrictMode>,
   );
 }

@@ -16,10 +16,12 @@ import { setLogSink } from '../../src/core/telemetry/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../src/l10n/app_localizations_provider';
+import { appNavigator } from '../../src/core/navigation/app_navigation';
+import { AppOpeners } from '../../src/core/services/app_openers';
+import { createAppServices } from '../../src/core/services/app_services';
+import { AppServicesProvider } from '../../src/core/services/app_services_context';
 import { CharacterTextChatPage } from '../../src/pages/chat/page/character_text_chat_page';
 import { CharacterTextChatPageController } from '../../src/pages/chat/page/character_text_chat_page_controller';
-import { connectChatPageHooks } from '../../src/pages/chat/page/chat_page_hook_wiring';
-import { setChatPageHooks } from '../../src/pages/chat/page/chat_page_hooks';
 import { openChatPageTag } from '../../src/core/navigation/open_chat_page';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
@@ -174,8 +176,7 @@ async function start(): Promise<void> {
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
   await KvStore.setBool('autoReply', false);
-  connectChatPageHooks();
-  setChatPageHooks({ dio, logEvent: () => undefined });
+  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), dio });
   const user = controllerRegistry.put(new UserController(dio));
   user.user.coin = 100;
   controllerRegistry.put(new AppConfigController(dio));
@@ -184,9 +185,11 @@ async function start(): Promise<void> {
   root.style.cssText = `position: relative; width: 390px; height: 844px; overflow: hidden; --u: calc(390px / 375);
     font-family: 'KumbhSans', 'Kumbh Sans', 'Noto Sans', sans-serif; font-size: calc(14 * var(--u)); color: #1e1e1e;`;
   createRoot(root).render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <CharacterTextChatPage roleId={ROLE_ID} />
-    </AppLocalizationsProvider>,
+    <AppServicesProvider services={services}>
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <CharacterTextChatPage roleId={ROLE_ID} />
+      </AppLocalizationsProvider>
+    </AppServicesProvider>,
   );
   document.title = `chat bench (${scenario})`;
 }

@@ -1,6 +1,7 @@
 import type { DevContext } from '../core/dev_env';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, ChatMediaJson } from '../state/records';
+import { roleDetailExtras } from '../state/role_detail_store';
 import { SEED_CREATOR_ID, type SeedRole } from '../state/seed';
 import { stageOf } from './intimacy';
 import { SEED_VOICE_SECONDS, seedMediaPath } from './seed_media';
@@ -64,9 +65,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     avatarType: role.avatarType,
     avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
     character: role.personalDesc,
-    commentCount: 0,
     currentRewardLevel: stageOf(score),
-    eventCount: 0,
     gender: role.gender,
     id: role.id,
     isChatted: history.length > 0,
@@ -84,6 +83,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     userId: Number(SEED_CREATOR_ID),
     userNickname: 'Tavrekin Studio',
     voice: role.voice,
+    ...roleDetailExtras(user, role.id),
   };
 }
 

@@ -1,19 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { apiUrl, basicParams } from '../testing/test_client';
 import type { FaultSwitch } from './faults';
 import { FaultSwitches } from './faults';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 const loginPath = '/user/device-Login';
 
@@ -21,7 +12,7 @@ const loginPath = '/user/device-Login';
 async function send(path = loginPath, timeoutMs = 2000) {
   const started = Date.now();
   try {
-    const response = await fetch(apiUrl(server, path), {
+    const response = await fetch(apiUrl(dev.server, path), {
       method: 'POST',
       headers: { 'KZ-Basic-Params': basicParams('device-1') },
       signal: AbortSignal.timeout(timeoutMs),
@@ -51,52 +42,52 @@ describe('fault switches on a route', () => {
       expect(r.error?.name).toBe('TypeError');
     }, false],
   ])('%s', async (_case, fault, check, reachedRoute) => {
-    server.faults.set(loginPath, fault);
+    dev.server.faults.set(loginPath, fault);
     check(await send());
-    expect(server.requests[0].fault).toEqual(fault);
-    expect(server.state.users.size).toBe(reachedRoute ? 1 : 0);
+    expect(dev.server.requests[0].fault).toEqual(fault);
+    expect(dev.server.state.users.size).toBe(reachedRoute ? 1 : 0);
   });
 
   it('hang never answers, so the client times out', async () => {
-    server.faults.set(loginPath, { hang: true });
+    dev.server.faults.set(loginPath, { hang: true });
     const result = await send(loginPath, 150);
     expect(result.error?.name).toBe('TimeoutError');
-    expect(server.requests[0]).toMatchObject({ path: loginPath, fault: { hang: true } });
-    expect(server.requests[0].status).toBeUndefined();
+    expect(dev.server.requests[0]).toMatchObject({ path: loginPath, fault: { hang: true } });
+    expect(dev.server.requests[0].status).toBeUndefined();
   });
 
   it('a delay combines with an error code', async () => {
-    server.faults.set(loginPath, { delayMs: 80, code: '500009' });
+    dev.server.faults.set(loginPath, { delayMs: 80, code: '500009' });
     const result = await send();
     expect(result.ms).toBeGreaterThanOrEqual(70);
     expect(JSON.parse(result.body!)).toMatchObject({ code: '500009', msg: 'injected fault' });
   });
 
   it('a count turns the switch off after that many requests', async () => {
-    server.faults.set(loginPath, { status: 500, count: 2 });
+    dev.server.faults.set(loginPath, { status: 500, count: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await send()).status);
     expect(statuses).toEqual([500, 500, 200]);
-    expect(server.faults.list()).toEqual([]);
+    expect(dev.server.faults.list()).toEqual([]);
   });
 
   it('"*" hits every path without its own switch', async () => {
-    server.faults.set('*', { status: 502 });
-    server.faults.set(loginPath, { code: '100004' });
+    dev.server.faults.set('*', { status: 502 });
+    dev.server.faults.set(loginPath, { code: '100004' });
     expect((await send('/user/detail')).status).toBe(502);
     expect(JSON.parse((await send()).body!)).toMatchObject({ code: '100004' });
   });
 
   it('reset clears the switches', async () => {
-    server.faults.set(loginPath, { status: 500 });
-    server.reset();
+    dev.server.faults.set(loginPath, { status: 500 });
+    dev.server.reset();
     expect((await send()).status).toBe(200);
   });
 });
 
 describe('fault switches over HTTP', () => {
   const control = (method: string, body?: unknown, query = '') =>
-    fetch(`${server.origin}/__dev/faults${query}`, {
+    fetch(`${dev.server.origin}/__dev/faults${query}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -111,13 +102,13 @@ describe('fault switches over HTTP', () => {
     expect((await send()).status).toBe(500);
 
     await control('DELETE', undefined, '?path=*');
-    expect(server.faults.list()).toEqual([]);
-    expect(server.requests.map((request) => request.path)).toEqual([loginPath]);
+    expect(dev.server.faults.list()).toEqual([]);
+    expect(dev.server.requests.map((request) => request.path)).toEqual([loginPath]);
   });
 
   it('clears all switches with DELETE', async () => {
-    server.faults.set(loginPath, { status: 500 });
-    server.faults.set('*', { status: 500 });
+    dev.server.faults.set(loginPath, { status: 500 });
+    dev.server.faults.set('*', { status: 500 });
     await control('DELETE');
     expect((await send()).status).toBe(200);
   });
@@ -132,12 +123,12 @@ describe('fault switches over HTTP', () => {
     const response = await control('POST', [{ path: '/user/detail', status: 500 }, body]);
     expect(response.status).toBe(400);
     expect((await response.json()).error).toEqual(expect.any(String));
-    expect(server.faults.list()).toEqual([]);
+    expect(dev.server.faults.list()).toEqual([]);
   });
 
   it('a preflight does not use up a counted switch', async () => {
-    server.faults.set(loginPath, { status: 500, count: 1 });
-    await fetch(apiUrl(server, loginPath), {
+    dev.server.faults.set(loginPath, { status: 500, count: 1 });
+    await fetch(apiUrl(dev.server, loginPath), {
       method: 'OPTIONS',
       headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
     });
@@ -146,11 +137,11 @@ describe('fault switches over HTTP', () => {
 
   it('resets the server over HTTP', async () => {
     await send();
-    server.faults.set(loginPath, { status: 500 });
-    await fetch(`${server.origin}/__dev/reset`, { method: 'POST' });
-    expect(server.requests).toEqual([]);
-    expect(server.state.users.size).toBe(0);
-    expect(server.faults.list()).toEqual([]);
+    dev.server.faults.set(loginPath, { status: 500 });
+    await fetch(`${dev.server.origin}/__dev/reset`, { method: 'POST' });
+    expect(dev.server.requests).toEqual([]);
+    expect(dev.server.state.users.size).toBe(0);
+    expect(dev.server.faults.list()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { DevState } from '../state/dev_state';
 import type { DevEnv, Intake, RecordedFilePart, RecordedRequest } from './dev_env';
+import { isObject } from './params';
 import { accessKey, payloadCipher } from './settings';
 
 /** The oldest records are dropped beyond this, so a long development session stays small. */
@@ -126,10 +127,6 @@ function parseJson(text: string, what: string): unknown {
   } catch {
     throw new Error(`the ${what} is not JSON`);
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function parseForm(bytes: Uint8Array<ArrayBuffer>, contentType: string): Promise<FormData> {

@@ -12,3 +12,7 @@ export function ok(c: DevContext, data?: unknown, options: { plain?: boolean } =
 export function fail(c: DevContext, code: string, msg: string): Response {
   return c.json(buildEnvelope(code, { msg }));
 }
+
+export function notSignedIn(c: DevContext): Response {
+  return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+}

@@ -1,11 +1,10 @@
 import { SCORE_PER_TURN } from '../chat/intimacy';
 import type { RouteModule } from '../core/dev_env';
-import { readInt, readText } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { bodyOf, isObject, readInt, readText } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { chatKey } from '../state/dev_state';
 import type { ChatHistoryJson } from '../state/records';
 import { ResultCode } from '../wire/envelope';
-import { bodyOf } from './chat_history_routes';
 import { seedStepChatConfig } from './config_routes';
 
 /**
@@ -18,15 +17,15 @@ export const callHistoryRoutes: RouteModule = {
   register({ api }, { state }) {
     api.post('/user/v2/virtualRole/history/sync', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const body = bodyOf(c);
       const frame = readInt(body['frame']);
       const sessionId = readText(body['sessionId']);
       const history = body['history'];
-      if (frame === undefined || frame < 0 || sessionId === undefined || sessionId === '' || typeof history !== 'object' || history === null) {
+      if (frame === undefined || frame < 0 || sessionId === undefined || sessionId === '' || !isObject(history)) {
         return fail(c, ResultCode.badRequest, 'A sync names its frame, its session and the exchange');
       }
-      const item = history as Record<string, unknown>;
+      const item = history;
       const roleId = readInt(item['roleId']);
       const role = roleId === undefined ? undefined : state.roles.get(roleId);
       if (!role) return fail(c, ResultCode.notFound, 'This character does not exist');

@@ -1,7 +1,6 @@
 import type { RouteModule } from '../core/dev_env';
-import { fail, ok } from '../core/replies';
+import { ok } from '../core/replies';
 import { chatKey } from '../state/dev_state';
-import { ResultCode } from '../wire/envelope';
 import { withRole } from './chat_history_routes';
 
 /**
@@ -11,7 +10,6 @@ import { withRole } from './chat_history_routes';
 export const chatBlockRoutes: RouteModule = {
   register({ api }, { state }) {
     api.post('/user/virtualRole/black', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
       return withRole(c, state, ({ user, role }) => {
         state.blockedRoles.add(chatKey(user.id, role.id));
         return ok(c);

@@ -1,46 +1,19 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { chatKey } from '../state/dev_state';
-import { apiUrl, decrypt, encrypt, joinChunks, login, readChunks } from '../testing/test_client';
+import { devServerFixture } from '../testing/dev_server_fixture';
+import { apiUrl, decrypt, encrypt, joinChunks, readChunks, type TestEnvelope } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-let token: string;
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'device-history');
-});
-afterAll(async () => {
-  await server.close();
-});
-
-interface Envelope {
-  code: string;
-  msg: string;
-  // The answers are JSON of many shapes, which the tests read loosely.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data?: any;
-}
-
-async function call(method: string, path: string, body?: unknown, rawQuery = ''): Promise<Envelope> {
-  const response = await fetch(apiUrl(server, path, rawQuery), {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
+const dev = devServerFixture({ deviceId: 'device-history' });
+const { call } = dev;
 
 const post = (path: string, body: unknown) => call('POST', path, body);
-const userId = () => server.state.userForToken(token)!.id;
-const coins = () => server.state.userForToken(token)!.coin;
+const userId = () => dev.server.state.userForToken(dev.token)!.id;
+const coins = () => dev.server.state.userForToken(dev.token)!.coin;
 
 /** Plays one streamed turn to its end. */
 async function turn(roleId: number, question: string): Promise<void> {
-  const response = await fetch(apiUrl(server, '/user/virtualRole/step-chat', `roleId=${roleId}&question=${encodeURIComponent(question)}`), {
-    headers: { Authorization: token },
+  const response = await fetch(apiUrl(dev.server, '/user/virtualRole/step-chat', `roleId=${roleId}&question=${encodeURIComponent(question)}`), {
+    headers: { Authorization: dev.token },
   });
   joinChunks((await readChunks(response)).chunks);
 }
@@ -62,12 +35,12 @@ describe('history and greeting', () => {
   });
 
   it('answers the history encrypted when asked encrypted', async () => {
-    const response = await fetch(apiUrl(server, '/user/v2/virtualRole/history/list'), {
+    const response = await fetch(apiUrl(dev.server, '/user/v2/virtualRole/history/list'), {
       method: 'POST',
-      headers: { Authorization: token, cryptographic: 'true', 'Content-Type': 'application/json' },
+      headers: { Authorization: dev.token, cryptographic: 'true', 'Content-Type': 'application/json' },
       body: JSON.stringify({ data: encrypt(JSON.stringify({ pageNum: 1, pageSize: 10, roleId: 102 })) }),
     });
-    const envelope = (await response.json()) as Envelope;
+    const envelope = (await response.json()) as TestEnvelope;
     expect(JSON.parse(decrypt(envelope.data))).toEqual({ list: [], pageNum: 1, total: 0 });
   });
 
@@ -80,7 +53,7 @@ describe('history and greeting', () => {
 describe('actions on an exchange', () => {
   async function exchange(roleId = 101) {
     await turn(roleId, 'Hello');
-    return server.state.chatHistory(userId(), roleId).at(-1)!;
+    return dev.server.state.chatHistory(userId(), roleId).at(-1)!;
   }
 
   it('makes voices, pictures and inner thoughts, charging gems for the first two', async () => {
@@ -103,7 +76,7 @@ describe('actions on an exchange', () => {
   it('refuses a picture to a character that makes none, and any paid action without the gems', async () => {
     const { id } = await exchange(102);
     expect(await post('/user/tavRekin/virtualRole/history/image/generation', { id })).toMatchObject({ code: '400002' });
-    server.state.userForToken(token)!.coin = 3;
+    dev.server.state.userForToken(dev.token)!.coin = 3;
     expect(await post('/user/v2/virtualRole/history/voice/consumerGeneration', { id })).toMatchObject({ code: '400003' });
     expect(coins()).toBe(3);
   });
@@ -113,7 +86,7 @@ describe('actions on an exchange', () => {
     expect((await call('PUT', '/user/virtualRole/history', { historyId: id, answer: 'Edited.' })).data.answer).toBe('Edited.');
     expect(await call('PUT', '/user/virtualRole/history', { historyId: id, answer: ' ' })).toMatchObject({ code: '400002' });
     expect(await call('DELETE', '/user/virtualRole/history', undefined, `id=${id}`)).toMatchObject({ code: '0' });
-    expect(server.state.chatHistory(userId(), 101)).toEqual([]);
+    expect(dev.server.state.chatHistory(userId(), 101)).toEqual([]);
     expect(await call('DELETE', '/user/virtualRole/history', undefined, `id=${id}`)).toMatchObject({ code: '404001' });
   });
 
@@ -143,25 +116,25 @@ describe('the character of a chat', () => {
     await turn(104, 'Any parcels?');
     const after = await call('GET', '/user/virtualRole/detail', undefined, 'roleId=104');
     expect(after.data).toMatchObject({ textChatMode: '5', difficultyLevel: '2', score: 5, isChatted: true });
-    expect(server.state.chatHistory(userId(), 104)[0].chatModel).toBe('5');
-    expect(server.state.chatSettings.get(chatKey(userId(), 104))).toEqual({ textChatMode: '5', difficultyLevel: '2' });
+    expect(dev.server.state.chatHistory(userId(), 104)[0].chatModel).toBe('5');
+    expect(dev.server.state.chatSettings.get(chatKey(userId(), 104))).toEqual({ textChatMode: '5', difficultyLevel: '2' });
   });
 
   it('keeps reports', async () => {
     await post('/user/report', { associationId: 7, associationType: '6', content: '', type: '6' });
     expect(await post('/user/report', { associationId: 7 })).toMatchObject({ code: '400002' });
-    expect(server.state.reports).toEqual([{ userId: userId(), associationId: 7, associationType: '6', content: '', type: '6' }]);
+    expect(dev.server.state.reports).toEqual([{ userId: userId(), associationId: 7, associationType: '6', content: '', type: '6' }]);
   });
 
   it('applies the fault switches to these routes too', async () => {
-    server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
+    dev.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
     expect(await call('GET', '/user/virtualRole/detail', undefined, 'roleId=101')).toMatchObject({ code: '500001', msg: 'down' });
     expect(await call('GET', '/user/virtualRole/detail', undefined, 'roleId=101')).toMatchObject({ code: '0' });
   });
 
   it('serves only seed media of its own making', async () => {
-    expect((await fetch(`${server.origin}/seed-media/avatar-101.png`)).status).toBe(200);
-    expect((await fetch(`${server.origin}/seed-media/..%2Fsecret.png`)).status).toBe(404);
-    expect((await fetch(`${server.origin}/seed-media/avatar.gif`)).status).toBe(404);
+    expect((await fetch(`${dev.server.origin}/seed-media/avatar-101.png`)).status).toBe(200);
+    expect((await fetch(`${dev.server.origin}/seed-media/..%2Fsecret.png`)).status).toBe(404);
+    expect((await fetch(`${dev.server.origin}/seed-media/avatar.gif`)).status).toBe(404);
   });
 });

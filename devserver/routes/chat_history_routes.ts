@@ -8,8 +8,8 @@ import {
   type FoundExchange,
 } from '../chat/chat_records';
 import type { DevContext, RouteModule } from '../core/dev_env';
-import { readInt, readText } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { bodyOf, readInt, readText } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import type { DevState, DevUser } from '../state/dev_state';
 import type { ChatHistoryJson } from '../state/records';
 import type { SeedRole } from '../state/seed';
@@ -158,12 +158,6 @@ interface ExchangeRequest {
   body: Record<string, unknown>;
 }
 
-/** The JSON body as an object (the empty object when there is none). */
-export function bodyOf(c: DevContext): Record<string, unknown> {
-  const body = c.get('intake').body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 /** Runs `handle` for a signed-in user and the role named by "roleId" (body, else query). */
 export function withRole(c: DevContext, state: DevState, handle: (request: RoleRequest) => Response): Response {
   const { user, query } = c.get('intake');
@@ -188,10 +182,6 @@ function pay(user: DevUser, gems: number): boolean {
   if (user.coin < gems) return false;
   user.coin -= gems;
   return true;
-}
-
-function notSignedIn(c: DevContext): Response {
-  return fail(c, ResultCode.notSignedIn, 'Please sign in again');
 }
 
 function notEnoughGems(c: DevContext): Response {

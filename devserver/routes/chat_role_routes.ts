@@ -1,11 +1,11 @@
 import { roleDetailJson } from '../chat/chat_records';
 import { seedMedia } from '../chat/seed_media';
 import type { RouteModule } from '../core/dev_env';
-import { readInt, readText } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { bodyOf, readInt, readText } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { chatKey } from '../state/dev_state';
 import { ResultCode } from '../wire/envelope';
-import { bodyOf, withRole } from './chat_history_routes';
+import { withRole } from './chat_history_routes';
 
 const CHAT_MODES = new Set(['1', '2', '3', '4', '5']);
 
@@ -39,7 +39,7 @@ export const chatRoleRoutes: RouteModule = {
 
     api.post('/user/report', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const body = bodyOf(c);
       const associationId = readInt(body['associationId']);
       const associationType = readText(body['associationType']);

@@ -1,30 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GREETING_CHAT_ROLE_ID, LONG_CHAT_EXCHANGES, LONG_CHAT_ROLE_ID } from '../chat/chat_seed_histories';
-import { startDevServer, type RunningDevServer } from '../server';
-import { apiUrl, login } from '../testing/test_client';
+import { devServerFixture } from '../testing/dev_server_fixture';
+import { apiUrl } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0, showcaseChats: true }).then((running) => (server = running));
-let token: string;
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'device-seed-chats');
-});
-afterAll(async () => {
-  await server.close();
-});
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function call(method: string, path: string, body?: unknown): Promise<{ code: string; data?: any }> {
-  const response = await fetch(apiUrl(server, path), {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: string; data?: unknown };
-}
+const dev = devServerFixture({ showcaseChats: true, deviceId: 'device-seed-chats' });
+const { call } = dev;
 
 const historyPage = async (roleId: number, pageNum: number) =>
   (await call('POST', '/user/v2/virtualRole/history/list', { roleId, pageNum, pageSize: 10 })).data.list as Array<Record<string, unknown>>;
@@ -48,12 +28,12 @@ describe('seed chats of the chat page', () => {
     expect(all.filter((exchange) => exchange.source === '3')).toHaveLength(1);
 
     const greeting = await historyPage(GREETING_CHAT_ROLE_ID, 1);
-    expect(greeting).toMatchObject([{ source: '2', question: null, answer: server.state.roles.get(GREETING_CHAT_ROLE_ID)!.prefAnswer }]);
+    expect(greeting).toMatchObject([{ source: '2', question: null, answer: dev.server.state.roles.get(GREETING_CHAT_ROLE_ID)!.prefAnswer }]);
     expect((await call('POST', '/user/v2/virtualRole/greeting', { chatType: 1, roleId: GREETING_CHAT_ROLE_ID })).code).toBe('100002');
   });
 
   it('seed once and never over a chat the user already has', async () => {
-    const turn = await fetch(apiUrl(server, '/user/virtualRole/step-chat', `roleId=${GREETING_CHAT_ROLE_ID}&question=Hi&chatType=1`), { headers: { Authorization: token } });
+    const turn = await fetch(apiUrl(dev.server, '/user/virtualRole/step-chat', `roleId=${GREETING_CHAT_ROLE_ID}&question=Hi&chatType=1`), { headers: { Authorization: dev.token } });
     expect(await turn.text()).toContain('event:stop');
     await call('POST', '/user/tavrekin/virtualRole/session', { pageNum: 1, pageSize: 10 });
     await call('POST', '/user/tavrekin/virtualRole/session', { pageNum: 1, pageSize: 10 });
@@ -65,34 +45,34 @@ describe('seed chats of the chat page', () => {
 
 describe('the showcase switch', () => {
   it('leaves the seed chats out while it is off, and a reset keeps it', async () => {
-    const off = await fetch(`${server.origin}/__dev/showcase-chats`, { method: 'POST', body: JSON.stringify({ on: false }) });
+    const off = await fetch(`${dev.server.origin}/__dev/showcase-chats`, { method: 'POST', body: JSON.stringify({ on: false }) });
     expect(await off.json()).toEqual({ showcaseChats: false });
-    server.reset();
-    token = await login(server, 'device-seed-chats');
+    dev.server.reset();
+    await dev.signIn();
     const { data } = await call('POST', '/user/tavrekin/virtualRole/session', { pageNum: 1, pageSize: 10 });
     expect(data.list.map((session: { id: number }) => session.id)).not.toContain(LONG_CHAT_ROLE_ID);
     expect(await historyPage(LONG_CHAT_ROLE_ID, 1)).toEqual([]);
-    await fetch(`${server.origin}/__dev/showcase-chats`, { method: 'POST', body: JSON.stringify({ on: true }) });
+    await fetch(`${dev.server.origin}/__dev/showcase-chats`, { method: 'POST', body: JSON.stringify({ on: true }) });
   });
 });
 
 describe('blocking and the configuration switch', () => {
   it('remembers a blocked character and refuses an unknown one', async () => {
     expect((await call('POST', '/user/virtualRole/black', { roleId: 102 })).code).toBe('0');
-    expect([...server.state.blockedRoles]).toEqual([`${server.state.userForToken(token)!.id}:102`]);
+    expect([...dev.server.state.blockedRoles]).toEqual([`${dev.server.state.userForToken(dev.token)!.id}:102`]);
     expect((await call('POST', '/user/virtualRole/black', { roleId: 999 })).code).not.toBe('0');
   });
 
   it('replaces configuration keys until they are dropped or the server resets', async () => {
     const config = async () => (await call('GET', '/index/config')).data as Record<string, unknown>;
     expect((await config()).showNSFWModel).toBe('false');
-    await fetch(`${server.origin}/__dev/config`, { method: 'POST', body: JSON.stringify({ showNSFWModel: 'true' }) });
+    await fetch(`${dev.server.origin}/__dev/config`, { method: 'POST', body: JSON.stringify({ showNSFWModel: 'true' }) });
     expect((await config()).showNSFWModel).toBe('true');
-    await fetch(`${server.origin}/__dev/config`, { method: 'DELETE' });
+    await fetch(`${dev.server.origin}/__dev/config`, { method: 'DELETE' });
     expect((await config()).showNSFWModel).toBe('false');
-    await fetch(`${server.origin}/__dev/config`, { method: 'POST', body: JSON.stringify({ showNSFWModel: 'true' }) });
-    server.reset();
-    token = await login(server, 'device-seed-chats');
+    await fetch(`${dev.server.origin}/__dev/config`, { method: 'POST', body: JSON.stringify({ showNSFWModel: 'true' }) });
+    dev.server.reset();
+    await dev.signIn();
     expect((await config()).showNSFWModel).toBe('false');
   });
 });

@@ -1,42 +1,15 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { chatKey } from '../state/dev_state';
 import type { ChatHistoryJson } from '../state/records';
-import { apiUrl, login } from '../testing/test_client';
+import { devServerFixture } from '../testing/dev_server_fixture';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-let token: string;
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'device-sessions');
-});
-afterAll(async () => {
-  await server.close();
-});
-
-interface Envelope {
-  code: string;
-  msg: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data?: any;
-}
-
-async function call(method: string, path: string, body?: unknown, rawQuery = ''): Promise<Envelope> {
-  const response = await fetch(apiUrl(server, path, rawQuery), {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
+const dev = devServerFixture({ deviceId: 'device-sessions' });
+const { call } = dev;
 
 const sessionsPath = '/user/tavrekin/virtualRole/session';
 const page = async (pageNum = 1, pageSize = 10) => (await call('POST', sessionsPath, { pageNum, pageSize })).data;
 const rows = async () => ((await page()).list as Array<{ id: number; type: string }>).map(({ id, type }) => `${type}:${id}`);
-const userId = () => server.state.userForToken(token)!.id;
+const userId = () => dev.server.state.userForToken(dev.token)!.id;
 
 function ownExchange(answer: string): ChatHistoryJson {
   return {
@@ -54,7 +27,7 @@ describe('chat session routes', () => {
       { id: 501, type: '2', isRead: true, name: 'The Lantern Table' },
       { id: 102, type: '1', isRead: true, name: 'Doran Quill' },
     ]);
-    expect(list[0].lastMessage).toBe(server.state.roles.get(103)!.lines[1]);
+    expect(list[0].lastMessage).toBe(dev.server.state.roles.get(103)!.lines[1]);
     expect(list[1].lastMessage).toMatch(/^Sefa Ilo: /);
     expect(list[0].lastMessageTimeMs).toBeGreaterThan(list[1].lastMessageTimeMs);
     expect(list[0].mediaUrl).toMatch(/\/seed-media\/avatar-103\.png$/);
@@ -63,11 +36,11 @@ describe('chat session routes', () => {
   });
 
   it('seeds once, and never over a chat the user already has', async () => {
-    server.state.chatHistory(userId(), 103).push(ownExchange('Mine'));
+    dev.server.state.chatHistory(userId(), 103).push(ownExchange('Mine'));
     await page();
     await page();
-    expect(server.state.chatHistory(userId(), 103).map((exchange) => exchange.answer)).toEqual(['Mine']);
-    expect(server.state.chatHistory(userId(), 102)).toHaveLength(2);
+    expect(dev.server.state.chatHistory(userId(), 103).map((exchange) => exchange.answer)).toEqual(['Mine']);
+    expect(dev.server.state.chatHistory(userId(), 102)).toHaveLength(2);
   });
 
   it('pages the list and refuses a page without its numbers', async () => {
@@ -90,11 +63,11 @@ describe('chat session routes', () => {
     await page();
     expect((await call('DELETE', '/user/group/session', undefined, 'groupChatId=502')).code).toBe('100004');
     expect((await call('DELETE', '/user/virtualRole/session', undefined, 'roleId=999')).code).toBe('404001');
-    expect(server.state.groupChats.get(chatKey(userId(), 501))).toHaveLength(1);
+    expect(dev.server.state.groupChats.get(chatKey(userId(), 501))).toHaveLength(1);
   });
 
   it('wants a signed-in user', async () => {
-    token = '';
+    dev.token = '';
     expect((await call('POST', sessionsPath, { pageNum: 1, pageSize: 10 })).code).toBe('401001');
   });
 });

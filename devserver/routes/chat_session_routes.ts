@@ -1,10 +1,9 @@
 import { chatSessionsOf, seedChatSessions } from '../chat/chat_sessions';
 import type { RouteModule } from '../core/dev_env';
-import { readInt } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { bodyOf, readInt } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { chatKey } from '../state/dev_state';
 import { ResultCode } from '../wire/envelope';
-import { bodyOf } from './chat_history_routes';
 
 /** The answer to deleting a group session that is not there. */
 export const GROUP_SESSION_GONE = '100004';
@@ -21,7 +20,7 @@ export const chatSessionRoutes: RouteModule = {
   register({ api }, { state }) {
     api.post('/user/tavrekin/virtualRole/session', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const body = bodyOf(c);
       const pageNum = readInt(body['pageNum']);
       const pageSize = readInt(body['pageSize']);
@@ -36,7 +35,7 @@ export const chatSessionRoutes: RouteModule = {
 
     api.delete('/user/virtualRole/session', (c) => {
       const { user, query } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const roleId = readInt(query['roleId']);
       if (roleId === undefined || !state.roles.has(roleId)) return fail(c, ResultCode.notFound, 'This character does not exist');
       state.chats.delete(chatKey(user.id, roleId));
@@ -45,7 +44,7 @@ export const chatSessionRoutes: RouteModule = {
 
     api.delete('/user/group/session', (c) => {
       const { user, query } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const groupChatId = readInt(query['groupChatId']);
       const key = groupChatId === undefined ? undefined : chatKey(user.id, groupChatId);
       if (key === undefined || !state.groupChats.get(key)?.length) return fail(c, GROUP_SESSION_GONE, 'This group session no longer exists');

@@ -1,28 +1,17 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FaultSwitch } from '../core/faults';
-import { startDevServer, type RunningDevServer } from '../server';
 import { chatKey } from '../state/dev_state';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { apiUrl, joinChunks, login, parseEvents, readChunks, type ParsedEvent } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-let token: string;
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'device-chat');
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture({ deviceId: 'device-chat' });
 
 const stepChat = '/user/virtualRole/step-chat';
 const groupChat = '/user/group/chat';
 
 /** `authorization` null sends none; absent sends the device's token. */
-async function stream(path: string, rawQuery: string, authorization: string | null = token) {
-  const response = await fetch(apiUrl(server, path, rawQuery), {
+async function stream(path: string, rawQuery: string, authorization: string | null = dev.token) {
+  const response = await fetch(apiUrl(dev.server, path, rawQuery), {
     headers: { Accept: 'text/event-stream', ...(authorization ? { Authorization: authorization } : {}) },
   });
   const { chunks, error } = await readChunks(response);
@@ -54,26 +43,26 @@ describe('one-to-one chat stream', () => {
     expect(stored.answer).toBe(choices.map((choice) => choice.delta.content).join(''));
     expect(stored.answer).toContain(question);
     expect(stored).toMatchObject({ question, type: '1', source: '1', isBlurred: false, id: Number(events[1].data) });
-    const userId = server.state.userForToken(token)!.id;
-    expect(server.state.chatHistory(userId, 101)).toEqual([stored]);
+    const userId = dev.server.state.userForToken(dev.token)!.id;
+    expect(dev.server.state.chatHistory(userId, 101)).toEqual([stored]);
     expect(events.find((event) => event.event === 'coin')!.data).toBe('99');
   });
 
   it('keeps histories apart per user and role', async () => {
-    const otherToken = await login(server, 'device-other');
+    const otherToken = await login(dev.server, 'device-other');
     await stream(stepChat, roleQuery);
     await stream(stepChat, 'roleId=102&question=hi');
     await stream(stepChat, roleQuery, otherToken);
-    const user = server.state.userForToken(token)!.id;
-    const other = server.state.userForToken(otherToken)!.id;
-    expect(server.state.chatHistory(user, 101).map((exchange) => exchange.question)).toEqual([question]);
-    expect(server.state.chatHistory(user, 102).map((exchange) => exchange.question)).toEqual(['hi']);
-    expect(server.state.chatHistory(other, 101)).toHaveLength(1);
+    const user = dev.server.state.userForToken(dev.token)!.id;
+    const other = dev.server.state.userForToken(otherToken)!.id;
+    expect(dev.server.state.chatHistory(user, 101).map((exchange) => exchange.question)).toEqual([question]);
+    expect(dev.server.state.chatHistory(user, 102).map((exchange) => exchange.question)).toEqual(['hi']);
+    expect(dev.server.state.chatHistory(other, 101)).toHaveLength(1);
   });
 
   it('sends "reward" when the exchange reaches a new stage', async () => {
-    const userId = server.state.userForToken(token)!.id;
-    server.state.roleScores.set(chatKey(userId, 101), 15);
+    const userId = dev.server.state.userForToken(dev.token)!.id;
+    dev.server.state.roleScores.set(chatKey(userId, 101), 15);
     const { events } = await stream(stepChat, roleQuery);
     expect(names(events).slice(-4)).toEqual(['score', 'coin', 'reward', 'stop']);
     expect(JSON.parse(events.find((event) => event.event === 'score')!.data)).toEqual({ finalScore: 20 });
@@ -95,7 +84,7 @@ describe('one-to-one chat stream', () => {
     ['no roleId', 'question=hi', true, '404001'],
     ['an empty question', 'roleId=101&question=%20', true, '400002'],
   ])('answers an "error" event for %s', async (_case, query, signedIn, code) => {
-    const { events } = await stream(stepChat, query, signedIn ? token : null);
+    const { events } = await stream(stepChat, query, signedIn ? dev.token : null);
     expect(names(events)).toEqual(['start', 'error']);
     expect(JSON.parse(events[1].data)).toMatchObject({ code, msg: expect.any(String) });
   });
@@ -113,7 +102,7 @@ describe('group chat stream', () => {
       expect(answer).toMatchObject({ historyId: turn.id, answer: expect.stringContaining('Hello'), medias: [] });
     }
     expect(turn).toMatchObject({ question: 'Hello', chatType: '1', isBlurred: false, answers });
-    expect(server.state.groupChatHistory(server.state.userForToken(token)!.id, 501)).toEqual([turn]);
+    expect(dev.server.state.groupChatHistory(dev.server.state.userForToken(dev.token)!.id, 501)).toEqual([turn]);
   });
 
   it('answers an "error" event for an unknown group', async () => {
@@ -154,12 +143,12 @@ describe('stream fault switches', () => {
   ];
 
   it.each(cases)('%s', async (_case, path, fault, check) => {
-    server.faults.set(path, fault);
+    dev.server.faults.set(path, fault);
     const query = path === stepChat ? roleQuery : 'chatType=1&groupChatId=501&question=Hello';
     const result = await stream(path, query);
     check(result);
-    const userId = server.state.userForToken(token)!.id;
-    const stored = path === stepChat ? server.state.chatHistory(userId, 101) : server.state.groupChatHistory(userId, 501);
+    const userId = dev.server.state.userForToken(dev.token)!.id;
+    const stored = path === stepChat ? dev.server.state.chatHistory(userId, 101) : dev.server.state.groupChatHistory(userId, 501);
     // Only a turn whose "stop" went out is kept.
     expect(stored).toHaveLength(names(result.events).includes('stop') ? 1 : 0);
   });

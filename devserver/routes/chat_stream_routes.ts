@@ -28,16 +28,35 @@ export const chatStreamRoutes: RouteModule = {
   },
 };
 
-function stepChatScript(c: DevContext, state: DevState): StreamScript {
-  const textKey = 'content';
+/** What both turns ask: the signed-in user, the character or group spoken to, the question and the chat type. */
+interface TurnRequest<T> {
+  user: DevUser;
+  partner: T;
+  question: string;
+  chatType: string;
+}
+
+/** Reads a turn's query, or gives the script of the "error" event that refuses it. */
+function readTurn<T>(
+  c: DevContext,
+  textKey: string,
+  partner: { key: string; find: (id: number) => T | undefined; missing: string },
+): TurnRequest<T> | StreamScript {
   const { user, query } = c.get('intake');
   if (!user) return failure(c, ResultCode.notSignedIn, 'Please sign in again', textKey);
-  const roleId = readInt(query['roleId']);
-  const role = roleId === undefined ? undefined : state.roles.get(roleId);
-  if (!role) return failure(c, ResultCode.notFound, 'This character does not exist', textKey);
+  const id = readInt(query[partner.key]);
+  const found = id === undefined ? undefined : partner.find(id);
+  if (found === undefined) return failure(c, ResultCode.notFound, partner.missing, textKey);
   const question = readText(query['question']) ?? '';
   if (question.trim() === '') return failure(c, ResultCode.badRequest, 'The question is empty', textKey);
-  const chatType = readText(query['chatType']) ?? ChatType.ordinary;
+  return { user, partner: found, question, chatType: readText(query['chatType']) ?? ChatType.ordinary };
+}
+
+function stepChatScript(c: DevContext, state: DevState): StreamScript {
+  const textKey = 'content';
+  const request = readTurn(c, textKey, { key: 'roleId', find: (id) => state.roles.get(id), missing: 'This character does not exist' });
+  if ('events' in request) return request;
+  const { user, partner: role, question, chatType } = request;
 
   const history = state.chatHistory(user.id, role.id);
   const key = chatKey(user.id, role.id);
@@ -92,14 +111,9 @@ function stepChatScript(c: DevContext, state: DevState): StreamScript {
 
 function groupChatScript(c: DevContext, state: DevState): StreamScript {
   const textKey = 'answer';
-  const { user, query } = c.get('intake');
-  if (!user) return failure(c, ResultCode.notSignedIn, 'Please sign in again', textKey);
-  const groupId = readInt(query['groupChatId']);
-  const group = groupId === undefined ? undefined : state.groups.get(groupId);
-  if (!group) return failure(c, ResultCode.notFound, 'This group chat does not exist', textKey);
-  const question = readText(query['question']) ?? '';
-  if (question.trim() === '') return failure(c, ResultCode.badRequest, 'The question is empty', textKey);
-  const chatType = readText(query['chatType']) ?? ChatType.ordinary;
+  const request = readTurn(c, textKey, { key: 'groupChatId', find: (id) => state.groups.get(id), missing: 'This group chat does not exist' });
+  if ('events' in request) return request;
+  const { user, partner: group, question, chatType } = request;
 
   const history = state.groupChatHistory(user.id, group.id);
   const turnId = state.nextRecordId();

@@ -1,6 +1,5 @@
 import type { RouteModule } from '../core/dev_env';
-import { fail, ok } from '../core/replies';
-import { ResultCode } from '../wire/envelope';
+import { notSignedIn, ok } from '../core/replies';
 
 /**
  * The remote configuration as this server's own: values of several JSON kinds, as a real
@@ -72,12 +71,12 @@ export const configRoutes: RouteModule = {
     api.get('/index/config', (c) => ok(c, { ...seedAppConfig, ...state.configOverrides }));
 
     api.get('/user/stepChatConfig', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, seedStepChatConfig);
     });
 
     api.get('/user/marking', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, { ExpLauchAddRole: '1' });
     });
   },

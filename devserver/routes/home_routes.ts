@@ -1,7 +1,7 @@
 import { seedMediaUrl } from '../chat/chat_records';
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { readInt } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { fail, notSignedIn, ok } from '../core/replies';
 import type { DevState, DevUser } from '../state/dev_state';
 import type { SeedRole } from '../state/seed';
 import { ResultCode } from '../wire/envelope';
@@ -42,7 +42,6 @@ function chattedRoles(state: DevState, user: DevUser): SeedRole[] {
  * - GET "/system/force-update" with the device facts: an update notice for builds before `LATEST_BUILD`, else no data;
  * - POST "/user/coin/pickup": today's gems, once ("400002" a second time);
  * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with;
- * - GET "/user/wenDrix/roleCards": the user's persona cards (none in the seed);
  * - GET "/user/virtualRole": the characters the user created (none in the seed).
  */
 export const homeRoutes: RouteModule = {
@@ -64,7 +63,7 @@ export const homeRoutes: RouteModule = {
 
     api.post('/user/coin/pickup', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       if (pickedUp.has(user)) return fail(c, ResultCode.badRequest, 'Today\'s gems are already collected');
       pickedUp.add(user);
       user.coin += DAILY_GEMS;
@@ -73,18 +72,13 @@ export const homeRoutes: RouteModule = {
 
     api.get('/user/virtualRole/friends', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const roles = chattedRoles(state, user);
       return ok(c, roles.length === 0 ? [] : [{ groupName: 'Chatted', virtualRoles: roles.map((role) => roleListItemJson(c, role)) }]);
     });
 
-    api.get('/user/wenDrix/roleCards', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
-      return ok(c, []);
-    });
-
     api.get('/user/virtualRole', (c) => {
-      if (!c.get('intake').user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!c.get('intake').user) return notSignedIn(c);
       return ok(c, []);
     });
   },

@@ -1,17 +1,14 @@
 import type { RouteModule } from '../core/dev_env';
-import { fail, ok } from '../core/replies';
+import { isObject } from '../core/params';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { ResultCode } from '../wire/envelope';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** PUT "/user/register-token": the device's push token {"token", "uid"} of the signed-in user. */
 export const pushRoutes: RouteModule = {
   register({ api }) {
     api.put('/user/register-token', (c) => {
       const { user, body } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       if (!isObject(body) || typeof body.token !== 'string' || body.token === '') {
         return fail(c, ResultCode.badRequest, 'the body needs a non-empty "token"');
       }

@@ -3,6 +3,7 @@ import { ok } from '../core/replies';
 import type { RealtimeKey } from '../realtime/realtime_keys';
 import type { KeyAnswerForm } from '../realtime/realtime_switches';
 import { withRole } from './chat_history_routes';
+import { bodyObject } from './dev_switch_routes';
 
 /** The session's own settings, which the app's defaults give way to. */
 const SESSION_TURN_DETECTION = {
@@ -89,15 +90,10 @@ export const realtimeRoutes: RouteModule = {
     });
 
     root.post('/__dev/realtime', (c) => {
-      let input: unknown;
+      const input = bodyObject(c);
+      if (!input) return c.json({ error: 'expected a JSON object' }, 400);
       try {
-        input = JSON.parse(c.get('intake').record.bodyText);
-      } catch {
-        return c.json({ error: 'the body is not JSON' }, 400);
-      }
-      if (typeof input !== 'object' || input === null || Array.isArray(input)) return c.json({ error: 'expected a JSON object' }, 400);
-      try {
-        realtime.switches.apply(input as Record<string, unknown>);
+        realtime.switches.apply(input);
       } catch (error) {
         return c.json({ error: (error as Error).message }, 400);
       }

@@ -13,10 +13,11 @@ import { devSwitchRoutes } from './dev_switch_routes';
 import { homeRoutes } from './home_routes';
 import { pushRoutes } from './push_routes';
 import { realtimeRoutes } from './realtime_routes';
+import { roleDetailRoutes } from './role_detail_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes, realtimeRoutes, callHistoryRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, roleDetailRoutes, devSwitchRoutes, realtimeRoutes, callHistoryRoutes];

@@ -1,7 +1,7 @@
 import { seedMediaUrl } from '../chat/chat_records';
 import type { RouteModule } from '../core/dev_env';
 import { readInt } from '../core/params';
-import { fail, ok } from '../core/replies';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { ResultCode } from '../wire/envelope';
 
 const stockVoices = [
@@ -39,7 +39,7 @@ export const sharedFetchRoutes: RouteModule = {
   register({ api }, { state }) {
     api.get('/user/group/detail', (c) => {
       const { user, query } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const group = state.groups.get(readInt(query['groupChatId']) ?? -1);
       if (!group) return fail(c, ResultCode.notFound, 'This group chat does not exist');
       const roles = group.roleIds.map((id) => state.roles.get(id)).filter((role) => role !== undefined);
@@ -63,7 +63,7 @@ export const sharedFetchRoutes: RouteModule = {
       });
     });
 
-    api.get('/user/voice/list', (c) => (c.get('intake').user ? ok(c, clonedVoices) : fail(c, ResultCode.notSignedIn, 'Please sign in again')));
+    api.get('/user/voice/list', (c) => (c.get('intake').user ? ok(c, clonedVoices) : notSignedIn(c)));
     api.get('/index/audioList', (c) => ok(c, stockVoices));
     api.get('/index/avatar/prompt', (c) => ok(c, avatarStyles));
     api.get('/index/textToImage/templates', (c) => ok(c, imageTemplates));

@@ -1,24 +1,15 @@
 import { readdirSync } from 'node:fs';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { safeExtension } from '../state/upload_store';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { apiUrl } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 function upload(bytes: Uint8Array, fileName: string, type: string, headers: Record<string, string> = {}) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type }), fileName);
-  return fetch(apiUrl(server, '/s3/upload'), { method: 'POST', body: form, headers });
+  return fetch(apiUrl(dev.server, '/s3/upload'), { method: 'POST', body: form, headers });
 }
 
 
@@ -29,14 +20,14 @@ describe('uploads', () => {
     const envelope = await (await upload(png, 'avatar.png', 'image/png')).json();
     expect(envelope).toMatchObject({ code: '0' });
     const url = new URL(envelope.data);
-    expect(url.origin).toBe(server.origin);
+    expect(url.origin).toBe(dev.server.origin);
     expect(url.pathname).toMatch(/^\/media\/[0-9a-f-]{36}\.png$/);
 
     const served = await fetch(url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
-    expect(server.requests[0].form).toEqual({
+    expect(dev.server.requests[0].form).toEqual({
       fields: {},
       files: [{ field: 'file', fileName: 'avatar.png', contentType: 'image/png', size: png.length }],
     });
@@ -55,7 +46,7 @@ describe('uploads', () => {
     expect(envelope.data).not.toContain('passwd');
     expect(envelope.data).not.toContain('html');
     expect(envelope.data).not.toContain('..');
-    expect(readdirSync(server.uploadDir)).toEqual([name]);
+    expect(readdirSync(dev.server.uploadDir)).toEqual([name]);
     const stored = await fetch(envelope.data);
     // What the client called HTML is never served as such.
     expect(stored.headers.get('content-type')).not.toMatch(/html/);
@@ -67,13 +58,13 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['no multipart body', () => fetch(apiUrl(server, '/s3/upload'), { method: 'POST', body: 'x' })],
+    ['no multipart body', () => fetch(apiUrl(dev.server, '/s3/upload'), { method: 'POST', body: 'x' })],
     [
       'no part named "file"',
       () => {
         const form = new FormData();
         form.append('image', new Blob([new Uint8Array(png)]), 'a.png');
-        return fetch(apiUrl(server, '/s3/upload'), { method: 'POST', body: form });
+        return fetch(apiUrl(dev.server, '/s3/upload'), { method: 'POST', body: form });
       },
     ],
   ])('refuses an upload with %s', async (_case, send) => {
@@ -84,14 +75,14 @@ describe('uploads', () => {
     ['a name it never made', '/media/00000000-0000-0000-0000-000000000000.png'],
     ['a path out of its folder', '/media/..%2F..%2Fetc%2Fpasswd'],
   ])('serves nothing for %s', async (_case, path) => {
-    expect((await fetch(`${server.origin}${path}`)).status).toBe(404);
+    expect((await fetch(`${dev.server.origin}${path}`)).status).toBe(404);
   });
 
   it('forgets the files on reset', async () => {
     const envelope = await (await upload(png, 'a.png', 'image/png')).json();
-    server.reset();
+    dev.server.reset();
     expect((await fetch(envelope.data)).status).toBe(404);
-    expect(readdirSync(server.uploadDir)).toEqual([]);
+    expect(readdirSync(dev.server.uploadDir)).toEqual([]);
   });
 });
 

@@ -1,18 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import type { ChatHistoryJson } from '../state/records';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { apiUrl, decrypt, encrypt, login } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 function exchange(isRead: boolean): ChatHistoryJson {
   return {
@@ -23,7 +14,7 @@ function exchange(isRead: boolean): ChatHistoryJson {
 
 async function get(path: string, token: string | undefined, query?: Record<string, unknown>) {
   const raw = query ? `data=${encodeURIComponent(encrypt(JSON.stringify(query)))}` : '';
-  const response = await fetch(apiUrl(server, path, raw), {
+  const response = await fetch(apiUrl(dev.server, path, raw), {
     headers: { cryptographic: 'true', ...(token ? { Authorization: token } : {}) },
   });
   const envelope = (await response.json()) as { code: string; data?: string; msg: string };
@@ -32,7 +23,7 @@ async function get(path: string, token: string | undefined, query?: Record<strin
 
 describe('user routes', () => {
   it('answers the signed-in user with every key of the account record, encrypted', async () => {
-    const token = await login(server, 'device-a');
+    const token = await login(dev.server, 'device-a');
     const { code, data } = await get('/user/detail', token);
     expect(code).toBe('0');
     expect(Object.keys(data)).toHaveLength(29);
@@ -40,19 +31,19 @@ describe('user routes', () => {
   });
 
   it('answers another user without their private facts, and refuses an unknown one', async () => {
-    await login(server, 'device-a');
-    const token = await login(server, 'device-b');
+    await login(dev.server, 'device-a');
+    const token = await login(dev.server, 'device-b');
     const other = await get('/user/detail', token, { userId: '20001' });
     expect(other.data).toMatchObject({ id: '20001', coin: null, isFollow: false, invitedCode: null });
     expect((await get('/user/detail', token, { userId: '29999' })).code).toBe('404001');
   });
 
   it('counts the unread exchanges of the user only', async () => {
-    const token = await login(server, 'device-a');
-    await login(server, 'device-b');
-    server.state.chatHistory('20001', 101).push(exchange(false), exchange(true));
-    server.state.chatHistory('20001', 102).push(exchange(false));
-    server.state.chatHistory('20002', 101).push(exchange(false));
+    const token = await login(dev.server, 'device-a');
+    await login(dev.server, 'device-b');
+    dev.server.state.chatHistory('20001', 101).push(exchange(false), exchange(true));
+    dev.server.state.chatHistory('20001', 102).push(exchange(false));
+    dev.server.state.chatHistory('20002', 101).push(exchange(false));
     expect((await get('/user/virtualRole/unReadMessagesNum', token)).data).toBe(2);
   });
 

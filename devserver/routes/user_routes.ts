@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core/dev_env';
-import { fail, ok } from '../core/replies';
+import { fail, notSignedIn, ok } from '../core/replies';
 import { readText } from '../core/params';
 import type { DevState, DevUser } from '../state/dev_state';
 import { ResultCode } from '../wire/envelope';
@@ -56,7 +56,7 @@ export const userRoutes: RouteModule = {
   register({ api }, { state }) {
     api.get('/user/detail', (c) => {
       const { user, query } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       const otherId = readText(query['userId']);
       if (otherId === undefined || otherId === user.id) return ok(c, toUserInfo(user, true));
       const other = state.users.get(otherId);
@@ -66,7 +66,7 @@ export const userRoutes: RouteModule = {
 
     api.get('/user/virtualRole/unReadMessagesNum', (c) => {
       const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
+      if (!user) return notSignedIn(c);
       return ok(c, unreadCount(state, user.id));
     });
   },

@@ -1,6 +1,6 @@
 import { createParser } from 'eventsource-parser';
 import { createCipheriv, createDecipheriv } from 'node:crypto';
-import { devServerDefaults } from '../../src/core/config/app_settings';
+import { devDefaults } from '../../config/dev_defaults';
 import type { RunningDevServer } from '../server';
 
 /**
@@ -9,11 +9,11 @@ import type { RunningDevServer } from '../server';
  */
 
 export function apiUrl(server: RunningDevServer, path: string, rawQuery = ''): string {
-  return `${server.origin}/${devServerDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
+  return `${server.origin}/${devDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
 }
 
 export function basicParams(deviceId: string): string {
-  return JSON.stringify({ accesskey: devServerDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
+  return JSON.stringify({ accesskey: devDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
 }
 
 /** Logs a device in and gives its token. */
@@ -26,8 +26,31 @@ export async function login(server: RunningDevServer, deviceId = 'device-1'): Pr
   return envelope.data.token;
 }
 
-const key = Buffer.from(devServerDefaults.aesKey, 'utf8');
-const iv = Buffer.from(devServerDefaults.aesIv, 'utf8');
+/** An envelope as the tests read it: its data are JSON of many shapes, read loosely. */
+export interface TestEnvelope {
+  code: string;
+  msg: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data?: any;
+}
+
+/** A plain request with an optional JSON body, "Authorization" set to `token`; gives the envelope. */
+export async function callApi(
+  server: RunningDevServer,
+  token: string,
+  request: { method: string; path: string; body?: unknown; rawQuery?: string },
+): Promise<TestEnvelope> {
+  const { method, path, body, rawQuery } = request;
+  const response = await fetch(apiUrl(server, path, rawQuery), {
+    method,
+    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await response.json()) as TestEnvelope;
+}
+
+const key = Buffer.from(devDefaults.aesKey, 'utf8');
+const iv = Buffer.from(devDefaults.aesIv, 'utf8');
 
 export function encrypt(text: string): string {
   const cipher = createCipheriv('aes-256-cbc', key, iv);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { devServerDefaults } from '../../src/core/config/app_settings';
+import { devDefaults } from '../../config/dev_defaults';
 import { createPayloadCipher } from './cipher';
 
-const cipher = createPayloadCipher(devServerDefaults.aesKey, devServerDefaults.aesIv);
+const cipher = createPayloadCipher(devDefaults.aesKey, devDefaults.aesIv);
 
 // Made once with node:crypto createCipheriv('aes-256-cbc') under the dev key and IV.
 const vectors = [
@@ -39,7 +39,7 @@ describe('payload cipher', () => {
   });
 
   it('refuses keys and IVs of the wrong length', () => {
-    expect(() => createPayloadCipher('short', devServerDefaults.aesIv)).toThrow(/32 bytes/);
-    expect(() => createPayloadCipher(devServerDefaults.aesKey, 'short')).toThrow(/16 bytes/);
+    expect(() => createPayloadCipher('short', devDefaults.aesIv)).toThrow(/32 bytes/);
+    expect(() => createPayloadCipher(devDefaults.aesKey, 'short')).toThrow(/16 bytes/);
   });
 });

@@ -25,10 +25,14 @@ function pngChunk(type: string, data: Buffer): Buffer {
 export function solidPng(side: number, rgb: number): Buffer {
   const row = Buffer.alloc(1 + side * 3);
   for (let x = 0; x < side; x += 1) row.writeUIntBE(rgb, 1 + x * 3, 3);
-  const pixels = Buffer.concat(Array.from({ length: side }, () => row));
+  return rgbPng(side, side, Buffer.concat(Array.from({ length: side }, () => row)));
+}
+
+/** A PNG of 8-bit RGB rows, each a filter byte (0) and its pixels. */
+export function rgbPng(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, truecolour
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),

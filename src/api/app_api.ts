@@ -1,12 +1,42 @@
 import type { DioClient } from '../core/http/dio_client';
+import { createAttributionApi } from './attribution_api';
+import { createAuthApi } from './auth_api';
+import { createCommentApi } from './comment_api';
+import { createConfigApi } from './config_api';
+import { createCreatorApi } from './creator_api';
+import { createEventApi } from './event_api';
+import { createFriendApi } from './friend_api';
+import { createGroupApi } from './group_api';
+import { createPushApi } from './push_api';
+import { createChatApi } from './chat_api';
+import { createChatSessionApi } from './chat_session_api';
 import { createCallApi } from './call_api';
 import { createRoleApi } from './role_api';
+import { createRoleCardApi } from './role_card_api';
+import { createSystemApi } from './system_api';
+import { createUploadApi } from './upload_api';
+import { createUserApi } from './user_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
   return {
+    auth: createAuthApi(dio),
+    user: createUserApi(dio),
+    config: createConfigApi(dio),
+    system: createSystemApi(dio),
+    attribution: createAttributionApi(dio),
+    push: createPushApi(dio),
     call: createCallApi(dio),
     role: createRoleApi(dio),
+    group: createGroupApi(dio),
+    creator: createCreatorApi(dio),
+    roleCard: createRoleCardApi(dio),
+    friends: createFriendApi(dio),
+    upload: createUploadApi(dio),
+    comment: createCommentApi(dio),
+    event: createEventApi(dio),
+    chat: createChatApi(dio),
+    chatSessions: createChatSessionApi(dio),
   };
 }
 

@@ -1,12 +1,25 @@
 import type { RouteTable } from '../core/navigation/route_table';
 import type { AppFeature } from '../core/services/app_feature';
+import { AppRouting } from '../core/services/app_routing';
 import type { AppServices } from '../core/services/app_services';
-import { chatFeature } from '../pages/chat';
-import { realtimeCallFeature } from '../pages/discover_page';
+import { chatFeature, roleEventsFeature } from '../pages/chat';
+import { discoverFeature, realtimeCallFeature, roleDetailFeature } from '../pages/discover_page';
+import { friendFeature } from '../pages/friend_page';
 import { homeFeature } from '../pages/home_page';
+import { meFeature, roleCardFeature } from '../pages/me_page';
 
-/** Every feature of the app; each serves its own routes and opener entries. */
-export const appFeatures: readonly AppFeature[] = [homeFeature, chatFeature, realtimeCallFeature];
+/** Every feature of the app; each serves its own routes, opener entries and routing. */
+export const appFeatures: readonly AppFeature[] = [
+  homeFeature,
+  chatFeature,
+  roleEventsFeature,
+  discoverFeature,
+  roleDetailFeature,
+  realtimeCallFeature,
+  friendFeature,
+  meFeature,
+  roleCardFeature,
+];
 
 /** The route table made of the features' routes; a route served twice is a wiring fault. */
 export function routeTableOf(features: readonly AppFeature[]): RouteTable {
@@ -20,7 +33,12 @@ export function routeTableOf(features: readonly AppFeature[]): RouteTable {
   return table;
 }
 
-/** Lets every feature register its entries into the services, once, at start. */
+/**
+ * Lets every feature register its entries into the services, once, at start, and puts the
+ * features' routing into the registry, where the app core finds it.
+ */
 export function registerFeatures(services: AppServices, features: readonly AppFeature[] = appFeatures): void {
   for (const feature of features) feature.register?.(services);
+  const routing = features.flatMap((feature) => (feature.routing ? [feature.routing(services)] : []));
+  services.registry.put(new AppRouting(routing), { permanent: true });
 }

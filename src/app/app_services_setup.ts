@@ -1,4 +1,4 @@
-import { AttributionService } from '../core/links/attribution_service';
+import { attributionAnalytics } from '../core/links/attribution_service';
 import { appNavigator } from '../core/navigation/app_navigation';
 import { controllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners, type OpenerNotRegisteredError } from '../core/services/app_openers';
@@ -17,7 +17,7 @@ export function createAppServicesForApp(): AppServices {
   return createAppServices({
     registry: controllerRegistry,
     navigator: appNavigator,
-    analytics: { logEvent: (name, values = {}) => void AttributionService.logEvent(name, values) },
+    analytics: attributionAnalytics,
     openers: new AppOpeners({ onMissing: showMissingOpener }),
   });
 }

@@ -4,11 +4,9 @@ import '@fontsource/kumbh-sans/700.css';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
-import { setLocalizedTextsLookup } from '../views/feedback/app_dialogs';
 import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
 import { pauseAllAudio } from './audio/audio_player_registry';
-import { askToExitApp } from '../pages/home_page/exit_question';
 import { observeAppLifecycle } from './lifecycle/app_lifecycle';
 import { appNavigator, appRouteObserver } from './navigation/app_navigation';
 import { installBackButton } from './navigation/back_button';
@@ -34,18 +32,19 @@ export interface MainAppProps {
   services: AppServices;
   /** Runs when the root view starts; answers its clean-up (the incoming-link stream). */
   onStart?: () => () => void;
+  /** The back button on the first route (the home page asks before the app is left). */
+  onBackAtFirstRoute?: () => void;
 }
 
 /** The root view: scaling, texts, text direction, the loading overlay and the navigator. */
-export function MainApp({ routes, services, onStart }: MainAppProps) {
+export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainAppProps) {
   const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
   const direction = textDirectionOf(language);
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
 
   useEffect(() => {
-    setLocalizedTextsLookup(() => AppLocalizations.maybeOf());
     appRouteObserver.pauseAllAudio = pauseAllAudio;
-    const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => void askToExitApp() });
+    const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
     const stop = onStart?.();
     const stopLifecycle = observeAppLifecycle();
     return () => {
@@ -53,7 +52,7 @@ export function MainApp({ routes, services, onStart }: MainAppProps) {
       removeBackButton();
       stop?.();
     };
-  }, [onStart]);
+  }, [onStart, onBackAtFirstRoute]);
 
   useEffect(() => {
     document.documentElement.dir = direction;

@@ -1,5 +1,6 @@
 // The development page of the shared views: `npm run dev`, then open /src/dev/views_gallery.html.
 // The browser tests build it as a second entry of their own build; the app's build leaves it out.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { DioClient } from '../core/http/dio_client';
@@ -14,7 +15,6 @@ import { initAppLocalizations } from '../l10n/app_localizations';
 import { UserInfo } from '../models/account_records';
 import { StepChatConfig } from '../models/app_config_records';
 import { setUrlOpener } from '../platform/url_launcher';
-import { setSharedViewHooks } from '../views/view_hooks';
 import { GalleryContext, type GalleryEnvironment } from './gallery_context';
 import { ViewsGalleryPage } from './views_gallery_page';
 
@@ -44,24 +44,26 @@ const record = (line: string) => {
   print(`gallery ${line}`);
   document.body.dataset.handedOver = handedOver.join('\n');
 };
-setSharedViewHooks({
-  logEvent: (name) => record(`event ${name}`),
-  openTagSearch: (tag) => record(`search ${tag}`),
-  sendFeedbackEmail: () => record('feedback mail'),
-});
 setUrlOpener((url) => record(`open ${url}`));
 
+const openers = new AppOpeners();
+openers.registerAll({
+  openTagSearch: async (tag) => record(`search ${tag}`),
+  sendFeedbackEmail: async () => record('feedback mail'),
+});
 const services = createAppServices({
   registry: controllerRegistry,
   navigator: appNavigator,
   dio,
   analytics: { logEvent: (name) => record(`event ${name}`) },
-  openers: new AppOpeners(),
+  openers,
 });
 
 const environment: GalleryEnvironment = { dio, mediaOrigin };
 createRoot(document.getElementById('root')!).render(
-  <GalleryContext.Provider value={environment}>
-    <MainApp routes={{ '/': ViewsGalleryPage }} services={services} />
-  </GalleryContext.Provider>,
+  <StrictMode>
+    <GalleryContext.Provider value={environment}>
+      <MainApp routes={{ '/': ViewsGalleryPage }} services={services} />
+    </GalleryContext.Provider>
+  </StrictMode>,
 );

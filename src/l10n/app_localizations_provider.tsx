@@ -15,7 +15,7 @@
  * resolved locale with `useAppLocale()` (its language decides the text
  * direction there, not here).
  */
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useReducer, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import {
   AppLocalizations,
@@ -68,28 +68,22 @@ function parseLocaleList(snapshot: string): Locale[] {
 
 export function AppLocalizationsProvider({ locale, preferredLocales, children }: AppLocalizationsProviderProps) {
   const deviceSnapshot = useSyncExternalStore(subscribeToDeviceLocales, deviceLocalesSnapshot, deviceLocalesSnapshot);
-  const preferredKey = preferredLocales?.map(String).join(',');
-  const resolved = useMemo(
-    () => locale ?? resolveSupportedLocale(preferredLocales ?? parseLocaleList(deviceSnapshot)),
-    // Keyed by the lists' contents: a new array with the same locales changes nothing.
-    [locale?.toString(), preferredKey, preferredKey === undefined ? deviceSnapshot : ''],
-  );
-  const resolvedKey = resolved.toString();
+  // Keyed by the locale's text: a new list with the same locales changes nothing.
+  const resolvedKey = (locale ?? resolveSupportedLocale(preferredLocales ?? parseLocaleList(deviceSnapshot))).toString();
+  const resolved = useMemo(() => Locale.parse(resolvedKey), [resolvedKey]);
 
-  // Bumped when a table finishes loading, so that the scope is built again.
-  const [loadCount, tableLoaded] = useReducer((n: number) => n + 1, 0);
+  // Dispatched when a table finishes loading, so that the scope is built again.
+  const [, tableLoaded] = useReducer((n: number) => n + 1, 0);
+  const loaded = isAppLocalizationsLoaded(resolved);
   const scope = useMemo<AppLocalizationsScope | null>(
-    () =>
-      isAppLocalizationsLoaded(resolved)
-        ? { locale: resolved, localizations: AppLocalizations.delegate.load(resolved) }
-        : null,
-    // Keyed by the locale's text; loadCount rebuilds the scope once its table has arrived.
-    [resolvedKey, loadCount],
+    () => (loaded ? { locale: resolved, localizations: AppLocalizations.delegate.load(resolved) } : null),
+    [resolved, loaded],
   );
 
   // While a language loads, the previous texts stay on screen.
-  const lastShown = useRef<AppLocalizationsScope | null>(null);
-  const shown = scope ?? lastShown.current;
+  const [lastShown, setLastShown] = useState(scope);
+  if (scope !== null && scope !== lastShown) setLastShown(scope);
+  const shown = scope ?? lastShown;
 
   useEffect(() => {
     if (isAppLocalizationsLoaded(resolved) || !isSupportedLanguageCode(resolved.languageCode)) return;
@@ -101,10 +95,9 @@ export function AppLocalizationsProvider({ locale, preferredLocales, children }:
     return () => {
       active = false;
     };
-  }, [resolvedKey]);
+  }, [resolved]);
 
   useLayoutEffect(() => {
-    lastShown.current = shown;
     if (shown) setCurrentAppLocalizations(shown.localizations);
   }, [shown]);
 

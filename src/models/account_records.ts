@@ -2,15 +2,16 @@ import {
   boolean,
   dateTime,
   integer,
-  readFields,
   real,
   recordClass,
+  requestRecordClass,
   required,
   text,
   type RecordFields,
 } from './json_reader';
 
-const userInfoFields = {
+/** The account record of the signed-in user or of another user. */
+export class UserInfo extends recordClass<UserInfo>()({
   push: boolean,
   age: integer,
   badge: text,
@@ -42,16 +43,10 @@ const userInfoFields = {
   occupation: text,
   petType: text,
   weight: real,
-};
+}) {}
 
-/** The account record of the signed-in user or of another user. */
-export class UserInfo extends recordClass(userInfoFields) {
-  static fromJson(json: unknown): UserInfo {
-    return new UserInfo(readFields(userInfoFields, json));
-  }
-}
-
-const loginUserFields = {
+/** The data of the device login answer. */
+export class LoginUser extends recordClass<LoginUser>()({
   age: integer,
   badge: text,
   birthday: dateTime,
@@ -72,16 +67,10 @@ const loginUserFields = {
   /** The login token; never logged. */
   token: text,
   weight: real,
-};
+}) {}
 
-/** The data of the device login answer. */
-export class LoginUser extends recordClass(loginUserFields) {
-  static fromJson(json: unknown): LoginUser {
-    return new LoginUser(readFields(loginUserFields, json));
-  }
-}
-
-const roleCardFields = {
+/** One of the user's persona cards. */
+export class RoleCard extends recordClass<RoleCard>()({
   aboutMe: text,
   avatarUrl: text,
   /** Seconds since the epoch, despite the key. */
@@ -90,14 +79,7 @@ const roleCardFields = {
   id: integer,
   isDefaultSelected: boolean,
   name: text,
-};
-
-/** One of the user's persona cards. */
-export class RoleCard extends recordClass(roleCardFields) {
-  static fromJson(json: unknown): RoleCard {
-    return new RoleCard(readFields(roleCardFields, json));
-  }
-}
+}) {}
 
 const roleCardSaveRequestFields = {
   aboutMe: text,
@@ -111,7 +93,7 @@ const roleCardSaveRequestFields = {
 };
 
 /** The body that creates or changes a persona card (written only). A new card is `{ name: '', isDefaultSelected: false }`. */
-export class RoleCardSaveRequest extends recordClass(roleCardSaveRequestFields) {
+export class RoleCardSaveRequest extends requestRecordClass(roleCardSaveRequestFields) {
   /** A new request with the given fields replaced; undefined values keep the current ones. */
   copyWith(changes: Partial<RecordFields<typeof roleCardSaveRequestFields>>): RoleCardSaveRequest {
     const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
@@ -119,7 +101,8 @@ export class RoleCardSaveRequest extends recordClass(roleCardSaveRequestFields) 
   }
 }
 
-const followUserFields = {
+/** One row of the follow lists. */
+export class FollowUser extends recordClass<FollowUser>()({
   avatar: text,
   badge: text,
   gender: text,
@@ -127,27 +110,14 @@ const followUserFields = {
   id: integer,
   isFollow: boolean,
   nickname: text,
-};
+}) {}
 
-/** One row of the follow lists. */
-export class FollowUser extends recordClass(followUserFields) {
-  static fromJson(json: unknown): FollowUser {
-    return new FollowUser(readFields(followUserFields, json));
-  }
-}
-
-const inviteDetailFields = {
+/** The invitation figures of the signed-in user. */
+export class InviteDetail extends recordClass<InviteDetail>()({
   inviteCode: text,
   invitedCoinNum: integer,
   invitedNum: integer,
-};
-
-/** The invitation figures of the signed-in user. */
-export class InviteDetail extends recordClass(inviteDetailFields) {
-  static fromJson(json: unknown): InviteDetail {
-    return new InviteDetail(readFields(inviteDetailFields, json));
-  }
-}
+}) {}
 
 /** Hundredths of a dollar as a text with two decimals; absent counts as 0 ("0.00"). */
 export function formatCents(cents: number | undefined): string {
@@ -157,7 +127,8 @@ export function formatCents(cents: number | undefined): string {
   return `${value < 0 ? '-' : ''}${whole}.${fraction}`;
 }
 
-const incomeRecordFields = {
+/** One entry of a creator's income. */
+export class IncomeRecord extends recordClass<IncomeRecord>()({
   /** Seconds since the epoch, despite the key. */
   createdTimeMs: integer,
   id: integer,
@@ -165,14 +136,7 @@ const incomeRecordFields = {
   income: integer,
   /** "2" paid; any other value still being settled. */
   status: text,
-};
-
-/** One entry of a creator's income. */
-export class IncomeRecord extends recordClass(incomeRecordFields) {
-  static fromJson(json: unknown): IncomeRecord {
-    return new IncomeRecord(readFields(incomeRecordFields, json));
-  }
-
+}) {
   get isPaid(): boolean {
     return this.status === '2';
   }
@@ -183,20 +147,14 @@ export class IncomeRecord extends recordClass(incomeRecordFields) {
   }
 }
 
-const incomeSummaryFields = {
+/** A creator's income totals. */
+export class IncomeSummary extends recordClass<IncomeSummary>()({
   currentChatNumber: integer,
   /** Hundredths of a dollar. */
   currentIncome: integer,
   /** Hundredths of a dollar. */
   historicalIncome: integer,
-};
-
-/** A creator's income totals. */
-export class IncomeSummary extends recordClass(incomeSummaryFields) {
-  static fromJson(json: unknown): IncomeSummary {
-    return new IncomeSummary(readFields(incomeSummaryFields, json));
-  }
-
+}) {
   get currentIncomeText(): string {
     return formatCents(this.currentIncome);
   }

@@ -33,21 +33,15 @@ const exactIntegerList = field(
   (value: number[]) => [...value],
 );
 
-const shareLinkFields = {
+/** One share target of the activity detail page. */
+export class ShareLink extends recordClass<ShareLink>()({
   /** A link template for an external app; "SHARE_TEXT" stands for the shared link. */
   appLink: lenientText,
   /** The template opened when the app link cannot be opened. */
   webLink: lenientText,
   icon: lenientText,
   name: lenientText,
-};
-
-/** One share target of the activity detail page. */
-export class ShareLink extends recordClass(shareLinkFields) {
-  static fromJson(json: unknown): ShareLink {
-    return new ShareLink(readFields(shareLinkFields, json));
-  }
-}
+}) {}
 
 const appConfigFields = {
   levels: lenientText,
@@ -106,9 +100,9 @@ const builtInActivityTexts = [
  * The remote configuration. Nearly every value is kept as text, whatever JSON
  * kind the server sent, and each feature converts it where it is used.
  */
-export class AppConfig extends recordClass(appConfigFields) {
+export class AppConfig extends recordClass<AppConfig>()(appConfigFields) {
   /** Fails only when `activityTexts`, `groupInsertIndex` or `shareLinks` has the wrong shape. */
-  static fromJson(json: unknown): AppConfig {
+  static override fromJson(json: unknown): AppConfig {
     const config = new AppConfig(readFields(appConfigFields, json));
     config.activityTexts ??= [];
     config.groupInsertIndex ??= [];
@@ -163,21 +157,16 @@ export class AppConfig extends recordClass(appConfigFields) {
   }
 }
 
-const stepChatShareLinkFields = {
+/** One row of the share dialog. */
+export class StepChatShareLink extends recordClass<StepChatShareLink>()({
   /** The page opened when the row is tapped. */
   linkUrl: text,
   mediaUrl: text,
   name: text,
-};
+}) {}
 
-/** One row of the share dialog. */
-export class StepChatShareLink extends recordClass(stepChatShareLinkFields) {
-  static fromJson(json: unknown): StepChatShareLink {
-    return new StepChatShareLink(readFields(stepChatShareLinkFields, json));
-  }
-}
-
-const stepChatConfigFields = {
+/** The per-user chat configuration, read by the ordinary rules. */
+export class StepChatConfig extends recordClass<StepChatConfig>()({
   groupChatGemsCost: integer,
   cloneVoiceGemsCost: integer,
   /** Prefixes of voice ids that mark a cloned voice, besides "!oa_". */
@@ -194,16 +183,10 @@ const stepChatConfigFields = {
   modelGems: integerList,
   stepChatShareLinks: nestedList(StepChatShareLink),
   voiceGemsCost: integer,
-};
+}) {}
 
-/** The per-user chat configuration, read by the ordinary rules. */
-export class StepChatConfig extends recordClass(stepChatConfigFields) {
-  static fromJson(json: unknown): StepChatConfig {
-    return new StepChatConfig(readFields(stepChatConfigFields, json));
-  }
-}
-
-const appVersionInfoFields = {
+/** The update notice. */
+export class AppVersionInfo extends recordClass<AppVersionInfo>()({
   beta: boolean,
   buildVersion: integer,
   /** The page the update dialog opens. */
@@ -212,11 +195,4 @@ const appVersionInfoFields = {
   message: text,
   show: boolean,
   title: text,
-};
-
-/** The update notice. */
-export class AppVersionInfo extends recordClass(appVersionInfoFields) {
-  static fromJson(json: unknown): AppVersionInfo {
-    return new AppVersionInfo(readFields(appVersionInfoFields, json));
-  }
-}
+}) {}

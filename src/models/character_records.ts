@@ -15,30 +15,18 @@ import {
 } from './json_reader';
 import { withRoleStatus } from './role_codes';
 
-const roleInfoFields = {
+/** A related role of a role; the creation wizard sends the same shape back. */
+export class RoleInfo extends recordClass<RoleInfo>()({
   description: text,
   roleId: integer,
   title: text,
-};
-
-/** A related role of a role; the creation wizard sends the same shape back. */
-export class RoleInfo extends recordClass(roleInfoFields) {
-  static fromJson(json: unknown): RoleInfo {
-    return new RoleInfo(readFields(roleInfoFields, json));
-  }
-}
-
-const tagItemFields = {
-  id: integer,
-  name: text,
-};
+}) {}
 
 /** One tag of a role. */
-export class TagItem extends recordClass(tagItemFields) {
-  static fromJson(json: unknown): TagItem {
-    return new TagItem(readFields(tagItemFields, json));
-  }
-}
+export class TagItem extends recordClass<TagItem>()({
+  id: integer,
+  name: text,
+}) {}
 
 const listedCategoryFields = {
   id: integer,
@@ -53,11 +41,7 @@ const roleCategoryFields = {
 };
 
 /** One category of a role. */
-export class RoleCategory extends recordClass(roleCategoryFields) {
-  static fromJson(json: unknown): RoleCategory {
-    return new RoleCategory(readFields(roleCategoryFields, json));
-  }
-}
+export class RoleCategory extends recordClass<RoleCategory>()(roleCategoryFields) {}
 
 /** In listed roles a category has three keys only, read and written without `type`. */
 const listedCategories = field(
@@ -66,7 +50,8 @@ const listedCategories = field(
   listWriter((category: RoleCategory) => writeFields(listedCategoryFields, category)),
 );
 
-const roleDetailFields = {
+/** The full record of one role. */
+export class RoleDetail extends withRoleStatus(recordClass<RoleDetail>()({
   difficultyLevel: text,
   auditStatus: text,
   age: integer,
@@ -112,16 +97,10 @@ const roleDetailFields = {
   virtualRoleInfos: nestedList(RoleInfo),
   voice: text,
   voicePrompt: text,
-};
+})) {}
 
-/** The full record of one role. */
-export class RoleDetail extends withRoleStatus(recordClass(roleDetailFields)) {
-  static fromJson(json: unknown): RoleDetail {
-    return new RoleDetail(readFields(roleDetailFields, json));
-  }
-}
-
-const roleListItemFields = {
+/** A role as listed; an item with `groupChat` stands for a group chat instead. */
+export class RoleListItem extends withRoleStatus(recordClass<RoleListItem>()({
   auditStatus: text,
   age: integer,
   avatarDesc: text,
@@ -156,32 +135,20 @@ const roleListItemFields = {
   voicePrompt: text,
   /** Present when the item stands for a group chat. */
   groupChat: nested(GroupChatSummary),
-};
-
-/** A role as listed; an item with `groupChat` stands for a group chat instead. */
-export class RoleListItem extends withRoleStatus(recordClass(roleListItemFields)) {
-  static fromJson(json: unknown): RoleListItem {
-    return new RoleListItem(readFields(roleListItemFields, json));
-  }
-
+})) {
   get isGroupChat(): boolean {
     return this.groupChat !== undefined;
   }
 }
 
-const roleFriendGroupFields = {
+/** One section of the friends list. */
+export class RoleFriendGroup extends recordClass<RoleFriendGroup>()({
   groupName: text,
   virtualRoles: nestedList(RoleListItem),
-};
+}) {}
 
-/** One section of the friends list. */
-export class RoleFriendGroup extends recordClass(roleFriendGroupFields) {
-  static fromJson(json: unknown): RoleFriendGroup {
-    return new RoleFriendGroup(readFields(roleFriendGroupFields, json));
-  }
-}
-
-const roleEventFields = {
+/** An event in a role's life. */
+export class RoleEvent extends recordClass<RoleEvent>()({
   content: required(text),
   /** Seconds since the epoch, despite the key. */
   createTimeMs: required(integer),
@@ -194,35 +161,23 @@ const roleEventFields = {
   timeAndSpace: required(text),
   title: required(text),
   userId: required(integer),
-};
+}) {}
 
-/** An event in a role's life. */
-export class RoleEvent extends recordClass(roleEventFields) {
-  static fromJson(json: unknown): RoleEvent {
-    return new RoleEvent(readFields(roleEventFields, json));
-  }
-}
-
-const roleMemoryFields = {
+/** One memory the role keeps about the user. */
+export class RoleMemory extends recordClass<RoleMemory>()({
   content: required(text),
   id: integer,
   roleId: required(integer),
   /** Seconds since the epoch, despite the key. */
   updateTimeMs: integer,
-};
-
-/** One memory the role keeps about the user. */
-export class RoleMemory extends recordClass(roleMemoryFields) {
-  static fromJson(json: unknown): RoleMemory {
-    return new RoleMemory(readFields(roleMemoryFields, json));
-  }
-
+}) {
   copyWithContent(content: string): RoleMemory {
     return new RoleMemory({ ...this, content });
   }
 }
 
-const roleCommentFields = {
+/** One comment on a role. */
+export class RoleComment extends recordClass<RoleComment>()({
   avatar: text,
   badge: text,
   commentId: integer,
@@ -232,11 +187,4 @@ const roleCommentFields = {
   gender: text,
   nickname: text,
   userId: integer,
-};
-
-/** One comment on a role. */
-export class RoleComment extends recordClass(roleCommentFields) {
-  static fromJson(json: unknown): RoleComment {
-    return new RoleComment(readFields(roleCommentFields, json));
-  }
-}
+}) {}

@@ -3,29 +3,24 @@ import {
   integer,
   nested,
   nestedList,
-  readFields,
   real,
   recordClass,
+  requestRecordClass,
   required,
   text,
   writtenRecord,
   type RecordFields,
 } from './json_reader';
 
-const innerThoughtFields = {
+/** The role's inner thought (its true feeling) about one exchange. */
+export class InnerThought extends recordClass<InnerThought>()({
   content: text,
   createTime: integer,
   id: integer,
-};
+}) {}
 
-/** The role's inner thought (its true feeling) about one exchange. */
-export class InnerThought extends recordClass(innerThoughtFields) {
-  static fromJson(json: unknown): InnerThought {
-    return new InnerThought(readFields(innerThoughtFields, json));
-  }
-}
-
-const chatMediaFields = {
+/** One medium attached to an answer. */
+export class ChatMedia extends recordClass<ChatMedia>()({
   /** "1" an image, "2" a video, "3" the voice of the answer. */
   fileType: text,
   freezeTime: real,
@@ -34,14 +29,7 @@ const chatMediaFields = {
   mediaId: integer,
   mediaUrl: text,
   voiceLength: integer,
-};
-
-/** One medium attached to an answer. */
-export class ChatMedia extends recordClass(chatMediaFields) {
-  static fromJson(json: unknown): ChatMedia {
-    return new ChatMedia(readFields(chatMediaFields, json));
-  }
-
+}) {
   /** Pictures and videos, which a message shows as tiles. */
   get isVisual(): boolean {
     return this.fileType === '1' || this.fileType === '2';
@@ -52,7 +40,12 @@ export class ChatMedia extends recordClass(chatMediaFields) {
   }
 }
 
-const chatHistoryFields = {
+/**
+ * One exchange of a one-to-one chat. Equal to another exchange with the same id,
+ * so a chat page can find or remove a turn with `items.findIndex((h) => h.equals(turn))`
+ * even after the record was replaced by a fresh copy from the server.
+ */
+export class ChatHistory extends recordClass<ChatHistory>()({
   chatModel: text,
   answer: text,
   createdTime: integer,
@@ -70,24 +63,14 @@ const chatHistoryFields = {
   /** "1" message, "4" situation, "8" go on talking, "3" voice call. */
   type: text,
   isBlurred: boolean,
-};
-
-/**
- * One exchange of a one-to-one chat. Equal to another exchange with the same id,
- * so a chat page can find or remove a turn with `items.findIndex((h) => h.equals(turn))`
- * even after the record was replaced by a fresh copy from the server.
- */
-export class ChatHistory extends recordClass(chatHistoryFields) {
-  static fromJson(json: unknown): ChatHistory {
-    return new ChatHistory(readFields(chatHistoryFields, json));
-  }
-
+}) {
   equals(other: unknown): boolean {
     return other === this || (other instanceof ChatHistory && other.id === this.id);
   }
 }
 
-const chatSessionFields = {
+/** One row of the chat session list: a role or a group chat. */
+export class ChatSession extends recordClass<ChatSession>()({
   /** The role's id, or the group chat's when `type` is "2". */
   id: integer,
   isRead: boolean,
@@ -98,31 +81,18 @@ const chatSessionFields = {
   name: text,
   permission: text,
   type: text,
-};
-
-/** One row of the chat session list: a role or a group chat. */
-export class ChatSession extends recordClass(chatSessionFields) {
-  static fromJson(json: unknown): ChatSession {
-    return new ChatSession(readFields(chatSessionFields, json));
-  }
-
+}) {
   get isGroupChat(): boolean {
     return this.type === '2';
   }
 }
 
-const autoReplyOptionFields = {
+/** A reply that the server suggests the user could send next. */
+export class AutoReplyOption extends recordClass<AutoReplyOption>()({
   content: text,
   marking: text,
   type: text,
-};
-
-/** A reply that the server suggests the user could send next. */
-export class AutoReplyOption extends recordClass(autoReplyOptionFields) {
-  static fromJson(json: unknown): AutoReplyOption {
-    return new AutoReplyOption(readFields(autoReplyOptionFields, json));
-  }
-
+}) {
   /** Options without content are not offered. */
   get isShown(): boolean {
     return this.content !== undefined && this.content !== '';
@@ -143,7 +113,7 @@ const chatHistorySyncItemFields = {
 };
 
 /** One exchange of a voice call, queued for upload into the chat history (written only). */
-export class ChatHistorySyncItem extends recordClass(chatHistorySyncItemFields) {
+export class ChatHistorySyncItem extends requestRecordClass(chatHistorySyncItemFields) {
   /** Not written: the realtime session's id, or "" for a media-server call. */
   sessionId: string;
 
@@ -153,12 +123,10 @@ export class ChatHistorySyncItem extends recordClass(chatHistorySyncItemFields) 
   }
 }
 
-const chatHistorySyncRequestFields = {
+/** The body of the history sync request (written only). */
+export class ChatHistorySyncRequest extends requestRecordClass({
   /** 0 for a call's first upload, one more after every attempt, failed ones included. */
   frame: required(integer),
   history: writtenRecord<ChatHistorySyncItem>(),
   sessionId: text,
-};
-
-/** The body of the history sync request (written only). */
-export class ChatHistorySyncRequest extends recordClass(chatHistorySyncRequestFields) {}
+}) {}

@@ -4,13 +4,13 @@ import {
   integer,
   integerList,
   nestedList,
-  readFields,
   recordClass,
+  requestRecordClass,
   text,
 } from './json_reader';
 
 /** The role as the creation wizard sends it (written only); all 26 keys, absent ones null. */
-export class RoleDraft extends recordClass({
+export class RoleDraft extends requestRecordClass({
   /** Absent when the typed age is no integer. */
   age: integer,
   avatarDesc: text,
@@ -45,89 +45,54 @@ export class RoleDraft extends recordClass({
   voicePrompt: text,
 }) {}
 
-const tagOptionFields = {
+/** One tag of the tag picker. */
+export class TagOption extends recordClass<TagOption>()({
   id: integer,
   imgUrl: text,
   name: text,
-};
+}) {}
 
-/** One tag of the tag picker. */
-export class TagOption extends recordClass(tagOptionFields) {
-  static fromJson(json: unknown): TagOption {
-    return new TagOption(readFields(tagOptionFields, json));
-  }
-}
-
-const categoryItemFields = {
+/** One category: of the wizard's picker and of the discover tabs. */
+export class CategoryItem extends recordClass<CategoryItem>()({
   id: integer,
   name: text,
   seq: integer,
-};
+}) {}
 
-/** One category: of the wizard's picker and of the discover tabs. */
-export class CategoryItem extends recordClass(categoryItemFields) {
-  static fromJson(json: unknown): CategoryItem {
-    return new CategoryItem(readFields(categoryItemFields, json));
-  }
-}
-
-const imageTemplateFields = {
+/** One style template of avatar generation. */
+export class ImageTemplate extends recordClass<ImageTemplate>()({
   /** Sent as "templateId" of a generation. */
   id: integer,
   imgUrl: text,
   name: text,
-};
+}) {}
 
-/** One style template of avatar generation. */
-export class ImageTemplate extends recordClass(imageTemplateFields) {
-  static fromJson(json: unknown): ImageTemplate {
-    return new ImageTemplate(readFields(imageTemplateFields, json));
-  }
-}
-
-const avatarStyleFields = {
+/** One avatar style. */
+export class AvatarStyle extends recordClass<AvatarStyle>()({
   id: integer,
   name: text,
   /** The chosen styles' prompts, joined by ", ", become part of the generation prompt. */
   prompt: text,
   seq: integer,
   type: text,
-};
+}) {}
 
-/** One avatar style. */
-export class AvatarStyle extends recordClass(avatarStyleFields) {
-  static fromJson(json: unknown): AvatarStyle {
-    return new AvatarStyle(readFields(avatarStyleFields, json));
-  }
-}
-
-const avatarStyleGroupFields = {
+/** One group of avatar styles; at most one style of a group is chosen at a time. */
+export class AvatarStyleGroup extends recordClass<AvatarStyleGroup>()({
   textToImages: nestedList(AvatarStyle),
   /** The group's heading. */
   type: text,
-};
+}) {}
 
-/** One group of avatar styles; at most one style of a group is chosen at a time. */
-export class AvatarStyleGroup extends recordClass(avatarStyleGroupFields) {
-  static fromJson(json: unknown): AvatarStyleGroup {
-    return new AvatarStyleGroup(readFields(avatarStyleGroupFields, json));
-  }
-}
-
-const avatarImageResultFields = {
+/** The result of one avatar generation. */
+export class AvatarImageResult extends recordClass<AvatarImageResult>()({
   /** Any JSON value, kept with the image and sent back in the draft. */
   avatarParams: anyJson,
   mediaUrl: text,
-};
+}) {}
 
-/** The result of one avatar generation. */
-export class AvatarImageResult extends recordClass(avatarImageResultFields) {
-  static fromJson(json: unknown): AvatarImageResult {
-    return new AvatarImageResult(readFields(avatarImageResultFields, json));
-  }
-}
-
-const voiceItemFields = {
+/** One voice of the voice step: a stock voice or one of the user's cloned voices. */
+export class VoiceItem extends recordClass<VoiceItem>()({
   banner: text,
   id: integer,
   name: text,
@@ -137,25 +102,12 @@ const voiceItemFields = {
   url: text,
   /** The voice id that a role stores. */
   voice: text,
-};
+}) {}
 
-/** One voice of the voice step: a stock voice or one of the user's cloned voices. */
-export class VoiceItem extends recordClass(voiceItemFields) {
-  static fromJson(json: unknown): VoiceItem {
-    return new VoiceItem(readFields(voiceItemFields, json));
-  }
-}
-
-const clonedVoiceFields = {
+/** The result of a voice clone. */
+export class ClonedVoice extends recordClass<ClonedVoice>()({
   /** The new voice id; a text, unlike the other ids here. */
   id: text,
   voiceName: text,
   voiceUrl: text,
-};
-
-/** The result of a voice clone. */
-export class ClonedVoice extends recordClass(clonedVoiceFields) {
-  static fromJson(json: unknown): ClonedVoice {
-    return new ClonedVoice(readFields(clonedVoiceFields, json));
-  }
-}
+}) {}

@@ -5,14 +5,15 @@ import {
   integerList,
   nested,
   nestedList,
-  readFields,
   recordClass,
+  requestRecordClass,
   required,
   text,
 } from './json_reader';
 import { isApprovedAudit, isPublicPermission } from './role_codes';
 
-const groupChatSummaryFields = {
+/** A group chat as listed. Equal to another summary with the same id. */
+export class GroupChatSummary extends recordClass<GroupChatSummary>()({
   description: text,
   greetContent: text,
   id: integer,
@@ -21,20 +22,14 @@ const groupChatSummaryFields = {
   permission: text,
   totalChatMessageCount: integer,
   totalChatUserCount: integer,
-};
-
-/** A group chat as listed. Equal to another summary with the same id. */
-export class GroupChatSummary extends recordClass(groupChatSummaryFields) {
-  static fromJson(json: unknown): GroupChatSummary {
-    return new GroupChatSummary(readFields(groupChatSummaryFields, json));
-  }
-
+}) {
   equals(other: unknown): boolean {
     return other === this || (other instanceof GroupChatSummary && other.id === this.id);
   }
 }
 
-const groupChatRoleFields = {
+/** A member role of a group, and the role that gives a group answer. */
+export class GroupChatRole extends recordClass<GroupChatRole>()({
   auditStatus: text,
   avatarUrl: text,
   gender: text,
@@ -43,14 +38,7 @@ const groupChatRoleFields = {
   permission: text,
   /** The role's creator. */
   userId: integer,
-};
-
-/** A member role of a group, and the role that gives a group answer. */
-export class GroupChatRole extends recordClass(groupChatRoleFields) {
-  static fromJson(json: unknown): GroupChatRole {
-    return new GroupChatRole(readFields(groupChatRoleFields, json));
-  }
-
+}) {
   /**
    * Whether the group pages let the signed-in user go to this role: it is the
    * user's own, or it is public and approved.
@@ -61,7 +49,8 @@ export class GroupChatRole extends recordClass(groupChatRoleFields) {
   }
 }
 
-const groupChatDetailVoFields = {
+/** A group chat in full. */
+export class GroupChatDetailVo extends recordClass<GroupChatDetailVo>()({
   description: text,
   greetContent: text,
   greetRoleId: integer,
@@ -75,16 +64,10 @@ const groupChatDetailVoFields = {
   totalChatUserCount: integer,
   userId: integer,
   userNickname: text,
-};
+}) {}
 
-/** A group chat in full. */
-export class GroupChatDetailVo extends recordClass(groupChatDetailVoFields) {
-  static fromJson(json: unknown): GroupChatDetailVo {
-    return new GroupChatDetailVo(readFields(groupChatDetailVoFields, json));
-  }
-}
-
-const groupChatAnswerFields = {
+/** The answer of one role in a group turn. */
+export class GroupChatAnswer extends recordClass<GroupChatAnswer>()({
   answer: text,
   /** The turn the answer belongs to. */
   historyId: integer,
@@ -92,14 +75,7 @@ const groupChatAnswerFields = {
   medias: nestedList(ChatMedia),
   /** Absent for a narration line. */
   role: nested(GroupChatRole),
-};
-
-/** The answer of one role in a group turn. */
-export class GroupChatAnswer extends recordClass(groupChatAnswerFields) {
-  static fromJson(json: unknown): GroupChatAnswer {
-    return new GroupChatAnswer(readFields(groupChatAnswerFields, json));
-  }
-}
+}) {}
 
 /** What a turn's row is told while the turn streams. */
 export interface GroupChatStreamUpdate {
@@ -114,7 +90,8 @@ export interface GroupTurnStream {
   listen(listener: (update: GroupChatStreamUpdate) => void): () => void;
 }
 
-const groupChatHistoryFields = {
+/** One turn of a group chat. Equal to another turn with the same id. */
+export class GroupChatHistory extends recordClass<GroupChatHistory>()({
   answers: nestedList(GroupChatAnswer),
   createdTime: integer,
   id: integer,
@@ -122,16 +99,9 @@ const groupChatHistoryFields = {
   /** "1" an ordinary question, "8" a request that the roles go on talking. */
   chatType: text,
   isBlurred: boolean,
-};
-
-/** One turn of a group chat. Equal to another turn with the same id. */
-export class GroupChatHistory extends recordClass(groupChatHistoryFields) {
+}) {
   /** Never read or written as JSON: present while the turn's answers stream in. */
   stream?: GroupTurnStream;
-
-  static fromJson(json: unknown): GroupChatHistory {
-    return new GroupChatHistory(readFields(groupChatHistoryFields, json));
-  }
 
   equals(other: unknown): boolean {
     return other === this || (other instanceof GroupChatHistory && other.id === this.id);
@@ -139,7 +109,7 @@ export class GroupChatHistory extends recordClass(groupChatHistoryFields) {
 }
 
 /** The body of creating a group (written only). */
-export class GroupChatCreateRequest extends recordClass({
+export class GroupChatCreateRequest extends requestRecordClass({
   description: text,
   greetContent: text,
   greetRoleId: integer,
@@ -152,7 +122,7 @@ export class GroupChatCreateRequest extends recordClass({
 }) {}
 
 /** One question to a group, sent as the query of the group chat stream (written only). */
-export class GroupChatRequest extends recordClass({
+export class GroupChatRequest extends requestRecordClass({
   chatType: text,
   groupChatId: required(integer),
   langCode: text,
@@ -161,7 +131,7 @@ export class GroupChatRequest extends recordClass({
 }) {}
 
 /** The choice of the user's persona card for a group (written only). */
-export class GroupRoleCardRequest extends recordClass({
+export class GroupRoleCardRequest extends requestRecordClass({
   groupChatId: required(integer),
   roleCardId: required(integer),
 }) {}

@@ -9,20 +9,17 @@ import {
   JsonReadError,
   nested,
   nestedList,
-  readFields,
   real,
   recordClass,
   required,
+  requestRecordClass,
   text,
   textList,
 } from './json_reader';
+import { withRoleStatus } from './role_codes';
 
 const innerFields = { label: text, count: integer };
-class Inner extends recordClass(innerFields) {
-  static fromJson(json: unknown): Inner {
-    return new Inner(readFields(innerFields, json));
-  }
-}
+class Inner extends recordClass<Inner>()(innerFields) {}
 
 const sampleFields = {
   name: text,
@@ -36,18 +33,10 @@ const sampleFields = {
   words: textList,
   extra: anyJson,
 };
-class Sample extends recordClass(sampleFields) {
-  static fromJson(json: unknown): Sample {
-    return new Sample(readFields(sampleFields, json));
-  }
-}
+class Sample extends recordClass<Sample>()(sampleFields) {}
 
 const strictFields = { id: required(integer), title: required(text), note: text };
-class Strict extends recordClass(strictFields) {
-  static fromJson(json: unknown): Strict {
-    return new Strict(readFields(strictFields, json));
-  }
-}
+class Strict extends recordClass<Strict>()(strictFields) {}
 
 function readError(read: () => unknown): JsonReadError {
   try {
@@ -170,6 +159,30 @@ describe('reading a record', () => {
     expect(sample.ids).toEqual([1, 2]);
     expect(sample.extra).toEqual({ deep: [1] });
     expect(sample.inners?.[0].label).toBe('a');
+  });
+});
+
+describe('the reader that a record class inherits', () => {
+  it('works taken off its class, and is the same function every time', () => {
+    const read = Sample.fromJson;
+    const sample = read({ name: 'n' });
+    expect(sample).toBeInstanceOf(Sample);
+    expect(sample.name).toBe('n');
+    expect(Sample.fromJson).toBe(read);
+  });
+
+  it('makes an instance of the class it is taken from, through a wrapping base as well', () => {
+    class Role extends withRoleStatus(recordClass<Role>()({ permission: text, auditStatus: text })) {}
+    const role = [{ permission: '3' }].map(Role.fromJson)[0];
+    expect(role).toBeInstanceOf(Role);
+    expect(role.isPublic).toBe(true);
+    expect(Inner.fromJson({})).not.toBeInstanceOf(Role);
+  });
+
+  it('a record that is only sent has no reader', () => {
+    class Request extends requestRecordClass(strictFields) {}
+    expect('fromJson' in Request).toBe(false);
+    expect(new Request({ id: 1, title: 't' }).toJson()).toEqual({ id: 1, title: 't', note: null });
   });
 });
 

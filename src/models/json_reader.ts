@@ -278,15 +278,16 @@ export interface RecordConstructor<T extends FieldTable> {
   readonly fields: T;
 }
 
-/**
- * The base class of a record described by a field table: the constructor takes
- * the fields (absent ones left undefined) and `toJson` writes the table. Each
- * record class adds its own `fromJson`, so that the reader can be passed around
- * as a plain function.
- */
-export function recordClass<T extends FieldTable>(table: T): RecordConstructor<T> {
+/** A record class that is read from JSON as well as written. */
+export interface ReadableRecordConstructor<T extends ReadableFieldTable, Self> extends RecordConstructor<T> {
+  /** Reads a record of the class it is taken from; bound, so it can be passed on as a plain function. */
+  readonly fromJson: (json: unknown) => Self;
+}
+
+/** The constructor takes the fields (absent ones left undefined) and `toJson` writes the table. */
+function tableRecordClass<T extends FieldTable>(table: T) {
   const keys = Object.keys(table);
-  class TableRecord {
+  return class TableRecord {
     static readonly fields = table;
 
     constructor(init?: RecordFields<T>) {
@@ -298,6 +299,34 @@ export function recordClass<T extends FieldTable>(table: T): RecordConstructor<T
     toJson(): JsonObject {
       return writeFields(table, this as unknown as RecordFields<T>);
     }
-  }
-  return TableRecord as unknown as RecordConstructor<T>;
+  };
+}
+
+/** The base class of a record that the app only sends: it is written to JSON, never read. */
+export function requestRecordClass<T extends FieldTable>(table: T): RecordConstructor<T> {
+  return tableRecordClass(table) as unknown as RecordConstructor<T>;
+}
+
+/**
+ * The base class of a record read from and written to JSON by its field table:
+ * `class ChatHistory extends recordClass<ChatHistory>()({...}) {}`. The class
+ * names itself first so that its inherited `fromJson` is typed to return it
+ * (the second call then infers the table). `fromJson` always makes an instance
+ * of the class it is taken from, also through a subclass or a mixin.
+ */
+export function recordClass<Self>() {
+  return <T extends ReadableFieldTable>(table: T): ReadableRecordConstructor<T, Self> => {
+    const readers = new WeakMap<object, (json: unknown) => unknown>();
+    class ReadableRecord extends tableRecordClass(table) {
+      static get fromJson(): (json: unknown) => unknown {
+        let read = readers.get(this);
+        if (read === undefined) {
+          read = (json: unknown) => new this(readFields(table, json));
+          readers.set(this, read);
+        }
+        return read;
+      }
+    }
+    return ReadableRecord as unknown as ReadableRecordConstructor<T, Self>;
+  };
 }

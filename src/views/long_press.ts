@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling, not pressing. */
@@ -22,7 +22,9 @@ export function useLongPress(action: () => void): LongPressHandlers {
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
   const latest = useRef(action);
-  latest.current = action;
+  useLayoutEffect(() => {
+    latest.current = action;
+  }, [action]);
 
   const cancel = () => {
     if (timer.current !== null) clearTimeout(timer.current);

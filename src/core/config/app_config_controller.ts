@@ -1,4 +1,5 @@
 import { permanentMediaCache } from '../media/permanent_media_cache';
+import { createConfigApi, type ConfigApi } from '../../api/config_api';
 import type { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
@@ -7,8 +8,6 @@ import { debugLog } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { AppLocalizations, lookupAppLocalizations, Locale } from '../../l10n/app_localizations';
 import { AppConfig, StepChatConfig, type AppConfigDefaultTexts } from '../../models/app_config_records';
-import { expectObject, readKey, text } from '../../models/json_reader';
-import { StepChatConfigResponse } from '../../models/response_aliases';
 import { BasePageController } from '../../views/base_page_controller';
 
 export interface AppConfigControllerOptions {
@@ -67,12 +66,14 @@ export class AppConfigController extends BasePageController {
   /** Fetches an image into the permanent media cache ahead of its use. */
   prefetchImage: (url: string) => Promise<void> | void;
   private readonly defaultTexts: () => AppConfigDefaultTexts;
+  readonly #api: ConfigApi;
 
   constructor(
-    private readonly dio: DioClient,
+    dio: DioClient,
     { prefetchImage = (url) => permanentMediaCache.prefetch(url), defaultTexts = currentTexts }: AppConfigControllerOptions = {},
   ) {
     super();
+    this.#api = createConfigApi(dio);
     this.prefetchImage = prefetchImage;
     this.defaultTexts = defaultTexts;
   }
@@ -102,10 +103,8 @@ export class AppConfigController extends BasePageController {
     void this.loadStepChatConfig();
     this.loadMarking().catch(reportZoneError);
     try {
-      const response = await this.dio.get('/index/config', { queryParameters: {} });
-      const body = response?.data;
-      const data = readKey(expectObject(body ?? {}), 'data', (value) => value) ?? {};
-      this.setConfig(AppConfig.fromJson(data));
+      const { config, body } = await this.#api.fetchConfig();
+      this.setConfig(config);
       debugLog(`resConfig${JSON.stringify(body)}`);
     } catch (error) {
       debugLog(`UserBlockedException ${String(error)}`);
@@ -124,8 +123,7 @@ export class AppConfigController extends BasePageController {
     const loaded = new Completer<void>();
     this.stepChatConfigLoaded = loaded;
     try {
-      const response = await this.dio.get('/user/stepChatConfig', { queryParameters: {} });
-      this.stepChatConfig = StepChatConfigResponse.fromJson(response?.data ?? {}).data;
+      this.stepChatConfig = await this.#api.fetchStepChatConfig();
     } catch {
       // The chat configuration is optional: the general configuration's values stay.
     } finally {
@@ -138,9 +136,7 @@ export class AppConfigController extends BasePageController {
     const loaded = new Completer<void>();
     this.markingLoaded = loaded;
     try {
-      const response = await this.dio.get('/user/marking');
-      const data = readKey(expectObject(response?.data), 'data', expectObject);
-      this.marking = data === undefined ? undefined : readKey(data, 'ExpLauchAddRole', text.read);
+      this.marking = await this.#api.fetchMarking();
     } finally {
       loaded.complete();
     }

@@ -1,7 +1,9 @@
+import { devDefaults } from '../../../config/dev_defaults';
+
 /**
  * Built-in settings of the app. Every host, key and vendor token lives here and
  * nowhere else; a build overrides them through `VITE_...` variables. The defaults
- * are the local dev server's.
+ * are the local dev server's, whose address and keys it shares from config/.
  */
 export interface AppSettings {
   /** Scheme and host of the app's server, without a trailing slash. */
@@ -34,14 +36,14 @@ export interface AppSettings {
 
 type Env = Record<string, string | undefined>;
 
-export const devServerDefaults = {
-  apiOrigin: 'http://127.0.0.1:8787',
-  accessKey: 'tvk7dev0k1',
-  aesKey: 'TavrekinLocalDevelopmentAesKeyQz',
-  aesIv: 'TAVREKINDV202612',
+const devServerDefaults = {
+  apiOrigin: devDefaults.apiOrigin,
+  accessKey: devDefaults.accessKey,
+  aesKey: devDefaults.aesKey,
+  aesIv: devDefaults.aesIv,
   webOrigin: 'https://web.tavrekin.test',
   // The dev server plays the realtime speech service as well.
-  realtimeOrigin: 'http://127.0.0.1:8787',
+  realtimeOrigin: devDefaults.apiOrigin,
   stunServerUrl: '',
   datadogClientToken: '',
   datadogApplicationId: '',

@@ -1,14 +1,14 @@
-import { RoleCardController } from '../../pages/me_page/role_card_controller';
-import { controllerRegistry } from '../registry/controller_registry';
+import type { RoleApi } from '../../api/role_api';
 import { KvStore } from '../storage/kv_store';
 import { getCharacterDetail, type RoleDetailHolder } from './shared_fetches';
 
 /** The character detail page's start: the character, then the chat when the page was opened for it. */
 export async function startRoleDetail(
+  roles: RoleApi,
   controller: RoleDetailHolder,
   { roleId, autoChat, startChat }: { roleId: number; autoChat: boolean; startChat: () => unknown },
 ): Promise<void> {
-  await getCharacterDetail(controller, roleId);
+  await getCharacterDetail(roles, controller, roleId);
   if (autoChat) await startChat();
 }
 
@@ -18,19 +18,6 @@ export async function showEventTipOnce({ showTipDialog, addEvent }: { showTipDia
   const answer = showTipDialog();
   await KvStore.setBool('showTipDialog', true);
   if ((await answer) === 1) await addEvent();
-}
-
-/** The role-card picker's start: with no card chosen yet, the first card of the user's list. */
-export function selectFirstRoleCard(picker: { selectedId: number | undefined; update(): void }): void {
-  if (picker.selectedId !== undefined) return;
-  try {
-    const first = controllerRegistry.find(RoleCardController).items[0];
-    if (first === undefined) return;
-    picker.selectedId = first.id;
-    picker.update();
-  } catch {
-    // No card list yet: nothing is chosen.
-  }
 }
 
 /** The avatar step's start: a new character begins with the avatar description. */

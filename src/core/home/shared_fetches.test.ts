@@ -1,14 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { encrypt, login } from '../../../devserver/testing/test_client';
+import { createAppApi, type AppApi } from '../../api/app_api';
 import type { RoleDetail } from '../../models/character_records';
 import type { GroupChatDetailVo } from '../../models/group_chat_records';
-import type { ImageTemplateListResponse } from '../../models/response_aliases';
+import type { ImageTemplate } from '../../models/creator_records';
 import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
-import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
-import { registerDioClient } from '../startup/dio_client_registration';
 import { serverQuiet, until } from '../startup/testing/server_waits';
 import { setLogSink } from '../telemetry/app_log';
 import {
@@ -24,6 +23,7 @@ import {
 
 let server: RunningDevServer;
 const printed: string[] = [];
+let api: AppApi;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -36,13 +36,10 @@ beforeEach(async () => {
   const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
   dio.init();
   dio.setAuthorization(await login(server, 'fetch-device'));
-  registerDioClient(dio);
+  api = createAppApi(dio);
   server.requests.length = 0;
 });
-afterEach(async () => {
-  await serverQuiet(server);
-  controllerRegistry.delete(DioClient);
-});
+afterEach(() => serverQuiet(server));
 
 /** A page controller that records its load states. */
 class Holder {
@@ -70,7 +67,7 @@ const requested = (path: string) => server.requests.filter((request) => request.
 describe('getCharacterDetail', () => {
   it('stores the character between the loading and the success state', async () => {
     const holder = new Holder();
-    await getCharacterDetail(holder, 102);
+    await getCharacterDetail(api.role, holder, 102);
     expect(holder.role?.name).toBe('Doran Quill');
     expect(holder.states).toEqual(['loading', 'success']);
     expect(requested('/user/virtualRole/detail')[0].decoded?.query).toEqual({ roleId: 102 });
@@ -79,7 +76,7 @@ describe('getCharacterDetail', () => {
   it('logs a failed answer and ends in the error state without raising', async () => {
     server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
     const holder = new Holder();
-    await getCharacterDetail(holder, 102);
+    await getCharacterDetail(api.role, holder, 102);
     expect(holder.states).toEqual(['loading', 'error']);
     expect(printed.some((line) => line.includes('getCharacterDetailgetCharacterDetail '))).toBe(true);
   });
@@ -98,7 +95,7 @@ describe('loadEditedRoleDetail', () => {
     server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer({ id: 7, name: 'Nell' }) });
     const edited = form();
     const before = edited.roleDetailLoaded;
-    await loadEditedRoleDetail(edited, 7);
+    await loadEditedRoleDetail(api.role, edited, 7);
     expect(edited.roleDetailLoaded).not.toBe(before);
     expect(edited.roleDetailLoaded.isCompleted).toBe(true);
     expect([edited.name, edited.gender]).toEqual(['Nell', '0']);
@@ -108,7 +105,7 @@ describe('loadEditedRoleDetail', () => {
   it('ends loaded with empty fields when the character cannot be read', async () => {
     server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'broken' });
     const edited = form();
-    await loadEditedRoleDetail(edited, 7);
+    await loadEditedRoleDetail(api.role, edited, 7);
     expect(edited.roleDetailLoaded.isCompleted).toBe(true);
     expect([edited.name, edited.gender]).toEqual(['', '0']);
     expect(edited.states).toEqual(['loading', 'loading', 'error', 'success']);
@@ -118,10 +115,10 @@ describe('loadEditedRoleDetail', () => {
 describe('loadGroupChatDetail', () => {
   it('answers the group with its characters, and nothing with the error state for an unknown one', async () => {
     const holder = new Holder();
-    const group = await loadGroupChatDetail(holder, 501);
+    const group = await loadGroupChatDetail(api.group, holder, 501);
     expect(group?.groupChatRoleList?.map((role) => role.id)).toEqual([101, 102, 103]);
     expect(holder.detail).toBe(group);
-    expect(await loadGroupChatDetail(holder, 999)).toBeUndefined();
+    expect(await loadGroupChatDetail(api.group, holder, 999)).toBeUndefined();
     expect(holder.states).toEqual(['loading', 'success', 'loading', 'error']);
     expect(printed.some((line) => line.includes('GroupChatDetailVo getDetail '))).toBe(true);
   });
@@ -129,23 +126,23 @@ describe('loadGroupChatDetail', () => {
 
 describe('list fetches', () => {
   it('asks for the own characters on page 1 only', async () => {
-    expect(await fetchMyRoles(1)).toEqual([]);
-    expect(await fetchMyRoles(2)).toEqual([]);
+    expect(await fetchMyRoles(api.creator, 1)).toEqual([]);
+    expect(await fetchMyRoles(api.creator, 2)).toEqual([]);
     expect(requested('/user/virtualRole')).toHaveLength(1);
   });
 
   it('lists the cloned voices before the stock voices', async () => {
-    expect((await fetchVoiceList()).map((voice) => voice.name)).toEqual(['My voice', 'Warm', 'Bright', 'Calm']);
+    expect((await fetchVoiceList(api.creator)).map((voice) => voice.name)).toEqual(['My voice', 'Warm', 'Bright', 'Calm']);
   });
 
   it('fails with the first failing voice request', async () => {
     server.faults.set('/index/audioList', { code: '500001', msg: 'no stock voices' });
-    await expect(fetchVoiceList()).rejects.toThrow('no stock voices');
+    await expect(fetchVoiceList(api.creator)).rejects.toThrow('no stock voices');
   });
 
   function styleList(): AvatarStyleList & { updates: number } {
     const list = {
-      templates: undefined as ImageTemplateListResponse | undefined,
+      templates: undefined as ImageTemplate[] | undefined,
       chosenTemplateId: undefined as number | undefined,
       updates: 0,
       update: () => (list.updates += 1),
@@ -155,10 +152,10 @@ describe('list fetches', () => {
 
   it('loads the style groups and, beside them, the templates with the first one chosen; later pages ask nothing', async () => {
     const list = styleList();
-    expect((await fetchAvatarStyles(list, 1)).map((group) => group.type)).toEqual(['Style', 'Mood']);
+    expect((await fetchAvatarStyles(api.creator, list, 1)).map((group) => group.type)).toEqual(['Style', 'Mood']);
     await until(() => list.updates === 1);
     expect(list.chosenTemplateId).toBe(31);
-    expect(await fetchAvatarStyles(list, 2)).toEqual([]);
+    expect(await fetchAvatarStyles(api.creator, list, 2)).toEqual([]);
     expect(requested('/index/avatar/prompt')).toHaveLength(1);
     expect(requested('/index/textToImage/templates')).toHaveLength(1);
   });
@@ -167,8 +164,8 @@ describe('list fetches', () => {
     server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
     const list = styleList();
     list.chosenTemplateId = 5;
-    await loadImageTemplates(list);
+    await loadImageTemplates(api.creator, list);
     expect(list.chosenTemplateId).toBeUndefined();
-    expect(list.templates?.data).toEqual([]);
+    expect(list.templates).toEqual([]);
   });
 });

@@ -1,17 +1,11 @@
+import type { CreatorApi } from '../../api/creator_api';
+import type { GroupApi } from '../../api/group_api';
+import type { RoleApi } from '../../api/role_api';
 import type { RoleDetail, RoleListItem } from '../../models/character_records';
-import type { AvatarStyleGroup, VoiceItem } from '../../models/creator_records';
+import type { AvatarStyleGroup, ImageTemplate, VoiceItem } from '../../models/creator_records';
 import type { GroupChatDetailVo } from '../../models/group_chat_records';
-import {
-  AvatarPromptResponse,
-  GroupChatDetailResponse,
-  ImageTemplateListResponse,
-  MyRoleListResponse,
-  RoleDetailResponse,
-  VoiceListResponse,
-} from '../../models/response_aliases';
 import { showToast } from '../../views/feedback/feedback_overlay';
 import { Completer } from '../startup/completer';
-import { dioClient } from '../startup/dio_client_registration';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 
@@ -28,11 +22,10 @@ export interface RoleDetailHolder extends LoadStateHolder {
 }
 
 /** Loads the character into the controller; a failure is logged and leaves the controller in its error state. */
-export async function getCharacterDetail(controller: RoleDetailHolder, roleId: number): Promise<void> {
+export async function getCharacterDetail(roles: RoleApi, controller: RoleDetailHolder, roleId: number): Promise<void> {
   try {
     controller.setLoading();
-    const response = await dioClient().get('/user/virtualRole/detail', { queryParameters: { roleId } });
-    controller.role = RoleDetailResponse.fromJson(response?.data).data;
+    controller.role = await roles.fetchRoleDetail(roleId);
     controller.setSuccess();
   } catch (error) {
     print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
@@ -46,11 +39,14 @@ export interface GroupChatDetailHolder extends LoadStateHolder {
 }
 
 /** `GroupChatDetailController.loadDetail`: the group into the controller; absent (and the error state) on failure. */
-export async function loadGroupChatDetail(controller: GroupChatDetailHolder, groupChatId: number): Promise<GroupChatDetailVo | undefined> {
+export async function loadGroupChatDetail(
+  groups: GroupApi,
+  controller: GroupChatDetailHolder,
+  groupChatId: number,
+): Promise<GroupChatDetailVo | undefined> {
   try {
     controller.setLoading();
-    const response = await dioClient().get('/user/group/detail', { queryParameters: { groupChatId } });
-    controller.detail = GroupChatDetailResponse.fromJson(response?.data ?? {}).data;
+    controller.detail = await groups.fetchGroupDetail(groupChatId);
     controller.setSuccess();
     return controller.detail;
   } catch (error) {
@@ -68,12 +64,12 @@ export interface EditedRoleForm extends RoleDetailHolder {
 }
 
 /** `IntroPageController.loadRoleDetail`: the form ends loaded (success) whatever the request did. */
-export async function loadEditedRoleDetail(form: EditedRoleForm, editedRoleId: number): Promise<void> {
+export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm, editedRoleId: number): Promise<void> {
   const loaded = new Completer<void>();
   form.roleDetailLoaded = loaded;
   try {
     form.setLoading();
-    await getCharacterDetail(form, editedRoleId);
+    await getCharacterDetail(roles, form, editedRoleId);
   } catch (error) {
     showToast(String(error));
   }
@@ -84,38 +80,33 @@ export async function loadEditedRoleDetail(form: EditedRoleForm, editedRoleId: n
 }
 
 /** `UserMePageController.fetchPage`: the user's own characters; the route answers them all on page 1. */
-export async function fetchMyRoles(page: number): Promise<RoleListItem[]> {
-  if (page !== 1) return [];
-  const response = await dioClient().get('/user/virtualRole');
-  return MyRoleListResponse.fromJson(response?.data ?? {}).data ?? [];
+export async function fetchMyRoles(creator: CreatorApi, page: number): Promise<RoleListItem[]> {
+  return page === 1 ? creator.fetchMyRoles() : [];
 }
 
 /** `VoiceListController.fetchPage`: the user's cloned voices, then the stock voices. */
-export async function fetchVoiceList(): Promise<VoiceItem[]> {
-  const dio = dioClient();
-  const [cloned, stock] = await Promise.all([dio.get('/user/voice/list'), dio.get('/index/audioList')]);
-  return [...(VoiceListResponse.fromJson(cloned?.data ?? {}).data ?? []), ...(VoiceListResponse.fromJson(stock?.data ?? {}).data ?? [])];
+export async function fetchVoiceList(creator: CreatorApi): Promise<VoiceItem[]> {
+  const [cloned, stock] = await Promise.all([creator.fetchClonedVoices(), creator.fetchStockVoices()]);
+  return [...cloned, ...stock];
 }
 
 /** The avatar step's style list with its templates. */
 export interface AvatarStyleList {
-  templates: ImageTemplateListResponse | undefined;
+  templates: ImageTemplate[] | undefined;
   chosenTemplateId: number | undefined;
   update(): void;
 }
 
 /** `AvatarStyleListController.loadTemplates`: keeps the answer and chooses its first template. */
-export async function loadImageTemplates(list: AvatarStyleList): Promise<void> {
-  const response = await dioClient().get('/index/textToImage/templates');
-  list.templates = ImageTemplateListResponse.fromJson(response?.data ?? {});
-  list.chosenTemplateId = list.templates.data?.[0]?.id;
+export async function loadImageTemplates(creator: CreatorApi, list: AvatarStyleList): Promise<void> {
+  list.templates = await creator.fetchImageTemplates();
+  list.chosenTemplateId = list.templates[0]?.id;
   list.update();
 }
 
 /** `AvatarStyleListController.fetchPage`: on page 1 the style groups, with the templates loading beside them. */
-export async function fetchAvatarStyles(list: AvatarStyleList, page: number): Promise<AvatarStyleGroup[]> {
+export async function fetchAvatarStyles(creator: CreatorApi, list: AvatarStyleList, page: number): Promise<AvatarStyleGroup[]> {
   if (page !== 1) return [];
-  loadImageTemplates(list).catch(reportZoneError);
-  const response = await dioClient().get('/index/avatar/prompt');
-  return AvatarPromptResponse.fromJson(response?.data ?? {}).data ?? [];
+  loadImageTemplates(creator, list).catch(reportZoneError);
+  return creator.fetchAvatarStyles();
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { createUploadApi } from '../../api/upload_api';
 import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
 import { setLogSink } from '../telemetry/app_log';
@@ -8,7 +9,6 @@ import { ApiException } from './api_exception';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
 import { DioException } from './dio_exception';
 import { decryptPayload } from './payload_cipher';
-import { uploadFile } from './s3_upload';
 
 let server: RunningDevServer;
 let logs: string[];
@@ -191,11 +191,11 @@ describe('DioClient request path', () => {
 
   it('uploads a file unencrypted and answers its URL, which serves the bytes', async () => {
     const dio = client();
-    const url = await uploadFile(dio, new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
+    const url = await createUploadApi(dio).uploadFile(new Blob(['hello'], { type: 'text/plain' }), 'note.txt');
     const sent = lastRequest('/s3/upload');
     expect(sent.headers.cryptographic).toBeUndefined();
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(await (await fetch(url)).text()).toBe('hello');
+    expect(await (await fetch(url!)).text()).toBe('hello');
     expect(logs.some((l) => l.includes('[-----FORMDATA-----]') && l.includes('--form file=@"note.txt"'))).toBe(true);
   });
 

@@ -24,7 +24,6 @@ export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
 export interface RequestOptions {
   method: Method;
   headers?: Record<string, unknown>;
-  contentType?: string;
   /** Milliseconds; the engine has one time-out for sending and receiving, the larger wins. */
   sendTimeout?: number;
   receiveTimeout?: number;
@@ -235,13 +234,11 @@ export class DioClient extends RegistryController {
       timeout?: number;
     } = {},
   ) {
-    const contentType = headers?.['content-type'];
     return this.request(
       path,
       {
         method: 'POST',
         headers,
-        contentType: typeof contentType === 'string' ? contentType : undefined,
         sendTimeout: timeout,
         receiveTimeout: timeout,
       },

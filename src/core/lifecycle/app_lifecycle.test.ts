@@ -11,7 +11,8 @@ import { controllerRegistry } from '../registry/controller_registry';
 import { setLogSink } from '../telemetry/app_log';
 import { setUncaughtErrorHandler } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
-import { observeAppLifecycle, onAppLifecycleChange, setChatSessionListLookup, type AppLifecycleState } from './app_lifecycle';
+import { AppRouting } from '../services/app_routing';
+import { observeAppLifecycle, onAppLifecycleChange, type AppLifecycleState } from './app_lifecycle';
 import { registerTimer } from './registered_timers';
 
 class FakePlayer implements RegisteredAudioPlayer {
@@ -51,11 +52,7 @@ beforeEach(() => {
   unread = new CountingUnread(new DioClient());
   controllerRegistry.put<UnreadCountController>(unread, { as: UnreadCountController });
   sessionRefreshes = [];
-  setChatSessionListLookup(() => ({
-    refreshWithUnreadCount: async (showLoading) => {
-      sessionRefreshes.push(showLoading);
-    },
-  }));
+  routeResumeTo(() => void sessionRefreshes.push(true));
   players = [AudioPlayerRegistry.obtain('chat', () => new FakePlayer()), AudioPlayerRegistry.obtain(null, () => new FakePlayer())];
   setAudioPausedByApp(false);
   timerFired = false;
@@ -64,9 +61,15 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(restoreSink);
   controllerRegistry.delete(UnreadCountController, null, { force: true });
-  setChatSessionListLookup(() => undefined);
+  controllerRegistry.delete(AppRouting, null, { force: true });
   for (const [id] of AudioPlayerRegistry.players()) releaseAudioController(id);
 });
+
+/** The features' part of a return to the foreground. */
+function routeResumeTo(onAppResumed: () => void): void {
+  controllerRegistry.delete(AppRouting, null, { force: true });
+  controllerRegistry.put(new AppRouting([{ onAppResumed }]), { permanent: true });
+}
 
 const printed = () => lines.map((line) => line.split(' ==> ')[1]);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
@@ -97,7 +100,7 @@ describe('onAppLifecycleChange', () => {
   });
 
   it('only fetches the unread count when no session list exists', () => {
-    setChatSessionListLookup(() => undefined);
+    controllerRegistry.delete(AppRouting, null, { force: true });
     onAppLifecycleChange('resumed');
     expect(sessionRefreshes).toEqual([]);
     expect(unread.fetches).toBe(1);
@@ -105,7 +108,7 @@ describe('onAppLifecycleChange', () => {
 
   it('skips what is not registered without failing', () => {
     controllerRegistry.delete(UnreadCountController, null, { force: true });
-    setChatSessionListLookup(() => {
+    routeResumeTo(() => {
       throw new Error('list closing');
     });
     expect(() => onAppLifecycleChange('resumed')).not.toThrow();

@@ -1,4 +1,5 @@
 import { controllerRegistry } from '../registry/controller_registry';
+import { AppRouting } from '../services/app_routing';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
@@ -7,18 +8,6 @@ import { appStateAdapter, type AppStateAdapter } from '../../platform/app_state_
 import { cancelRegisteredTimers } from './registered_timers';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
-
-/** The chat session list as the lifecycle sees it: a refresh that also fetches the unread count. */
-export interface ChatSessionList {
-  refreshWithUnreadCount(showLoading: boolean): Promise<unknown>;
-}
-
-let chatSessionListLookup: () => ChatSessionList | undefined = () => undefined;
-
-/** The chat sessions tab tells the lifecycle how to find its list controller while it is registered. */
-export function setChatSessionListLookup(lookup: () => ChatSessionList | undefined): void {
-  chatSessionListLookup = lookup;
-}
 
 const printedLines: Readonly<Record<AppLifecycleState, string>> = {
   resumed: 'App resumed',
@@ -29,12 +18,10 @@ const printedLines: Readonly<Record<AppLifecycleState, string>> = {
   detached: 'App detached',
 };
 
-/** Refreshes the session list when one is registered; its failures are its own business. */
-function refreshChatSessions(): void {
+/** The features refresh what they show (the chat sessions); their failures are their own business. */
+function refreshFeatures(): void {
   try {
-    chatSessionListLookup()
-      ?.refreshWithUnreadCount(true)
-      .catch(() => undefined);
+    controllerRegistry.lookup(AppRouting)?.onAppResumed();
   } catch {
     // A list that is being torn down is simply not refreshed.
   }
@@ -48,7 +35,7 @@ function startUnreadCount(): void {
 export function onAppLifecycleChange(state: AppLifecycleState): void {
   print(printedLines[state]);
   if (state === 'resumed') {
-    refreshChatSessions();
+    refreshFeatures();
     startUnreadCount();
   } else if (state === 'inactive') {
     pauseAllAudio();

@@ -3,6 +3,8 @@ import { startDevServer, type RunningDevServer } from '../../../devserver/server
 import { login } from '../../../devserver/testing/test_client';
 import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
+import { controllerRegistry } from '../registry/controller_registry';
+import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { registerDioClient } from '../startup/dio_client_registration';
 import { serverQuiet, until } from '../startup/testing/server_waits';
@@ -61,6 +63,19 @@ describe('AttributionService.onInstallConversionData', () => {
     await until(() => reports().length === 1);
     expect(reports().map((request) => request.decoded?.body)).toEqual([{ isOrganic: false, utmCampaign: 'summer_sale' }]);
     expect(reports()[0].status).toBe(200);
+  });
+
+  it('lets the features reload what depends on the campaign once it is reported', async () => {
+    const reportsSeen: number[] = [];
+    controllerRegistry.put(new AppRouting([{ onCampaignReported: async () => void reportsSeen.push(reports().length) }]), { permanent: true });
+    try {
+      appReady.complete();
+      AttributionState.campaign = 'summer_sale';
+      await AttributionService.updateCampaign();
+      expect(reportsSeen).toEqual([1]);
+    } finally {
+      controllerRegistry.delete(AppRouting, null, { force: true });
+    }
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { createAttributionApi } from '../../api/attribution_api';
 import { appSettings, type AppSettings } from '../config/app_settings';
 import {
   attributionAdapter,
@@ -12,13 +13,14 @@ import { clock } from '../clock';
 import { AppConfigController } from '../config/app_config_controller';
 import { homeLaunchDone } from '../home/home_launch_done';
 import { controllerRegistry } from '../registry/controller_registry';
+import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { Completer } from '../startup/completer';
 import { dioClient } from '../startup/dio_client_registration';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { addRumAction, mapText } from '../telemetry/monitoring';
-import { DiscoverController } from '../../pages/discover_page/discover_controller';
+import type { Analytics } from '../services/app_services';
 import { AttributionState, NON_ORGANIC } from './attribution_state';
 import { APP_LINK_SCHEME, handleIncomingUri, parseLink } from './incoming_links';
 
@@ -182,7 +184,8 @@ export const AttributionService = {
 
   /**
    * Keeps this run's campaign in the secure store (so later runs send it too) and, once the app
-   * is ready, reports it to the server and reloads the configuration, which may depend on it.
+   * is ready, reports it to the server; then what depends on the campaign loads again (the
+   * features' part, then the configuration).
    */
   async updateCampaign(): Promise<void> {
     const { campaign, status } = AttributionState;
@@ -191,13 +194,14 @@ export const AttributionService = {
     AttributionState.storedStatus = status;
     await appReady.future;
     try {
-      await dioClient().post('/user/utmCampaign', {
-        data: { isOrganic: AttributionState.status !== NON_ORGANIC, utmCampaign: AttributionState.campaign ?? '' },
+      await createAttributionApi(dioClient()).reportCampaign({
+        isOrganic: AttributionState.status !== NON_ORGANIC,
+        utmCampaign: AttributionState.campaign ?? '',
       });
     } catch (error) {
       print(`updateCampaign api error: ${String(error)}`);
     }
-    await controllerRegistry.lookup(DiscoverController)?.refresh(true);
+    await controllerRegistry.lookup(AppRouting)?.onCampaignReported();
     controllerRegistry.lookup(AppConfigController)?.load().catch(reportZoneError);
   },
 
@@ -239,3 +243,8 @@ export async function handleSocialDeepLink(link: string): Promise<void> {
   }
   await handleIncomingUri(parsed, homeLaunchDone);
 }
+
+/** The app's analytics: every event goes to `AttributionService.logEvent`. */
+export const attributionAnalytics: Analytics = {
+  logEvent: (name, values = {}) => void AttributionService.logEvent(name, values),
+};

@@ -5,7 +5,7 @@ import { goHome, toNamedRoute } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';
 import { AttributionService } from './attribution_service';
-import { isLinkRoute, linkRouteParams } from './link_route_params';
+import { isAppRoute, linkRouteParams } from '../navigation/route_params';
 
 export const APP_LINK_SCHEME = 'tavrekin:';
 /** The pause between returning to the home page and opening a link's route. */
@@ -93,7 +93,7 @@ export async function handleDeepLink(link: URL, signal?: LaunchSignal): Promise<
  * unknown or whose id is malformed opens nothing.
  */
 export async function navigateToLinkRoute(route: string, params: Readonly<Record<string, string>>, signal?: LaunchSignal): Promise<void> {
-  if (!isLinkRoute(route)) return;
+  if (!isAppRoute(route)) return;
   const passed = linkRouteParams(route, params);
   if (passed === undefined) {
     print(`deep link ignored: bad parameters for ${route} ${paramsText({ ...params })}`);

@@ -4,6 +4,7 @@ import { ViewContextHandle, type ViewContext } from '../registry/view_context';
 import { print } from '../telemetry/app_log';
 import { namedRouteName, routePath, routeQueryParams, type AppRoute, type RouteKind, type RouteParams } from './app_route';
 import { AppRouteObserver } from './app_route_observer';
+import { routeParamsText, type AppRouteName, type AppRouteParams } from './route_params';
 import type { RouteTable } from './route_table';
 
 /** What the navigator view draws: the open routes and the overlays still playing their exit. */
@@ -91,10 +92,10 @@ export class AppNavigator {
     return Object.hasOwn(this.#routeTable, path);
   }
 
-  /** Opens the first route when the stack is empty, without notifying (the view is rendering). */
+  /** Opens the first route when the stack is empty; a second start changes nothing. */
   start(initialRoute: string): void {
     if (this.#state.stack.length > 0) return;
-    void this.#open(this.#namedSpec(initialRoute), false);
+    void this.#open(this.#namedSpec(initialRoute));
   }
 
   /** Pushes a page object; its route name is "/" and `pageName`. */
@@ -110,6 +111,16 @@ export class AppNavigator {
       return Promise.resolve(undefined);
     }
     return this.#open<R>(this.#namedSpec(name, params));
+  }
+
+  /** Pushes a named route of the app with its parameters written as texts. */
+  pushRoute<N extends AppRouteName>(route: N, params: AppRouteParams[N]): Promise<unknown> {
+    return this.pushNamed(route, routeParamsText(route, params));
+  }
+
+  /** `toNamedRoute` for a named route of the app with its parameters written as texts. */
+  toRoute<N extends AppRouteName>(route: N, params: AppRouteParams[N]): Promise<unknown> {
+    return this.toNamedRoute(route, routeParamsText(route, params));
   }
 
   /** Pushes the named route unless the current route's name is exactly `name`. */
@@ -192,7 +203,7 @@ export class AppNavigator {
     return { kind: 'page', name: namedRouteName(path, all), params: all };
   }
 
-  #open<R>(spec: RouteSpec, notify = true): Promise<R | undefined> {
+  #open<R>(spec: RouteSpec): Promise<R | undefined> {
     const route: AppRoute = {
       dismissible: false,
       safeArea: false,
@@ -207,7 +218,7 @@ export class AppNavigator {
     });
     this.#state = { ...this.#state, stack: [...this.#state.stack, route] };
     this.observer.didPush(route, previous);
-    if (notify) this.#notify();
+    this.#notify();
     return result;
   }
 

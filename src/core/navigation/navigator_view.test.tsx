@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../registry/controller_registry';
 import { createViewScope } from '../registry/view_scope';
@@ -40,6 +40,13 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home')).toBeTruthy();
     act(() => void navigator.toNamedRoute('/role', { role: '7' }));
     expect(screen.getByText('role 7 autoChat absent')).toBeTruthy();
+  });
+
+  it('opens the first route once under StrictMode, drawn in the first frame', () => {
+    const navigator = open((view) => <StrictMode>{view}</StrictMode>);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(navigator.observer.routeHistory).toHaveLength(1);
   });
 
   it('hides a page under another page but keeps a page under a dialog visible and inert', () => {

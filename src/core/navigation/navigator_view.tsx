@@ -1,4 +1,4 @@
-import { createElement, memo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { createElement, memo, useLayoutEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { RegistryContext, useBindViewContext } from '../registry/view_context';
 import { appNavigator } from './app_navigation';
 import { routePath, type AppRoute } from './app_route';
@@ -80,9 +80,10 @@ const RouteLayer = memo(function RouteLayer({
 });
 
 function Stack({ routes, navigator, initialRoute }: Required<NavigatorViewProps>): ReactNode {
-  navigator.setRouteTable(routes);
-  navigator.start(initialRoute);
   useBindViewContext(navigator.rootContext);
+  // Both before anything is painted; the first route's page is drawn in the same frame.
+  useLayoutEffect(() => navigator.setRouteTable(routes), [navigator, routes]);
+  useLayoutEffect(() => navigator.start(initialRoute), [navigator, initialRoute]);
   const { stack, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const top = stack.at(-1);
   const topPage = stack.findLast((route) => route.kind === 'page');

@@ -1,11 +1,11 @@
+import { createPushApi } from '../../api/push_api';
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../../views/base_page_controller';
-import { chatPageHooks } from '../../pages/chat/page/chat_page_hooks';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
-import { handleDailyTrialsPush, routePushClick } from '../../pages/home_page/push_click_routing';
 import { AttributionService } from '../links/attribution_service';
 import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';
 import { controllerRegistry } from '../registry/controller_registry';
+import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { dioClient } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
@@ -31,6 +31,11 @@ function messageText(message: PushMessage): string {
 function badgeNumberOf(data: PushData): number | undefined {
   const text = data.badgeNum;
   return text !== undefined && /^[0-9]+$/.test(text) ? Number(text) : undefined;
+}
+
+/** What the features do with a message; the app registers it at start. */
+function routing(): AppRouting | undefined {
+  return controllerRegistry.lookup(AppRouting);
 }
 
 /** Push messages: the permission, the device's token and the messages of all four situations. */
@@ -119,7 +124,7 @@ export class PushController extends BasePageController {
     const data = message.data;
     if (pushTypeOf(data).startsWith('virtualRoleMessage')) {
       print('push virtualRoleMessage notification');
-      chatPageHooks().refreshChatSessions(true).catch(reportZoneError);
+      routing()?.onCharacterMessage(data).catch(reportZoneError);
       controllerRegistry.lookup(UnreadCountController)?.fetchUnreadCount().catch(reportZoneError);
       const roleId = roleIdFromPushLink(data);
       const openChat = findOpenChatPageController();
@@ -134,7 +139,7 @@ export class PushController extends BasePageController {
   /** A daily reward message: at once on the home page, else kept until the home page is on top again. */
   deferDailyReward(data: PushData | undefined): void {
     if (data === undefined || pushTypeOf(data) !== DAILY_TRIALS) return;
-    if (currentRouteName() === '/') handleDailyTrialsPush(data).catch(reportZoneError);
+    if (currentRouteName() === '/') routing()?.handleDailyTrialsPush(data).catch(reportZoneError);
     else this.pendingDailyReward = data;
   }
 
@@ -143,7 +148,7 @@ export class PushController extends BasePageController {
     const pending = this.pendingDailyReward;
     if (pending === undefined) return;
     this.pendingDailyReward = undefined;
-    handleDailyTrialsPush(pending).catch(reportZoneError);
+    routing()?.handleDailyTrialsPush(pending).catch(reportZoneError);
   }
 
   async onNotificationTap(data: PushData): Promise<void> {
@@ -152,8 +157,8 @@ export class PushController extends BasePageController {
     const daily = pushTypeOf(data) === DAILY_TRIALS;
     if (daily) void AttributionService.logEvent('click_push_reward', {});
     await appReady.future;
-    if (daily) await handleDailyTrialsPush(data);
-    else routePushClick(data).catch(reportZoneError);
+    if (daily) await routing()?.handleDailyTrialsPush(data);
+    else routing()?.routePushClick(data).catch(reportZoneError);
     this.update();
   }
 }
@@ -163,5 +168,5 @@ export async function registerPushToken(controller: PushController): Promise<voi
   const token = controller.token;
   if (!token) return;
   const uid = controllerRegistry.lookup(UserController)?.user.id ?? null;
-  await dioClient().put('/user/register-token', { data: { token, uid } });
+  await createPushApi(dioClient()).registerToken(token, uid);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -142,6 +142,32 @@ describe('RegistryBuilder', () => {
     await unmountSettled(view.unmount);
     expect(registry.isRegistered(ChatController, tags[0])).toBe(false);
     expect(made[0].isClosed).toBe(true);
+  });
+
+  it('under StrictMode keeps the controller it put through the extra unmount and mount, and deletes it once when it goes', async () => {
+    const registry = new ControllerRegistry();
+    const closed: ChatController[] = [];
+    class ClosingChat extends ChatController {
+      override onClose(): void {
+        closed.push(this);
+      }
+    }
+    const view = render(
+      <StrictMode>
+        <RegistryContext.Provider value={registry}>
+          <RegistryBuilder controller={new ClosingChat('S')} builder={(controller) => <p>{`chat ${controller.roleId}`}</p>} />
+        </RegistryContext.Provider>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(started).toHaveLength(1);
+    expect(closed).toEqual([]);
+    expect(registry.find(ClosingChat)).toBe(started[0]);
+    expect(screen.getByText('chat S')).toBeTruthy();
+
+    await unmountSettled(view.unmount);
+    expect(closed).toEqual([started[0]]);
+    expect(registry.isRegistered(ClosingChat)).toBe(false);
   });
 
   it('shows a registered controller without owning it', () => {

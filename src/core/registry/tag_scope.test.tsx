@@ -55,10 +55,11 @@ describe('tag scopes', () => {
   });
 
   it('notifies its dependants when the tag changes, and only then', () => {
-    let renders = 0;
+    const renders: string[] = [];
     const Dependant = memo(function Dependant() {
-      renders += 1;
-      return <span>{PageScope.useTag()}</span>;
+      const tag = PageScope.useTag();
+      renders.push(tag ?? 'none');
+      return <span>{tag}</span>;
     });
     const tree = (tag: string) => (
       <PageScope.Provider tag={tag}>
@@ -67,9 +68,9 @@ describe('tag scopes', () => {
     );
     const view = render(tree('a'));
     view.rerender(tree('a'));
-    expect(renders).toBe(1);
+    expect(renders).toHaveLength(1);
     view.rerender(tree('b'));
-    expect(renders).toBe(2);
+    expect(renders).toHaveLength(2);
     expect(view.container.textContent).toBe('b');
   });
 

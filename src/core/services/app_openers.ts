@@ -1,4 +1,5 @@
 import type { RoleCard } from '../../models/account_records';
+import type { RoleDetail } from '../../models/character_records';
 import type { ViewContext } from '../registry/view_context';
 import { print } from '../telemetry/app_log';
 
@@ -25,6 +26,29 @@ export interface VoiceCallRequest {
   onExchanges(exchanges: readonly unknown[]): void;
 }
 
+/** Where a role call comes from: the app's launch (home) or the chat page. */
+export type RoleCallSource = 'home' | 'characterChat';
+
+/** A role call as its ringing page shows it and hands it on when it is answered. */
+export interface RoleCallAnswer {
+  source: RoleCallSource;
+  roleName: string;
+  subtitle: string;
+  tagNames: readonly string[];
+  avatarUrl: string;
+  roleId: number;
+  roleCardId: number | undefined;
+  isChatted: boolean;
+  role: RoleDetail;
+}
+
+/** A page's controller that holds a character record, whose persona card id a card choice reads and sets. */
+export interface RoleRecordHolder {
+  readonly role: RoleDetail | undefined;
+  /** Rebuilds the views of the page that holds the record. */
+  update(): void;
+}
+
 /**
  * The pages and platform services that one feature opens for another. Each feature registers its
  * entries once at start (from the app's feature registration); a caller never knows which feature
@@ -33,22 +57,49 @@ export interface VoiceCallRequest {
 export interface AppOpenerEntries {
   /** Opens a call page and settles with its result when it has closed: -1 when no call came about. */
   openVoiceCall(request: VoiceCallRequest): Promise<unknown>;
+  /** Goes on with an answered role call (the ringing page has closed and the microphone is granted). */
+  answerRoleCall(call: RoleCallAnswer): Promise<unknown>;
   /** Opens the media viewer for a medium's address and settles when it has closed. */
   openRoleMedia(mediaUrl: string): Promise<unknown>;
   /** Opens the character's true-feelings list. */
   openTrueFeelingList(args: { avatarUrl: string; roleId: number }): Promise<unknown>;
-  /** Opens the character's memories. */
-  openRoleMemories(args: { roleId: number }): Promise<unknown>;
+  /** Opens the character's memories; `detailContext` is the character detail page's, which a deletion reloads. */
+  openRoleMemories(args: { roleId: number; detailContext?: ViewContext | null }): Promise<unknown>;
   /** Opens the character's events; `creatorUserId` is the character's creator as decimal text. */
   openRoleEvents(args: { roleId: number; previousContext: ViewContext | null; creatorUserId: string | undefined }): Promise<unknown>;
-  /** Reloads the character on the detail page found through `openerContext`. */
+  /** Reloads the character on the detail page found through `openerContext`; answers whether one was found. */
   reloadRoleDetail(openerContext: ViewContext): Promise<unknown>;
-  /** The persona card picker for the character; answers the chosen card's id, or anything else. */
-  pickRoleCard(args: { context: ViewContext; roleId: number | undefined }): Promise<unknown>;
+  /**
+   * The character's detail page. From a chat page (`chatPageContext` is a view inside it) whose own
+   * opener was a detail page that is still open (`openerContext`), it goes back to that page instead.
+   */
+  openRoleDetail(args: { roleId: number; avatarUrl: string; chatPageContext?: ViewContext | null; openerContext?: ViewContext | null }): Promise<unknown>;
+  /**
+   * The chat with the character, not opened from an unread message, with `openerContext` as its
+   * opener. When `returnTo` is a view inside a chat page that is still open, goes back to it instead.
+   */
+  openCharacterChat(args: { roleId: number; openerContext: ViewContext | null; returnTo: ViewContext | null }): Promise<unknown>;
+  /** The user's own profile page with the persona cards. */
+  openUserProfile(): Promise<unknown>;
+  /**
+   * The persona card picker for the character; answers the chosen card's id, or anything else.
+   * `holder` is the calling page's controller, whose record's card id is compared and set.
+   */
+  pickRoleCard(args: { context: ViewContext; roleId: number | undefined; currentCardId?: number; holder?: RoleRecordHolder }): Promise<unknown>;
   /** The editor of a persona card; answers 1 after a save. */
   editRoleCard(card: RoleCard): Promise<unknown>;
+  /** Lets the user pick a picture, shrinks and uploads it; answers its URL, or undefined. */
+  uploadImage(): Promise<string | undefined>;
   /** Puts the chosen persona card on the group chat of the context. */
   setGroupRoleCard(args: { context: ViewContext; cardId: number }): Promise<unknown>;
+  /** Refreshes the chat sessions list (and with it the unread count), showing its loading state when asked. */
+  refreshChatSessions(showLoading: boolean): Promise<unknown>;
+  /** Prepares the role call that rings when the user leaves a chat (the home page holds it). */
+  prepareChatRoleCall(): Promise<unknown>;
+  /** Rings the prepared chat role call after `delaySeconds`, unless `skip` answers true then. */
+  scheduleChatRoleCall(args: { skip: () => boolean; delaySeconds: number }): Promise<unknown>;
+  /** Shows one of the home page's tabs, as a tap on it in the bottom bar does. */
+  showHomeTab(tab: 'chats' | 'discover' | 'friends' | 'me'): Promise<unknown>;
   /** The wizard's first step in create mode; from the creation guide it cannot go back to the guide. */
   openCreateCharacter(options: { fromGuide: boolean }): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;

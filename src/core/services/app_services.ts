@@ -49,7 +49,8 @@ export function createAppServices({ registry, navigator, analytics, openers, clo
     navigator,
     analytics,
     openers,
-    clock: clock ?? appClock(),
+    // The app's clock is read at each use, so a test that swaps it in later is seen.
+    clock: clock ?? { now: () => appClock().now(), delay: (ms, signal) => appClock().delay(ms, signal) },
     get dio() {
       return client();
     },

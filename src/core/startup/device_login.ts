@@ -1,4 +1,4 @@
-import { DeviceLoginResponse } from '../../models/response_aliases';
+import { createAuthApi } from '../../api/auth_api';
 import { showToast } from '../../views/feedback/feedback_overlay';
 import { AppConfigController } from '../config/app_config_controller';
 import { controllerRegistry } from '../registry/controller_registry';
@@ -16,8 +16,7 @@ export async function deviceLogin(): Promise<void> {
   const dio = dioClient();
   let token = KvStore.getString('token') ?? '';
   if (token === '') {
-    const response = await dio.post('/user/device-Login');
-    token = DeviceLoginResponse.fromJson(response?.data).data?.token ?? '';
+    token = await createAuthApi(dio).deviceLogin();
     // Also the empty text, so that the next start tries again.
     await KvStore.setString('token', token);
   }

@@ -1,3 +1,4 @@
+import { STEP_CHAT_PATH } from '../../api/chat_api';
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
 import { messageFor } from '../http/interceptors/auth_interceptor';
@@ -5,8 +6,6 @@ import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
 import { showToast } from '../../views/feedback/feedback_overlay';
 import { print } from './app_log';
 import { errorText } from './error_text';
-
-const STEP_CHAT_PATH = '/user/virtualRole/step-chat';
 
 /**
  * The last handler of an error that no feature caught: logs it, tells the user in a toast and

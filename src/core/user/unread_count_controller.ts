@@ -1,8 +1,7 @@
+import { createUserApi, type UserApi } from '../../api/user_api';
 import type { DioClient } from '../http/dio_client';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';
-import { ApiResponse } from '../../models/api_response';
-import { readInteger } from '../../models/json_reader';
 import { badgeAdapter } from '../../platform/badge_adapter';
 import { BasePageController } from '../../views/base_page_controller';
 
@@ -10,8 +9,11 @@ import { BasePageController } from '../../views/base_page_controller';
 export class UnreadCountController extends BasePageController {
   count = 0;
 
-  constructor(private readonly dio: DioClient) {
+  readonly #api: UserApi;
+
+  constructor(dio: DioClient) {
     super();
+    this.#api = createUserApi(dio);
   }
 
   /**
@@ -20,8 +22,7 @@ export class UnreadCountController extends BasePageController {
    */
   async fetchUnreadCount(): Promise<void> {
     await appReady.future;
-    const response = await this.dio.get('/user/virtualRole/unReadMessagesNum');
-    this.count = ApiResponse.fromJson(response?.data, readInteger).data ?? 0;
+    this.count = await this.#api.fetchUnreadCount();
     this.update();
     await updateAppBadge(this.count);
   }

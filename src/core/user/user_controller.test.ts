@@ -127,6 +127,6 @@ describe('isDailyGemsPickedUp', () => {
   ])('with isPickupCoin %j gives %j', async (isPickupCoin, expected) => {
     const users = controllerRegistry.put(await controller());
     users.setUser(new UserInfo({ isPickupCoin }));
-    expect(isDailyGemsPickedUp()).toBe(expected);
+    expect(isDailyGemsPickedUp(controllerRegistry)).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
+import { createUserApi, type UserApi } from '../../api/user_api';
 import type { DioClient } from '../http/dio_client';
 import { afterNextFrame } from '../registry/after_next_frame';
-import { controllerRegistry } from '../registry/controller_registry';
+import type { ControllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { UserInfo } from '../../models/account_records';
-import { UserDetailResponse } from '../../models/response_aliases';
 import { BasePageController } from '../../views/base_page_controller';
 
 /** The signed-in user and the gem balance, for the whole run. */
@@ -13,8 +13,11 @@ export class UserController extends BasePageController {
   /** Completed when the last `fetchUserDetail` has ended, successfully or not. */
   loaded = new Completer<void>();
 
-  constructor(private readonly dio: DioClient) {
+  readonly #api: UserApi;
+
+  constructor(dio: DioClient) {
     super();
+    this.#api = createUserApi(dio);
     // Failed requests carry the user id in their details.
     dio.userIdSource = () => this.user.id ?? null;
   }
@@ -48,23 +51,17 @@ export class UserController extends BasePageController {
     this.loaded = loaded;
     this.setLoading();
     try {
-      const response = await this.dio.get('/user/detail');
+      const user = await this.#api.fetchUserDetail();
       this.setSuccess();
-      const envelope = UserDetailResponse.fromJson(response?.data);
       // A success without data is no reason to forget who is signed in.
-      if (envelope.data !== undefined) this.setUser(envelope.data);
+      if (user !== undefined) this.setUser(user);
     } finally {
       loaded.complete();
     }
   }
 }
 
-/** The registered `UserController`; throws when none is registered. */
-export function findUserController(): UserController {
-  return controllerRegistry.find(UserController);
-}
-
-/** True exactly when the signed-in user has collected today's gems. */
-export function isDailyGemsPickedUp(): boolean {
-  return findUserController().user.isPickupCoin === true;
+/** True exactly when the signed-in user (of the registry's `UserController`) has collected today's gems. */
+export function isDailyGemsPickedUp(registry: ControllerRegistry): boolean {
+  return registry.find(UserController).user.isPickupCoin === true;
 }

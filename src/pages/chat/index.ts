@@ -1,11 +1,58 @@
+import { createElement } from 'react';
+import { setOpenChatPageControllerType } from '../../core/navigation/open_chat_page';
 import type { AppFeature } from '../../core/services/app_feature';
+import type { AppServices } from '../../core/services/app_services';
+import { RoleEventPage } from './events/role_event_page';
 import { CharacterTextChatPage } from './page/character_text_chat_page';
+import { CharacterTextChatPageController } from './page/character_text_chat_page_controller';
+import { openCharacterChat } from './page/open_character_chat';
+import { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 
 export { CharacterTextChatPage } from './page/character_text_chat_page';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
+export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
+export { ChatMoreMenu } from './page/chat_more_menu';
+export { EventPageController } from './events/event_page_controller';
+export { EventCard } from './events/event_card';
+export { AddEditRoleEventPage, EVENT_SAVED } from './events/add_edit_role_event_page';
+export { openEvent } from './events/open_event';
+export { addEventLabel } from './events/role_event_page';
+export { countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
+
+/** The app-wide session list, while the chats tab holds it. */
+function chatSessions(services: AppServices): ChatSessionsPageController | undefined {
+  return services.registry.lookup(ChatSessionsPageController);
+}
 
 /** The one-to-one chat with a character and the chat sessions list. */
 export const chatFeature: AppFeature = {
   name: 'chat',
   routes: { '/chat': CharacterTextChatPage },
+  register(services) {
+    // The app core finds the open chat's controller by this type and the open page's tag.
+    setOpenChatPageControllerType(CharacterTextChatPageController);
+    services.openers.registerAll({
+      refreshChatSessions: async (showLoading) => chatSessions(services)?.refresh(showLoading),
+      openCharacterChat: (args) => openCharacterChat(services, args),
+    });
+  },
+  routing: (services) => ({
+    // A character's message may have changed the list (its refresh also fetches the unread count).
+    onCharacterMessage: async () => {
+      await chatSessions(services)?.refresh(true);
+    },
+    onAppResumed: () => {
+      chatSessions(services)
+        ?.refresh(true)
+        .catch(() => undefined);
+    },
+  }),
+};
+
+/** A character's events: the list with its tip, the add-or-edit page and the event's own page. */
+export const roleEventsFeature: AppFeature = {
+  name: 'roleEvents',
+  register(services) {
+    services.openers.register('openRoleEvents', (args) => services.navigator.push('RoleEventPage', createElement(RoleEventPage, args)));
+  },
 };

@@ -1,12 +1,17 @@
-import { dioClient } from '../../core/startup/dio_client_registration';
+import type { AppServices } from '../../core/services/app_services';
 import type { RoleFriendGroup } from '../../models/character_records';
-import { RoleFriendsResponse } from '../../models/response_aliases';
 import { PagedListController } from '../../views/paged_list_controller';
 
 /** The friends tab's list: the befriended characters in the groups the server forms, all in one page. */
 export class FriendController extends PagedListController<RoleFriendGroup> {
-  override async fetchPage(): Promise<RoleFriendGroup[]> {
-    const response = await dioClient().get('/user/virtualRole/friends');
-    return RoleFriendsResponse.fromJson(response?.data ?? {}).data ?? [];
+  readonly #services: AppServices;
+
+  constructor(services: AppServices) {
+    super();
+    this.#services = services;
+  }
+
+  override fetchPage(): Promise<RoleFriendGroup[]> {
+    return this.#services.api.friends.fetchRoleFriends();
   }
 }

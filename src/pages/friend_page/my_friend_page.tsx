@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import type { RoleListItem } from '../../models/character_records';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
@@ -7,13 +8,14 @@ import { PagedListView } from '../../views/list/paged_list_view';
 import { MediaTile } from '../../views/media/media_tile';
 import { PressFeedback } from '../../views/press_feedback';
 import { EmptyState } from '../../views/states/empty_state';
-import { homePageHooks } from '../home_page/home_page_hooks';
 import { FriendController } from './friend_controller';
 import styles from './my_friend_page.module.css';
 
 function FriendRow({ role }: { role: RoleListItem }): ReactNode {
+  const { navigator } = useAppServices();
+  const roleId = role.id;
   return (
-    <PressFeedback onTap={role.id === undefined ? undefined : () => void homePageHooks().openChat(role.id!)} testId="friend-row">
+    <PressFeedback onTap={roleId === undefined ? undefined : () => void navigator.pushRoute('/chat', { role: roleId })} testId="friend-row">
       <div className={styles.row}>
         <div className={styles.avatar}>
           <MediaTile url={role.avatarUrl ?? ''} width={40} height={40} />
@@ -30,9 +32,10 @@ function FriendRow({ role }: { role: RoleListItem }): ReactNode {
 /** Home tab 2: the befriended characters, group by group; a tap opens the chat. */
 export function MyFriendPage(): ReactNode {
   const texts = useAppLocalizations();
+  const services = useAppServices();
   return (
     <RegistryBuilder
-      controller={new FriendController()}
+      controller={new FriendController(services)}
       builder={(controller) => (
         <div className={styles.page} data-testid="friend-page">
           <HomeTabTitleBar showActions={false} title={texts.friend} />

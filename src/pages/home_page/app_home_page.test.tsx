@@ -1,24 +1,24 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DioClient } from '../../core/http/dio_client';
-import { AttributionService } from '../../core/links/attribution_service';
+import { attributionAnalytics, AttributionService } from '../../core/links/attribution_service';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../platform/attribution_adapter';
-import { setLocalizedTextsLookup } from '../../views/feedback/app_dialogs';
-import { DiscoverController } from '../discover_page/discover_controller';
-import { UserMePageController } from '../me_page/user_me_page_controller';
+import { DiscoverController } from '../discover_page';
+import { UserMePageController } from '../me_page';
+import { renderView } from '../../views/testing/view_test_support';
 import { AppHomePage, initialTab } from './app_home_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
+import { RoleCallController } from './role_call_controller';
 import { askToExitApp } from './exit_question';
-import { setHomePageHooks, type HomePageHooks } from './home_page_hooks';
 
 /** The page without its launch flow: the view alone is under test. */
 class ViewOnlyHome extends AppHomePageController {
@@ -28,14 +28,12 @@ class ViewOnlyHome extends AppHomePageController {
 let attribution: RecordingAttributionAdapter;
 let home: AppHomePageController;
 let opened: string[];
-let previousHooks: HomePageHooks;
+let services: TestServices;
 
 beforeAll(() => {
   setLogSink(() => {});
   setUncaughtErrorHandler(() => {});
-  const texts = lookupAppLocalizations(new Locale('en'));
-  setCurrentAppLocalizations(texts);
-  setLocalizedTextsLookup(() => texts);
+  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
 });
 
 beforeEach(async () => {
@@ -43,9 +41,12 @@ beforeEach(async () => {
   setAttributionAdapter(attribution);
   await AttributionService.init();
   opened = [];
-  previousHooks = setHomePageHooks({
-    openCreateCharacter: async ({ fromGuide }) => opened.push(`character fromGuide=${fromGuide}`),
-    openCreateGroupChat: async () => opened.push('group chat'),
+  services = createTestServices({
+    analytics: attributionAnalytics,
+    openers: {
+      openCreateCharacter: async ({ fromGuide }) => opened.push(`character fromGuide=${fromGuide}`),
+      openCreateGroupChat: async () => opened.push('group chat'),
+    },
   });
 });
 
@@ -55,18 +56,16 @@ afterEach(() => {
   for (const type of [AppHomePageController, UnreadCountController, DiscoverController, UserMePageController]) {
     controllerRegistry.delete(type, null, { force: true });
   }
-  setHomePageHooks(previousHooks);
 });
 
 function renderHome(tab: number = HomeTab.discover): void {
-  home = controllerRegistry.put(new ViewOnlyHome(tab), { as: AppHomePageController });
-  render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <div style={{ ['--u' as string]: '1px' }}>
-        <NavigatorView routes={{ '/': AppHomePage }} />
-      </div>
-    </AppLocalizationsProvider>,
-  );
+  home = controllerRegistry.put(new ViewOnlyHome(services, tab), { as: AppHomePageController });
+  renderPage();
+}
+
+/** The home route as the app draws it in development, under StrictMode. */
+function renderPage(): void {
+  renderView(<NavigatorView routes={{ '/': AppHomePage }} />, { registry: controllerRegistry, services });
 }
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
@@ -86,6 +85,26 @@ describe('initialTab', () => {
 });
 
 describe('AppHomePage', () => {
+  it('registers its own controller and its role calls once under StrictMode, loads its tab once and closes nothing', async () => {
+    const onReady = vi.spyOn(AppHomePageController.prototype, 'onReady').mockImplementation(() => {});
+    const onInit = vi.spyOn(AppHomePageController.prototype, 'onInit');
+    const closedCalls = vi.spyOn(RoleCallController.prototype, 'onClose');
+    const discoverLoads = vi.spyOn(DiscoverController.prototype, 'fetchPage');
+    try {
+      renderPage();
+      await act(async () => {});
+      const page = controllerRegistry.find(AppHomePageController);
+      expect(onInit).toHaveBeenCalledTimes(1);
+      expect(closedCalls).not.toHaveBeenCalled();
+      expect(controllerRegistry.find(RoleCallController, 'home').isClosed).toBe(false);
+      expect(controllerRegistry.find(RoleCallController, 'characterChat').isClosed).toBe(false);
+      expect(discoverLoads).toHaveBeenCalledTimes(1);
+      expect(page.tabIndex).toBe(HomeTab.discover);
+    } finally {
+      for (const spy of [onReady, onInit, closedCalls, discoverLoads]) spy.mockRestore();
+    }
+  });
+
   it('shows the four tabs in the bar, discover by default, under the splash until the launch steps hide it', () => {
     renderHome();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Chat', 'Discover', 'Friend', 'Me']);

@@ -1,7 +1,8 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { intParam } from '../../core/navigation/app_routes';
+import { parseRouteParams } from '../../core/navigation/route_params';
 import type { RoutePageProps } from '../../core/navigation/route_table';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { print } from '../../core/telemetry/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
@@ -12,10 +13,10 @@ import { AssetIcon } from '../../views/common/asset_icon';
 import { useRegisteredController } from '../../views/find_if_registered';
 import { UnreadCountBadge } from '../../views/home/unread_count_badge';
 import { PressFeedback } from '../../views/press_feedback';
-import { ChatSessionsPage } from '../chat/sessions/chat_sessions_page';
-import { DiscoverRolesPage } from '../discover_page/discover_roles_page';
-import { MyFriendPage } from '../friend_page/my_friend_page';
-import { UserMePage } from '../me_page/user_me_page';
+import { ChatSessionsPage } from '../chat';
+import { DiscoverRolesPage } from '../discover_page';
+import { MyFriendPage } from '../friend_page';
+import { UserMePage } from '../me_page';
 import { AppHomePageController, HOME_TAB_COUNT, HomeTab } from './app_home_page_controller';
 import { AppSplashPage } from './app_splash_page';
 import { openCreateMenu } from './create_menu_sheet';
@@ -39,7 +40,7 @@ const otherColor = 0xff939393;
 
 /** The tab of a "tabId" parameter: discover when it is absent, no integer or no tab. */
 export function initialTab(tabId: string | undefined): number {
-  const tab = intParam(tabId, HomeTab.discover);
+  const tab = parseRouteParams('/', tabId === undefined ? {} : { tabId }).tabId ?? HomeTab.discover;
   return tab >= 0 && tab < HOME_TAB_COUNT ? tab : HomeTab.discover;
 }
 
@@ -69,6 +70,7 @@ function TabItem({ index, controller }: { index: number; controller: AppHomePage
 }
 
 function HomeBody({ controller }: { controller: AppHomePageController }): ReactNode {
+  const services = useAppServices();
   // A tab page is built when it is first shown and kept from then on, as a pager keeps its pages.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([controller.tabIndex]));
   if (!builtTabs.has(controller.tabIndex)) setBuiltTabs(new Set([...builtTabs, controller.tabIndex]));
@@ -86,7 +88,7 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
       <nav className={styles.bottomBar} role="tablist">
         <TabItem index={HomeTab.chats} controller={controller} />
         <TabItem index={HomeTab.discover} controller={controller} />
-        <PressFeedback className={styles.createButton} onTap={openCreateMenu} label="create" testId="home-create-button">
+        <PressFeedback className={styles.createButton} onTap={() => openCreateMenu(services)} label="create" testId="home-create-button">
           <AssetIcon path="assets/images/add_new.png" width={40} />
         </PressFeedback>
         <TabItem index={HomeTab.friends} controller={controller} />
@@ -99,6 +101,12 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
 
 /** The page of the route "/": the four tabs over the bottom bar, with the create button in its middle. */
 export function AppHomePage({ params }: RoutePageProps): ReactNode {
+  const services = useAppServices();
   print(`TextDirection: ${typeof document === 'undefined' ? 'ltr' : document.documentElement.dir || 'ltr'}`);
-  return <RegistryBuilder controller={new AppHomePageController(initialTab(params.tabId))} builder={(controller) => <HomeBody controller={controller} />} />;
+  return (
+    <RegistryBuilder
+      controller={new AppHomePageController(services, initialTab(params.tabId))}
+      builder={(controller) => <HomeBody controller={controller} />}
+    />
+  );
 }

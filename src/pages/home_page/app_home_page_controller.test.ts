@@ -10,12 +10,9 @@ import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { UserController } from '../../core/user/user_controller';
 import { ForceUpdateDialog } from '../../views/dialogs/force_update_dialog';
-import { DiscoverController } from '../discover_page/discover_controller';
-import { markRoleDetailCallStarted } from '../discover_page/role_detail_call_started';
-import { RoleCallOverlayPage } from '../discover_page/realtime/role_call_overlay_page';
-import { FriendController } from '../friend_page/friend_controller';
-import { DailyRewardDialog } from '../me_page/daily_reward_dialog';
-import { IntroPage } from '../me_page/intro_page';
+import { DiscoverController, markRoleDetailCallStarted, RoleCallOverlayPage } from '../discover_page';
+import { FriendController } from '../friend_page';
+import { DailyRewardDialog, IntroPage } from '../me_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { ActivityDialog } from './controller/activity_dialog';
 import { HomeTestRig } from './testing/home_test_rig';
@@ -39,7 +36,7 @@ afterEach(async () => {
 const clock = () => rig.startup.clock;
 
 function startHome(tab: number = HomeTab.discover): AppHomePageController {
-  return controllerRegistry.put(new AppHomePageController(tab));
+  return controllerRegistry.put(new AppHomePageController(rig.services, tab));
 }
 
 /** Waits until `type` is on top, then closes it without a result. */
@@ -214,14 +211,14 @@ class TabsOnlyHome extends AppHomePageController {
 }
 
 function startTabsOnly(tab: number): AppHomePageController {
-  return controllerRegistry.put(new TabsOnlyHome(tab), { as: AppHomePageController });
+  return controllerRegistry.put(new TabsOnlyHome(rig.services, tab), { as: AppHomePageController });
 }
 
 describe('AppHomePageController.onTabTap', () => {
   it('switches tabs, refreshes the tab shown instead of switching, and refreshes friends on every tap', async () => {
     const home = startTabsOnly(HomeTab.me);
     const discover = controllerRegistry.put(new DiscoverController());
-    const friends = controllerRegistry.put(new FriendController());
+    const friends = controllerRegistry.put(new FriendController(rig.services));
     await serverQuiet(server);
     server.requests.length = 0;
 

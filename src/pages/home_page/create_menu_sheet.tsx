@@ -1,31 +1,33 @@
 import type { ReactNode } from 'react';
-import { AttributionService } from '../../core/links/attribution_service';
+import type { AppServices } from '../../core/services/app_services';
+import { useAppServices } from '../../core/services/app_services_context';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
-import { goBack, showAppBottomSheet } from '../../views/feedback/app_dialogs';
+import { showAppBottomSheet } from '../../views/feedback/app_dialogs';
 import { CreateOptionCard } from '../../views/home/create_option_card';
-import { homePageHooks } from './home_page_hooks';
 import styles from './app_home_page.module.css';
 
 /** The create menu: a new character or a new group chat. */
 export function CreateMenuSheet(): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator, analytics, openers } = useAppServices();
   return (
     <div className={styles.createSheet} data-testid="create-menu">
       <CreateOptionCard
         title={texts.createVirtualCharacter}
         description={texts.createYourOwnVirtualCharacter}
         onTap={() => {
-          goBack();
-          void homePageHooks().openCreateCharacter({ fromGuide: false });
+          navigator.pop();
+          openers.get('openCreateCharacter')({ fromGuide: false }).catch(reportZoneError);
         }}
       />
       <CreateOptionCard
         title={texts.createGroupChat}
         description={texts.buildYourGroupChatStory}
         onTap={() => {
-          goBack();
-          void AttributionService.logEvent('click_create_group', {});
-          void homePageHooks().openCreateGroupChat();
+          navigator.pop();
+          analytics.logEvent('click_create_group', {});
+          openers.get('openCreateGroupChat')().catch(reportZoneError);
         }}
       />
     </div>
@@ -33,7 +35,7 @@ export function CreateMenuSheet(): ReactNode {
 }
 
 /** The create button: logged, then the menu. */
-export function openCreateMenu(): void {
-  void AttributionService.logEvent('click_create_role', {});
+export function openCreateMenu(services: AppServices): void {
+  services.analytics.logEvent('click_create_role', {});
   void showAppBottomSheet(<CreateMenuSheet />);
 }

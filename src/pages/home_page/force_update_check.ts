@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { getBuildNumber, getPackageInfo } from '../../core/device/package_info';
-import { dioClient } from '../../core/startup/dio_client_registration';
+import type { AppServices } from '../../core/services/app_services';
 import { KvStore } from '../../core/storage/kv_store';
 import { isJsonObject, type JsonObject } from '../../models/json_reader';
-import { ForceUpdateResponse } from '../../models/response_aliases';
 import { launchUrl } from '../../platform/url_launcher';
 import { ForceUpdateDialog } from '../../views/dialogs/force_update_dialog';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
@@ -28,9 +27,8 @@ async function storePageUrl(): Promise<string> {
  * Asks the server whether this build should be updated and shows its notice once per build; the
  * update button opens the download address (or the store). A failed request rejects.
  */
-export async function checkForceUpdate(): Promise<void> {
-  const response = await dioClient().get('/system/force-update', { queryParameters: { ...storedDeviceInfo(), platform: 'native' } });
-  const notice = ForceUpdateResponse.fromJson(response?.data).data;
+export async function checkForceUpdate(services: AppServices): Promise<void> {
+  const notice = await services.api.system.checkForceUpdate(storedDeviceInfo());
   const shownKey = `update-${await getBuildNumber()}`;
   if (notice === undefined || KvStore.getBool(shownKey) === true) return;
   const update = await showAppDialog<boolean>(createElement(ForceUpdateDialog, { description: notice.message ?? '' }));

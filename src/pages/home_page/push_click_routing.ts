@@ -1,16 +1,8 @@
-import { clock } from '../../core/clock';
-import { AttributionService } from '../../core/links/attribution_service';
 import { APP_LINK_SCHEME, handleDeepLink, parseLink } from '../../core/links/incoming_links';
-import { goHome } from '../../core/navigation/app_navigation';
 import { roleIdFromPushLink, pushTypeOf } from '../../core/push/push_data';
-import { controllerRegistry } from '../../core/registry/controller_registry';
+import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
-import { reportZoneError } from '../../core/telemetry/error_reporting';
-import { findUserController } from '../../core/user/user_controller';
 import type { PushData } from '../../platform/push_adapter';
-import { AppHomePageController } from './app_home_page_controller';
-import { homePageHooks } from './home_page_hooks';
-import { showDailyRewardAtStart } from './show_daily_reward_at_start';
 
 /** The pause between returning to the home page and opening a pushed chat. */
 const CHAT_PAUSE_MS = 800;
@@ -40,33 +32,26 @@ async function routePushLink(data: PushData): Promise<void> {
 }
 
 /** Opens what a tapped message names. */
-export async function routePushClick(data: PushData): Promise<void> {
+export async function routePushClick(services: AppServices, data: PushData): Promise<void> {
   const type = pushTypeOf(data);
   if (type === 'getDailyTrials') return;
   if (type in chatOpenedEvents) {
-    await openChatFromPush(data);
+    await openChatFromPush(services, data);
     return;
   }
-  if (type === 'dynamicMessage') void AttributionService.logEvent('click_custom_push', {});
+  if (type === 'dynamicMessage') services.analytics.logEvent('click_custom_push', {});
   await routePushLink(data);
 }
 
 /** A "waits for you" message: back to the home page, then the chat of the character it names. */
-export async function openChatFromPush(data: PushData): Promise<void> {
+export async function openChatFromPush(services: AppServices, data: PushData): Promise<void> {
   const event = chatOpenedEvents[pushTypeOf(data)];
   if (event === undefined) return;
-  void AttributionService.logEvent(event, {});
+  services.analytics.logEvent(event, {});
   print('tap virtualRoleMessage notification');
   const roleId = roleIdFromPushLink(data);
   if (roleId === undefined) return;
-  goHome();
-  await clock().delay(CHAT_PAUSE_MS);
-  await homePageHooks().openChat(roleId);
-}
-
-/** A "getDailyTrials" message: the user again (the server may have changed the day's state), then the daily reward. */
-export async function handleDailyTrialsPush(data: PushData | undefined): Promise<void> {
-  if (data === undefined || pushTypeOf(data) !== 'getDailyTrials') return;
-  await findUserController().fetchUserDetail();
-  if (controllerRegistry.isRegistered(AppHomePageController)) showDailyRewardAtStart().catch(reportZoneError);
+  services.navigator.goHome();
+  await services.clock.delay(CHAT_PAUSE_MS);
+  await services.navigator.pushRoute('/chat', { role: roleId });
 }

@@ -7,9 +7,9 @@ import { appNavigator } from '../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
-import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from '../discover_page/realtime/role_call_overlay_page';
+import { setRingVibrationChannel, startRingVibration, stopRingVibration } from '../../core/device/ring_vibration';
+import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from '../discover_page';
 import { roleCallSubtitle, RoleCallController } from './role_call_controller';
-import { setRingVibrationChannel, startRingVibration, stopRingVibration } from './ring_vibration';
 import { HomeTestRig } from './testing/home_test_rig';
 
 let server: RunningDevServer;
@@ -35,7 +35,7 @@ const clock = () => rig.startup.clock;
 const detailRequests = () => rig.requestsTo('/user/virtualRole/detail').map((request) => request.decoded?.query?.roleId);
 
 function call(source: 'home' | 'characterChat' = 'home'): RoleCallController {
-  return new RoleCallController(source, async (url) => {
+  return new RoleCallController(rig.services, source, async (url) => {
     preloaded.push(url);
   });
 }
@@ -52,8 +52,8 @@ describe('RoleCallController', () => {
     const controller = call();
     expect(await controller.prepareCall()).toBe(103);
     expect(detailRequests()).toEqual([103]);
-    expect(controller.roleDetail?.data?.name).toBe('Sefa Ilo');
-    expect(preloaded).toEqual([controller.roleDetail?.data?.avatarUrl]);
+    expect(controller.roleDetail?.name).toBe('Sefa Ilo');
+    expect(preloaded).toEqual([controller.roleDetail?.avatarUrl]);
   });
 
   it.each([

@@ -1,21 +1,17 @@
 import { createElement } from 'react';
-import { clock } from '../../core/clock';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { permanentMediaCache } from '../../core/media/permanent_media_cache';
-import { controllerRegistry } from '../../core/registry/controller_registry';
 import { Completer } from '../../core/startup/completer';
-import { dioClient } from '../../core/startup/dio_client_registration';
+import type { AppServices } from '../../core/services/app_services';
 import { addCalledRoleIds, callRoleKey, KvStore } from '../../core/storage/kv_store';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { parseDecimalInteger } from '../../models/as_t';
 import type { RoleDetail } from '../../models/character_records';
-import { RoleDetailResponse } from '../../models/response_aliases';
 import { BasePageController } from '../../views/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
-import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallSource } from '../discover_page/realtime/role_call_overlay_page';
-import { stopRingVibration } from './ring_vibration';
-
-export type { RoleCallSource } from '../discover_page/realtime/role_call_overlay_page';
+import { stopRingVibration } from '../../core/device/ring_vibration';
+import type { RoleCallSource } from '../../core/services/app_openers';
+import { CALL_ANSWERED, RoleCallOverlayPage } from '../discover_page';
 
 const DEFAULT_DELAY_SECONDS = 3;
 
@@ -32,15 +28,18 @@ export function roleCallSubtitle(role: Pick<RoleDetail, 'age' | 'occupation'>): 
 export class RoleCallController extends BasePageController {
   /** Completed when the latest preparation has finished. */
   prepared = new Completer<void>();
-  /** The detail answer of the character to call; absent until a preparation loaded one. */
-  roleDetail: RoleDetailResponse | undefined;
+  /** The character to call; absent until a preparation loaded one. */
+  roleDetail: RoleDetail | undefined;
+  readonly #services: AppServices;
 
   constructor(
+    services: AppServices,
     readonly source: RoleCallSource,
     /** Fetches the avatar ahead into the media cache, which the call page shows it from. */
     private readonly preloadAvatar: (url: string) => Promise<void> = (url) => permanentMediaCache.prefetch(url),
   ) {
     super();
+    this.#services = services;
   }
 
   /** Picks the next character to call and loads it; answers its id, or none. A failed request rejects. */
@@ -48,11 +47,10 @@ export class RoleCallController extends BasePageController {
     const prepared = new Completer<void>();
     this.prepared = prepared;
     this.roleDetail = undefined;
-    const id = controllerRegistry.find(AppConfigController).nextRoleToCall();
+    const id = this.#services.registry.find(AppConfigController).nextRoleToCall();
     if (id !== undefined && KvStore.getBool(callRoleKey(this)) !== true) {
-      const response = await dioClient().get('/user/virtualRole/detail', { queryParameters: { roleId: id } });
-      this.roleDetail = RoleDetailResponse.fromJson(response?.data ?? {});
-      const avatar = this.roleDetail.data?.avatarUrl ?? '';
+      this.roleDetail = await this.#services.api.role.fetchRoleDetail(id);
+      const avatar = this.roleDetail?.avatarUrl ?? '';
       if (avatar !== '') await this.preloadAvatar(avatar);
     }
     prepared.complete();
@@ -61,8 +59,8 @@ export class RoleCallController extends BasePageController {
 
   /** Shows the prepared call after `delay` seconds (the configuration's "callStayingSeconds" by default); returns at once. */
   scheduleCall(skip: () => boolean, { delay }: { delay?: number } = {}): void {
-    const seconds = delay ?? parseDecimalInteger(controllerRegistry.find(AppConfigController).config.callStayingSeconds ?? '') ?? DEFAULT_DELAY_SECONDS;
-    clock()
+    const seconds = delay ?? parseDecimalInteger(this.#services.registry.find(AppConfigController).config.callStayingSeconds ?? '') ?? DEFAULT_DELAY_SECONDS;
+    this.#services.clock
       .delay(Math.max(0, seconds) * 1000)
       .then(() => this.showCall(skip))
       .catch(reportZoneError);
@@ -72,7 +70,7 @@ export class RoleCallController extends BasePageController {
   async showCall(skip: () => boolean): Promise<void> {
     await this.prepared.promise;
     if (skip()) return;
-    const role = this.roleDetail?.data;
+    const role = this.roleDetail;
     if (role?.id === undefined) return;
     await addCalledRoleIds([role.id]);
     await KvStore.setBool(callRoleKey(this), true);

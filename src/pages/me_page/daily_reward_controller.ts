@@ -1,6 +1,5 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { controllerRegistry } from '../../core/registry/controller_registry';
-import { dioClient } from '../../core/startup/dio_client_registration';
+import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController } from '../../views/base_page_controller';
@@ -12,22 +11,28 @@ function errorText(error: unknown): string {
 
 /** Collects the day's gems; the server keeps the day's state. */
 export class DailyRewardController extends BasePageController {
-  busy = false;
+  readonly #services: AppServices;
+  #busy = false;
+
+  constructor(services: AppServices) {
+    super();
+    this.#services = services;
+  }
 
   /** One claim at a time; never fails: a failure is logged and shown as a toast (which, like the success toast, takes the loading overlay's place). */
   async claim({ withLoading = true }: { withLoading?: boolean } = {}): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (this.#busy) return;
+    this.#busy = true;
     try {
       if (withLoading) showLoading();
-      await dioClient().post('/user/coin/pickup');
-      await controllerRegistry.find(UserController).fetchUserDetail();
+      await this.#services.api.user.pickupDailyGems();
+      await this.#services.registry.find(UserController).fetchUserDetail();
       if (withLoading) showToast(AppLocalizations.current.successfullyReceivedGems);
     } catch (error) {
       print(`receive gems failed: ${errorText(error)}`);
       showToast(errorText(error));
     } finally {
-      this.busy = false;
+      this.#busy = false;
     }
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
@@ -8,19 +8,21 @@ import { DioClient } from '../../core/http/dio_client';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
 import { registerDioClient } from '../../core/startup/dio_client_registration';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { UserController } from '../../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { renderView } from '../../views/testing/view_test_support';
 import { DailyRewardController } from './daily_reward_controller';
 import { DailyRewardDialog, dailyRewardAmount, nextDailyResetTime } from './daily_reward_dialog';
 
 let server: RunningDevServer;
 const printed: string[] = [];
+let services: TestServices;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
@@ -35,6 +37,7 @@ beforeEach(async () => {
   dio.init();
   dio.setAuthorization(await login(server, 'reward-device'));
   registerDioClient(dio);
+  services = createTestServices();
   await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
   server.requests.length = 0;
 });
@@ -51,7 +54,7 @@ const toast = () => feedbackOverlay.getSnapshot();
 
 describe('DailyRewardController.claim', () => {
   it('collects once at a time, reloads the user and says so', async () => {
-    const controller = new DailyRewardController();
+    const controller = new DailyRewardController(services);
     await Promise.all([controller.claim(), controller.claim()]);
     expect(pickups()).toHaveLength(1);
     expect(controllerRegistry.find(UserController).user.coin).toBe(125);
@@ -59,8 +62,8 @@ describe('DailyRewardController.claim', () => {
   });
 
   it.each([true, false])('shows the failure as a toast, with the loading overlay %s', async (withLoading) => {
-    await new DailyRewardController().claim({ withLoading: false });
-    await new DailyRewardController().claim({ withLoading });
+    await new DailyRewardController(services).claim({ withLoading: false });
+    await new DailyRewardController(services).claim({ withLoading });
     expect(printed.some((line) => line.includes("receive gems failed: Today's gems are already collected"))).toBe(true);
     expect(toast()).toMatchObject({ kind: 'toast', text: "Today's gems are already collected" });
   });
@@ -68,11 +71,7 @@ describe('DailyRewardController.claim', () => {
 
 describe('DailyRewardDialog', () => {
   it('collects before it closes, and closes once however often it is tapped', async () => {
-    render(
-      <AppLocalizationsProvider locale={new Locale('en')}>
-        <NavigatorView routes={{ '/': () => <p>home</p> }} />
-      </AppLocalizationsProvider>,
-    );
+    renderView(<NavigatorView routes={{ '/': () => <p>home</p> }} />, { registry: controllerRegistry, services });
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
       void appNavigator.push('OtherPage', <p>other</p>);

@@ -2,9 +2,8 @@ import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { DialogCloseButton } from '../../core/home/dialog_close_button';
-import { AttributionService } from '../../core/links/attribution_service';
-import { appNavigator } from '../../core/navigation/app_navigation';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { parseDecimalInteger } from '../../models/as_t';
@@ -33,6 +32,7 @@ function hoursAndMinutes(time: Date): string {
 
 function DailyRewardBody({ controller }: { controller: DailyRewardController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator, analytics } = useAppServices();
   const config = useRegisteredController(AppConfigController);
   useRegisteredController(UserController);
   const closing = useRef(false);
@@ -42,9 +42,9 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
     closing.current = true;
     await controller.claim();
     afterClaim?.();
-    appNavigator.pop();
+    navigator.pop();
   };
-  const logCardClaim = () => void AttributionService.logEvent('click_reward_popup_claim', {});
+  const logCardClaim = () => analytics.logEvent('click_reward_popup_claim', {});
   return (
     <div className={styles.dialog} data-testid="daily-reward-dialog">
       <div className={styles.layer} onClick={() => void claimThenClose()} data-testid="daily-reward-layer" />
@@ -80,5 +80,6 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
 
 /** The daily gems dialog, with its own claim controller that goes with it. */
 export function DailyRewardDialog(): ReactNode {
-  return <RegistryBuilder controller={new DailyRewardController()} builder={(controller) => <DailyRewardBody controller={controller} />} />;
+  const services = useAppServices();
+  return <RegistryBuilder controller={new DailyRewardController(services)} builder={(controller) => <DailyRewardBody controller={controller} />} />;
 }

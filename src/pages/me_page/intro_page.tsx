@@ -1,39 +1,50 @@
 import type { ReactNode } from 'react';
-import { AttributionService } from '../../core/links/attribution_service';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import type { AppServices } from '../../core/services/app_services';
+import { useAppServices } from '../../core/services/app_services_context';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { BasePageController } from '../../views/base_page_controller';
 import { AssetIcon } from '../../views/common/asset_icon';
-import { goBack } from '../../views/feedback/app_dialogs';
 import { VideoTile } from '../../views/media/video_tile';
 import mirror from '../../views/mirrored.module.css';
 import { PressFeedback } from '../../views/press_feedback';
-import { homePageHooks } from '../home_page/home_page_hooks';
 import styles from './intro_page.module.css';
 
 /** The creation guide's state: the video plays until the user starts creating. */
 export class IntroGuideController extends BasePageController {
-  showVideo = true;
+  readonly #services: AppServices;
+  #showVideo = true;
+
+  constructor(services: AppServices) {
+    super();
+    this.#services = services;
+  }
+
+  get showVideo(): boolean {
+    return this.#showVideo;
+  }
 
   create(): void {
-    void AttributionService.logEvent('click_guidepage_create', {});
-    this.showVideo = false;
+    this.#services.analytics.logEvent('click_guidepage_create', {});
+    this.#showVideo = false;
     this.update();
-    void homePageHooks().openCreateCharacter({ fromGuide: true });
+    this.#services.openers.get('openCreateCharacter')({ fromGuide: true }).catch(reportZoneError);
   }
 
   skip(): void {
-    void AttributionService.logEvent('click_guidepage_skip', {});
-    goBack();
+    this.#services.analytics.logEvent('click_guidepage_skip', {});
+    this.#services.navigator.pop();
   }
 }
 
 /** The creation guide of a first launch: a video, a line of text, "Start creating" and "Skip". */
 export function IntroPage(): ReactNode {
   const texts = useAppLocalizations();
+  const services = useAppServices();
   return (
     <RegistryBuilder
-      controller={new IntroGuideController()}
+      controller={new IntroGuideController(services)}
       builder={(controller) => (
         <div className={styles.page} data-testid="intro-page">
           {controller.showVideo && (

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
+import { useAppServices } from '../../core/services/app_services_context';
 import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../views/common/asset_icon';
@@ -15,9 +16,10 @@ import styles from './user_me_page.module.css';
 export function UserMePage(): ReactNode {
   const texts = useAppLocalizations();
   const user = useRegisteredController(UserController)?.user;
+  const services = useAppServices();
   return (
     <RegistryBuilder
-      controller={new UserMePageController()}
+      controller={new UserMePageController(services)}
       builder={(controller) => (
         <div className={styles.page} data-testid="me-page">
           <HomeTabTitleBar showActions={false} title={texts.me} />

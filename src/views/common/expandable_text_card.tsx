@@ -31,10 +31,12 @@ export function ExpandableTextCard({ text, title, expanded }: ExpandableTextCard
     <div className={styles.expandable} data-testid="expandable-text-card" data-needs-more={needsMore}>
       <div className={styles.expandableTitle}>{title}</div>
       <div className={styles.expandableText}>
-        <div ref={measure} className={`${styles.expandableText} ${styles.measure}`} aria-hidden="true">
+        <div ref={measure} className={`${styles.expandableText} ${styles.measure}`} aria-hidden="true" dir="auto">
           {text}
         </div>
-        <div className={expanded ? undefined : styles.collapsed}>{expanded ? `${text}   ` : text}</div>
+        <div className={expanded ? undefined : styles.collapsed} dir="auto">
+          {expanded ? `${text}   ` : text}
+        </div>
         {needsMore && (
           <span className={`${styles.expandArrow} ${expanded ? styles.turned : ''}`} data-testid="expand-arrow">
             <img src={assetUrl('assets/images/key_down.png')} alt="" />

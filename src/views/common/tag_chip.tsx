@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { useAppServices } from '../../core/services/app_services_context';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { cssColor } from '../color';
 import { u } from '../design_units';
 import { PressFeedback } from '../press_feedback';
-import { sharedViewHooks } from '../view_hooks';
 import { AssetIcon } from './asset_icon';
 import styles from './common.module.css';
 
@@ -26,10 +27,11 @@ const accentFaint = 0x4da022f5;
 
 /** A "#tag" chip in the accent colour (faint unless selected). */
 export function TagChip({ tag, fontSize, padding, margin, selected = false, deletable = false, searchable = false }: TagChipProps): ReactNode {
+  const { analytics, openers } = useAppServices();
   const onTap = searchable
     ? () => {
-        sharedViewHooks().logEvent('click_tag_search', {});
-        sharedViewHooks().openTagSearch(tag);
+        analytics.logEvent('click_tag_search', {});
+        openers.get('openTagSearch')(tag).catch(reportZoneError);
       }
     : undefined;
   return (

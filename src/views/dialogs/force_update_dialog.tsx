@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
-import { appNavigator } from '../../core/navigation/app_navigation';
+import { useAppServices } from '../../core/services/app_services_context';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { AssetIcon } from '../common/asset_icon';
 import { goBack } from '../feedback/app_dialogs';
 import { ActionButton } from '../form/action_button';
 import { PressFeedback } from '../press_feedback';
-import { sharedViewHooks } from '../view_hooks';
 import styles from './force_update_dialog.module.css';
 
 /** -5.5 degrees, computed with pi taken as 3.14. */
@@ -15,9 +14,10 @@ const rocketTurn = -0.09594444444444444;
 /** The update prompt: closes with true from its button, with no result otherwise. */
 export function ForceUpdateDialog({ description }: { description: string }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator, analytics } = useAppServices();
   const update = () => {
-    appNavigator.pop(true);
-    sharedViewHooks().logEvent('click_update', {});
+    navigator.pop(true);
+    analytics.logEvent('click_update', {});
   };
   return (
     <div className={styles.dialog} data-testid="force-update-dialog">

@@ -3,30 +3,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
-import { createViewScope } from '../../core/registry/view_scope';
 import { setLogSink } from '../../core/telemetry/app_log';
-import {
-  confirmThenRun,
-  goBack,
-  setLocalizedTextsLookup,
-  showAppBottomSheet,
-  showConfirmDialog,
-  type DialogTexts,
-} from './app_dialogs';
+import { Locale, lookupAppLocalizations, preloadAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
+import { confirmThenRun, goBack, showAppBottomSheet, showConfirmDialog } from './app_dialogs';
 
-const Texts = createViewScope<DialogTexts>('AppLocalizations');
+const german = () => setCurrentAppLocalizations(lookupAppLocalizations(new Locale('de')));
 
-beforeAll(() => {
+beforeAll(async () => {
   setLogSink(() => {});
-  setLocalizedTextsLookup((context) => context.lookup(Texts));
+  await preloadAppLocalizations(new Locale('de'));
+  german();
 });
 
 beforeEach(() => {
-  render(
-    <Texts.Provider value={{ cancel: 'Abbrechen', confirm: 'Bestätigen' }}>
-      <NavigatorView routes={{ '/': () => <p>home</p> }} />
-    </Texts.Provider>,
-  );
+  render(<NavigatorView routes={{ '/': () => <p>home</p> }} />);
 });
 
 afterEach(() => {
@@ -66,12 +56,12 @@ describe('showConfirmDialog', () => {
   });
 
   it('fails, opening nothing, when no localized texts are reachable for the default buttons', async () => {
-    setLocalizedTextsLookup(() => null);
+    setCurrentAppLocalizations(null);
     try {
       await expect(showConfirmDialog('Leave?', '')).rejects.toThrow(/No localized texts/);
       expect(appNavigator.stack).toHaveLength(1);
     } finally {
-      setLocalizedTextsLookup((context) => context.lookup(Texts));
+      german();
     }
   });
 });

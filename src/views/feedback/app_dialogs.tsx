@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import { appNavigator } from '../../core/navigation/app_navigation';
-import type { ViewContext } from '../../core/registry/view_context';
+import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppTexts } from '../../l10n/app_texts';
 import { ConfirmDialog } from './confirm_dialog';
 
-export type DialogTexts = Pick<AppTexts, 'cancel' | 'confirm'>;
+type DialogTexts = Pick<AppTexts, 'cancel' | 'confirm'>;
 
-let localizedTextsOf: (context: ViewContext) => DialogTexts | null | undefined = () => undefined;
-
-/** How the dialogs reach the localized texts of a context (`AppLocalizations.of`). */
-export function setLocalizedTextsLookup(lookup: (context: ViewContext) => DialogTexts | null | undefined): void {
-  localizedTextsOf = lookup;
-}
-
+/** The texts of the locale the app shows (the root view keeps them current). */
 function localizedTexts(): DialogTexts {
-  const texts = localizedTextsOf(appNavigator.currentContext);
+  const texts = AppLocalizations.maybeOf();
   if (!texts) throw new Error('No localized texts above the navigator');
   return texts;
 }

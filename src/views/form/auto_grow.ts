@@ -1,11 +1,13 @@
-import { useLayoutEffect, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 
-/** Keeps a text area as high as its text needs (and no higher than its CSS allows). */
-export function useAutoGrow(area: RefObject<HTMLTextAreaElement | null>, text: string): void {
+/** A ref for a text area that stays as high as its text needs (and no higher than its CSS allows). */
+export function useAutoGrow(text: string): RefObject<HTMLTextAreaElement | null> {
+  const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     const element = area.current;
     if (!element) return;
     element.style.height = 'auto';
     element.style.height = `${element.scrollHeight}px`;
-  }, [area, text]);
+  }, [text]);
+  return area;
 }

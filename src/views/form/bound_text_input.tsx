@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useAutoGrow } from './auto_grow';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
 
@@ -19,11 +19,10 @@ export interface BoundTextInputProps {
 /** An input or growing text area bound to a text controller. */
 export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur }: BoundTextInputProps): ReactNode {
   const text = useControllerText(controller);
-  const area = useRef<HTMLTextAreaElement>(null);
-  useAutoGrow(area, text);
+  const area = useAutoGrow(text);
   const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, value: text };
   if (maxLines === 1) {
-    return <input type="text" {...common} style={style} onChange={(event) => (controller.text = event.target.value)} />;
+    return <input type="text" {...common} style={style} onChange={(event) => controller.setText(event.target.value)} />;
   }
   const lineLimit: CSSProperties = maxLines === undefined ? {} : { maxHeight: `calc(${maxLines} * 1.3em + 2 * 12 * var(--u))`, overflowY: 'auto' };
   return (
@@ -32,7 +31,7 @@ export function BoundTextInput({ controller, maxLines, maxLength, className, sty
       rows={1}
       {...common}
       style={{ ...style, ...lineLimit }}
-      onChange={(event) => (controller.text = event.target.value)}
+      onChange={(event) => controller.setText(event.target.value)}
     />
   );
 }

@@ -15,6 +15,11 @@ export class TextEditingController {
   }
 
   set text(next: string) {
+    this.setText(next);
+  }
+
+  /** Changes the text and tells the listeners; a disposed controller keeps its last text. */
+  setText(next: string): void {
     if (this.#disposed || next === this.#text) return;
     this.#text = next;
     for (const listener of [...this.#listeners]) listener();

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
+import { useAppServices } from '../../core/services/app_services_context';
+import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { AssetIcon } from '../common/asset_icon';
 import { ScaleDown } from '../common/scale_down';
 import { u } from '../design_units';
 import { showAppDialog } from '../feedback/app_dialogs';
 import { PressFeedback } from '../press_feedback';
-import { sharedViewHooks } from '../view_hooks';
 import { GemBalancePill } from './gem_balance';
 import { JoinUsDialog } from './join_us_dialog';
 import styles from './home.module.css';
@@ -22,6 +23,7 @@ export interface HomeTabTitleBarProps {
 /** The title row of the home tabs: the title, the feedback and join-us buttons, then the gem balance. */
 export function HomeTabTitleBar({ showActions, title, insets, trailing }: HomeTabTitleBarProps): ReactNode {
   const texts = useAppLocalizations();
+  const { openers } = useAppServices();
   return (
     <div className={styles.titleBar} style={{ padding: insets ?? `0 ${u(15)}` }} data-testid="home-tab-title-bar">
       <ScaleDown className={styles.title} horizontal="left">
@@ -29,7 +31,7 @@ export function HomeTabTitleBar({ showActions, title, insets, trailing }: HomeTa
       </ScaleDown>
       {showActions && (
         <>
-          <PressFeedback className={styles.feedbackButton} onTap={() => sharedViewHooks().sendFeedbackEmail()} label="feedback">
+          <PressFeedback className={styles.feedbackButton} onTap={() => void openers.get('sendFeedbackEmail')().catch(reportZoneError)} label="feedback">
             <AssetIcon path="assets/images/system_email.png" width={28} />
           </PressFeedback>
           <PressFeedback onTap={() => void showAppDialog(<JoinUsDialog />)} testId="join-us-button">

@@ -6,6 +6,7 @@ import { DioClient } from '../../core/http/dio_client';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
+import { createTestServices } from '../../core/services/testing/test_services';
 import { UserController } from '../../core/user/user_controller';
 import { UserInfo } from '../../models/account_records';
 import { StepChatConfig } from '../../models/app_config_records';
@@ -13,24 +14,26 @@ import { TagChip } from '../common/tag_chip';
 import { ForceUpdateDialog } from '../dialogs/force_update_dialog';
 import { showAppDialog } from '../feedback/app_dialogs';
 import { renderView } from '../testing/view_test_support';
-import { setSharedViewHooks, type SharedViewHooks } from '../view_hooks';
 import { DailyRewardCard } from './daily_reward_card';
 import { GemBalanceChip } from './gem_balance';
 import { JoinUsDialog } from './join_us_dialog';
 
 let handedOver: string[];
-let previousHooks: SharedViewHooks;
 beforeEach(() => {
   handedOver = [];
-  previousHooks = setSharedViewHooks({
-    logEvent: (name) => handedOver.push(`event ${name}`),
-    openTagSearch: (tag) => handedOver.push(`search ${tag}`),
-  });
 });
 afterEach(() => {
   cleanup();
-  setSharedViewHooks(previousHooks);
 });
+
+/** Services over `registry` that write what the views hand over into `handedOver`. */
+function recordingServices(registry?: ControllerRegistry) {
+  return createTestServices({
+    registry,
+    analytics: { logEvent: (name) => void handedOver.push(`event ${name}`) },
+    openers: { openTagSearch: async (tag) => handedOver.push(`search ${tag}`) },
+  });
+}
 
 describe('GemBalanceChip', () => {
   it('shows 0 until the user is loaded and follows every change of the balance', () => {
@@ -82,6 +85,7 @@ describe('TagChip', () => {
         <TagChip tag="plain" />
         <TagChip tag="found" searchable />
       </>,
+      { services: recordingServices() },
     );
     const [plain, found] = screen.getAllByTestId('tag-chip');
     expect([plain.textContent, found.textContent]).toEqual(['#plain', '#found']);
@@ -97,7 +101,10 @@ describe('ForceUpdateDialog', () => {
     ['the update button', 'Update Now', true, ['event click_update']],
     ['the close mark', 'close', undefined, []],
   ])('closed by %s answers %s', async (_case, control, result, events) => {
-    renderView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, { registry: appNavigator.registry });
+    renderView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, {
+      registry: appNavigator.registry,
+      services: recordingServices(appNavigator.registry),
+    });
     let answer!: Promise<unknown>;
     act(() => {
       answer = showAppDialog(<ForceUpdateDialog description={`Faster chats (${control})`} />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addDragListeners } from '../drag_listeners';
 import { print } from '../../core/telemetry/app_log';
 import styles from './pull_to_refresh.module.css';
@@ -46,7 +46,9 @@ function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<un
   const [mode, setMode] = useState<Mode>('idle');
   const [pulled, setPulled] = useState(0);
   const state = useRef({ mode: 'idle' as Mode, pull: null as Pull | null, onRefresh });
-  state.current.onRefresh = onRefresh;
+  useLayoutEffect(() => {
+    state.current.onRefresh = onRefresh;
+  }, [onRefresh]);
 
   useEffect(() => {
     const element = area.current!;

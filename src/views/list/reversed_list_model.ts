@@ -45,7 +45,11 @@ export class ReversedListModel {
 
   /** The rows to draw for the current query, offset and heights. */
   window(): VirtualWindow {
-    const { count, rowKey, estimatedRowHeight, overscan } = this.query;
+    return this.windowFor(this.query);
+  }
+
+  /** The rows to draw for `query` at the current offset and heights; changes nothing. */
+  windowFor({ count, rowKey, estimatedRowHeight, overscan }: ReversedListQuery): VirtualWindow {
     return computeWindow({
       count,
       heightOf: (index) => this.heights.get(rowKey(index)) ?? estimatedRowHeight,
@@ -76,6 +80,13 @@ export class ReversedListModel {
   observeRow(row: HTMLElement): () => void {
     this.#observer?.observe(row);
     return () => this.#observer?.unobserve(row);
+  }
+
+  /** The view has drawn `window` for `query`; draws again when the rows to draw have changed meanwhile. */
+  drawn(query: ReversedListQuery, window: VirtualWindow): void {
+    this.query = query;
+    this.rendered = window;
+    this.sync();
   }
 
   /** Draws again when the rows to draw have changed. */

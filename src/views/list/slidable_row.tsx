@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { addDragListeners } from '../drag_listeners';
 import { AssetIcon } from '../common/asset_icon';
 import styles from './slidable_row.module.css';
@@ -48,7 +48,9 @@ export function SlidableRow({ children, actionLabel, actionIcon, onAction, testI
   /** The uncovered width while a finger or the mouse drags the row; null otherwise. */
   const [dragged, setDragged] = useState<{ reveal: number; rtl: boolean } | null>(null);
   const state = useRef({ gesture: null as Gesture | null, open: false, swallowClick: false, reveal: 0 });
-  state.current.open = open;
+  useLayoutEffect(() => {
+    state.current.open = open;
+  }, [open]);
 
   useEffect(() => {
     const element = row.current!;

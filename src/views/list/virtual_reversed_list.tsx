@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { ReversedListModel } from './reversed_list_model';
 import styles from './virtual_reversed_list.module.css';
 
@@ -42,9 +42,10 @@ export function VirtualReversedList({
   useEffect(() => () => model.dispose(), [model]);
 
   // The window follows the props at once: a new row count or new keys are drawn in this render.
-  model.query = { count, rowKey, estimatedRowHeight, overscan };
-  const drawn = model.window();
-  model.rendered = drawn;
+  const query = { count, rowKey, estimatedRowHeight, overscan };
+  const drawn = model.windowFor(query);
+  // After every commit, before paint: the model measures against what was drawn.
+  useLayoutEffect(() => model.drawn(query, drawn));
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {

@@ -20,7 +20,6 @@ export function useCachedFile(url: string | undefined): CachedFile {
     if (url === undefined) return;
     if (!isFetchableMediaUrl(url)) {
       print(`Cache error: refused to download ${JSON.stringify(url)}`);
-      setFile({ url, file: { state: 'failed' } });
       return;
     }
     let disposed = false;
@@ -41,7 +40,7 @@ export function useCachedFile(url: string | undefined): CachedFile {
       if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
     };
   }, [cache, url]);
-  if (url === undefined) return { state: 'failed' };
+  if (url === undefined || !isFetchableMediaUrl(url)) return { state: 'failed' };
   // Until the effect has run for a new address, the old address's file must not show.
   return file.url === url ? file.file : { state: 'loading' };
 }

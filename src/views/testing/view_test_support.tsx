@@ -1,28 +1,46 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
 import { RegistryContext } from '../../core/registry/view_context';
+import type { AppServices } from '../../core/services/app_services';
+import { AppServicesProvider } from '../../core/services/app_services_context';
+import { createTestServices } from '../../core/services/testing/test_services';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 
-/** Renders a view with English texts, one design unit of 1 px and a registry of its own. */
+export interface RenderViewOptions {
+  registry?: ControllerRegistry;
+  /** The services the view is given; services of their own over `registry` by default. */
+  services?: AppServices;
+  dir?: 'ltr' | 'rtl';
+}
+
+/**
+ * Renders a view under `StrictMode` (as the development build runs), with English texts, one
+ * design unit of 1 px, a registry and services of its own.
+ */
 export function renderView(
   view: ReactNode,
-  { registry = new ControllerRegistry(), dir = 'ltr' }: { registry?: ControllerRegistry; dir?: 'ltr' | 'rtl' } = {},
-): RenderResult & { registry: ControllerRegistry } {
+  { registry = new ControllerRegistry(), services, dir = 'ltr' }: RenderViewOptions = {},
+): RenderResult & { registry: ControllerRegistry; services: AppServices } {
   // As the start-up does, for code that reads the texts outside a view.
   setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
+  const given = services ?? createTestServices({ registry });
   const wrap = (inner: ReactNode) => (
-    <RegistryContext.Provider value={registry}>
-      <AppLocalizationsProvider locale={new Locale('en')}>
-        <div dir={dir} style={{ ['--u' as string]: '1px' }}>
-          {inner}
-        </div>
-      </AppLocalizationsProvider>
-    </RegistryContext.Provider>
+    <StrictMode>
+      <AppServicesProvider services={given}>
+        <RegistryContext.Provider value={registry}>
+          <AppLocalizationsProvider locale={new Locale('en')}>
+            <div dir={dir} style={{ ['--u' as string]: '1px' }}>
+              {inner}
+            </div>
+          </AppLocalizationsProvider>
+        </RegistryContext.Provider>
+      </AppServicesProvider>
+    </StrictMode>
   );
   const result = render(wrap(view));
-  return { ...result, registry, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
+  return { ...result, registry, services: given, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
 }
 
 /**

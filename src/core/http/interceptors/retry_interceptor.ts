@@ -1,18 +1,10 @@
+import { RETRIED_ROUTES } from '../../../api/retried_routes';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { clock } from '../../clock';
 import { debugLog } from '../../telemetry/app_log';
 import { transportKindOf } from '../dio_exception';
 import { fullUri } from './request_text';
 
-/** The routes whose failures are worth sending again: start-up and the first discover pages. */
-export const RETRIED_ROUTES = new Set([
-  '/user/device-Login',
-  '/user/detail',
-  '/index/config',
-  '/user/stepChatConfig',
-  '/index/virtual/category-sort/list',
-  '/user/tavrekin/virtualRole/recommend',
-]);
 
 const RETRIED_KINDS = new Set(['unknown', 'connectionTimeout', 'receiveTimeout', 'sendTimeout']);
 

@@ -1,20 +1,28 @@
 import { describe, expect, it } from 'vitest';
+import { afterNextFrame } from '../../../core/registry/after_next_frame';
+import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { AutoReplyOption } from '../../../models/chat_records';
-import {
-  autoRepliesBusy,
-  canSend,
-  insertActionMarks,
-  sendAutoReply,
-  sendFromInput,
-  showsAutoReplies,
-  toggleAutoReply,
-  toggleToolBar,
-} from './chat_input_actions';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { insertActionMarks } from './chat_input_actions';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const options = (...contents: Array<string | undefined>) => contents.map((content, i) => new AutoReplyOption({ content, marking: `m${i}`, type: '1' }));
+
+/** The harness's services, whose server suggests what `suggest` answers. */
+function suggesting(suggest: () => Promise<AutoReplyOption[]>): AppServices {
+  const services = h.services;
+  return { ...services, api: { ...services.api, chat: { ...services.api.chat, fetchAutoReplies: suggest } } };
+}
+
+/** A chat of character 101 whose suggestions are made of `contents`. */
+async function chatSuggesting(...contents: Array<string | undefined>) {
+  const c = await h.open(101, { services: suggesting(async () => options(...contents)) });
+  await c.fetchAutoReplies();
+  return c;
+}
+
+const frame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
 
 describe('insertActionMarks', () => {
   it.each([
@@ -34,49 +42,57 @@ describe('the input and its suggestions', () => {
     { contents: [undefined], shown: false },
     { contents: [], shown: false },
   ])('shows suggestions of $contents: $shown', async ({ contents, shown }) => {
-    const c = await h.open(101);
+    const c = await chatSuggesting(...contents);
     c.setAutoReply(true);
-    c.autoReplyOptions = options(...contents);
-    expect(showsAutoReplies(c)).toBe(shown);
+    expect(c.showsAutoReplies).toBe(shown);
   });
 
   it('sends the input, logs it, drops the suggestions and refuses while the answer is pending', async () => {
-    const c = await h.open(101);
-    c.autoReplyOptions = options('Hi');
+    const c = await chatSuggesting('Hi');
     c.textController.text = '  Tell me  ';
-    expect(canSend(c, c.textController.text)).toBe(true);
-    sendFromInput(c);
+    expect(c.canSend(c.textController.text)).toBe(true);
+    c.sendFromInput();
     expect(c.autoReplyOptions).toEqual([]);
     expect(c.pendingSse).toBe(true);
     expect(h.events).toContain('click_chat_gpt');
     c.textController.text = 'Another';
-    expect(canSend(c, c.textController.text)).toBe(false);
-    sendFromInput(c);
+    expect(c.canSend(c.textController.text)).toBe(false);
+    c.sendFromInput();
     expect(c.items.filter((message) => message.question === 'Another')).toHaveLength(0);
     expect(c.textController.text).toBe('Another');
   });
 
   it('sends a suggestion with its marking only while the chips are not busy', async () => {
-    const c = await h.open(101);
-    c.autoReplyOptions = options('Tell me more');
-    expect(autoRepliesBusy(c)).toBe(false);
-    sendAutoReply(c, c.autoReplyOptions[0]);
+    const c = await chatSuggesting('Tell me more');
+    expect(c.autoRepliesBusy).toBe(false);
+    c.sendAutoReply(c.autoReplyOptions[0]);
     await waitUntil(() => h.requests('/user/virtualRole/step-chat').length === 1);
     const sent = h.requests('/user/virtualRole/step-chat');
     expect(sent[0].query).toContain('marking=m0');
-    expect(autoRepliesBusy(c)).toBe(true);
-    sendAutoReply(c, new AutoReplyOption({ content: 'Again', marking: 'x' }));
+    expect(c.autoRepliesBusy).toBe(true);
+    c.sendAutoReply(new AutoReplyOption({ content: 'Again', marking: 'x' }));
     expect(c.items.filter((message) => message.question === 'Again')).toHaveLength(0);
   });
 
   it('leaves the light bulb alone while suggestions are being fetched', async () => {
-    const c = await h.open(101);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let gated = false;
+    const c = await h.open(101, {
+      services: suggesting(async () => {
+        if (gated) await gate;
+        return [];
+      }),
+    });
+    gated = true;
+    const fetching = c.fetchAutoReplies();
     const before = c.autoReply;
-    c.autoReplyLoading = true;
-    toggleAutoReply(c);
+    expect(c.autoReplyLoading).toBe(true);
+    c.toggleAutoReply();
     expect(c.autoReply).toBe(before);
-    c.autoReplyLoading = false;
-    toggleAutoReply(c);
+    release();
+    await fetching;
+    c.toggleAutoReply();
     expect(c.autoReply).toBe(!before);
     expect(KvStore.getBool('autoReply')).toBe(!before);
   });
@@ -84,14 +100,15 @@ describe('the input and its suggestions', () => {
   it('shows the event tip on the first opening of the tool bar only', async () => {
     const c = await h.open(101);
     let tips = 0;
-    h.hooks({ showEventButtonTip: () => void (tips += 1) });
-    toggleToolBar(c);
+    h.answer({ showEventButtonTip: () => void (tips += 1) });
+    c.toggleToolBar();
     expect(KvStore.getBool('expandChatButtons')).toBe(true);
     await waitUntil(() => tips === 1);
     expect(h.waits).toContain(300);
-    toggleToolBar(c);
-    toggleToolBar(c);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    c.toggleToolBar();
+    c.toggleToolBar();
+    await frame();
+    await frame();
     expect(tips).toBe(1);
   });
 });

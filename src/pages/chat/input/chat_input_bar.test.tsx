@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
 import { AutoReplyOption } from '../../../models/chat_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';
-import { renderView } from '../../../views/testing/view_test_support';
+import type { AppServices } from '../../../core/services/app_services';
 import { AutoReplyChips } from './auto_reply_chips';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatInputBar } from './chat_input_bar';
 import { ChatToolButton } from '../page/chat_notices';
-import { FakeAudioPlayer } from '../testing/chat_test_harness';
+import { FakeAudioPlayer } from '../testing/fake_audio_player';
+import { renderChatView, viewTestServices } from '../testing/render_chat_view';
+import { TestChatDialogs } from '../testing/test_chat_dialogs';
 
 /** A chat controller that loads nothing. */
 class IdleChat extends CharacterTextChatPageController {
@@ -20,15 +23,24 @@ class IdleChat extends CharacterTextChatPageController {
 
 let previousSink: LogSink;
 let chat: IdleChat;
+let services: AppServices;
+let suggestions: AutoReplyOption[];
 
 beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
   setPlatformAudioPlayerFactory(() => new FakeAudioPlayer());
   KvStore.unloadForTests();
   await KvStore.load(new MemoryKvAdapter());
-  chat = new IdleChat({ roleId: 101 });
+  suggestions = [];
+  const base = viewTestServices();
+  // A server whose answers never end and that suggests `suggestions`.
+  const chatApi = { ...base.api.chat, openTurnStream: () => new Promise<never>(() => undefined), fetchAutoReplies: async () => suggestions };
+  services = { ...base, api: { ...base.api, chat: chatApi } };
+  chat = new IdleChat({ roleId: 101, services, dialogs: new TestChatDialogs() });
   chat.status = 'success';
 });
+
+const renderView = (view: ReactNode) => renderChatView(view, { services });
 afterEach(() => {
   cleanup();
   setLogSink(previousSink);
@@ -60,7 +72,9 @@ describe('ChatInputBar', () => {
     expect(look()).toBe('0.5');
     fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'Hi' } });
     expect(look()).toBe('1');
-    act(() => chat.setPendingSse(true));
+    act(() => chat.sendFromInput());
+    expect(chat.pendingSse).toBe(true);
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: 'Hi again' } });
     expect(look()).toBe('0.5');
   });
 });
@@ -69,16 +83,17 @@ describe('AutoReplyChips', () => {
   it.each([
     { contents: ['', '  ', 'Tell me more'], chips: ['  ', 'Tell me more'] },
     { contents: ['', '  '], chips: [] },
-  ])('shows $chips for the options $contents', ({ contents, chips }) => {
-    chat.autoReply = true;
-    chat.autoReplyOptions = contents.map((content) => new AutoReplyOption({ content, marking: 'm' }));
+  ])('shows $chips for the options $contents', async ({ contents, chips }) => {
+    suggestions = contents.map((content) => new AutoReplyOption({ content, marking: 'm' }));
+    await chat.fetchAutoReplies();
     renderView(<AutoReplyChips chat={chat} />);
     expect(screen.queryAllByTestId('auto-reply').map((chip) => chip.textContent)).toEqual(chips);
   });
 
-  it('hides the chips while the light bulb is off', () => {
-    chat.autoReply = false;
-    chat.autoReplyOptions = [new AutoReplyOption({ content: 'Hello', marking: 'm' })];
+  it('hides the chips while the light bulb is off', async () => {
+    suggestions = [new AutoReplyOption({ content: 'Hello', marking: 'm' })];
+    await chat.fetchAutoReplies();
+    chat.setAutoReply(false);
     renderView(<AutoReplyChips chat={chat} />);
     expect(screen.queryByTestId('auto-replies')).toBeNull();
   });

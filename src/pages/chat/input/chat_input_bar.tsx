@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { useController } from '../../../core/registry/use_controller';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -10,15 +10,13 @@ import mirrored from '../../../views/mirrored.module.css';
 import { PressFeedback } from '../../../views/press_feedback';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ADULT_CHAT_MODE_ID } from '../modes/chat_modes';
-import { canSend, INPUT_MAX_LENGTH, insertActionMarks, sendFromInput, toggleToolBar } from './chat_input_actions';
+import { INPUT_MAX_LENGTH, insertActionMarks } from './chat_input_actions';
 import styles from './chat_input.module.css';
 
 type Chat = CharacterTextChatPageController;
 
 /** Where the action chip leaves the caret once the new text is in the field. */
-interface CaretRequest {
-  current: number | null;
-}
+type CaretRequest = RefObject<number | null>;
 
 function LengthCounter({ chat }: { chat: Chat }): ReactNode {
   const text = useControllerText(chat.textController);
@@ -28,32 +26,32 @@ function LengthCounter({ chat }: { chat: Chat }): ReactNode {
 function SendButton({ chat }: { chat: Chat }): ReactNode {
   const text = useControllerText(chat.textController);
   return (
-    <PressFeedback className={styles.send} onTap={() => sendFromInput(chat)} label="send" testId="send-button">
-      <span className={styles.sendIcon} style={{ opacity: canSend(chat, text) ? 1 : 0.5 }} data-testid="send-icon">
+    <PressFeedback className={styles.send} onTap={() => chat.sendFromInput()} label="send" testId="send-button">
+      <span className={styles.sendIcon} style={{ opacity: chat.canSend(text) ? 1 : 0.5 }} data-testid="send-icon">
         <AssetIcon path="assets/images/send_message.png" width={32} className={mirrored.mirrored} />
       </span>
     </PressFeedback>
   );
 }
 
-function MessageField({ chat, input, caret }: { chat: Chat; input: { current: HTMLInputElement | null }; caret: CaretRequest }): ReactNode {
+function MessageField({ chat, inputRef, caretRef }: { chat: Chat; inputRef: RefObject<HTMLInputElement | null>; caretRef: CaretRequest }): ReactNode {
   const texts = useAppLocalizations();
   const text = useControllerText(chat.textController);
   useLayoutEffect(() => {
-    if (caret.current === null || !input.current) return;
-    input.current.setSelectionRange(caret.current, caret.current);
-    caret.current = null;
-  }, [text, caret, input]);
+    if (caretRef.current === null || !inputRef.current) return;
+    inputRef.current.setSelectionRange(caretRef.current, caretRef.current);
+    caretRef.current = null;
+  }, [text, caretRef, inputRef]);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    sendFromInput(chat);
+    chat.sendFromInput();
   };
   return (
     <input
       ref={(element) => {
-        input.current = element;
-        chat.inputFocusNode.attach(element);
+        inputRef.current = element;
+        chat.attachInput(element);
       }}
       className={styles.field}
       type="text"
@@ -61,7 +59,7 @@ function MessageField({ chat, input, caret }: { chat: Chat; input: { current: HT
       value={text}
       maxLength={INPUT_MAX_LENGTH}
       placeholder={texts.enterYourMessage}
-      onChange={(event) => (chat.textController.text = event.target.value)}
+      onChange={(event) => chat.setInputText(event.target.value)}
       onKeyDown={onKeyDown}
       data-testid="chat-input"
     />
@@ -96,14 +94,14 @@ function AdultSwitch({ chat }: { chat: Chat }): ReactNode {
 export function ChatInputBar({ chat, keyboardVisible }: { chat: Chat; keyboardVisible: boolean }): ReactNode {
   useController(chat);
   const texts = useAppLocalizations();
-  const input = useRef<HTMLInputElement | null>(null);
-  const caret = useRef<number | null>(null);
+  const inputRef = useRef<HTMLInputElement | null>(null);
+  const caretRef = useRef<number | null>(null);
   const markAction = () => {
-    const field = input.current;
+    const field = inputRef.current;
     const marked = insertActionMarks(chat.textController.text, { start: field?.selectionStart ?? -1, end: field?.selectionEnd ?? -1 });
     if (!marked) return;
-    caret.current = marked.caret;
-    chat.textController.text = marked.text;
+    caretRef.current = marked.caret;
+    chat.setInputText(marked.text);
   };
   return (
     <div className={styles.inputBar} data-testid="chat-input-bar">
@@ -123,10 +121,10 @@ export function ChatInputBar({ chat, keyboardVisible }: { chat: Chat; keyboardVi
       <div className={styles.inputRow}>
         <AdultSwitch chat={chat} />
         <div className={styles.fieldBox}>
-          <MessageField chat={chat} input={input} caret={caret} />
+          <MessageField chat={chat} inputRef={inputRef} caretRef={caretRef} />
           <SendButton chat={chat} />
         </div>
-        <PressFeedback className={styles.toolToggle} onTap={() => toggleToolBar(chat)} label="tools" testId="tool-bar-toggle">
+        <PressFeedback className={styles.toolToggle} onTap={() => chat.toggleToolBar()} label="tools" testId="tool-bar-toggle">
           <span className={styles.toolToggleIcon} style={{ width: `calc(${chat.expandChatButtons ? 30 : 36} * var(--u))` }}>
             <AssetIcon path={chat.expandChatButtons ? 'assets/images/close_buttons.png' : 'assets/images/open_buttons.png'} width={chat.expandChatButtons ? 30 : 36} />
           </span>

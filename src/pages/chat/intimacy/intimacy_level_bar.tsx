@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
 import mirrored from '../../../views/mirrored.module.css';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ControllerTagScope } from '../page/controller_tag_scope';
-import { currentLevel, levelPercent, levelProgress, nextLevel, showStageReward } from './intimacy_levels';
+import { currentLevel, levelPercent, levelProgress, nextLevel, stageRewardPreview, type IntimacyLevel } from './intimacy_levels';
+import { showStageRewardDialog } from './stage_reward_dialog';
 import styles from './intimacy.module.css';
 
 /** The picture of a level, "assets/images/lv1.png" to "lv5.png". */
@@ -15,6 +17,11 @@ export function levelPicture(level: number): string {
 }
 
 function Bar({ controller }: { controller: CharacterTextChatPageController }): ReactNode {
+  const { analytics } = useAppServices();
+  const showNextStage = (next: IntimacyLevel) => {
+    analytics.logEvent('click_stage_rewards', {});
+    showStageRewardDialog(stageRewardPreview(controller, next)).catch(reportZoneError);
+  };
   const current = currentLevel(controller);
   const next = nextLevel(controller);
   const progress = levelProgress(controller);
@@ -33,7 +40,7 @@ function Bar({ controller }: { controller: CharacterTextChatPageController }): R
         <span className={styles.percent} data-testid="intimacy-percent">{`${levelPercent(controller)}%`}</span>
       </div>
       {next && (
-        <PressFeedback onTap={() => void showStageReward(controller, next).catch(reportZoneError)} label="stage reward" testId="intimacy-bar-reward">
+        <PressFeedback onTap={() => showNextStage(next)} label="stage reward" testId="intimacy-bar-reward">
           <AssetIcon path="assets/images/claim_reward.png" width={28} />
         </PressFeedback>
       )}

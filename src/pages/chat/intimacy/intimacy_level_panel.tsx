@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets/asset_paths';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { useController } from '../../../core/registry/use_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -11,11 +11,12 @@ import { TextDivider } from '../../../views/common/dividers';
 import { GrayscaleFilter } from '../../../views/common/grayscale_filter';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { RoleCardController } from '../../me_page/role_card_controller';
+import { RoleCardController } from '../../me_page';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatPageTagOf } from '../page/controller_tag_scope';
 import { levelPicture } from './intimacy_level_bar';
-import { intimacyLevels, LEVEL_COUNT, showStageRewardAt, type IntimacyLevel } from './intimacy_levels';
+import { intimacyLevels, LEVEL_COUNT, stageRewardPreview, type IntimacyLevel } from './intimacy_levels';
+import { showStageRewardDialog } from './stage_reward_dialog';
 import styles from './intimacy.module.css';
 
 /** A round frame of 88 design units with a white ring. */
@@ -58,7 +59,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
         <div className={styles.rewardSpace} />
       ) : (
         <PressFeedback
-          onTap={() => void showStageRewardAt(controller, level).catch(reportZoneError)}
+          onTap={() => void showStageRewardDialog(stageRewardPreview(controller, level)).catch(reportZoneError)}
           label="stage reward"
           testId={`intimacy-reward-${level.level}`}
         >
@@ -75,6 +76,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
  */
 export function IntimacyLevelPanel({ context }: { context: ViewContext }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   // Looked up once: the role record and persona card the panel was opened with.
   const [found] = useState(() => {
     const controller = context.registry.find(CharacterTextChatPageController, chatPageTagOf(context));
@@ -96,7 +98,7 @@ export function IntimacyLevelPanel({ context }: { context: ViewContext }): React
         <AvatarFrame>
           {role?.avatarUrl ? <MediaTile url={role.avatarUrl} width={88} height={88} errorView={fallbackAvatar} /> : fallbackAvatar}
         </AvatarFrame>
-        <PressFeedback className={styles.panelClose} onTap={() => appNavigator.pop()} label="close" testId="intimacy-panel-close">
+        <PressFeedback className={styles.panelClose} onTap={() => navigator.pop()} label="close" testId="intimacy-panel-close">
           <AssetIcon path="assets/images/close.png" width={24} />
         </PressFeedback>
       </div>

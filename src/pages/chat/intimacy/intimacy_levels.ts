@@ -1,11 +1,9 @@
-import { AppConfigController } from '../../../core/config/app_config_controller';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppTexts } from '../../../l10n/app_texts';
 import { AppConfig } from '../../../models/app_config_records';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { StageReward } from './stage_reward';
-import { showStageRewardDialog } from './stage_reward_dialog';
 
 /** One of the five intimacy levels of a character, built from the configuration on demand. */
 export class IntimacyLevel {
@@ -60,7 +58,7 @@ export function buildIntimacyLevels(config: AppConfig | undefined, texts: AppTex
   );
 }
 
-type Chat = Pick<CharacterTextChatPageController, 'role' | 'registry' | 'appConfig'>;
+type Chat = Pick<CharacterTextChatPageController, 'role' | 'appConfig'>;
 
 function scoreOf(c: Chat): number {
   return c.role?.score ?? 0;
@@ -102,7 +100,9 @@ export function levelPercent(c: Chat): number {
 /** The gems of the stage of `level`: the chat configuration's `levelRewards[level - 1]`, 0 when it has none. */
 export function stageGems(c: Chat, level: number): number {
   try {
-    const rewards = c.registry.find(AppConfigController).stepChatConfig?.levelRewards;
+    const config = c.appConfig();
+    if (!config) throw new Error('no configuration is registered');
+    const rewards = config.stepChatConfig?.levelRewards;
     if (rewards === undefined) return 0;
     if (level < 1 || level > rewards.length) throw new RangeError(`index ${level - 1} is outside the ${rewards.length} level rewards`);
     return rewards[level - 1];
@@ -117,19 +117,9 @@ export function isStageClaimed(c: Chat, level: number): boolean {
   return (c.role?.currentRewardLevel ?? 0) >= level;
 }
 
-function previewOf(c: Chat, level: IntimacyLevel): StageReward {
+/** The preview of the stage of `level`: its gems, and whether it has been claimed or not yet achieved. */
+export function stageRewardPreview(c: Chat, level: IntimacyLevel): StageReward {
   const texts = AppLocalizations.of();
   const buttonText = isStageClaimed(c, level.level) ? texts.claimed : texts.notAchieved;
   return new StageReward(false, buttonText, level.name, stageGems(c, level.level));
-}
-
-/** The bar's reward icon: the preview of the next stage, `next` as the bar computed it. */
-export function showStageReward(c: Chat & Pick<CharacterTextChatPageController, 'hooks'>, next: IntimacyLevel): Promise<unknown> {
-  c.hooks.logEvent('click_stage_rewards', {});
-  return showStageRewardDialog(previewOf(c, next));
-}
-
-/** A reward icon of the panel: the preview of the stage of `level`. */
-export function showStageRewardAt(c: Chat, level: IntimacyLevel): Promise<unknown> {
-  return showStageRewardDialog(previewOf(c, level));
 }

@@ -7,32 +7,33 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { RoleDetail } from '../../../models/character_records';
 import { showAppBottomSheet } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
-import { renderView } from '../../../views/testing/view_test_support';
+import { overlaysGone, renderChatView } from '../testing/render_chat_view';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
+import { chatKey } from '../../../../devserver/state/dev_state';
 import { StageReward } from './stage_reward';
-import { useChatHarness } from '../testing/chat_test_harness';
+import { installChatHarness } from '../testing/chat_test_harness';
 import { IntimacyLevelBar } from './intimacy_level_bar';
 import { IntimacyLevelPanel } from './intimacy_level_panel';
 import { showStageRewardDialog } from './stage_reward_dialog';
 
 // The dev server's chat configuration: thresholds 15, 60, 250, 2500; stage gems 5, 10, 20, 40, 80.
-const harness = useChatHarness();
+const harness = installChatHarness();
 const failingMedia = { getSingleFile: () => Promise.reject(new Error('offline')) };
 
 afterEach(async () => {
   act(() => appNavigator.goHome());
   // Closed dialogs and sheets stay drawn while they fade out; the next test must not see them.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  await overlaysGone();
   cleanup();
 });
 
 function showApp(page: () => ReactNode = () => null): void {
-  renderView(
+  renderChatView(
     <MediaCacheContext.Provider value={failingMedia}>
       <NavigatorView navigator={appNavigator} routes={{ '/': page }} />
     </MediaCacheContext.Provider>,
-    { registry: appNavigator.registry },
+    { services: harness.services, registry: appNavigator.registry },
   );
 }
 
@@ -158,10 +159,10 @@ describe('IntimacyLevelPanel', () => {
 
   it('reads the score on every update but keeps the claims of the role it was opened with', async () => {
     const chat = await showPanel({ score: 0, currentRewardLevel: 0 });
-    act(() => {
-      chat.role = new RoleDetail({ score: 99, currentRewardLevel: 5 });
-      chat.update();
-    });
+    // The chat loads its character anew, which the server now gives a score of 99 and its stages up to 4.
+    harness.server.state.roleScores.set(chatKey(harness.userId(), 101), 99);
+    await act(() => chat.reloadHistory());
+    expect(chat.role).toMatchObject({ score: 99, currentRewardLevel: 4 });
     expect(text('intimacy-score')).toBe('99');
     expect(screen.getByTestId('intimacy-reward-2').firstElementChild?.getAttribute('data-claimed')).toBe('false');
   });

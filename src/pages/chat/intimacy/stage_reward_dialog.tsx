@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { DialogCloseButton } from '../../../core/home/dialog_close_button';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
@@ -11,7 +11,8 @@ import styles from './intimacy.module.css';
 /** A stage of the intimacy levels and its gems: a preview, or the announcement of a granted reward. */
 export function StageRewardDialog({ reward }: { reward: StageReward }): ReactNode {
   const texts = useAppLocalizations();
-  const close = () => appNavigator.pop();
+  const { navigator } = useAppServices();
+  const close = () => navigator.pop();
   return (
     <div className={styles.rewardDialog} data-testid="stage-reward-dialog" data-claimable={reward.claimable}>
       <div className={styles.rewardCard}>

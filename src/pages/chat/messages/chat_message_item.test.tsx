@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { DioClient } from '../../../core/http/dio_client';
 import { ControllerRegistry } from '../../../core/registry/controller_registry';
@@ -10,21 +10,26 @@ import { RoleDetail } from '../../../models/character_records';
 import { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
-import { renderView } from '../../../views/testing/view_test_support';
+import type { AppServices } from '../../../core/services/app_services';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatMessageItem, type ChatMessageItemProps } from './chat_message_item';
 import { ChatMessageItemController } from './chat_message_item_controller';
 import { ControllerTagScope } from '../page/controller_tag_scope';
-import { FakeAudioPlayer } from '../testing/chat_test_harness';
+import { FakeAudioPlayer } from '../testing/fake_audio_player';
+import { renderChatView, viewTestServices } from '../testing/render_chat_view';
+import { TestChatDialogs } from '../testing/test_chat_dialogs';
 import { unmountSettled } from '../../../views/testing/view_test_support';
 
-/** A chat controller that loads nothing: the item reads it, the test sets it. */
+/** A chat controller of one exchange and the character that the test makes; the items read it. */
 class IdleChat extends CharacterTextChatPageController {
-  override onInit(): void {}
+  override async fetchPage(): Promise<ChatHistory[]> {
+    return [new ChatHistory({ id: 1, question: 'Hello', answer: 'Hi', source: '1' })];
+  }
 }
 
 const PAGE_TAG = 'page';
 let registry: ControllerRegistry;
+let services: AppServices;
 let config: AppConfigController;
 let previousSink: LogSink;
 
@@ -34,9 +39,12 @@ beforeEach(async () => {
   previousSink = setLogSink(() => undefined);
   setPlatformAudioPlayerFactory(() => new FakeAudioPlayer());
   registry = new ControllerRegistry();
-  const chat = new IdleChat({ roleId: 101 });
-  chat.role = new RoleDetail({ id: 101, name: 'Mira Vale', avatarType: '1', textChatMode: '1' });
+  const base = viewTestServices(registry);
+  const role = new RoleDetail({ id: 101, name: 'Mira Vale', avatarType: '1', textChatMode: '1' });
+  services = { ...base, api: { ...base.api, role: { fetchRoleDetail: async () => role } } };
+  const chat = new IdleChat({ roleId: 101, services, dialogs: new TestChatDialogs() });
   registry.put(chat, { tag: PAGE_TAG, as: CharacterTextChatPageController });
+  await vi.waitFor(() => expect(chat.role).toBe(role));
   config = registry.put(new AppConfigController({} as DioClient));
   config.config.showNSFWModel = 'true';
 });
@@ -65,11 +73,11 @@ function showItem(history: Partial<ConstructorParameters<typeof ChatHistory>[0]>
     regenerating: false,
     ...props,
   };
-  renderView(
+  renderChatView(
     <ControllerTagScope.Provider tag={PAGE_TAG}>
       <ChatMessageItem {...item} />
     </ControllerTagScope.Provider>,
-    { registry },
+    { services },
   );
   return screen.getByTestId('message-item');
 }

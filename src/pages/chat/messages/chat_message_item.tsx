@@ -2,6 +2,7 @@ import { useContext, useState, type ReactNode } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { RegistryContext, useViewContext, type ViewContext } from '../../../core/registry/view_context';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleDetail } from '../../../models/character_records';
@@ -114,12 +115,8 @@ function UpgradeCard({ chat, message, isLatest }: { chat: CharacterTextChatPageC
   const config = useRegisteredController(AppConfigController);
   const shown = config?.config.showNSFWModel === 'true' && chat.role?.textChatMode !== ADULT_CHAT_MODE_ID && message.isSensitive === true && isLatest;
   if (!shown) return null;
-  const upgrade = async () => {
-    chat.hooks.logEvent('click_upgrade_model', {});
-    if (await chat.upgradeToAdultModel()) await chat.regenerateMessage('2');
-  };
   return (
-    <PressFeedback className={styles.card} onTap={() => void upgrade().catch(reportZoneError)} testId="upgrade-card">
+    <PressFeedback className={styles.card} onTap={() => void chat.upgradeAndRegenerate().catch(reportZoneError)} testId="upgrade-card">
       <QuoteBlock backgroundColor={CARD_COLOUR} quoteMarkColor={0xffb8c3ff}>
         <div className={styles.cardContent}>
           <span className={styles.cardPrompt}>{texts.switchToIntimateMode}</span>
@@ -132,7 +129,8 @@ function UpgradeCard({ chat, message, isLatest }: { chat: CharacterTextChatPageC
 
 function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController; item: ChatMessageItemController; props: ChatMessageItemProps }): ReactNode {
   const { history, role, isLatest, typedAnswer, generatingImage } = props;
-  const avatarTap = () => openRoleDetail({ roleId: role?.id, avatarUrl: role?.avatarUrl ?? '' });
+  const { navigator } = useAppServices();
+  const avatarTap = () => openRoleDetail(navigator, { roleId: role?.id, avatarUrl: role?.avatarUrl ?? '' });
   const avatar = <Avatar role={role} onTap={avatarTap} />;
   const time = <TimeLabel seconds={history.createdTime} />;
   const blurred = history.isBlurred === true;
@@ -175,7 +173,7 @@ function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController
           regenerating={props.regenerating}
         />
       )}
-      {!blurred && <MessageMediaRow chat={chat} item={item} message={history} generating={generatingImage} />}
+      {!blurred && <MessageMediaRow item={item} message={history} generating={generatingImage} />}
       {history.innerThought && <InnerThoughtCard chat={chat} message={history} roleName={role?.name ?? ''} />}
       <UpgradeCard chat={chat} message={history} isLatest={isLatest} />
     </div>
@@ -191,8 +189,9 @@ export function ChatMessageItem(props: ChatMessageItemProps): ReactNode {
   const registry = useContext(RegistryContext);
   const pageTag = ControllerTagScope.useTag() ?? 'null';
   const chat = registry.find(CharacterTextChatPageController, pageTag);
+  const services = useAppServices();
   const context = useViewContext();
-  const [item] = useState(() => new ChatMessageItemController({ role: props.role, isFirstGreet: props.isFirstGreet, context }));
+  const [item] = useState(() => new ChatMessageItemController({ role: props.role, isFirstGreet: props.isFirstGreet, context, services, chat }));
   return (
     <RegistryBuilder
       controller={item}

@@ -1,25 +1,36 @@
-import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../core/registry/view_context';
+import type { AppServices } from '../../../core/services/app_services';
 import { debugLog, print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
-import { ChatHistoryResponse } from '../../../models/response_aliases';
 import { BasePageController, PageStatus } from '../../../views/base_page_controller';
 import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
 import { audioPausedByApp, setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
-import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatAudioPlayer } from '../page/chat_audio';
-import { chatPageHooks } from '../page/chat_page_hooks';
-import { ControllerTagScope, findTaggedController } from '../page/controller_tag_scope';
 import { isVoiceEdited } from './voice_edit_mark';
 
 const VOICE_FILE_TYPE = '3';
-const VOICE_TIMEOUT_MS = 30_000;
 
 const isVoice = (media: ChatMedia) => media.fileType === VOICE_FILE_TYPE;
+
+/** What a message item tells the chat it belongs to. */
+export interface ChatItemHost {
+  /** The message changed: its row re-renders. */
+  touchMessage(message: ChatHistory): void;
+  /** Rebuilds the chat's views. */
+  update(): void;
+}
+
+export interface ChatMessageItemArgs {
+  role: RoleDetail | undefined;
+  isFirstGreet: boolean;
+  context: ViewContext | null;
+  services: Pick<AppServices, 'api' | 'analytics' | 'openers' | 'registry'>;
+  chat: ChatItemHost;
+}
 
 /**
  * The small controller of one message of the chat: the state of its voice (loading while a voice
@@ -30,18 +41,41 @@ export class ChatMessageItemController extends BasePageController {
   readonly role: RoleDetail | undefined;
   /** The greeting shown alone in the chat. */
   readonly isFirstGreet: boolean;
-  /** The message's picture at the moment a new one was asked for; shown while the new one loads. */
-  previousImageUrl: string | null = null;
+  #previousImageUrl: string | null = null;
+  readonly #services: ChatMessageItemArgs['services'];
+  readonly #chat: ChatItemHost;
 
-  constructor({ role, isFirstGreet, context }: { role: RoleDetail | undefined; isFirstGreet: boolean; context: ViewContext | null }) {
+  constructor({ role, isFirstGreet, context, services, chat }: ChatMessageItemArgs) {
     super({ context });
     this.role = role;
     this.isFirstGreet = isFirstGreet;
+    this.#services = services;
+    this.#chat = chat;
+  }
+
+  /** The message's picture at the moment a new one was asked for; shown while the new one loads. */
+  get previousImageUrl(): string | null {
+    return this.#previousImageUrl;
+  }
+
+  showPreviousPicture(url: string | null): void {
+    this.#previousImageUrl = url;
+    this.update();
   }
 
   override onInit(): void {
     this.status = PageStatus.success;
     super.onInit();
+  }
+
+  /** The voice control: the user plays (or pauses) the message's voice. */
+  tapVoice(message: ChatHistory): Promise<void> {
+    this.#services.analytics.logEvent('click_voice', {});
+    setAudioPausedByApp(false);
+    const playing = this.playMessageVoice(message);
+    // The shared player may be a new one (a closed chat page released the last): the control follows it.
+    this.update();
+    return playing;
   }
 
   /** Plays the message's voice, made first when it has none or its answer was edited since. */
@@ -72,14 +106,10 @@ export class ChatMessageItemController extends BasePageController {
   async #makeVoice(message: ChatHistory): Promise<void> {
     this.setLoading();
     try {
-      const response = await chatPageHooks().dio.post('/user/v2/virtualRole/history/voice/consumerGeneration', {
-        data: { id: message.id },
-        timeout: VOICE_TIMEOUT_MS,
-      });
-      const made = ChatHistoryResponse.fromJson(response?.data).data;
+      const made = await this.#services.api.chat.generateVoice(message.id);
       this.setSuccess();
       message.medias = [...(message.medias ?? []).filter((media) => !isVoice(media)), ...(made?.medias ?? []).filter(isVoice)];
-      this.#chatController()?.rows.touch(message);
+      this.#chat.touchMessage(message);
     } catch (error) {
       print(`playMessageVoice failed: ${String(error)}`);
       this.setError();
@@ -89,32 +119,21 @@ export class ChatMessageItemController extends BasePageController {
 
   /** Unlocks a locked medium for gems, then opens it in the media viewer. */
   async unlockMedia(media: ChatMedia, message: ChatHistory): Promise<void> {
-    const hooks = chatPageHooks();
-    hooks.logEvent('show_hellomedia');
+    const { api, analytics, openers, registry } = this.#services;
+    analytics.logEvent('show_hellomedia', {});
     showLoading();
-    await hooks.dio.post('/user/tavRekin/virtualRole/history/unlock', { data: { id: message.id, mediaId: media.mediaId } });
-    this.#registry().lookup(UserController)?.fetchUserDetail().catch(reportZoneError);
+    await api.chat.unlockMedia(message.id, media.mediaId);
+    registry.lookup(UserController)?.fetchUserDetail().catch(reportZoneError);
     dismissLoading();
     media.lockStatus = '1';
     this.update();
-    const chat = this.#chatController();
-    if (chat) {
-      chat.rows.touch(message);
-      chat.update();
-    }
-    await hooks.openRoleMedia(media.mediaUrl ?? '');
+    this.#chat.touchMessage(message);
+    this.#chat.update();
+    await openers.get('openRoleMedia')(media.mediaUrl ?? '');
   }
 
-  #chatController(): CharacterTextChatPageController | undefined {
-    if (!this.context) return undefined;
-    try {
-      return findTaggedController(CharacterTextChatPageController, this.context, ControllerTagScope);
-    } catch {
-      return undefined;
-    }
-  }
-
-  #registry(): ControllerRegistry {
-    return this.context?.registry ?? controllerRegistry;
+  /** A tap on an open medium: the media viewer. */
+  openMedia(url: string): Promise<unknown> {
+    return this.#services.openers.get('openRoleMedia')(url);
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory } from '../../../models/chat_records';
@@ -10,6 +11,7 @@ import { ChatLoading } from '../page/chat_loading';
 import { ContinueButton } from '../page/chat_notices';
 import { TYPED_CHAT_MODE } from '../turn/chat_turn_stream';
 import { REGENERATE_MARKING } from './message_actions';
+import { ReportMessageController } from './report_message_controller';
 import { ReportMessageSheet } from './report_message_sheet';
 import styles from './chat_views.module.css';
 
@@ -45,6 +47,7 @@ export function messageActions({ message, role, canGenerateImage }: Pick<Message
 /** The continue button under a lone greeting, or the continue button and the actions of the newest answer. */
 export function MessageActionRow(props: MessageActionRowProps): ReactNode {
   const { chat, message, isFirstGreet, showActions, regenerating } = props;
+  const services = useAppServices();
   if (isFirstGreet) {
     return (
       <div className={styles.indented}>
@@ -54,9 +57,12 @@ export function MessageActionRow(props: MessageActionRowProps): ReactNode {
   }
   if (!showActions || message.isSensitive === true) return <div className={styles.actionGap} />;
   const shown = messageActions(props);
-  const report = () => void showAppBottomSheet(<ReportMessageSheet messageId={message.id} />).catch(reportZoneError);
+  const report = () => {
+    const controller = new ReportMessageController({ messageId: message.id, services, askForText: (text) => chat.askForReportText(text) });
+    showAppBottomSheet(<ReportMessageSheet controller={controller} />).catch(reportZoneError);
+  };
   const regenerate = () => {
-    chat.hooks.logEvent('click_regenerate', {});
+    services.analytics.logEvent('click_regenerate', {});
     chat.regenerateMessage(REGENERATE_MARKING).catch(reportZoneError);
   };
   return (

@@ -5,17 +5,17 @@ import { ChatMessageItemController } from './chat_message_item_controller';
 import { chatPageTagOf, messageItemTag } from '../page/controller_tag_scope';
 import { REGENERATE_MARKING } from './message_actions';
 import { ReportMessageController } from './report_message_controller';
-import { FakeAudioPlayer, settled, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { FakeAudioPlayer, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
 import { voiceEditMarkKey } from './voice_edit_mark';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
 const HISTORY = '/user/virtualRole/history';
 const VOICE = '/user/v2/virtualRole/history/voice/consumerGeneration';
 
 async function answered(c: CharacterTextChatPageController, question: string): Promise<ChatHistory> {
   c.textController.text = question;
-  expect(await c.startTurn()!.ended.promise).toBe('done');
+  expect(await c.startTurn()!.ended).toBe('done');
   await waitUntil(() => settled(c) && c.items[0].innerThought !== undefined);
   return c.items[0];
 }
@@ -26,7 +26,7 @@ function storedIds(roleId: number): number[] {
 
 /** The item controller of a message, as its row registers it. */
 function itemOf(c: CharacterTextChatPageController, message: ChatHistory, isFirstGreet = false): ChatMessageItemController {
-  return h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet, context: c.context }), {
+  return h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet, context: c.context, services: h.services, chat: c }), {
     tag: messageItemTag(chatPageTagOf(c.context)!, message.id),
   });
 }
@@ -138,7 +138,7 @@ describe('editMessage', () => {
     const message = await answered(c, 'Describe the fog');
     await itemOf(c, message).playMessageVoice(message);
     const voice = message.medias!.find((media) => media.fileType === '3')!;
-    h.hooks({
+    h.answer({
       showEditMessageDialog: async (text) => {
         text.text = 'The fog is thick tonight.';
         return 1;
@@ -167,7 +167,7 @@ describe('editMessage', () => {
   ])('sends nothing for %s', async (_case, edit) => {
     const c = await h.open(101);
     await answered(c, 'Something');
-    h.hooks({
+    h.answer({
       showEditMessageDialog: async (text) => {
         text.text = edit(text.text);
         return 1;
@@ -209,7 +209,7 @@ describe('generateImage', () => {
 describe('unlockMedia', () => {
   it('unlocks a locked picture for gems and opens it', async () => {
     const opened: string[] = [];
-    h.hooks({ openRoleMedia: async (url) => opened.push(url), showChatModeDialog: async () => undefined });
+    h.serve({ openRoleMedia: async (url) => opened.push(url) });
     const c = await h.open(104);
     const greeting = c.items[0];
     const picture = greeting.medias!.find((media) => media.lockStatus === '0')!;
@@ -229,15 +229,15 @@ describe('ReportMessageController.report', () => {
     ['the last reason with an empty text', 6, '', { content: '', type: '6' }],
     ['the last reason with a text', 6, 'It repeats itself', { content: 'It repeats itself', type: '6' }],
   ])('reports %s', async (_case, position, written, expected) => {
-    h.hooks({ showReportTextSheet: async () => written });
-    await new ReportMessageController(1234, h.registry).report(position);
+    h.answer({ showReportTextSheet: async () => written });
+    await new ReportMessageController({ messageId: 1234, services: h.services, askForText: (text) => h.dialogs.showReportTextSheet(text) }).report(position);
     expect(h.server.state.reports).toEqual([{ userId: h.userId(), associationId: 1234, associationType: '6', ...expected }]);
     expect(h.toast()).toBe('Reported. We will handle it as soon as possible.');
   });
 
   it('reports nothing when the free text sheet is closed without a text', async () => {
-    h.hooks({ showReportTextSheet: async () => undefined });
-    await new ReportMessageController(1234, h.registry).report(6);
+    h.answer({ showReportTextSheet: async () => undefined });
+    await new ReportMessageController({ messageId: 1234, services: h.services, askForText: (text) => h.dialogs.showReportTextSheet(text) }).report(6);
     expect(h.server.state.reports).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
-import { renderView } from '../../../views/testing/view_test_support';
+import { renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { MessageBubble } from './message_bubble';
 import { splitActionText } from './split_action_text';
@@ -38,7 +38,7 @@ describe('MessageBubble', () => {
   });
 
   const bubble = (text: string) => {
-    renderView(<MessageBubble maxWidth={270} color={0xffffffff} text={text} isUser={false} />);
+    renderChatView(<MessageBubble maxWidth={270} color={0xffffffff} text={text} isUser={false} />, { services: viewTestServices() });
     return screen.getByTestId('message-bubble');
   };
 
@@ -73,7 +73,7 @@ describe('MessageBubble', () => {
   });
 
   it('copies without a toast when asked not to show one', () => {
-    renderView(<span />);
+    renderChatView(<span />, { services: viewTestServices() });
     copyToClipboard('quiet', false);
     expect(writeText).toHaveBeenCalledWith('quiet');
     expect(feedbackOverlay.getSnapshot().kind).toBe('none');

@@ -5,7 +5,6 @@ import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatLoading } from '../page/chat_loading';
 import type { ChatMessageItemController } from './chat_message_item_controller';
 import { LockedMediaTile } from '../page/chat_notices';
@@ -13,7 +12,6 @@ import { MediaPlaceholder } from './sensitive_notice';
 import styles from './chat_views.module.css';
 
 export interface MessageMediaRowProps {
-  chat: CharacterTextChatPageController;
   item: ChatMessageItemController;
   message: ChatHistory;
   generating: boolean;
@@ -30,7 +28,7 @@ function loadingOver(tile: ReactNode): ReactNode {
   );
 }
 
-function Tile({ chat, item, message, media, generating }: Omit<MessageMediaRowProps, 'generating'> & { media: ChatMedia; generating: boolean }): ReactNode {
+function Tile({ item, message, media, generating }: Omit<MessageMediaRowProps, 'generating'> & { media: ChatMedia; generating: boolean }): ReactNode {
   const url = media.mediaUrl ?? '';
   let tile: ReactNode;
   if (media.lockStatus === '0') {
@@ -44,7 +42,7 @@ function Tile({ chat, item, message, media, generating }: Omit<MessageMediaRowPr
     const previous = item.previousImageUrl;
     const placeholder = previous ? loadingOver(<MediaTile url={previous} width={140} height={180} />) : <MediaPlaceholder />;
     tile = (
-      <PressFeedback onTap={() => void chat.hooks.openRoleMedia(url).catch(reportZoneError)} testId="media-tile-press">
+      <PressFeedback onTap={() => void item.openMedia(url).catch(reportZoneError)} testId="media-tile-press">
         <div className={styles.mediaTile}>
           <MediaTile url={url} width={140} height={180} placeholder={placeholder} />
         </div>
@@ -55,7 +53,7 @@ function Tile({ chat, item, message, media, generating }: Omit<MessageMediaRowPr
 }
 
 /** The answer's pictures and videos side by side, or the placeholder of a picture being made. */
-export function MessageMediaRow({ chat, item, message, generating }: MessageMediaRowProps): ReactNode {
+export function MessageMediaRow({ item, message, generating }: MessageMediaRowProps): ReactNode {
   useController(item);
   const visual = (message.medias ?? []).filter((media) => media.isVisual);
   if (generating && visual.length === 0) {
@@ -69,7 +67,7 @@ export function MessageMediaRow({ chat, item, message, generating }: MessageMedi
   return (
     <div className={`${styles.indented} ${styles.mediaRow}`} data-testid="media-row">
       {visual.map((media, index) => (
-        <Tile key={media.mediaId ?? `at${index}`} chat={chat} item={item} message={message} media={media} generating={generating} />
+        <Tile key={media.mediaId ?? `at${index}`} item={item} message={message} media={media} generating={generating} />
       ))}
     </div>
   );

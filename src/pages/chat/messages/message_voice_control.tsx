@@ -1,4 +1,5 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { useController } from '../../../core/registry/use_controller';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { ChatHistory } from '../../../models/chat_records';
@@ -6,9 +7,7 @@ import { PageStatus } from '../../../views/base_page_controller';
 import { VoicePlayingIndicator } from '../../../views/cards/voice_playing_indicator';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
-import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
-import { chatAudioPlayer } from '../page/chat_audio';
-import { chatPageHooks } from '../page/chat_page_hooks';
+import { registeredChatAudioPlayer } from '../page/chat_audio';
 import type { ChatMessageItemController } from './chat_message_item_controller';
 import { ChatLoading } from '../page/chat_loading';
 
@@ -17,16 +16,35 @@ export function voiceUrlOf(message: ChatHistory): string | undefined {
   return message.medias?.find((media) => media.fileType === '3')?.mediaUrl;
 }
 
+/**
+ * The chat pages' shared player as it is registered now, the calling view re-rendering on its
+ * changes. A closing chat page releases it, and the next play makes another.
+ */
+function useChatAudioPlayer(): AudioPlayerController | undefined {
+  const player = registeredChatAudioPlayer();
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (!player) return () => undefined;
+      const stopUpdates = player.subscribe(listener);
+      const stopStates = player.player.onStateChange(listener);
+      return () => {
+        stopUpdates();
+        stopStates();
+      };
+    },
+    [player],
+  );
+  const snapshot = useCallback(() => (player ? `${player.getVersion()} ${player.player.state}` : ''), [player]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+  return player;
+}
+
 /** The speaker of a stored message: loading while its voice is made or fetched, the moving mark while it plays. */
 export function MessageVoiceControl({ message, item }: { message: ChatHistory; item: ChatMessageItemController }): ReactNode {
   useController(item);
-  // The chat pages share one player; a closing chat page may release it, so it is asked for at every render.
-  const player = useController(chatAudioPlayer());
-  const [, redraw] = useReducer((version: number) => version + 1, 0);
-  useEffect(() => player.player.onStateChange(redraw), [player]);
-
+  const player = useChatAudioPlayer();
   const voiceUrl = voiceUrlOf(message);
-  const ours = voiceUrl !== undefined && player.currentItem === voiceUrl;
+  const ours = player !== undefined && voiceUrl !== undefined && player.currentItem === voiceUrl;
   let face: ReactNode;
   if (item.status === PageStatus.loading || (ours && player.status === PageStatus.loading)) {
     face = <ChatLoading size={24} />;
@@ -35,13 +53,8 @@ export function MessageVoiceControl({ message, item }: { message: ChatHistory; i
   } else {
     face = <AssetIcon path="assets/images/speaker.png" width={24} />;
   }
-  const tap = () => {
-    chatPageHooks().logEvent('click_voice', {});
-    setAudioPausedByApp(false);
-    item.playMessageVoice(message).catch(reportZoneError);
-  };
   return (
-    <PressFeedback onTap={tap} label="voice" testId="message-voice">
+    <PressFeedback onTap={() => void item.tapVoice(message).catch(reportZoneError)} label="voice" testId="message-voice">
       {face}
     </PressFeedback>
   );

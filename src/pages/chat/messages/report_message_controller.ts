@@ -1,11 +1,11 @@
-import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
+import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppTexts } from '../../../l10n/app_texts';
 import { BasePageController } from '../../../views/base_page_controller';
 import { goBack } from '../../../views/feedback/app_dialogs';
 import { showLoading, showToast } from '../../../views/feedback/feedback_overlay';
 import { TextAreaController } from '../../../views/form/text_area_controller';
-import { chatPageHooks } from '../page/chat_page_hooks';
+import type { TextEditingController } from '../../../views/form/text_editing_controller';
 
 /** A report is about a chat message. */
 const MESSAGE_ASSOCIATION = '6';
@@ -22,41 +22,55 @@ function reportReasons(texts: AppTexts): string[] {
   ];
 }
 
+export interface ReportMessageArgs {
+  /** The reported message. */
+  messageId: number | undefined;
+  services: Pick<AppServices, 'api' | 'analytics' | 'registry'>;
+  /** The free text of the last reason, bound to `text`: the text on submit, else nothing. */
+  askForText(text: TextEditingController): Promise<string | undefined>;
+}
+
 /** The controller of the report sheet of one message: the seven reasons, the last one a free text. */
 export class ReportMessageController extends BasePageController {
   readonly reasons: readonly string[];
+  readonly messageId: number | undefined;
+  readonly #services: ReportMessageArgs['services'];
+  readonly #askForText: ReportMessageArgs['askForText'];
 
-  constructor(
-    readonly messageId: number | undefined,
-    private readonly registry: ControllerRegistry = controllerRegistry,
-  ) {
+  constructor({ messageId, services, askForText }: ReportMessageArgs) {
     super();
+    this.messageId = messageId;
     this.reasons = reportReasons(AppLocalizations.of());
+    this.#services = services;
+    this.#askForText = askForText;
   }
 
   /** Reports the message for the reason at `position` (the last one asks for a text first). */
   async report(position: number): Promise<void> {
-    const hooks = chatPageHooks();
-    hooks.logEvent('click_message_report');
+    this.#services.analytics.logEvent('click_message_report', {});
     let content: string | undefined = this.reasons[position];
     goBack();
-    if (position === this.reasons.length - 1) content = await this.#askForText();
+    if (position === this.reasons.length - 1) content = await this.#freeText();
     if (content === undefined) return;
     showLoading();
-    await hooks.dio.post('/user/report', {
-      data: { associationId: this.messageId, associationType: MESSAGE_ASSOCIATION, content, type: String(position) },
+    await this.#services.api.chat.reportMessage({
+      associationId: this.messageId,
+      associationType: MESSAGE_ASSOCIATION,
+      content,
+      type: String(position),
     });
     showToast(AppLocalizations.of().reportedHandleSoonPossible);
   }
 
-  async #askForText(): Promise<string | undefined> {
+  async #freeText(): Promise<string | undefined> {
+    const { registry } = this.#services;
     const tag = crypto.randomUUID();
-    const field = this.registry.put(new TextAreaController(), { tag });
+    const field = registry.put(new TextAreaController(), { tag });
     try {
-      const text = await chatPageHooks().showReportTextSheet(field.textController);
+      const text = await this.#askForText(field.textController);
       return typeof text === 'string' ? text : undefined;
     } finally {
-      this.registry.delete(TextAreaController, tag);
+      registry.delete(TextAreaController, tag);
     }
   }
 }

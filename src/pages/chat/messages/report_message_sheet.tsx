@@ -1,14 +1,13 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { PressFeedback } from '../../../views/press_feedback';
-import { ReportMessageController } from './report_message_controller';
+import type { ReportMessageController } from './report_message_controller';
 import styles from './chat_views.module.css';
 
 /** The reasons to report a message, one row each; a row reports the message for its reason. */
-export function ReportMessageSheet({ messageId }: { messageId: number | undefined }): ReactNode {
+export function ReportMessageSheet({ controller }: { controller: ReportMessageController }): ReactNode {
   const texts = useAppLocalizations();
-  const [controller] = useState(() => new ReportMessageController(messageId));
   return (
     <div className={styles.reportSheet} data-testid="report-message-sheet">
       <div className={styles.reportTitle}>{texts.reportMessage}</div>

@@ -2,14 +2,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleCard } from '../../../models/account_records';
-import { renderView } from '../../../views/testing/view_test_support';
-import { RoleCardController } from '../../me_page/role_card_controller';
+import { RoleCardController } from '../../me_page';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
-import { setPersonaCardHooks, type PersonaCardHooks } from '../page/persona_card_hooks';
-import { useChatHarness, waitUntil, settled } from '../testing/chat_test_harness';
+import { installChatHarness, waitUntil, settled } from '../testing/chat_test_harness';
+import { renderChatView } from '../testing/render_chat_view';
 import { UserMessageBubble, type UserMessageBubbleProps } from './user_message_bubble';
 
-const h = useChatHarness();
+const h = installChatHarness();
 
 /** The persona cards as loaded, without asking the server. */
 class LoadedCards extends RoleCardController {
@@ -17,30 +16,28 @@ class LoadedCards extends RoleCardController {
 }
 
 let cards: LoadedCards;
-let restoreHooks: PersonaCardHooks;
 const picked = vi.fn(async (): Promise<unknown> => 77);
 const edited = vi.fn(async (): Promise<unknown> => 0);
 const grouped = vi.fn(async (): Promise<unknown> => undefined);
 
 beforeEach(() => {
-  cards = h.registry.put(new LoadedCards(), { as: RoleCardController });
+  cards = h.registry.put(new LoadedCards(h.services), { as: RoleCardController });
   cards.items = [new RoleCard({ id: 7, name: 'Sailor', avatarUrl: undefined })];
   cards.status = 'success';
-  for (const hook of [picked, edited, grouped]) hook.mockClear();
-  restoreHooks = setPersonaCardHooks({ pickRoleCard: picked, editRoleCard: edited, setGroupRoleCard: grouped });
+  for (const opener of [picked, edited, grouped]) opener.mockClear();
+  h.serve({ pickRoleCard: picked, editRoleCard: edited, setGroupRoleCard: grouped });
 });
 afterEach(() => {
   cleanup();
   h.registry.delete(RoleCardController, null, { force: true });
-  setPersonaCardHooks(restoreHooks);
 });
 
 function showBubble(props: UserMessageBubbleProps, tag = 'no-page') {
-  renderView(
+  renderChatView(
     <ControllerTagScope.Provider tag={tag}>
       <UserMessageBubble {...props} />
     </ControllerTagScope.Provider>,
-    { registry: h.registry },
+    { services: h.services },
   );
   return screen.getByTestId('user-bubble');
 }

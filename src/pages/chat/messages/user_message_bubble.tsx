@@ -9,7 +9,9 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { RoleCardController } from '../../me_page/role_card_controller';
+import type { AppOpeners } from '../../../core/services/app_openers';
+import { useAppServices } from '../../../core/services/app_services_context';
+import { RoleCardController } from '../../me_page';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatLoading } from '../page/chat_loading';
 import { ControllerTagScope, findTaggedController } from '../page/controller_tag_scope';
@@ -17,7 +19,6 @@ import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { useLongPress } from '../../../views/long_press';
 import { MessageBubble } from './message_bubble';
 import type { PendingChatRequest } from '../turn/pending_chat_request';
-import { personaCardHooks } from '../page/persona_card_hooks';
 import styles from './chat_views.module.css';
 
 export interface UserMessageBubbleProps {
@@ -50,14 +51,18 @@ function defaultRetry(context: ViewContext, request: PendingChatRequest | undefi
   }
 }
 
-async function avatarAction(context: ViewContext, card: RoleCard | undefined, roleId: number | undefined, groupChatId: number | undefined): Promise<void> {
-  const hooks = personaCardHooks();
+/** The persona avatar: the card picker without a card (in a group chat the chosen card is put on the group), else the card's editor. */
+async function avatarAction(
+  openers: AppOpeners,
+  context: ViewContext,
+  { card, roleId, groupChatId }: { card: RoleCard | undefined; roleId: number | undefined; groupChatId: number | undefined },
+): Promise<void> {
   if (card?.id === undefined) {
-    const chosen = await hooks.pickRoleCard(context, roleId);
-    if (typeof chosen === 'number' && groupChatId !== undefined) await hooks.setGroupRoleCard(context, chosen).catch(() => undefined);
+    const chosen = await openers.get('pickRoleCard')({ context, roleId });
+    if (typeof chosen === 'number' && groupChatId !== undefined) await openers.get('setGroupRoleCard')({ context, cardId: chosen }).catch(() => undefined);
     return;
   }
-  if ((await hooks.editRoleCard(card)) === SAVED) await context.registry.lookup(RoleCardController)?.refresh(true);
+  if ((await openers.get('editRoleCard')(card)) === SAVED) await context.registry.lookup(RoleCardController)?.refresh(true);
 }
 
 function PersonaAvatar({ card, loading }: { card: RoleCard | undefined; loading: boolean }): ReactNode {
@@ -76,6 +81,7 @@ function PersonaAvatar({ card, loading }: { card: RoleCard | undefined; loading:
 /** One message the user sent, on the user's side, with the persona avatar and, after a failure, the retry. */
 export function UserMessageBubble({ text, roleCardId, roleId, failedRequest, groupChatId, failed = false, onRetry }: UserMessageBubbleProps): ReactNode {
   const context = useViewContext();
+  const { openers } = useAppServices();
   const cards = useRegisteredController(RoleCardController);
   const card = cards?.items.find((item) => item.id === roleCardId);
   const isFailed = failedRequest !== undefined || failed;
@@ -98,7 +104,7 @@ export function UserMessageBubble({ text, roleCardId, roleId, failedRequest, gro
           </PressFeedback>
         )}
       </div>
-      <PressFeedback onTap={() => void avatarAction(context, card, roleId, groupChatId).catch(() => undefined)} label="persona">
+      <PressFeedback onTap={() => void avatarAction(openers, context, { card, roleId, groupChatId }).catch(() => undefined)} label="persona">
         <PersonaAvatar card={card} loading={cards?.status === PageStatus.loading} />
       </PressFeedback>
     </div>

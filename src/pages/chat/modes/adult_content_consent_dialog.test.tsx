@@ -7,7 +7,7 @@ import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
 import { setUrlOpener, type UrlOpener } from '../../../platform/url_launcher';
 import { goBack } from '../../../views/feedback/app_dialogs';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
-import { renderView } from '../../../views/testing/view_test_support';
+import { overlaysGone, renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { AdultConsentController, privacyPageUrl, showAdultConsentDialog, termsPageUrl } from './adult_content_consent_dialog';
 
 let opened: string[];
@@ -19,11 +19,11 @@ beforeEach(() => {
   previousOpener = setUrlOpener((url) => opened.push(url));
   previousSink = setLogSink(() => {});
   feedbackOverlay.dismiss();
-  renderView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, { registry: appNavigator.registry });
+  renderChatView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, { services: viewTestServices(appNavigator.registry) });
 });
 afterEach(async () => {
   act(() => appNavigator.goHome());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await overlaysGone();
   cleanup();
   setUrlOpener(previousOpener);
   setLogSink(previousSink);
@@ -105,7 +105,7 @@ describe('AdultConsentDialog', () => {
     act(() => goBack());
     await first.answer;
     expect(appNavigator.registry.lookup(AdultConsentController)).toBeUndefined();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await overlaysGone();
     const second = await open();
     expect(button(second.dialog).getAttribute('aria-disabled')).toBe('true');
   });

@@ -1,6 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
+import { useState, type MouseEvent, type ReactNode } from 'react';
 import { appSettings } from '../../../core/config/app_settings';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { launchUrl } from '../../../platform/url_launcher';
@@ -46,6 +46,7 @@ function PageLink({ url, children }: { url: string; children: string }): ReactNo
 
 function ConsentCard({ controller }: { controller: AdultConsentController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   const statements = [texts.ageConfirmation18, texts.riskAcknowledgement, texts.noResponsibilityForModel, texts.noVulgarContent];
   const askToAgree = () => {
     if (!controller.agreed) showToast(texts.pleaseCheckConfirmAgree);
@@ -70,7 +71,7 @@ function ConsentCard({ controller }: { controller: AdultConsentController }): Re
       </PressFeedback>
       {/* A disabled button takes no tap itself, so the tap reaches this wrapper and asks for the tick. */}
       <div className={styles.button} onClick={askToAgree}>
-        <ActionButton label={texts.agreeAndContinue} disabled={!controller.agreed} onTap={() => appNavigator.pop(true)} />
+        <ActionButton label={texts.agreeAndContinue} disabled={!controller.agreed} onTap={() => navigator.pop(true)} />
       </div>
       <p className={styles.footnote}>{texts.safeEnvironmentCommitment}</p>
     </div>
@@ -79,7 +80,8 @@ function ConsentCard({ controller }: { controller: AdultConsentController }): Re
 
 /** The consent to adult content asked before an adult chat mode is first chosen. */
 export function AdultConsentDialog(): ReactNode {
-  return <RegistryBuilder controller={new AdultConsentController()} builder={(controller) => <ConsentCard controller={controller} />} />;
+  const [consent] = useState(() => new AdultConsentController());
+  return <RegistryBuilder controller={consent} builder={(controller) => <ConsentCard controller={controller} />} />;
 }
 
 /** Shows the consent dialog; true when the user agreed, nothing when it was closed any other way. */

@@ -6,16 +6,17 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { KvStore } from '../../../core/storage/kv_store';
 import { RoleDetail } from '../../../models/character_records';
 import { goBack } from '../../../views/feedback/app_dialogs';
-import { renderView } from '../../../views/testing/view_test_support';
+import { AdultConsent } from './adult_consent';
 import { showChatModeDialog } from './chat_mode_dialog';
 import type { ChatModeChoice } from './chat_mode_dialog_controller';
-import { useChatHarness } from '../testing/chat_test_harness';
+import { installChatHarness } from '../testing/chat_test_harness';
+import { overlaysGone, renderChatView } from '../testing/render_chat_view';
 
 // The dev server's configuration: default mode "1", default difficulty "2", the adult mode hidden.
-const harness = useChatHarness();
+const harness = installChatHarness();
 
 beforeEach(() => {
-  renderView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, { registry: appNavigator.registry });
+  renderChatView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null }} />, { services: harness.services, registry: appNavigator.registry });
 });
 afterEach(async () => {
   act(() => appNavigator.goHome());
@@ -27,7 +28,8 @@ afterEach(async () => {
 async function open(modeId: string, { role = new RoleDetail({ difficultyLevel: '2' }) }: { role?: RoleDetail | null } = {}) {
   let answer!: Promise<ChatModeChoice | undefined>;
   act(() => {
-    answer = showChatModeDialog({ modeId, roleId: 101, role: role ?? undefined });
+    const consent = new AdultConsent(harness.services.analytics, () => harness.dialogs.showAdultConsentDialog());
+    answer = showChatModeDialog({ modeId, roleId: 101, role: role ?? undefined, confirmAdultContent: (mode) => consent.confirm(mode) });
   });
   await act(async () => {});
   return { answer };
@@ -35,7 +37,7 @@ async function open(modeId: string, { role = new RoleDetail({ difficultyLevel: '
 
 /** A tap, and whatever it starts (choosing a mode asks for consent first, which may take a while). */
 const tap = (testId: string) => act(async () => fireEvent.click(screen.getByTestId(testId)));
-const exitTime = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+const exitTime = () => overlaysGone();
 const selectedRows = () =>
   [...document.querySelectorAll('[data-testid^="chat-mode-row-"] [aria-selected="true"]')].map((row) =>
     row.closest('[data-testid]')!.getAttribute('data-testid'),
@@ -101,7 +103,7 @@ describe('ChatModeDialog', () => {
       ['declined', undefined, 'chat-mode-row-5', undefined],
       ['agreed', true, 'chat-mode-row-3', true],
     ])('asks for the consent first; %s, the selection is %s', async (_case, consent, selected, stored) => {
-      harness.hooks({ showAdultConsentDialog: async () => consent });
+      harness.answer({ showAdultConsentDialog: async () => consent });
       await open('5');
       await tap('chat-mode-row-3');
       expect(selectedRows()).toEqual([selected]);

@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import type { RoleDetail } from '../../../models/character_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { useRegisteredController } from '../../../views/find_if_registered';
@@ -14,6 +13,7 @@ import { PressFeedback } from '../../../views/press_feedback';
 import { StatusView } from '../../../views/states/status_view';
 import { ChatModeDialogController, type ChatModeChoice } from './chat_mode_dialog_controller';
 import type { ChatMode } from './chat_modes';
+import type { ChatModeDialogRequest } from '../page/chat_dialogs';
 import styles from './chat_mode_dialog.module.css';
 
 export interface ChatModeRowProps {
@@ -66,6 +66,7 @@ export function DifficultyOption({ title, subtitle, selected, onTap, testId }: D
 
 function SheetBody({ controller }: { controller: ChatModeDialogController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   const selectedId = controller.selectedMode.id;
   return (
     <div className={styles.sheet} data-testid="chat-mode-dialog">
@@ -101,7 +102,7 @@ function SheetBody({ controller }: { controller: ChatModeDialogController }): Re
         </div>
       </div>
       <div className={styles.confirm}>
-        <ActionButton label={texts.confirm} onTap={() => appNavigator.pop(controller.confirmedChoice())} />
+        <ActionButton label={texts.confirm} onTap={() => navigator.pop(controller.confirmedChoice())} />
       </div>
     </div>
   );
@@ -118,21 +119,26 @@ function UserStatus({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-export interface ChatModeDialogProps {
-  currentModeId: string;
-  roleId: number;
-  role: RoleDetail | undefined;
-}
-
 /** The sheet pinned to the bottom that chooses the chat mode and the difficulty. */
-export function ChatModeDialog({ currentModeId, roleId, role }: ChatModeDialogProps): ReactNode {
+export function ChatModeDialog({ request }: { request: ChatModeDialogRequest }): ReactNode {
   const config = useRegisteredController(AppConfigController)?.config;
+  const { navigator } = useAppServices();
+  const [dialog] = useState(
+    () =>
+      new ChatModeDialogController({
+        currentModeId: request.modeId,
+        roleId: request.roleId,
+        role: request.role,
+        config,
+        confirmAdultContent: request.confirmAdultContent,
+      }),
+  );
   return (
     <RegistryBuilder
-      controller={new ChatModeDialogController({ currentModeId, roleId, role, config })}
+      controller={dialog}
       builder={(controller) => (
         <div className={styles.screen}>
-          <div className={styles.outside} onClick={() => appNavigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
+          <div className={styles.outside} onClick={() => navigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
           <div className={styles.frame}>
             <UserStatus>
               <SheetBody controller={controller} />
@@ -148,8 +154,8 @@ export function ChatModeDialog({ currentModeId, roleId, role }: ChatModeDialogPr
  * Opens the chat mode dialog. Answers [the chosen mode, the difficulty] from its button or a tap
  * beside it, nothing from the back action.
  */
-export function showChatModeDialog(args: { modeId: string; roleId: number; role: RoleDetail | undefined }): Promise<ChatModeChoice | undefined> {
-  return showAppDialog<ChatModeChoice>(<ChatModeDialog currentModeId={args.modeId} roleId={args.roleId} role={args.role} />, {
+export function showChatModeDialog(request: ChatModeDialogRequest): Promise<ChatModeChoice | undefined> {
+  return showAppDialog<ChatModeChoice>(<ChatModeDialog request={request} />, {
     dismissible: false,
     safeArea: false,
   });

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import { BasePageController } from '../../../views/base_page_controller';
-import { buildChatModes, confirmAdultContent, defaultChatMode, FALLBACK_DIFFICULTY, type ChatMode } from './chat_modes';
+import { buildChatModes, defaultChatMode, FALLBACK_DIFFICULTY, type ChatMode } from './chat_modes';
 
 /** What the chat mode dialog is opened with. */
 export interface ChatModeDialogArgs {
@@ -10,6 +10,8 @@ export interface ChatModeDialogArgs {
   roleId: number;
   role: RoleDetail | undefined;
   config: AppConfig | undefined;
+  /** Asked before an adult mode is selected. */
+  confirmAdultContent(mode: ChatMode): Promise<boolean>;
 }
 
 /** What the dialog answers: the chosen mode and the difficulty ("1" or "2"). */
@@ -24,14 +26,16 @@ export class ChatModeDialogController extends BasePageController {
   /** Each opening starts at "1", whatever the character's stored difficulty. */
   difficulty = '1';
   readonly #config: AppConfig | undefined;
+  readonly #confirmAdultContent: (mode: ChatMode) => Promise<boolean>;
 
-  constructor({ currentModeId, roleId, role, config }: ChatModeDialogArgs) {
+  constructor({ currentModeId, roleId, role, config, confirmAdultContent }: ChatModeDialogArgs) {
     super();
     this.selectedModeId = currentModeId;
     this.initialModeId = currentModeId;
     this.roleId = roleId;
     this.role = role;
     this.#config = config;
+    this.#confirmAdultContent = confirmAdultContent;
   }
 
   get modes(): ChatMode[] {
@@ -65,7 +69,7 @@ export class ChatModeDialogController extends BasePageController {
 
   /** Selects the mode; an adult-only mode only after the consent. */
   async chooseMode(mode: ChatMode): Promise<void> {
-    if (!(await confirmAdultContent(mode)) || this.isClosed) return;
+    if (!(await this.#confirmAdultContent(mode)) || this.isClosed) return;
     this.selectedModeId = mode.id;
     this.update();
   }

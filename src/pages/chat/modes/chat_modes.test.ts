@@ -4,9 +4,9 @@ import { Locale, lookupAppLocalizations } from '../../../l10n/app_localizations'
 import { AppConfig } from '../../../models/app_config_records';
 import { chatKey } from '../../../../devserver/state/dev_state';
 import { ChatMode, buildChatModes, defaultChatMode } from './chat_modes';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const MODE_PATH = '/user/virtualRole/chat/mode';
 const en = () => lookupAppLocalizations(new Locale('en'));
 
@@ -43,7 +43,7 @@ describe('buildChatModes', () => {
 describe('the chat mode of a chat', () => {
   it('takes the stored mode of the character without asking', async () => {
     const asked: unknown[] = [];
-    h.hooks({ showChatModeDialog: async (args) => asked.push(args) });
+    h.answer({ showChatModeDialog: async (args) => asked.push(args) });
     const c = await h.open(102);
     expect(c.currentChatMode?.id).toBe('2');
     expect(asked).toEqual([]);
@@ -51,7 +51,7 @@ describe('the chat mode of a chat', () => {
 
   it('asks a character without a stored mode for one once loaded, and stores the choice', async () => {
     const asked: Array<{ modeId: string; roleId: number }> = [];
-    h.hooks({
+    h.answer({
       showChatModeDialog: async (args) => {
         asked.push(args);
         return [modeOf('1'), '2'];
@@ -66,7 +66,7 @@ describe('the chat mode of a chat', () => {
     // The same choice again sends nothing; another difficulty does.
     await c.showChatModeDialog();
     expect(h.requests(MODE_PATH)).toHaveLength(1);
-    h.hooks({ showChatModeDialog: async () => [modeOf('1'), '3'] });
+    h.answer({ showChatModeDialog: async () => [modeOf('1'), '3'] });
     await c.showChatModeDialog();
     expect(h.requests(MODE_PATH)).toHaveLength(2);
   });
@@ -76,7 +76,7 @@ describe('the chat mode of a chat', () => {
     ['a list without a mode', ['1', '2']],
     ['a mode without a difficulty', [modeOf('4')]],
   ])('ignores a dialog answer of %s', async (_case, answer) => {
-    h.hooks({ showChatModeDialog: async () => answer });
+    h.answer({ showChatModeDialog: async () => answer });
     const c = await h.open(104);
     expect(c.currentChatMode).toBeUndefined();
     expect(h.requests(MODE_PATH)).toHaveLength(0);
@@ -85,12 +85,12 @@ describe('the chat mode of a chat', () => {
   it('does not open the mode dialog while an answer is pending', async () => {
     const c = await h.open(102);
     let asked = 0;
-    h.hooks({ showChatModeDialog: async () => (asked += 1) });
+    h.answer({ showChatModeDialog: async () => (asked += 1) });
     c.textController.text = 'hello';
     const turn = c.startTurn()!;
     await c.showChatModeDialog();
     expect(asked).toBe(0);
-    await turn.ended.promise;
+    await turn.ended;
   });
 });
 
@@ -99,7 +99,7 @@ describe('the adult mode consent', () => {
     ['refusing keeps the mode and sends nothing', false],
     ['closing the dialog counts as refusing', undefined],
   ])('%s', async (_case, answer) => {
-    h.hooks({ showAdultConsentDialog: async () => answer });
+    h.answer({ showAdultConsentDialog: async () => answer });
     const c = await h.open(101);
     await c.toggleAdultMode();
     expect(c.currentChatMode?.id).toBe('1');
@@ -110,7 +110,7 @@ describe('the adult mode consent', () => {
 
   it('agreeing turns the adult mode on, stores it, and is never asked again', async () => {
     let asked = 0;
-    h.hooks({
+    h.answer({
       showAdultConsentDialog: async () => {
         asked += 1;
         return true;

@@ -1,24 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';
-import { renderView } from '../../../views/testing/view_test_support';
 import { CharacterTextChatPage } from './character_text_chat_page';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
-import { connectChatPageHooks } from './chat_page_hook_wiring';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { findOpenChatPageController, openChatPageTag } from '../../../core/navigation/open_chat_page';
-import { useChatHarness } from '../testing/chat_test_harness';
+import { installChatHarness } from '../testing/chat_test_harness';
+import { renderChatView } from '../testing/render_chat_view';
 import { unmountSettled } from '../../../views/testing/view_test_support';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const DAY = 86_400;
 const MORNING = 1_760_000_000 - (1_760_000_000 % DAY) + 8 * 3600;
 
-beforeEach(() => {
-  // The page connects the app's client once; the tests' own client and analytics go in after it.
-  connectChatPageHooks();
-  h.hooks({ dio: h.dio, logEvent: (name) => void h.events.push(name) });
-});
 afterEach(cleanup);
 
 function exchange(fields: Partial<ChatHistoryJson>): ChatHistoryJson {
@@ -34,7 +30,7 @@ function store(roleId: number, exchanges: Array<Partial<ChatHistoryJson>>): void
 }
 
 function openPage(params: Record<string, string>) {
-  return renderView(<CharacterTextChatPage params={params} />, { registry: h.registry });
+  return renderChatView(<CharacterTextChatPage params={params} />, { services: h.services });
 }
 
 const items = () => screen.queryAllByTestId('message-item');
@@ -100,6 +96,35 @@ describe('CharacterTextChatPage', () => {
     first.rerender(<CharacterTextChatPage params={{ role: '101' }} />);
     expect(openChatPageTag).toBe(firstTag);
     expect(findOpenChatPageController(h.registry)).toBe(firstChat);
+  });
+
+  it('gives the open page back to the chat page below when the one above it closes', async () => {
+    renderChatView(<NavigatorView navigator={appNavigator} routes={{ '/': () => null, '/chat': CharacterTextChatPage }} />, {
+      services: h.services,
+      registry: appNavigator.registry,
+    });
+    const openRole = () => (findOpenChatPageController(h.registry) as CharacterTextChatPageController | undefined)?.roleId;
+    act(() => void appNavigator.pushNamed('/chat', { role: '101' }));
+    await waitFor(() => expect(openRole()).toBe(101));
+    act(() => void appNavigator.pushNamed('/chat', { role: '102' }));
+    await waitFor(() => expect(openRole()).toBe(102));
+    act(() => void appNavigator.pop());
+    await waitFor(() => expect(openRole()).toBe(101));
+    act(() => appNavigator.goHome());
+  });
+
+  it('loads once, and does its closing work only when it closes, though StrictMode mounts it twice', async () => {
+    const scheduled: number[] = [];
+    h.serve({ scheduleChatRoleCall: async ({ delaySeconds }) => void scheduled.push(delaySeconds) });
+    const page = openPage({ role: '101' });
+    await waitFor(() => expect(screen.queryByTestId('message-voice')).toBeTruthy());
+    await h.quiet();
+    for (const path of ['/user/v2/virtualRole/history/list', '/user/virtualRole/detail', '/user/v2/virtualRole/greeting']) {
+      expect(h.requests(path), path).toHaveLength(1);
+    }
+    expect(scheduled).toEqual([]);
+    await unmountSettled(page.unmount);
+    expect(scheduled).toEqual([0]);
   });
 
   it('keeps the keyboard while the list is dragged and hides it on a tap above the list', async () => {

@@ -1,8 +1,9 @@
-import { memo, useCallback, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useController } from '../../../core/registry/use_controller';
 import { useViewContext, type ViewContext } from '../../../core/registry/view_context';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleDetail } from '../../../models/character_records';
@@ -22,7 +23,7 @@ import { CharacterTextChatPageController } from './character_text_chat_page_cont
 import { ChatInputBar } from '../input/chat_input_bar';
 import { ChatMessageItem } from '../messages/chat_message_item';
 import { ChatWarningNotice, NarrationText } from './chat_notices';
-import { connectChatPageHooks } from './chat_page_hook_wiring';
+import { createChatDialogs } from './chat_dialog_views';
 import { resolveChatPageArgs } from './chat_page_params';
 import { formatDayHeader } from '../messages/chat_time_format';
 import { ChatToolBar } from './chat_tool_bar';
@@ -54,11 +55,11 @@ const ESTIMATED_ROW_PX = 160;
 function RoleIntroBlock({ chat, role }: { chat: Chat; role: RoleDetail }): ReactNode {
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
-      if (!element || !chat.roleIntroKey) return;
-      chat.roleIntroKey.current = () => {
+      if (!element) return;
+      chat.attachRoleIntro(() => {
         const page = element.closest('[data-chat-page]');
         return { heightPx: element.getBoundingClientRect().height, designUnitPx: (page?.getBoundingClientRect().width ?? DESIGN_WIDTH) / DESIGN_WIDTH };
-      };
+      });
     },
     [chat],
   );
@@ -81,6 +82,8 @@ interface ChatMessageRowProps {
   message: ChatHistory;
   index: number;
   firstOfDay: boolean;
+  /** The day of the message as its day mark took it, in whole seconds. */
+  daySeconds: number;
   role: RoleDetail | undefined;
   isFirstGreet: boolean;
   showActions: boolean;
@@ -110,7 +113,7 @@ const ChatMessageRow = memo(function ChatMessageRow(props: ChatMessageRowProps):
     <div className={styles.row} data-testid="chat-row">
       {firstOfDay && (
         <div className={styles.dayHeader} data-testid="day-header">
-          <TextDivider>{formatDayHeader(message.createdTime ?? Math.floor(Date.now() / 1000))}</TextDivider>
+          <TextDivider>{formatDayHeader(props.daySeconds)}</TextDivider>
         </div>
       )}
       {showsQuestion && <UserMessageBubble text={questionText(message, texts.voiceChat)} roleCardId={role?.roleCardId} roleId={chat.roleId} failedRequest={props.failedRequest} />}
@@ -146,6 +149,7 @@ function rowProps(chat: Chat, index: number): ChatMessageRowProps {
     message,
     index,
     firstOfDay: chat.dayMarks[index].isFirstOfDay,
+    daySeconds: Math.floor((chat.dayDateAt(index)?.getTime() ?? 0) / 1000),
     role: chat.role,
     isFirstGreet: chat.greetingOnly && items.length === 1 && message.source === '2',
     showActions: many && index === 0 ? !chat.pendingSse : false,
@@ -217,9 +221,11 @@ function ChatPageFrame({ chat, pageContext, tag, keyboardVisible }: { chat: Chat
 }
 
 function ChatPageBody({ tag, roleId, isFromUnreadMessage, openerContext, keyboardVisible }: { tag: string; roleId: number; isFromUnreadMessage: boolean; openerContext: ViewContext | null; keyboardVisible: boolean }): ReactNode {
-  connectChatPageHooks();
+  const services = useAppServices();
   const context = useViewContext();
-  const [controller] = useState(() => new CharacterTextChatPageController({ roleId, isFromUnreadMessage, openerContext, context }));
+  const [controller] = useState(
+    () => new CharacterTextChatPageController({ services, dialogs: createChatDialogs(), roleId, isFromUnreadMessage, openerContext, context }),
+  );
   return (
     <RegistryBuilder
       controller={controller}
@@ -244,6 +250,18 @@ function NoCharacter(): ReactNode {
 }
 
 /**
+ * Names the chat page of `tag` the app's open chat after every commit of the page, and again after
+ * every change of the navigator's stack: the chat page built last is the one the app finds, and a
+ * lower chat page uncovered again takes the name back (a higher one commits after it).
+ */
+function OpenChatPageTag({ tag }: { tag: string }): ReactNode {
+  const { navigator } = useAppServices();
+  useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  useEffect(() => setOpenChatPageTag(tag));
+  return null;
+}
+
+/**
  * The one-to-one chat with a character. Each page registers its own controller under a tag of its
  * own, which every build also makes the app's open chat page.
  */
@@ -251,11 +269,10 @@ export function CharacterTextChatPage({ params, roleId, isFromUnreadMessage, ope
   const [tag] = useState(() => crypto.randomUUID());
   const root = useRef<HTMLDivElement>(null);
   const keyboardVisible = useKeyboardVisible(root);
-  // Every build names this page the open chat, so the most recently built chat page is the one found.
-  setOpenChatPageTag(tag);
   const resolved = resolveChatPageArgs({ params, roleId, isFromUnreadMessage });
   return (
     <ControllerTagScope.Provider tag={tag}>
+      <OpenChatPageTag tag={tag} />
       <div ref={root} className={styles.page} data-chat-page data-testid="chat-page" data-role={resolved.roleId ?? ''}>
         <div className={styles.statusBar} />
         {resolved.roleId === undefined ? (

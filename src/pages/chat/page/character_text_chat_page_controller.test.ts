@@ -3,12 +3,12 @@ import { setClock } from '../../../core/clock';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';
-import { CharacterTextChatPageController } from './character_text_chat_page_controller';
-import type { ChatRoleCall } from './chat_page_hooks';
+import { FriendController } from '../../friend_page';
+import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
 import { newLocalMarkId } from '../turn/local_mark_id';
-import { chatPageContext, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 
 function storedExchanges(roleId: number, count: number): void {
   const history = h.server.state.chatHistory(h.userId(), roleId);
@@ -52,51 +52,58 @@ describe('loading a chat', () => {
 
   it('goes on without the character when its record fails, and leaves the status error', async () => {
     h.server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
-    const tag = crypto.randomUUID();
-    const c = new CharacterTextChatPageController({ roleId: 101, context: chatPageContext(h.registry, tag) });
     let asked = 0;
-    h.hooks({ showChatModeDialog: async () => (asked += 1) });
-    h.registry.put(c, { tag });
+    h.answer({ showChatModeDialog: async () => (asked += 1) });
+    const c = h.register(h.make(101));
     await waitUntil(() => !c.firstLoading && asked === 1);
     expect(c.role).toBeUndefined();
-    h.close(c);
   });
 
   it('measures the role introduction once, so older pages load while it scrolls into view', async () => {
-    const tag = crypto.randomUUID();
-    const c = new CharacterTextChatPageController({ roleId: 102, context: chatPageContext(h.registry, tag) });
-    c.roleIntroKey!.current = () => ({ heightPx: 320, designUnitPx: 2 });
-    h.registry.put(c, { tag });
-    await waitUntil(() => c.roleIntroKey === null);
+    const c = h.make(102);
+    let measured = 0;
+    c.attachRoleIntro(() => ({ heightPx: 320, designUnitPx: 2 }));
+    h.register(c);
+    await waitUntil(() => c.roleIntroBox !== null);
     expect(c.loadMoreDistance).toBe(420);
     expect(c.roleIntroBox).toEqual({ heightPx: 320, designUnitPx: 2 });
-    h.close(c);
+    // Once measured, the block is not measured again.
+    c.attachRoleIntro(() => ({ heightPx: 1000 + (measured += 1), designUnitPx: 2 }));
+    await c.reloadHistory();
+    expect(measured).toBe(0);
+    expect(c.loadMoreDistance).toBe(420);
   });
 });
 
 describe('closing a chat', () => {
   it('after a change refreshes what lies behind it, the user and the unread count, and hands on the role call', async () => {
     const calls: string[] = [];
-    const roleCall: ChatRoleCall = {
-      scheduleCall: (skip, delay) => calls.push(`scheduleCall ${delay} ${skip()}`),
-      prepareCall: () => calls.push('prepareCall'),
-    };
-    const opener = { mounted: true } as ViewContext;
-    h.hooks({
-      roleCall: () => roleCall,
-      refreshChatSessions: async (loading) => calls.push(`sessions ${loading}`),
-      refreshFriends: async () => {
+    class RecordedSessions extends ChatSessionsPageController {
+      override onInit(): void {}
+      override async refresh(showLoading = false) {
+        calls.push(`sessions ${showLoading}`);
+        return 'success' as const;
+      }
+    }
+    class GoneFriends extends FriendController {
+      override onInit(): void {}
+      override async refresh(): Promise<never> {
         calls.push('friends');
         throw new Error('friends list is gone');
-      },
-      reloadOpenerRole: async (context) => calls.push(context === opener ? 'opener' : 'another'),
+      }
+    }
+    const opener = { mounted: true } as ViewContext;
+    h.serve({
+      prepareChatRoleCall: async () => calls.push('prepareCall'),
+      scheduleChatRoleCall: async ({ skip, delaySeconds }) => calls.push(`scheduleCall ${delaySeconds} ${skip()}`),
+      reloadRoleDetail: async (context) => calls.push(context === opener ? 'opener' : 'another'),
     });
+    h.registry.put(new RecordedSessions({ services: h.services }), { as: ChatSessionsPageController });
+    h.registry.put(new GoneFriends(h.services), { as: FriendController });
     const unread = h.registry.put(new UnreadCountController(h.dio));
     let unreadFetches = 0;
     unread.fetchUnreadCount = async () => void (unreadFetches += 1);
-    const tag = crypto.randomUUID();
-    const c = new CharacterTextChatPageController({ roleId: 101, openerContext: opener, context: chatPageContext(h.registry, tag) });
-    h.registry.put(c, { tag });
+    const c = h.register(h.make(101, { openerContext: opener }));
     await waitUntil(() => !c.firstLoading && !c.pendingSse);
     c.prepareRoleCall();
     h.user.user.coin = 0;
@@ -107,6 +114,8 @@ describe('closing a chat', () => {
     await waitUntil(() => h.user.user.coin === 100);
     expect(calls.slice(2)).toEqual(['sessions true', 'friends', 'opener']);
     h.registry.delete(UnreadCountController);
+    h.registry.delete(ChatSessionsPageController);
+    h.registry.delete(FriendController);
   });
 });
 

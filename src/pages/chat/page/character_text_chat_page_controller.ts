@@ -1,68 +1,36 @@
-import { clock } from '../../../core/clock';
-import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { AppConfigController } from '../../../core/config/app_config_controller';
+import type { OpenChatPageController } from '../../../core/navigation/open_chat_page';
 import { afterNextFrame } from '../../../core/registry/after_next_frame';
-import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../core/registry/view_context';
-import type { Completer } from '../../../core/startup/completer';
+import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { UserController } from '../../../core/user/user_controller';
 import type { RoleDetail } from '../../../models/character_records';
-import type { AutoReplyOption, ChatHistory, InnerThought } from '../../../models/chat_records';
-import { ChatHistoryPage, RoleDetailResponse } from '../../../models/response_aliases';
-import { groupByDay, type DayGroup } from '../../../views/feedback/group_by_day';
+import type { AutoReplyOption, ChatHistory } from '../../../models/chat_records';
+import { FocusNode, type Focusable } from '../../../views/form/focus_node';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
+import { PageStatus } from '../../../views/base_page_controller';
 import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
 import { releaseAudioController, setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
-import { CHAT_AUDIO_ID, chatAudioPlayer } from './chat_audio';
-import { fetchGreeting, generateGreetingImage } from '../turn/chat_greeting';
-import {
-  initChatMode,
-  saveCurrentChatMode,
-  setChatMode,
-  showChatModeDialog,
-  toggleAdultMode,
-  type ChatMode,
-} from '../modes/chat_modes';
-import { chatPageHooks, type ChatPageHooks } from './chat_page_hooks';
-import { ChatRows } from '../messages/chat_rows';
-import {
-  cancelPendingSse,
-  closeProcessedSse,
-  createProcessedSseController,
-  handleSseEvent,
-  logChatApiError,
-  markMessageFailed,
-  removeBlurredLast,
-  retryFailedMessage,
-  startTurn,
-  type ChatTurn,
-} from '../turn/chat_turn_stream';
-import { FocusNode } from '../../../views/form/focus_node';
-import { setOpenChatPageControllerType } from '../../../core/navigation/open_chat_page';
-import {
-  editMessage,
-  generateImage,
-  regenerateMessage,
-  resendSensitiveAsAdult,
-  showTrueFeeling,
-  upgradeToAdultModel,
-} from '../messages/message_actions';
+import { FriendController } from '../../friend_page';
+import { ChatList, type ChatRowSignals } from '../messages/chat_list';
+import { ChatMessageItemController } from '../messages/chat_message_item_controller';
+import { MessageActions, REGENERATE_MARKING } from '../messages/message_actions';
+import { AdultConsent } from '../modes/adult_consent';
+import { ChatModeSwitch } from '../modes/chat_mode_switch';
+import type { ChatMode } from '../modes/chat_modes';
+import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
+import { AutoReplies } from '../turn/auto_replies';
+import { ChatGreeting } from '../turn/chat_greeting';
+import { ChatTurnStream, type ChatInput, type ChatTurn } from '../turn/chat_turn_stream';
 import type { PendingChatRequest, SendMessageOptions } from '../turn/pending_chat_request';
-import type { TypedAnswerDisplay } from '../turn/typed_answer_display';
-import {
-  continueChat,
-  fetchAutoReplies,
-  generateInnerThought,
-  maybeAskForRating,
-  openTrueFeelingList,
-  sendSituation,
-  showEventButtonTip,
-  startVoiceCall,
-} from '../turn/turn_follow_ups';
+import { ChatFollowUps } from '../turn/turn_follow_ups';
+import { CHAT_AUDIO_ID, chatAudioPlayer } from './chat_audio';
+import type { ChatDialogs } from './chat_dialogs';
+import { chatPageTagOf, messageItemTag } from './controller_tag_scope';
 
 /** What the controller measures of the role introduction block at the far end of the list. */
 export interface MeasuredBlock {
@@ -71,12 +39,10 @@ export interface MeasuredBlock {
   readonly designUnitPx: number;
 }
 
-/** A place where a view hands the controller something of itself (a React ref works). */
-export interface ViewKey<T> {
-  current: T | null;
-}
-
 export interface CharacterTextChatPageArgs {
+  services: AppServices;
+  /** The dialogs and sheets the chat opens (the page's views; a test's answers). */
+  dialogs: ChatDialogs;
   roleId: number;
   isFromUnreadMessage?: boolean;
   /** The context of the page that opened the chat, when it passed one. */
@@ -90,89 +56,284 @@ const LOAD_MORE_MARGIN_UNITS = 50;
 /**
  * Everything of one open chat with a character: the message list (newest first) with its paging,
  * the character, the turn in flight, failed turns kept for retry, suggested replies, the chat mode
- * and the flags the page's views read.
+ * and the flags the page's views read. Its state is its own: views read it through getters and
+ * change it through its methods; the collaborators it owns (turns, greeting, suggestions, modes,
+ * follow-ups, message actions) each get the narrow part of the chat they work on.
  *
  * Views bind to the controller as to any controller (`update()`), except the message rows: a
- * streamed chunk or a typed snapshot touches only its row through `rows` (see `ChatRows` and
- * `useChatRow`), so a row view subscribes to `rows` under `rows.keyOf(message)` and the list is
- * not re-rendered per chunk.
+ * streamed chunk or a typed snapshot touches only its row (see `rows` and `useChatRow`), so the
+ * list is not re-rendered per chunk.
  */
-export class CharacterTextChatPageController extends PagedListController<ChatHistory> {
-  /** The character; absent until loaded. */
-  role: RoleDetail | undefined;
-
+export class CharacterTextChatPageController extends PagedListController<ChatHistory> implements OpenChatPageController {
   readonly roleId: number;
   readonly openerContext: ViewContext | null;
   readonly isFromUnreadMessage: boolean;
-  unreadReplyLogged = false;
-  /** One entry per message, in list order: whether it is the first of its day. */
-  dayMarks: DayGroup<ChatHistory>[] = [];
-  /** The page's event button, target of the one-time tip. */
-  readonly eventButtonKey: ViewKey<unknown> = { current: null };
-  expandChatButtons: boolean;
-  autoReply: boolean;
-  readonly textController = new TextEditingController();
-  readonly inputFocusNode = new FocusNode();
-  /** The role introduction block registers its measurement here; dropped after one measurement. */
-  roleIntroKey: ViewKey<() => MeasuredBlock> | null = { current: null };
-  roleIntroBox: MeasuredBlock | null = null;
-  /** Set when the greeting arrived while the list held exactly one message. */
-  greetingOnly = false;
-  /** True until the first load has ended. */
-  firstLoading = true;
-  /** Set by a sent turn, a greeting and a call with exchanges; makes the closing page refresh the pages behind it. */
-  conversationChanged = false;
-  /** An answer or a greeting is awaited; a new turn is refused meanwhile. */
-  pendingSse = false;
-  /** Made when a "reward" event opens its dialog, completed when the dialog closes. */
-  rewardDialogCompleter: Completer<void> | undefined;
-  /** The answer shown so far in the typed mode "5". */
-  typedAnswer: string | undefined;
-  /** The turn in flight, until it ends. */
-  turn: ChatTurn | null = null;
-  /** A failed message's local mark to what its turn sent. */
-  readonly failedRequests = new Map<number, PendingChatRequest>();
-  lastRequest: PendingChatRequest | undefined;
-  currentChatMode: ChatMode | undefined;
-  autoReplyOptions: AutoReplyOption[] = [];
-  autoReplyLoading = false;
-  greetingFetched = false;
-  /** A voice call of this visit produced exchanges: no greeting is fetched. */
-  skipGreeting = false;
-  callHadExchanges = false;
-  regenerating = false;
-  /** Message id to true while a picture is being made for it. */
-  readonly generatingImages = new Map<number, boolean>();
-  /** Row keys and per-row change signals of `items`. */
-  readonly rows = new ChatRows();
   /** Pixels left to scroll at which the next (older) page loads. */
   override loadMoreDistance = 50;
 
-  constructor({ roleId, isFromUnreadMessage = false, openerContext = null, context = null }: CharacterTextChatPageArgs) {
+  readonly #services: AppServices;
+  readonly #dialogs: ChatDialogs;
+  #role: RoleDetail | undefined;
+  #firstLoading = true;
+  #pending = false;
+  #changed = false;
+  #expandChatButtons = KvStore.getBool('expandChatButtons') ?? false;
+  readonly #text = new TextEditingController();
+  readonly #focus = new FocusNode();
+  #eventButton: Element | null = null;
+  /** The role introduction block's measurement, until it has been taken once. */
+  #roleIntro: (() => MeasuredBlock) | null = null;
+  #roleIntroMeasured = false;
+  #roleIntroBox: MeasuredBlock | null = null;
+  readonly #imageMarks = new Map<number, boolean>();
+  readonly #list: ChatList;
+  readonly #turns: ChatTurnStream;
+  readonly #autoReplies: AutoReplies;
+  readonly #greeting: ChatGreeting;
+  readonly #modes: ChatModeSwitch;
+  readonly #followUps: ChatFollowUps;
+  readonly #actions: MessageActions;
+
+  constructor({ services, dialogs, roleId, isFromUnreadMessage = false, openerContext = null, context = null }: CharacterTextChatPageArgs) {
     super({ context });
     this.roleId = roleId;
     this.isFromUnreadMessage = isFromUnreadMessage;
     this.openerContext = openerContext;
-    this.expandChatButtons = KvStore.getBool('expandChatButtons') ?? false;
-    this.autoReply = KvStore.getBool('autoReply') ?? false;
-    chatAudioPlayer();
+    this.#services = services;
+    this.#dialogs = dialogs;
+    const { api, analytics, clock, openers, registry } = services;
+    const update = () => this.update();
+    const isClosed = () => this.isClosed;
+    const role = () => this.#role;
+    const setPending = (value: boolean) => this.#setPending(value);
+    const markChanged = () => void (this.#changed = true);
+    const scrollToLatest = () => this.scrollToLatest();
+    const messageItem = (message: ChatHistory) => this.#messageItem(message);
+    const clearSuggestions = () => this.#autoReplies.clear();
+    const list = (this.#list = new ChatList(() => this.items, clock));
+    const text = this.#text;
+    const input: ChatInput = {
+      get text() {
+        return text.text;
+      },
+      clear: () => void (text.text = ''),
+      unfocus: () => this.#focus.unfocus(),
+    };
+    const consent = new AdultConsent(analytics, () => dialogs.showAdultConsentDialog());
+
+    this.#autoReplies = new AutoReplies({ roleId, config: () => this.appConfig()?.config, isClosed, update }, api.chat);
+    this.#turns = new ChatTurnStream(
+      {
+        roleId,
+        isFromUnreadMessage,
+        list,
+        input,
+        role,
+        user: () => this.#userController(),
+        isClosed,
+        isLoading: () => this.status === PageStatus.loading,
+        isPending: () => this.#pending,
+        setPending,
+        markChanged,
+        isNsfwModelShown: () => this.isNsfwModelShown(),
+        scrollToLatest,
+        update,
+        onAnswered: (record) => this.#onAnswered(record),
+      },
+      { api: api.chat, analytics, clock, dialogs },
+    );
+    this.#greeting = new ChatGreeting(
+      {
+        roleId,
+        list,
+        imageMarks: this.#imageMarks,
+        role,
+        paging: () => this,
+        isClosed,
+        setPending,
+        markChanged,
+        scrollToLatest,
+        update,
+        messageItem,
+        onGreeted: () => {
+          if (this.#autoReplies.enabled) void this.#autoReplies.fetch();
+        },
+      },
+      { api: api.chat, clock },
+    );
+    this.#modes = new ChatModeSwitch(
+      { roleId, role, config: () => this.appConfig()?.config, isClosed, isPending: () => this.#pending, update },
+      { api: api.chat, analytics, dialogs, consent },
+    );
+    this.#followUps = new ChatFollowUps(
+      {
+        roleId,
+        context,
+        role,
+        appConfig: () => this.appConfig(),
+        isClosed,
+        send: (options) => this.sendMessage(options),
+        clearSuggestions,
+        setLoading: () => this.setLoading(),
+        setSuccess: () => this.setSuccess(),
+        markChanged,
+        skipGreeting: () => this.#greeting.skip(),
+        eventButton: () => this.#eventButton,
+      },
+      { api: api.chat, analytics, clock, openers, dialogs },
+    );
+    this.#actions = new MessageActions(
+      {
+        roleId,
+        list,
+        imageMarks: this.#imageMarks,
+        registry,
+        turns: this.#turns,
+        modes: this.#modes,
+        role,
+        user: () => this.#userController(),
+        isClosed,
+        setPending,
+        clearSuggestions,
+        update,
+        messageItem,
+      },
+      { api: api.chat, analytics, consent, dialogs },
+    );
   }
 
-  get hooks(): ChatPageHooks {
-    return chatPageHooks();
+  // ---- What the views read ---------------------------------------------------------------------
+
+  /** The character; absent until loaded. */
+  get role(): RoleDetail | undefined {
+    return this.#role;
   }
 
-  /** The registry of the page's context (the app's one when there is none). */
-  get registry(): ControllerRegistry {
-    return this.context?.registry ?? controllerRegistry;
+  /** True until the first load has ended. */
+  get firstLoading(): boolean {
+    return this.#firstLoading;
   }
 
-  userController(): UserController | undefined {
-    return this.registry.lookup(UserController);
+  /** An answer or a greeting is awaited; a new turn is refused meanwhile. */
+  get pendingSse(): boolean {
+    return this.#pending;
   }
 
+  /** Set by a sent turn, a greeting and a call with exchanges; the closing page then refreshes the pages behind it. */
+  get conversationChanged(): boolean {
+    return this.#changed;
+  }
+
+  /** One entry per message, in list order: whether it is the first of its day. */
+  get dayMarks() {
+    return this.#list.dayMarks;
+  }
+
+  /** The date of the message at `index` as its day mark took it (now, for a message without a time). */
+  dayDateAt(index: number): Date | undefined {
+    return this.#list.dateAt(index);
+  }
+
+  /** Row keys and per-row change signals of `items`. */
+  get rows(): ChatRowSignals {
+    return this.#list.rows;
+  }
+
+  /** The answer typed so far in the mode "5". */
+  get typedAnswer(): string | undefined {
+    return this.#turns.typedAnswer;
+  }
+
+  /** The turn in flight, until it ends. */
+  get turn(): ChatTurn | null {
+    return this.#turns.current;
+  }
+
+  /** A failed message's local mark to what its turn sent. */
+  get failedRequests(): ReadonlyMap<number, PendingChatRequest> {
+    return this.#turns.failedRequests;
+  }
+
+  /** Message id to true while a picture is being made for it. */
+  get generatingImages(): ReadonlyMap<number, boolean> {
+    return this.#imageMarks;
+  }
+
+  /** The newest answer is being made again. */
+  get regenerating(): boolean {
+    return this.#actions.regenerating;
+  }
+
+  /** The chat mode in force. */
+  get currentChatMode(): ChatMode | undefined {
+    return this.#modes.current;
+  }
+
+  /** The light bulb: suggested replies follow every answer. */
+  get autoReply(): boolean {
+    return this.#autoReplies.enabled;
+  }
+
+  get autoReplyOptions(): readonly AutoReplyOption[] {
+    return this.#autoReplies.options;
+  }
+
+  get autoReplyLoading(): boolean {
+    return this.#autoReplies.loading;
+  }
+
+  /** The suggested replies are shown: nothing is pending and at least one has words. */
+  get showsAutoReplies(): boolean {
+    return this.#autoReplies.shownWhile(this.#pending);
+  }
+
+  /** A tap on a suggestion does nothing meanwhile. */
+  get autoRepliesBusy(): boolean {
+    return this.autoReplyOptions.length === 0 || this.status === PageStatus.loading || this.#pending;
+  }
+
+  /** The greeting arrived while the list held exactly one message. */
+  get greetingOnly(): boolean {
+    return this.#greeting.only;
+  }
+
+  /** The greeting of this visit arrived. */
+  get greetingFetched(): boolean {
+    return this.#greeting.fetched;
+  }
+
+  /** A voice call of this visit produced exchanges: no greeting is fetched. */
+  get skipGreeting(): boolean {
+    return this.#greeting.skipped;
+  }
+
+  /** The last voice call reported exchanges. */
+  get callHadExchanges(): boolean {
+    return this.#followUps.callHadExchanges;
+  }
+
+  /** The tool bar is open (stored). */
+  get expandChatButtons(): boolean {
+    return this.#expandChatButtons;
+  }
+
+  /** The input field's text. */
+  get textController(): TextEditingController {
+    return this.#text;
+  }
+
+  /** The measured box of the role introduction block, once measured. */
+  get roleIntroBox(): MeasuredBlock | null {
+    return this.#roleIntroBox;
+  }
+
+  /** The registered configuration. */
   appConfig(): AppConfigController | undefined {
-    return this.registry.lookup(AppConfigController);
+    return this.#services.registry.lookup(AppConfigController);
+  }
+
+  #userController(): UserController | undefined {
+    return this.#services.registry.lookup(UserController);
   }
 
   /** The adult mode is offered (the configuration's showNSFWModel is "true"). */
@@ -180,53 +341,80 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     return this.appConfig()?.config.showNSFWModel === 'true';
   }
 
-  // ---- Loading -------------------------------------------------------------------------------
+  /** The send button is drawn fully only while a send would go ahead. */
+  canSend(text: string): boolean {
+    return text.trim() !== '' && !this.#pending && this.status !== PageStatus.loading;
+  }
+
+  // ---- What the views hand in ------------------------------------------------------------------
+
+  /** The input field's element, whose focus a send drops. */
+  readonly attachInput = (element: Focusable | null): void => this.#focus.attach(element);
+
+  /** The event button's element, target of the one-time tip. */
+  readonly attachEventButton = (element: Element | null): void => {
+    this.#eventButton = element;
+  };
+
+  /** The role introduction block hands in its measurement; only the first one is taken. */
+  attachRoleIntro(measure: () => MeasuredBlock): void {
+    if (!this.#roleIntroMeasured) this.#roleIntro = measure;
+  }
+
+  setInputText(text: string): void {
+    this.#text.text = text;
+  }
+
+  /** A message changed: its row re-renders. */
+  touchMessage(message: ChatHistory): void {
+    this.#list.touch(message);
+  }
+
+  // ---- Loading ---------------------------------------------------------------------------------
+
+  override onInit(): void {
+    // Every chat page plays through the one shared player.
+    chatAudioPlayer();
+    super.onInit();
+  }
 
   /** The load of every page and every refresh: the history page, on page 1 the character, then the greeting. */
   override async loadPage(loadMore = false): Promise<LoadResult> {
-    const [result] = await Promise.all([super.loadPage(loadMore), this.loadRoleOnFirstPage()]);
+    const [result] = await Promise.all([super.loadPage(loadMore), this.#loadRoleOnFirstPage()]);
     if (this.isClosed) return result;
-    this.firstLoading = false;
-    this.regroupByDay();
+    this.#firstLoading = false;
+    this.#list.regroup();
     this.update();
     // A failed greeting goes to the global error handler; the load itself has succeeded.
-    await this.fetchGreeting().catch(reportZoneError);
+    await this.#greeting.fetch().catch(reportZoneError);
     return result;
   }
 
-  override async fetchPage(): Promise<ChatHistory[]> {
-    return this.fetchHistoryPage();
+  override fetchPage(): Promise<ChatHistory[]> {
+    return this.#services.api.chat.fetchChatHistory(this.roleId, this.page, this.pageSize);
   }
 
-  async fetchHistoryPage(): Promise<ChatHistory[]> {
-    const response = await this.hooks.dio.post('/user/v2/virtualRole/history/list', {
-      data: { pageNum: this.page, pageSize: this.pageSize, roleId: this.roleId },
-    });
-    const data = (response?.data as { data?: unknown } | undefined)?.data;
-    return data === undefined || data === null ? [] : (ChatHistoryPage.fromJson(data).list ?? []);
-  }
-
-  async loadRoleOnFirstPage(): Promise<void> {
+  async #loadRoleOnFirstPage(): Promise<void> {
     if (this.page !== 1) return;
     try {
-      await this.getCharacterDetail(this.roleId);
+      await this.#getCharacterDetail();
       if (this.isClosed) return;
       this.update();
-      this.initAutoReply();
-      this.measureScrollThreshold();
-      await this.initChatMode();
+      this.#autoReplies.init();
+      this.#measureScrollThreshold();
+      await this.#modes.init();
     } catch (error) {
       print(`loadRoleOnFirstPage ${String(error)}`);
     }
   }
 
   /** Loads the character; a failure is logged and leaves the status error. Never throws. */
-  async getCharacterDetail(roleId: number): Promise<void> {
+  async #getCharacterDetail(): Promise<void> {
     this.setLoading();
     try {
-      const response = await this.hooks.dio.get('/user/virtualRole/detail', { queryParameters: { roleId } });
+      const role = await this.#services.api.role.fetchRoleDetail(this.roleId);
       if (this.isClosed) return;
-      this.role = RoleDetailResponse.fromJson(response?.data).data;
+      this.#role = role;
       this.setSuccess();
     } catch (error) {
       print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
@@ -234,54 +422,26 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     }
   }
 
-  /** Until the user has set auto replies, the configuration decides, once. */
-  initAutoReply(): void {
-    if (KvStore.getBool('autoReply') !== undefined) return;
-    this.setAutoReply(this.appConfig()?.config.autoResponseSwitch ?? false);
-  }
-
-  /** The tool bar's auto-reply setter: stored and shown. */
-  setAutoReply(value: boolean): void {
-    this.autoReply = value;
-    void KvStore.setBool('autoReply', value);
-    this.update();
-  }
-
   /** Older pages load while the role introduction block at the far end is still being scrolled into view. */
-  measureScrollThreshold(): void {
+  #measureScrollThreshold(): void {
     afterNextFrame(() => {
-      void clock()
-        .delay(50)
-        .then(() => {
-          if (this.isClosed) return;
-          this.roleIntroBox ??= this.roleIntroKey?.current?.() ?? null;
-          const box = this.roleIntroBox;
-          this.loadMoreDistance = (box?.heightPx ?? 0) + LOAD_MORE_MARGIN_UNITS * (box?.designUnitPx ?? 1);
-          this.roleIntroKey = null;
-          this.update();
-          print(`scrollThreshold====>${this.loadMoreDistance}`);
-        });
+      void this.#services.clock.delay(50).then(() => {
+        if (this.isClosed) return;
+        this.#roleIntroBox ??= this.#roleIntro?.() ?? null;
+        const box = this.#roleIntroBox;
+        this.loadMoreDistance = (box?.heightPx ?? 0) + LOAD_MORE_MARGIN_UNITS * (box?.designUnitPx ?? 1);
+        this.#roleIntro = null;
+        this.#roleIntroMeasured = true;
+        this.update();
+        print(`scrollThreshold====>${this.loadMoreDistance}`);
+      });
     });
-  }
-
-  fetchGreeting(): Promise<void> {
-    return fetchGreeting(this);
-  }
-
-  generateGreetingImage(message: ChatHistory | undefined): Promise<void> {
-    return generateGreetingImage(this, message);
-  }
-
-  regroupByDay(): void {
-    this.dayMarks = groupByDay(this.items, (message) =>
-      message.createdTime === undefined ? new Date(clock().now()) : new Date(message.createdTime * 1000),
-    );
   }
 
   async reloadHistory(): Promise<void> {
     await this.refresh(true);
     if (this.isClosed) return;
-    this.regroupByDay();
+    this.#list.regroup();
     this.update();
     this.scrollToLatest();
   }
@@ -294,49 +454,70 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     }
   }
 
-  setPendingSse(value: boolean): void {
-    this.pendingSse = value;
-    this.update();
-  }
-
-  setAutoReplyLoading(value: boolean): void {
-    this.autoReplyLoading = value;
-    this.update();
-  }
-
-  clearAutoReplyOptions(): void {
-    this.autoReplyOptions = [];
-    this.update();
+  /** The conversation was deleted elsewhere on the page: it loads again, greets again, and the role call is prepared. */
+  reloadAfterDelete(): void {
+    this.#greeting.reset();
+    this.refresh(true).catch(reportZoneError);
+    this.prepareRoleCall();
   }
 
   /** Before the page reloads its conversation: the paused-audio mark goes and the role call is prepared. */
   prepareRoleCall(): void {
     setAudioPausedByApp(false);
-    this.hooks.roleCall()?.prepareCall();
+    this.#services.openers.get('prepareChatRoleCall')().catch(reportZoneError);
   }
 
   override onClose(): void {
-    this.inputFocusNode.dispose();
-    this.textController.dispose();
+    this.#focus.dispose();
+    this.#text.dispose();
     releaseAudioController(CHAT_AUDIO_ID);
     // The answer stream runs on (the server stores the exchange); nothing of it is shown any more.
-    this.turn?.typed?.close();
-    if (this.conversationChanged) afterNextFrame(() => void this.#refreshBehind());
-    this.hooks.roleCall()?.scheduleCall(() => false, 0);
-    this.registry.lookup(UnreadCountController)?.fetchUnreadCount().catch(() => undefined);
+    this.#turns.close();
+    if (this.#changed) afterNextFrame(() => void this.#refreshBehind());
+    this.#services.openers.get('scheduleChatRoleCall')({ skip: () => false, delaySeconds: 0 }).catch(reportZoneError);
+    this.#services.registry.lookup(UnreadCountController)?.fetchUnreadCount().catch(() => undefined);
     super.onClose();
   }
 
   /** The pages behind a changed chat show what was said. */
   async #refreshBehind(): Promise<void> {
-    const hooks = this.hooks;
-    await hooks.refreshChatSessions(true).catch(() => undefined);
-    await hooks.refreshFriends(true).catch(() => undefined);
-    if (this.openerContext) await hooks.reloadOpenerRole(this.openerContext).catch(() => undefined);
-    await this.userController()?.fetchUserDetail().catch(reportZoneError);
+    const { registry, openers } = this.#services;
+    await registry.lookup(ChatSessionsPageController)?.refresh(true).catch(() => undefined);
+    await registry.lookup(FriendController)?.refresh(true).catch(() => undefined);
+    if (this.openerContext) await openers.get('reloadRoleDetail')(this.openerContext).catch(() => undefined);
+    await this.#userController()?.fetchUserDetail().catch(reportZoneError);
   }
 
-  // ---- The turn ------------------------------------------------------------------------------
+  #setPending(value: boolean): void {
+    this.#pending = value;
+    this.update();
+  }
+
+  /** The item controller of a message's row, registered under the page's tag and the message id. */
+  #messageItem(message: ChatHistory): ChatMessageItemController {
+    const pageTag = chatPageTagOf(this.context);
+    if (pageTag === null) throw new Error('the chat page has no tag');
+    return this.#services.registry.find(ChatMessageItemController, messageItemTag(pageTag, message.id));
+  }
+
+  /** The stored exchange of a turn: its suggestions, its inner thought and the rating prompt. */
+  #onAnswered(record: ChatHistory): void {
+    const { analytics } = this.#services;
+    if (this.#autoReplies.enabled) void this.#autoReplies.fetch();
+    print(`currentMessage id =${record.id}`);
+    if (record.isSensitive === true && this.isNsfwModelShown()) analytics.logEvent('show_upgrade_model', {});
+    if (record.id !== undefined) {
+      void this.#followUps.generateInnerThought(record.id).then((thought) => {
+        if (this.isClosed) return;
+        record.innerThought = thought;
+        this.#list.touch(record);
+        this.update();
+      });
+    }
+    void this.#followUps.maybeAskForRating();
+  }
+
+  // ---- The turn --------------------------------------------------------------------------------
 
   /**
    * Sends a turn: the question (the input field's text when empty, except for a situation) goes
@@ -344,134 +525,133 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
    * answer is pending, while the page loads, and for a blank question.
    */
   sendMessage(options: SendMessageOptions = {}): void {
-    startTurn(this, options);
+    this.#turns.send(options);
   }
 
   /** `sendMessage`, answering the turn it started (null when refused) for callers that follow its end. */
   startTurn(options: SendMessageOptions = {}): ChatTurn | null {
-    return startTurn(this, options);
+    return this.#turns.send(options);
   }
 
-  /** The running turn's stream events; those of a closed page or an ended turn change nothing. */
-  onSseEvent(event: string, data: SseChoice | string): void {
-    handleSseEvent(this, event, data);
+  /** The send button and the keyboard's submit: the input's text as the next turn. */
+  sendFromInput(): void {
+    if (this.#text.text.trim() !== '') this.#services.analytics.logEvent('click_chat_gpt', {});
+    this.sendMessage();
+    this.#autoReplies.clear();
   }
 
-  markMessageFailed(chatType: string | undefined, isSituation: boolean, question: string, message: ChatHistory): void {
-    markMessageFailed(this, chatType, isSituation, question, message);
+  /** A suggested reply sent as the next turn, with its marking. */
+  sendAutoReply(option: AutoReplyOption): void {
+    if (this.autoRepliesBusy) return;
+    this.#services.analytics.logEvent('click_autoreply', {});
+    this.sendMessage({ question: option.content ?? '', marking: option.marking ?? null });
+    this.#autoReplies.clear();
   }
 
+  /** The retry control of a failed message. */
   retryFailedMessage(request: PendingChatRequest | undefined): void {
-    retryFailedMessage(this, request);
+    this.#turns.retry(request);
   }
 
+  /** The global error handler's cancel after a failed chat request. */
   cancelPendingSse(): void {
-    cancelPendingSse(this);
+    this.#turns.cancel();
   }
 
-  removeBlurredLast(): void {
-    removeBlurredLast(this);
+  // ---- The tool bar and the input --------------------------------------------------------------
+
+  /** The tool bar's auto-reply setter: stored and shown. */
+  setAutoReply(value: boolean): void {
+    this.#autoReplies.set(value);
   }
 
-  createProcessedSseController(): TypedAnswerDisplay | undefined {
-    return createProcessedSseController(this);
+  /** The light bulb: suggested replies on or off, unless they are being fetched. */
+  toggleAutoReply(): void {
+    this.#autoReplies.toggle();
   }
 
-  closeProcessedSse(typed: TypedAnswerDisplay | undefined): void {
-    closeProcessedSse(this, typed);
-  }
-
-  logChatApiError(answer: Record<string, unknown>, traceId: string): void {
-    logChatApiError(this, answer, traceId);
-  }
-
-  // ---- Chat modes ----------------------------------------------------------------------------
-
-  initChatMode(): Promise<void> {
-    return initChatMode(this);
-  }
-
-  showChatModeDialog(): Promise<void> {
-    return showChatModeDialog(this);
-  }
-
-  setChatMode(textChatMode: string, difficultyLevel: string): Promise<void> {
-    return setChatMode(this, textChatMode, difficultyLevel);
-  }
-
-  saveCurrentChatMode(difficultyLevel: string): Promise<void> {
-    return saveCurrentChatMode(this, difficultyLevel);
-  }
-
-  setCurrentChatMode(mode: ChatMode | undefined): void {
-    this.currentChatMode = mode;
-    this.update();
-  }
-
-  toggleAdultMode(): Promise<void> {
-    return toggleAdultMode(this);
-  }
-
-  // ---- Follow-ups of a turn ------------------------------------------------------------------
-
+  /** Suggested replies to the latest answer; failures keep the ones before. */
   fetchAutoReplies(): Promise<void> {
-    return fetchAutoReplies(this);
+    return this.#autoReplies.fetch();
   }
 
-  generateInnerThought(messageId: number): Promise<InnerThought | undefined> {
-    return generateInnerThought(this, messageId);
-  }
-
-  maybeAskForRating(): Promise<void> {
-    return maybeAskForRating(this);
+  /** Opens or closes the tool bar; its first opening shows the tip on the event button once. */
+  toggleToolBar(): void {
+    this.#expandChatButtons = !this.#expandChatButtons;
+    this.update();
+    void KvStore.setBool('expandChatButtons', this.#expandChatButtons);
+    if (this.#expandChatButtons && KvStore.getBool('showedEventTip') === undefined) {
+      afterNextFrame(() => this.#followUps.showEventButtonTip().catch(reportZoneError));
+    }
   }
 
   continueChat(): void {
-    continueChat(this);
+    this.#followUps.continueChat();
   }
 
   sendSituation(): Promise<void> {
-    return sendSituation(this);
+    return this.#followUps.sendSituation();
   }
 
   startVoiceCall(): Promise<void> {
-    return startVoiceCall(this);
-  }
-
-  showEventButtonTip(): Promise<void> {
-    return showEventButtonTip(this);
+    return this.#followUps.startVoiceCall();
   }
 
   openTrueFeelingList(): Promise<void> {
-    return openTrueFeelingList(this);
+    return this.#followUps.openTrueFeelingList();
   }
 
-  // ---- Message actions -----------------------------------------------------------------------
+  openMemories(): Promise<void> {
+    return this.#followUps.openMemories();
+  }
 
-  regenerateMessage(marking: string): Promise<void> {
-    return regenerateMessage(this, marking);
+  /** The events tool, opened from the page of `previousContext`. */
+  openEvents(previousContext: ViewContext | null): Promise<void> {
+    return this.#followUps.openEvents(previousContext);
+  }
+
+  // ---- Chat modes ------------------------------------------------------------------------------
+
+  /** The mode chip of the top bar: the mode dialog. */
+  showChatModeDialog(): Promise<void> {
+    return this.#modes.showDialog();
+  }
+
+  /** The adult switch of the input bar. */
+  toggleAdultMode(): Promise<void> {
+    return this.#modes.toggleAdultMode();
+  }
+
+  // ---- Message actions -------------------------------------------------------------------------
+
+  regenerateMessage(marking: string = REGENERATE_MARKING): Promise<void> {
+    return this.#actions.regenerateMessage(marking);
   }
 
   editMessage(): Promise<void> {
-    return editMessage(this);
+    return this.#actions.editMessage();
   }
 
   generateImage(message: ChatHistory): Promise<void> {
-    return generateImage(this, message);
+    return this.#actions.generateImage(message);
   }
 
+  /** A tap on the sensitive-content notice of a blurred message. */
   resendSensitiveAsAdult(): Promise<void> {
-    return resendSensitiveAsAdult(this);
+    return this.#actions.resendSensitiveAsAdult();
   }
 
-  upgradeToAdultModel(): Promise<boolean> {
-    return upgradeToAdultModel(this);
+  /** The upgrade card of a sensitive answer. */
+  upgradeAndRegenerate(): Promise<void> {
+    return this.#actions.upgradeAndRegenerate();
   }
 
   showTrueFeeling(message: ChatHistory): void {
-    showTrueFeeling(this, message);
+    this.#actions.showTrueFeeling(message);
+  }
+
+  /** The free text of the last report reason, bound to `text`: the text on submit, else nothing. */
+  askForReportText(text: TextEditingController): Promise<string | undefined> {
+    return this.#dialogs.showReportTextSheet(text);
   }
 }
-
-// The app core finds the open chat's controller by this type and the open page's tag.
-setOpenChatPageControllerType(CharacterTextChatPageController);

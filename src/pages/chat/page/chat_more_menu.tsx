@@ -5,7 +5,8 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showConfirmDialog } from '../../../views/feedback/app_dialogs';
 import { PressFeedback } from '../../../views/press_feedback';
-import { blockConversation, deleteConversation, reportConversation } from './chat_more_menu_actions';
+import { useAppServices } from '../../../core/services/app_services_context';
+import { ChatMoreMenuActions } from './chat_more_menu_actions';
 import styles from '../messages/chat_views.module.css';
 
 export interface ChatMoreMenuProps {
@@ -18,6 +19,8 @@ export interface ChatMoreMenuProps {
 export function ChatMoreMenu({ iconColor, roleId, groupChatId }: ChatMoreMenuProps): ReactNode {
   const texts = useAppLocalizations();
   const context = useViewContext();
+  const services = useAppServices();
+  const [actions] = useState(() => new ChatMoreMenuActions(services));
   const [open, setOpen] = useState(false);
   const menu = useRef<HTMLDivElement>(null);
   const target = { roleId, groupChatId, context };
@@ -30,9 +33,9 @@ export function ChatMoreMenu({ iconColor, roleId, groupChatId }: ChatMoreMenuPro
     if ((await showConfirmDialog(title, content)) === true) await action();
   };
   const entries = [
-    { id: 'delete', text: texts.deleteChatHistory, run: () => confirmed(texts.deleteChatHistory, texts.deleteChatHistoryConfirm, () => deleteConversation(target)) },
-    { id: 'block', text: texts.block, run: () => confirmed(`${texts.block}?`, '', () => blockConversation(target)) },
-    { id: 'report', text: texts.report, run: reportConversation },
+    { id: 'delete', text: texts.deleteChatHistory, run: () => confirmed(texts.deleteChatHistory, texts.deleteChatHistoryConfirm, () => actions.deleteConversation(target)) },
+    { id: 'block', text: texts.block, run: () => confirmed(`${texts.block}?`, '', () => actions.blockConversation(target)) },
+    { id: 'report', text: texts.report, run: () => actions.reportConversation() },
   ];
 
   return (

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '../../../core/http/dio_client';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
-import { blockConversation, deleteConversation, reportConversation } from './chat_more_menu_actions';
-import { chatPageContext, settled, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { ChatMoreMenuActions } from './chat_more_menu_actions';
+import { chatPageContext, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const Page = () => null;
 
 /** The app-wide session list, as the chats tab holds it, without loading on its own. */
@@ -14,17 +13,16 @@ class IdleSessions extends ChatSessionsPageController {
 }
 
 let sessions: IdleSessions;
+let menu: ChatMoreMenuActions;
 beforeEach(() => {
   appNavigator.setRouteTable({ '/': Page, '/chat': Page, '/groupchat': Page });
   appNavigator.start('/');
-  sessions = h.registry.put(new IdleSessions(), { as: ChatSessionsPageController });
-  // The session requests go through the app's registered client.
-  h.registry.put(h.dio);
+  sessions = h.registry.put(new IdleSessions({ services: h.services }), { as: ChatSessionsPageController });
+  menu = new ChatMoreMenuActions(h.services);
 });
 afterEach(() => {
   appNavigator.goHome();
   h.registry.delete(ChatSessionsPageController, null, { force: true });
-  h.registry.delete(DioClient, null, { force: true });
 });
 
 function storeExchange(roleId: number): void {
@@ -34,15 +32,13 @@ function storeExchange(roleId: number): void {
   });
 }
 
-const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('the chat more menu', () => {
   it('deletes the conversation from the chat page, refreshes the sessions and closes the chat page', async () => {
     storeExchange(101);
     const refresh = vi.spyOn(sessions, 'refresh').mockResolvedValue('success');
     void appNavigator.pushNamed('/chat', { role: '101' });
     const c = await h.open(101);
-    await deleteConversation({ roleId: 101, context: c.context! });
+    await menu.deleteConversation({ roleId: 101, context: c.context! });
     expect(h.server.state.chatHistory(h.userId(), 101)).toEqual([]);
     expect(h.toast()).toBe('Delete success');
     expect(refresh).toHaveBeenCalledWith(true);
@@ -53,8 +49,7 @@ describe('the chat more menu', () => {
     storeExchange(101);
     const c = await h.open(101);
     expect(c.items).toHaveLength(1);
-    await deleteConversation({ roleId: 101, context: c.context! });
-    await frame();
+    await menu.deleteConversation({ roleId: 101, context: c.context! });
     await waitUntil(() => settled(c) && c.items.length === 1 && c.items[0].source === '2' && c.items[0].id !== undefined);
     expect(h.requests('/user/v2/virtualRole/greeting')).toHaveLength(1);
   });
@@ -62,7 +57,7 @@ describe('the chat more menu', () => {
   it('takes "100004" as deleted: the toast, but no refresh of the sessions', async () => {
     const refresh = vi.spyOn(sessions, 'refresh').mockResolvedValue('success');
     h.server.faults.set('/user/virtualRole/session', { code: '100004', msg: 'gone' });
-    await deleteConversation({ roleId: 101, context: chatPageContext(h.registry, 'none') });
+    await menu.deleteConversation({ roleId: 101, context: chatPageContext(h.registry, 'none') });
     expect(h.toast()).toBe('Delete success');
     expect(refresh).not.toHaveBeenCalled();
     expect(h.reported).toEqual([]);
@@ -71,7 +66,7 @@ describe('the chat more menu', () => {
   it('passes any other failure on, shows no success and still closes the chat page', async () => {
     h.server.faults.set('/user/virtualRole/session', { code: '500100', msg: 'busy' });
     void appNavigator.pushNamed('/chat', { role: '101' });
-    await deleteConversation({ roleId: 101, context: chatPageContext(h.registry, 'none') });
+    await menu.deleteConversation({ roleId: 101, context: chatPageContext(h.registry, 'none') });
     expect(h.reported).toHaveLength(1);
     expect(h.toast()).not.toBe('Delete success');
     expect(appNavigator.currentRouteName()).toBe('/');
@@ -80,17 +75,17 @@ describe('the chat more menu', () => {
   it('closes the group chat page after deleting a group conversation', async () => {
     h.server.state.groupChatHistory(h.userId(), 501).push({ answers: [], createdTime: 1, id: 1, question: 'Hi', chatType: '1', isBlurred: false });
     void appNavigator.pushNamed('/groupchat', { group: '501' });
-    await deleteConversation({ groupChatId: 501, context: chatPageContext(h.registry, 'none') });
+    await menu.deleteConversation({ groupChatId: 501, context: chatPageContext(h.registry, 'none') });
     expect(h.server.state.groupChatHistory(h.userId(), 501)).toEqual([]);
     expect(appNavigator.currentRouteName()).toBe('/');
   });
 
   it('blocks a character on the server, and a group only with the acknowledgement', async () => {
-    await blockConversation({ groupChatId: 501, context: chatPageContext(h.registry, 'none') });
+    await menu.blockConversation({ groupChatId: 501, context: chatPageContext(h.registry, 'none') });
     expect(h.toast()).toBe('Blacklisted successfully');
     expect(h.requests('/user/virtualRole/black')).toHaveLength(0);
 
-    await blockConversation({ roleId: 102, context: chatPageContext(h.registry, 'none') });
+    await menu.blockConversation({ roleId: 102, context: chatPageContext(h.registry, 'none') });
     expect(h.server.state.blockedRoles.has(`${h.userId()}:102`)).toBe(true);
     expect(h.toast()).toBe('Blacklisted successfully');
     // No discover page is open to refresh: its lookup fails, the block stands.
@@ -99,7 +94,7 @@ describe('the chat more menu', () => {
 
   it('only acknowledges a report', () => {
     const before = h.server.requests.length;
-    reportConversation();
+    menu.reportConversation();
     expect(h.toast()).toBe('Reported, we will review the character as soon as possible~');
     expect(h.server.requests.length).toBe(before);
   });

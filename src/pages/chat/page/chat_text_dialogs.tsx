@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { showAppBottomSheet, showAppDialog } from '../../../views/feedback/app_dialogs';
@@ -27,6 +27,7 @@ function BoundTextArea({ target, render }: { target?: TextEditingController; ren
 /** The situation the user sets for the character; closes with the text on submit. */
 export function SituationDialog(): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   return (
     <BoundTextArea
       render={(field) => (
@@ -37,7 +38,7 @@ export function SituationDialog(): ReactNode {
           confirmText={texts.talkAboutThisSituation}
           maxHeight={0.8 * screenHeightUnits()}
           controller={field}
-          onConfirm={() => appNavigator.pop(field.textController.text)}
+          onConfirm={() => navigator.pop(field.textController.text)}
         />
       )}
     />
@@ -50,6 +51,7 @@ export function showSituationDialog(): Promise<unknown> {
 
 function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   return (
     <BoundTextArea
       target={text}
@@ -61,7 +63,7 @@ function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode
           controller={field}
           onConfirm={() => {
             text.text = field.textController.text;
-            appNavigator.pop(CONFIRMED);
+            navigator.pop(CONFIRMED);
           }}
         />
       )}
@@ -76,6 +78,7 @@ export function showEditMessageDialog(text: TextEditingController): Promise<unkn
 
 function ReportTextSheet({ text }: { text: TextEditingController }): ReactNode {
   const texts = useAppLocalizations();
+  const { navigator } = useAppServices();
   return (
     <BoundTextArea
       target={text}
@@ -86,7 +89,7 @@ function ReportTextSheet({ text }: { text: TextEditingController }): ReactNode {
           controller={field}
           onConfirm={() => {
             text.text = field.textController.text;
-            appNavigator.pop(text.text);
+            navigator.pop(text.text);
           }}
         />
       )}

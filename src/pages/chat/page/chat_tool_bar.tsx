@@ -4,7 +4,6 @@ import { useViewContext } from '../../../core/registry/view_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { CharacterTextChatPageController } from './character_text_chat_page_controller';
-import { toggleAutoReply } from '../input/chat_input_actions';
 import { ChatToolButton } from './chat_notices';
 import styles from '../input/chat_input.module.css';
 
@@ -19,22 +18,16 @@ export function ChatToolBar({ chat }: { chat: CharacterTextChatPageController })
     <div className={`${styles.collapsible} ${open ? styles.open : ''}`} data-open={open} data-testid="chat-tool-bar">
       <div className={styles.collapsibleInner}>
         <div className={styles.toolGrid}>
-          <ChatToolButton iconPath="assets/images/light_bulb.png" label={texts.autoReply} active={chat.autoReply} onTap={() => toggleAutoReply(chat)} testId="tool-auto-reply" />
+          <ChatToolButton iconPath="assets/images/light_bulb.png" label={texts.autoReply} active={chat.autoReply} onTap={() => chat.toggleAutoReply()} testId="tool-auto-reply" />
           <ChatToolButton iconPath="assets/images/true_feelings.png" label={texts.trueFeelings} active onTap={run(() => chat.openTrueFeelingList())} testId="tool-true-feelings" />
           <ChatToolButton iconPath="assets/images/situation.png" label={texts.situation} active onTap={run(() => chat.sendSituation())} testId="tool-situation" />
-          <ChatToolButton iconPath="assets/images/memories.png" label={texts.memories} active onTap={run(() => chat.hooks.openRoleMemories(chat.roleId))} testId="tool-memories" />
-          <div ref={(element) => void (chat.eventButtonKey.current = element)} className={styles.eventButton}>
+          <ChatToolButton iconPath="assets/images/memories.png" label={texts.memories} active onTap={run(() => chat.openMemories())} testId="tool-memories" />
+          <div ref={(element) => chat.attachEventButton(element)} className={styles.eventButton}>
             <ChatToolButton
               iconPath="assets/images/event.png"
               label={texts.myEvents}
               active
-              onTap={run(() =>
-                chat.hooks.openRoleEvents({
-                  roleId: chat.roleId,
-                  previousContext: context,
-                  creatorUserId: chat.role?.userId === undefined ? undefined : String(chat.role.userId),
-                }),
-              )}
+              onTap={run(() => chat.openEvents(context))}
               testId="tool-events"
             />
           </div>

@@ -40,9 +40,8 @@ class EventTipStore {
 const tips = new EventTipStore();
 
 /** Starts the guided tip on the chat page's event button; nothing when the button or the page is gone. */
-export function showEventButtonTip(target: { readonly current: unknown }, context: ViewContext | null): void {
+export function showEventButtonTip(element: Element | null, context: ViewContext | null): void {
   const tag = chatPageTagOf(context);
-  const element = target.current;
   if (tag === null || !(element instanceof HTMLElement) || !element.isConnected) return;
   tips.show(tag, element);
 }

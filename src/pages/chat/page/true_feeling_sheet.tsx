@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { SheetFrame } from '../../../views/common/dialog_header';
 import { MediaTile } from '../../../views/media/media_tile';
@@ -18,9 +19,10 @@ export interface TrueFeelingRowProps {
 
 /** The character's avatar beside one of its inner thoughts; the avatar opens the character. */
 export function TrueFeelingRow({ text, bubbleColour, avatarUrl, roleId }: TrueFeelingRowProps): ReactNode {
+  const { navigator } = useAppServices();
   return (
     <div className={styles.trueFeelingRow}>
-      <PressFeedback className={styles.roundAvatar} onTap={() => openRoleDetail({ roleId, avatarUrl })} label="avatar">
+      <PressFeedback className={styles.roundAvatar} onTap={() => openRoleDetail(navigator, { roleId, avatarUrl })} label="avatar">
         <MediaTile url={avatarUrl} width={40} height={40} />
       </PressFeedback>
       <MessageBubble maxWidth={238} color={bubbleColour} text={text} isUser={false} />

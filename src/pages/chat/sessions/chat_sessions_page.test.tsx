@@ -6,24 +6,15 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ChatSession } from '../../../models/chat_records';
-import { setLocalizedTextsLookup } from '../../../views/feedback/app_dialogs';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
-import { renderView } from '../../../views/testing/view_test_support';
-import { AppHomePageController } from '../../home_page/app_home_page_controller';
+import { renderChatView } from '../testing/render_chat_view';
 import { isSameDay, sessionTimeLabel } from './chat_session_row';
 import { ChatSessionsPage } from './chat_sessions_page';
 import { ChatSessionsPageController } from './chat_sessions_page_controller';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const harness = useChatHarness();
-
-/** The home page's controller without its launch flow. */
-class QuietHomeController extends AppHomePageController {
-  override onInit(): void {}
-  override onReady(): void {}
-}
+const harness = installChatHarness();
 
 function OpenedRoute({ params }: RoutePageProps) {
   return <p data-testid="opened-route">{JSON.stringify(params)}</p>;
@@ -33,23 +24,21 @@ const failingMedia = { getSingleFile: () => Promise.reject(new Error('offline'))
 
 beforeEach(() => {
   controllerRegistry.put(harness.dio);
-  setLocalizedTextsLookup(() => AppLocalizations.of());
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 300, height: 80 } as DOMRect);
 });
 afterEach(() => {
   act(() => appNavigator.goHome());
   cleanup();
   vi.restoreAllMocks();
-  controllerRegistry.delete(AppHomePageController, null, { force: true });
   controllerRegistry.delete(DioClient, null, { force: true });
 });
 
 async function showPage(dir: 'ltr' | 'rtl' = 'ltr'): Promise<ChatSessionsPageController> {
-  renderView(
+  renderChatView(
     <MediaCacheContext.Provider value={failingMedia}>
       <NavigatorView navigator={appNavigator} routes={{ '/': ChatSessionsPage, '/chat': OpenedRoute, '/groupchat': OpenedRoute }} />
     </MediaCacheContext.Provider>,
-    { registry: appNavigator.registry, dir },
+    { services: harness.services, registry: appNavigator.registry, dir },
   );
   const sessions = controllerRegistry.find(ChatSessionsPageController);
   await waitUntil(() => sessions.status === 'success' && !sessions.busy);
@@ -170,7 +159,8 @@ describe('ChatSessionsPage', () => {
   });
 
   it('shows the empty view without sessions; its button switches the home page to the discover tab', async () => {
-    const home = controllerRegistry.put(new QuietHomeController(0), { as: AppHomePageController });
+    const shownTabs: string[] = [];
+    harness.serve({ showHomeTab: async (tab) => void shownTabs.push(tab) });
     // The first call seeds the user's list; with every chat gone it comes back empty.
     await harness.dio.post('/user/tavrekin/virtualRole/session', { data: { pageNum: 1, pageSize: 10 } });
     harness.server.state.chats.clear();
@@ -179,6 +169,6 @@ describe('ChatSessionsPage', () => {
     const empty = screen.getByTestId('empty-state');
     expect(empty.textContent).toContain('No chat history');
     act(() => fireEvent.click(within(empty).getByText('Go Discover')));
-    await waitUntil(() => home.tabIndex === 1);
+    await waitUntil(() => shownTabs.join() === 'discover');
   });
 });

@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DioClient } from '../../../core/http/dio_client';
 import { ApiException } from '../../../core/http/api_exception';
-import { onAppLifecycleChange, setChatSessionListLookup } from '../../../core/lifecycle/app_lifecycle';
+import { onAppLifecycleChange } from '../../../core/lifecycle/app_lifecycle';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { appReady } from '../../../core/startup/app_ready';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { ChatSession } from '../../../models/chat_records';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
-import { chatPageHooks, setChatPageHooks } from '../page/chat_page_hooks';
-import { ChatSessionsPageController, connectChatSessionList, sessionKey } from './chat_sessions_page_controller';
-import { useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { ChatSessionsPageController, sessionKey } from './chat_sessions_page_controller';
+import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const harness = useChatHarness();
+const harness = installChatHarness();
 const sessionsPath = '/user/tavrekin/virtualRole/session';
 let sessions: ChatSessionsPageController;
 
@@ -24,12 +23,10 @@ afterEach(() => {
   controllerRegistry.delete(UnreadCountController, null);
   controllerRegistry.delete(DioClient, null, { force: true });
   appReady.resetForTests();
-  setChatSessionListLookup(() => undefined);
-  setChatPageHooks({ refreshChatSessions: async () => undefined });
 });
 
 async function openList(): Promise<ChatSessionsPageController> {
-  sessions = controllerRegistry.put(new ChatSessionsPageController());
+  sessions = controllerRegistry.put(new ChatSessionsPageController({ services: harness.services }));
   await waitUntil(() => sessions.status === 'success' && !sessions.busy);
   return sessions;
 }
@@ -159,7 +156,7 @@ describe('ChatSessionsPageController', () => {
 
   it('is refreshed with its loading status by the return to the foreground and by a closing chat', async () => {
     await openList();
-    connectChatSessionList();
+    const refreshChatSessions = harness.services.openers.get('refreshChatSessions');
     const asked = () => harness.requests(sessionsPath).length;
     const statuses: string[] = [];
     sessions.subscribe(() => statuses.push(sessions.status));
@@ -168,11 +165,11 @@ describe('ChatSessionsPageController', () => {
     expect(statuses[0]).toBe('loading');
     await waitUntil(() => asked() === 2 && !sessions.busy);
 
-    await chatPageHooks().refreshChatSessions(true);
+    await refreshChatSessions(true);
     expect(asked()).toBe(3);
 
     controllerRegistry.delete(ChatSessionsPageController, null);
-    await expect(chatPageHooks().refreshChatSessions(true)).resolves.toBeUndefined();
+    await expect(refreshChatSessions(true)).resolves.toBeUndefined();
     onAppLifecycleChange('resumed');
     expect(asked()).toBe(3);
   });

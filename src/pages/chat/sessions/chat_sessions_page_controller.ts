@@ -1,15 +1,12 @@
+import type { ChatSessionApi } from '../../../api/chat_session_api';
 import { ApiException } from '../../../core/http/api_exception';
-import { setChatSessionListLookup } from '../../../core/lifecycle/app_lifecycle';
-import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { dioClient } from '../../../core/startup/dio_client_registration';
+import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ChatSession } from '../../../models/chat_records';
-import { ChatSessionPageResponse } from '../../../models/response_aliases';
 import type { PageControllerOptions } from '../../../views/base_page_controller';
 import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
 import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
 import { refreshWithUnreadCount } from '../../../views/paged_list_refresh';
-import { setChatPageHooks } from '../page/chat_page_hooks';
 
 /** A character chat and a group chat may share an id: the kind tells their sessions apart. */
 export type ChatSessionKind = 'role' | 'group';
@@ -26,24 +23,29 @@ export function sessionKey(session: Pick<ChatSession, 'type' | 'id'>): string {
 /** The server's answer to deleting a group session that is already gone. */
 const GROUP_SESSION_GONE = '100004';
 
+/** Deletes a group conversation; one the server no longer has counts as deleted. */
+export async function deleteGroupSession(api: Pick<ChatSessionApi, 'deleteGroupSession'>, groupChatId: number): Promise<void> {
+  try {
+    await api.deleteGroupSession(groupChatId);
+  } catch (error) {
+    if (!(error instanceof ApiException && String(error.code) === GROUP_SESSION_GONE)) throw error;
+  }
+}
+
 /**
  * The user's conversations, one session per character or group chat, in the server's order.
  * The chats tab registers one without a tag for the app; other pages may hold their own under a tag.
  */
 export class ChatSessionsPageController extends PagedListController<ChatSession> {
-  constructor(options: PageControllerOptions = {}) {
+  readonly #api: ChatSessionApi;
+
+  constructor({ services, ...options }: PageControllerOptions & { services: Pick<AppServices, 'api'> }) {
     super(options);
+    this.#api = services.api.chatSessions;
   }
 
   override fetchPage(): Promise<ChatSession[]> {
-    return this.fetchSessionPage();
-  }
-
-  async fetchSessionPage(): Promise<ChatSession[]> {
-    const response = await dioClient().post('/user/tavrekin/virtualRole/session', {
-      data: { pageNum: this.page, pageSize: this.pageSize },
-    });
-    return ChatSessionPageResponse.fromJson(response?.data).data?.list ?? [];
+    return this.#api.fetchSessions(this.page, this.pageSize);
   }
 
   /** Every refresh, pull-to-refresh included, also refreshes the unread count. */
@@ -54,21 +56,13 @@ export class ChatSessionsPageController extends PagedListController<ChatSession>
   /** Deletes the chat with a character on the server, then its row. A failed request removes nothing. */
   async deleteRoleSession(roleId: number | null | undefined, showLoading = true): Promise<void> {
     if (roleId === null || roleId === undefined) return;
-    await this.#deleteSession('role', roleId, showLoading, () =>
-      dioClient().delete('/user/virtualRole/session', { queryParameters: { roleId } }),
-    );
+    await this.#deleteSession('role', roleId, showLoading, () => this.#api.deleteRoleSession(roleId));
   }
 
   /** As `deleteRoleSession` for a group chat; a session the server no longer has counts as deleted. */
   async deleteGroupSession(groupChatId: number | null | undefined, showLoading = true): Promise<void> {
     if (groupChatId === null || groupChatId === undefined) return;
-    await this.#deleteSession('group', groupChatId, showLoading, async () => {
-      try {
-        await dioClient().delete('/user/group/session', { queryParameters: { groupChatId } });
-      } catch (error) {
-        if (!(error instanceof ApiException && String(error.code) === GROUP_SESSION_GONE)) throw error;
-      }
-    });
+    await this.#deleteSession('group', groupChatId, showLoading, () => deleteGroupSession(this.#api, groupChatId));
   }
 
   /** Marks the first session of that kind and id read. */
@@ -94,18 +88,4 @@ export class ChatSessionsPageController extends PagedListController<ChatSession>
     this.isEmpty = this.items.length === 0;
     this.update();
   }
-}
-
-/** The app-wide session list, while the chats tab holds it. */
-export function registeredChatSessions(): ChatSessionsPageController | undefined {
-  return controllerRegistry.lookup(ChatSessionsPageController);
-}
-
-/** Lets the app lifecycle and the chat page refresh the app-wide session list when it is registered. */
-export function connectChatSessionList(): void {
-  setChatSessionListLookup(() => {
-    const sessions = registeredChatSessions();
-    return sessions && { refreshWithUnreadCount: (showLoading) => sessions.refresh(showLoading) };
-  });
-  setChatPageHooks({ refreshChatSessions: async (showLoading) => registeredChatSessions()?.refresh(showLoading) });
 }

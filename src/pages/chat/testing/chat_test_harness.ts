@@ -1,85 +1,126 @@
 /**
  * The chat's controllers against the real dev server: a signed-in device, the app-wide user and
- * configuration controllers in a registry of the test's own, recorded analytics, dialogs that the
- * test answers, a silent audio player and a clock whose waits are immediate (the waits asked for
- * are recorded).
+ * configuration controllers in the app's registry, the app's services over them with recorded
+ * analytics, opener entries and dialogs that the test answers, a silent audio player and a clock
+ * whose waits are immediate (the waits asked for are recorded).
+ *
+ * Between tests the harness waits until every request of the closing test's client has finished
+ * (the answer streams of closed chat pages included) before the server is reset, so no test sees
+ * another's requests.
  */
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { setClock, systemClock } from '../../../core/clock';
+import { clock, setClock, systemClock } from '../../../core/clock';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { buildSettings } from '../../../core/config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../../../core/http/dio_client';
+import type { EventStreamOptions, SseCallback } from '../../../core/http/event_stream';
+import { AppRouting } from '../../../core/services/app_routing';
+import { appNavigator } from '../../../core/navigation/app_navigation';
+import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
+import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { ViewScope } from '../../../core/registry/view_scope';
+import { AppOpeners, type AppOpenerEntries } from '../../../core/services/app_openers';
+import { createAppServices, type AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { setRumFeature } from '../../../core/telemetry/monitoring';
 import { UserController } from '../../../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import {
-  setPlatformAudioPlayerFactory,
-  type AudioPlayerState,
-  type PlatformAudioPlayer,
-} from '../../../platform/audio_player_adapter';
+import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingRum } from '../../../platform/monitoring_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
+import { chatFeature } from '../index';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
-import { setChatPageHooks, type ChatPageHooks } from '../page/chat_page_hooks';
+import type { ChatDialogs } from '../page/chat_dialogs';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
-import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
+import { FakeAudioPlayer } from './fake_audio_player';
+import { TestChatDialogs } from './test_chat_dialogs';
 
-/** Records what it is asked to play. */
-export class FakeAudioPlayer implements PlatformAudioPlayer {
-  static readonly all: FakeAudioPlayer[] = [];
-  readonly played: string[] = [];
-  state: AudioPlayerState = 'stopped';
+export { FakeAudioPlayer } from './fake_audio_player';
 
-  constructor() {
-    FakeAudioPlayer.all.push(this);
+/** A client that keeps count of what it has in flight, answer streams to their end included. */
+class TrackedDioClient extends DioClient {
+  readonly #inFlight = new Set<Promise<void>>();
+
+  override request(...args: Parameters<DioClient['request']>): ReturnType<DioClient['request']> {
+    const answer = super.request(...args);
+    this.#track(answer);
+    return answer;
   }
 
-  async play(url: string): Promise<void> {
-    this.played.push(url);
-    this.state = 'playing';
+  override getEventStream(path: string, callback: SseCallback, queryParameters?: Record<string, unknown>, traceId?: string, options?: EventStreamOptions) {
+    const opened = super.getEventStream(path, callback, queryParameters, traceId, options);
+    this.#track(opened.then((handle) => handle?.done));
+    return opened;
   }
 
-  async pause(): Promise<void> {
-    if (this.state === 'playing') this.state = 'paused';
+  /** Settles once nothing is in flight, also after whatever the settled requests started next. */
+  async idle(): Promise<void> {
+    while (this.#inFlight.size > 0) {
+      await Promise.all([...this.#inFlight]);
+      // What ran on after a request (the next request of a chain, say) starts before the next look.
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+    }
   }
 
-  dispose(): void {
-    this.state = 'disposed';
+  #track(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#inFlight.add(settled);
+    void settled.then(() => this.#inFlight.delete(settled));
   }
+}
 
-  onStateChange(): () => void {
-    return () => undefined;
-  }
+export interface ChatOptions {
+  openerContext?: ViewContext | null;
+  services?: AppServices;
 }
 
 export interface ChatHarness {
   readonly server: RunningDevServer;
   readonly dio: DioClient;
   readonly registry: ControllerRegistry;
+  /** The app's services of this test, over `registry` and `dio`. */
+  readonly services: AppServices;
   readonly user: UserController;
   readonly config: AppConfigController;
   readonly secure: MemorySecureKvAdapter;
   readonly rum: RecordingRum;
+  /** The microphone: it answers what the test queues, "denied" when nothing is queued. */
+  readonly microphone: RecordingMicrophonePermissionAdapter;
   /** Analytics events, by name, in order. */
   readonly events: string[];
   /** Errors handed to the global error handler. */
   readonly reported: unknown[];
   /** Milliseconds that code asked the clock to wait. */
   readonly waits: number[];
-  /** Connects test answers for some hooks. */
-  hooks(next: Partial<ChatPageHooks>): void;
+  /** The chat dialogs of the controllers the harness makes; unanswered ones answer as if dismissed. */
+  readonly dialogs: TestChatDialogs;
+  /** Answers of the test for some dialogs. */
+  answer(answers: Partial<ChatDialogs>): void;
+  /** Serves some opener entries for this test. */
+  serve(entries: Partial<AppOpenerEntries>): void;
+  /**
+   * A chat page's controller for the role, with a page context of its own tag, not yet registered;
+   * with the harness's services unless the test gives its own.
+   */
+  make(roleId: number, options?: ChatOptions): CharacterTextChatPageController;
+  /** Registers a made controller under its page's tag, as its page does. */
+  register(controller: CharacterTextChatPageController): CharacterTextChatPageController;
   /** Opens a chat page's controller for the role and waits until its first load has settled. */
-  open(roleId: number): Promise<CharacterTextChatPageController>;
+  open(roleId: number, options?: ChatOptions): Promise<CharacterTextChatPageController>;
+  /** Settles once the test's client has no request in flight. */
+  quiet(): Promise<void>;
   /** Closes a chat page's controller, as its page does. */
   close(controller: CharacterTextChatPageController): void;
   toast(): string | null;
@@ -112,17 +153,30 @@ export async function waitUntil(condition: () => boolean, timeout = 5000): Promi
   );
 }
 
+type RoleCallOpener = 'prepareChatRoleCall' | 'scheduleChatRoleCall';
+
+/** The app's clock as it is at each call, so a test may swap it in mid-way. */
+const currentClock = {
+  now: () => clock().now(),
+  delay: (ms: number, signal?: AbortSignal) => clock().delay(ms, signal),
+};
+
 /** Installs the harness around every test of the calling file. */
-export function useChatHarness(): ChatHarness {
+export function installChatHarness(): ChatHarness {
   let server!: RunningDevServer;
   const state = {} as {
-    dio: DioClient;
-    registry: ControllerRegistry;
+    dio: TrackedDioClient;
+    services: AppServices;
+    openers: AppOpeners;
     user: UserController;
     config: AppConfigController;
     secure: MemorySecureKvAdapter;
     rum: RecordingRum;
+    microphone: RecordingMicrophonePermissionAdapter;
   };
+  const registry = controllerRegistry;
+  const dialogs = new TestChatDialogs();
+  const roleCalls: Partial<Pick<AppOpenerEntries, RoleCallOpener>> = {};
   const events: string[] = [];
   const reported: unknown[] = [];
   const waits: number[] = [];
@@ -140,6 +194,7 @@ export function useChatHarness(): ChatHarness {
     events.length = 0;
     reported.length = 0;
     waits.length = 0;
+    dialogs.reset();
     setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
     setUncaughtErrorHandler((error) => reported.push(error));
     setClock({
@@ -156,33 +211,53 @@ export function useChatHarness(): ChatHarness {
     setAudioPausedByApp(false);
     state.secure = new MemorySecureKvAdapter();
     setSecureKvAdapter(state.secure);
+    state.microphone = new RecordingMicrophonePermissionAdapter();
+    setMicrophonePermissionAdapter(state.microphone);
     KvStore.unloadForTests();
     await KvStore.load(new MemoryKvAdapter());
     feedbackOverlay.dismiss();
 
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+    const dio = new TrackedDioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
     dio.init();
     dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'chat-test-device' }) });
     const login = await dio.post('/user/device-Login');
     dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
     state.dio = dio;
-    setChatPageHooks({ dio, logEvent: (name) => events.push(name) });
+    state.openers = new AppOpeners({ onMissing: () => undefined });
+    for (const name of Object.keys(roleCalls) as RoleCallOpener[]) delete roleCalls[name];
+    // The home page serves these in the app; here they do nothing unless the test answers them.
+    state.openers.registerAll({
+      prepareChatRoleCall: async () => roleCalls.prepareChatRoleCall?.(),
+      scheduleChatRoleCall: async (args) => roleCalls.scheduleChatRoleCall?.(args),
+    });
+    state.services = createAppServices({
+      registry,
+      navigator: appNavigator,
+      analytics: { logEvent: (name) => void events.push(name) },
+      openers: state.openers,
+      clock: currentClock,
+      dio,
+    });
+    // What the app does at start.
+    chatFeature.register!(state.services);
+    registry.put(new AppRouting([chatFeature.routing!(state.services)]), { permanent: true });
 
     // The app's own registry: the global error handler finds the open chat there.
-    state.registry = controllerRegistry;
-    state.user = state.registry.put(new UserController(dio));
+    state.user = registry.put(new UserController(dio));
     await state.user.fetchUserDetail();
-    state.config = state.registry.put(new AppConfigController(dio));
+    state.config = registry.put(new AppConfigController(dio));
     await state.config.load();
   });
 
   afterEach(async () => {
     for (const controller of open.splice(0)) harness.close(controller);
-    controllerRegistry.delete(UserController, null, { force: true });
-    controllerRegistry.delete(AppConfigController, null, { force: true });
-    // Lets streams of closed pages run out before the server resets.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    registry.delete(UserController, null, { force: true });
+    registry.delete(AppConfigController, null, { force: true });
+    // What the closed pages still do (their answer streams, the refreshes behind them) ends first.
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    await state.dio.idle();
     setOpenChatPageTag(null);
+    registry.delete(AppRouting, null, { force: true });
     setLogSink(restoreSink);
     setRumFeature(undefined);
     setClock(systemClock);
@@ -195,8 +270,9 @@ export function useChatHarness(): ChatHarness {
     get dio() {
       return state.dio;
     },
-    get registry() {
-      return state.registry;
+    registry,
+    get services() {
+      return state.services;
     },
     get user() {
       return state.user;
@@ -210,24 +286,43 @@ export function useChatHarness(): ChatHarness {
     get rum() {
       return state.rum;
     },
+    get microphone() {
+      return state.microphone;
+    },
     events,
     reported,
     waits,
-    hooks(next) {
-      setChatPageHooks(next);
+    dialogs,
+    answer(answers) {
+      Object.assign(dialogs.answers, answers);
     },
-    async open(roleId) {
-      const tag = crypto.randomUUID();
-      const controller = new CharacterTextChatPageController({ roleId, context: chatPageContext(state.registry, tag) });
-      state.registry.put(controller, { tag });
+    serve(entries) {
+      const { prepareChatRoleCall, scheduleChatRoleCall, ...others } = entries;
+      Object.assign(roleCalls, { prepareChatRoleCall, scheduleChatRoleCall });
+      state.openers.registerAll(others);
+    },
+    make(roleId, { openerContext = null, services = state.services } = {}) {
+      const context = chatPageContext(registry, crypto.randomUUID());
+      return new CharacterTextChatPageController({ services, dialogs, roleId, openerContext, context });
+    },
+    register(controller) {
+      const tag = chatPageTagOf(controller.context);
+      registry.put(controller, { tag });
       setOpenChatPageTag(tag);
       open.push(controller);
+      return controller;
+    },
+    async open(roleId, options) {
+      const controller = harness.register(harness.make(roleId, options));
       await waitUntil(() => settled(controller));
       return controller;
     },
+    quiet() {
+      return state.dio.idle();
+    },
     close(controller) {
       if (controller.isClosed) return;
-      state.registry.delete(CharacterTextChatPageController, chatPageTagOf(controller.context));
+      registry.delete(CharacterTextChatPageController, chatPageTagOf(controller.context));
     },
     toast() {
       const shown = feedbackOverlay.getSnapshot();

@@ -1,11 +1,11 @@
-import { clock } from '../../../core/clock';
+import type { ChatApi } from '../../../api/chat_api';
+import type { Clock } from '../../../core/clock';
 import { ApiException } from '../../../core/http/api_exception';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
+import type { RoleDetail } from '../../../models/character_records';
 import { ChatHistory, type ChatMedia } from '../../../models/chat_records';
-import { ChatGreetingResponse, ChatHistoryResponse } from '../../../models/response_aliases';
-import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
-import { ChatMessageItemController } from '../messages/chat_message_item_controller';
-import { chatPageTagOf, messageItemTag } from '../page/controller_tag_scope';
+import type { ChatList } from '../messages/chat_list';
+import type { ChatMessageItemController } from '../messages/chat_message_item_controller';
 import { ChatSources } from './pending_chat_request';
 
 /** Answered when the chat already has its greeting. */
@@ -14,72 +14,128 @@ const GREETING_VOICE_DELAY_MS = 500;
 
 const isVisual = (media: ChatMedia) => media.isVisual;
 
-/** An empty chat gets the character's greeting, its picture and its voice. */
-export async function fetchGreeting(c: CharacterTextChatPageController): Promise<void> {
-  const onlyFirstPageLoaded = (c.page === 1 && c.noMore) || (c.page === 2 && !c.noMore);
-  if (c.greetingFetched || c.skipGreeting || !onlyFirstPageLoaded || c.items.length > 0) return;
+/** Message ids to true while a picture is being made for that message. */
+export type ImageMarks = Pick<Map<number, boolean>, 'get' | 'set'>;
 
-  const placeholder = new ChatHistory({ answer: '', source: ChatSources.greeting, isBlurred: false });
-  c.items.unshift(placeholder);
-  c.regroupByDay();
-  c.update();
-  c.scrollToLatest();
-  c.setPendingSse(true);
-  let response;
-  try {
-    response = await c.hooks.dio.post('/user/v2/virtualRole/greeting', { data: { chatType: 1, roleId: c.roleId } });
-  } catch (error) {
-    c.setPendingSse(false);
-    if (error instanceof ApiException && error.code === GREETING_EXISTS_CODE) return;
-    throw error;
+/** What the greeting needs of its chat. */
+export interface ChatGreetingHost {
+  readonly roleId: number;
+  readonly list: ChatList;
+  readonly imageMarks: ImageMarks;
+  role(): RoleDetail | undefined;
+  /** The paging right after the latest load. */
+  paging(): { readonly page: number; readonly noMore: boolean };
+  isClosed(): boolean;
+  setPending(value: boolean): void;
+  markChanged(): void;
+  scrollToLatest(): void;
+  update(): void;
+  /** The item controller of a message's row; throws when the row is not on screen. */
+  messageItem(message: ChatHistory): ChatMessageItemController;
+  /** The greeting has arrived (the suggestions may follow). */
+  onGreeted(): void;
+}
+
+export interface ChatGreetingDeps {
+  readonly api: Pick<ChatApi, 'createGreeting' | 'generateGreetingImage'>;
+  readonly clock: Clock;
+}
+
+/** An empty chat gets the character's greeting, its picture and its voice, once per visit. */
+export class ChatGreeting {
+  #fetched = false;
+  #skipped = false;
+  #only = false;
+
+  constructor(
+    private readonly host: ChatGreetingHost,
+    private readonly deps: ChatGreetingDeps,
+  ) {}
+
+  /** The greeting of this visit arrived. */
+  get fetched(): boolean {
+    return this.#fetched;
   }
-  c.setPendingSse(false);
-  if (c.isClosed) return;
-  const greeting = ChatGreetingResponse.fromJson(response?.data ?? { code: '0' }).data;
-  c.greetingOnly = c.items.length === 1;
-  if (greeting) {
-    c.greetingFetched = true;
-    const at = c.items.indexOf(placeholder);
-    if (at >= 0) {
-      c.items[at] = greeting;
-      c.rows.replace(placeholder, greeting);
+
+  /** A voice call of this visit produced exchanges: no greeting is fetched. */
+  get skipped(): boolean {
+    return this.#skipped;
+  }
+
+  /** The greeting arrived while the list held exactly one message. */
+  get only(): boolean {
+    return this.#only;
+  }
+
+  skip(): void {
+    this.#skipped = true;
+  }
+
+  /** The conversation was deleted: the emptied chat greets again. */
+  reset(): void {
+    this.#fetched = false;
+    this.#skipped = false;
+  }
+
+  async fetch(): Promise<void> {
+    const host = this.host;
+    const { page, noMore } = host.paging();
+    const onlyFirstPageLoaded = (page === 1 && noMore) || (page === 2 && !noMore);
+    if (this.#fetched || this.#skipped || !onlyFirstPageLoaded || host.list.messages.length > 0) return;
+
+    const placeholder = new ChatHistory({ answer: '', source: ChatSources.greeting, isBlurred: false });
+    host.list.insertNewest(placeholder);
+    host.update();
+    host.scrollToLatest();
+    host.setPending(true);
+    let greeting: ChatHistory | undefined;
+    try {
+      greeting = await this.deps.api.createGreeting(host.roleId);
+    } catch (error) {
+      host.setPending(false);
+      if (error instanceof ApiException && error.code === GREETING_EXISTS_CODE) return;
+      throw error;
     }
-    c.regroupByDay();
-    c.update();
-    if (c.role?.avatarType !== '0') c.generateGreetingImage(greeting).catch(reportZoneError);
-    void playGreetingVoice(c, greeting);
-    if (c.autoReply) void c.fetchAutoReplies();
+    host.setPending(false);
+    if (host.isClosed()) return;
+    this.#only = host.list.messages.length === 1;
+    if (greeting) {
+      this.#fetched = true;
+      host.list.replace(placeholder, greeting);
+      host.list.regroup();
+      host.update();
+      if (host.role()?.avatarType !== '0') this.generateImage(greeting).catch(reportZoneError);
+      void this.#playVoice(greeting);
+      host.onGreeted();
+    }
+    host.markChanged();
   }
-  c.conversationChanged = true;
-}
 
-/** After a moment the greeting speaks, through its message item; nothing happens when the item is not there. */
-async function playGreetingVoice(c: CharacterTextChatPageController, greeting: ChatHistory): Promise<void> {
-  try {
-    await clock().delay(GREETING_VOICE_DELAY_MS);
-    if (c.isClosed) return;
-    const pageTag = chatPageTagOf(c.context);
-    if (pageTag === null) return;
-    const item = c.registry.find(ChatMessageItemController, messageItemTag(pageTag, greeting.id));
-    await item.playMessageVoice(greeting);
-  } catch {
-    // the greeting simply stays silent
+  /** A picture for a greeting that has none yet. */
+  async generateImage(message: ChatHistory | undefined): Promise<void> {
+    if (!message || message.id === undefined || (message.medias ?? []).some(isVisual)) return;
+    const host = this.host;
+    const id = message.id;
+    host.imageMarks.set(id, true);
+    host.update();
+    try {
+      const made = await this.deps.api.generateGreetingImage(id);
+      message.medias = [...(message.medias ?? []).filter((media) => !media.isVisual), ...(made?.medias ?? []).filter(isVisual)];
+      host.list.touch(message);
+    } finally {
+      host.imageMarks.set(id, false);
+      host.update();
+    }
   }
-}
 
-/** A picture for a greeting that has none yet. */
-export async function generateGreetingImage(c: CharacterTextChatPageController, message: ChatHistory | undefined): Promise<void> {
-  if (!message || message.id === undefined || (message.medias ?? []).some(isVisual)) return;
-  const id = message.id;
-  c.generatingImages.set(id, true);
-  c.update();
-  try {
-    const response = await c.hooks.dio.post('/user/tavRekin/virtualRole/greet/image/generation', { data: { id } });
-    const made = ChatHistoryResponse.fromJson(response?.data).data;
-    message.medias = [...(message.medias ?? []).filter((media) => !media.isVisual), ...(made?.medias ?? []).filter(isVisual)];
-    c.rows.touch(message);
-  } finally {
-    c.generatingImages.set(id, false);
-    c.update();
+  /** After a moment the greeting speaks, through its message item; nothing happens when the item is not there. */
+  async #playVoice(greeting: ChatHistory): Promise<void> {
+    try {
+      await this.deps.clock.delay(GREETING_VOICE_DELAY_MS);
+      if (this.host.isClosed()) return;
+      await this.host.messageItem(greeting).playMessageVoice(greeting);
+    } catch {
+      // the greeting simply stays silent
+    }
   }
 }

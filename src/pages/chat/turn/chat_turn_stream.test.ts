@@ -5,9 +5,9 @@ import { setNetworkAdapter } from '../../../platform/network_adapter';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import type { ChatTurn } from './chat_turn_stream';
 import { ChatTypes } from './pending_chat_request';
-import { settled, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
 
 function send(c: CharacterTextChatPageController, question: string): ChatTurn {
@@ -43,7 +43,7 @@ describe('a chat turn against the dev server', () => {
     const shown = watchRow(c);
     const updatesBeforeStream = updates.length;
 
-    expect(await turn.ended.promise).toBe('done');
+    expect(await turn.ended).toBe('done');
     const stored = c.items[0];
     const [exchange] = h.server.state.chatHistory(h.userId(), 101).slice(-1);
     expect(stored).not.toBe(pending);
@@ -71,7 +71,7 @@ describe('a chat turn against the dev server', () => {
 
   it('keeps what was said for the next visit, which asks for no greeting', async () => {
     const first = await h.open(101);
-    await send(first, 'Remember me').ended.promise;
+    await send(first, 'Remember me').ended;
     h.close(first);
 
     const again = await h.open(101);
@@ -87,7 +87,7 @@ describe('a chat turn against the dev server', () => {
     c.textController.text = 'Second';
     expect(c.startTurn()).toBeNull();
     expect(c.textController.text).toBe('Second');
-    await turn.ended.promise;
+    await turn.ended;
     expect(h.requests(STEP_CHAT)).toHaveLength(1);
   });
 
@@ -95,7 +95,7 @@ describe('a chat turn against the dev server', () => {
     const c = await h.open(101);
     c.textController.text = 'typed but not sent';
     const turn = c.startTurn({ isSituation: true, question: 'A storm rolls in' });
-    await turn!.ended.promise;
+    await turn!.ended;
     expect(c.items[0]).toMatchObject({ source: '3', type: '4', question: 'A storm rolls in' });
     expect(new URLSearchParams(h.requests(STEP_CHAT)[0].query).get('question')).toBe('A storm rolls in');
   });
@@ -106,7 +106,7 @@ describe('failed turns', () => {
     const c = await h.open(101);
     h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
     const turn = send(c, 'Tell me a secret');
-    expect(await turn.ended.promise).toBe('failed');
+    expect(await turn.ended).toBe('failed');
 
     const failed = c.items[0];
     expect(failed.id).toBeLessThan(0);
@@ -123,13 +123,13 @@ describe('failed turns', () => {
     const c = await h.open(101);
     h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
     const first = c.startTurn({ question: 'Once more', marking: 'auto-more' })!;
-    await first.ended.promise;
+    await first.ended;
     const failed = c.items[0];
 
     c.retryFailedMessage(c.failedRequests.get(failed.id!));
     expect(c.items).not.toContain(failed);
     expect(c.failedRequests.size).toBe(0);
-    expect(await c.turn!.ended.promise).toBe('done');
+    expect(await c.turn!.ended).toBe('done');
     expect(c.items[0]).toMatchObject({ question: 'Once more', id: expect.any(Number) });
     const [sentFirst, sentAgain] = h.requests(STEP_CHAT).map((request) => new URLSearchParams(request.query));
     expect(sentFirst.get('marking')).toBe('auto-more');
@@ -142,7 +142,7 @@ describe('failed turns', () => {
     h.config.config.showNSFWModel = 'true';
     h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
     const turn = send(c, 'Something daring');
-    expect(await turn.ended.promise).toBe('blurred');
+    expect(await turn.ended).toBe('blurred');
 
     const blurred = c.items[0];
     expect(blurred).toMatchObject({ isBlurred: true, question: 'Something daring' });
@@ -152,7 +152,7 @@ describe('failed turns', () => {
     expect(h.events).toContain('show_sensitive');
     expect(h.toast()).toBeNull();
 
-    await send(c, 'Something else').ended.promise;
+    await send(c, 'Something else').ended;
     expect(c.items).not.toContain(blurred);
   });
 
@@ -164,14 +164,14 @@ describe('failed turns', () => {
     const c = await h.open(101);
     h.server.faults.set(STEP_CHAT, { ...fault, count: 1 });
     const turn = send(c, 'Are you there?');
-    expect(await turn.ended.promise).toBe('failed');
+    expect(await turn.ended).toBe('failed');
     const failed = c.items[0];
     expect(failed.id).toBeLessThan(0);
     expect(c.failedRequests.get(failed.id!)?.question).toBe('Are you there?');
     expect(c.pendingSse).toBe(false);
     expect(h.toast() !== null || h.reported.length > 0).toBe(true);
 
-    expect(await send(c, 'Hello again').ended.promise).toBe('done');
+    expect(await send(c, 'Hello again').ended).toBe('done');
     expect(c.items[0]).toMatchObject({ question: 'Hello again', id: expect.any(Number) });
   });
 
@@ -181,7 +181,7 @@ describe('failed turns', () => {
     const c = await h.open(101);
     h.server.faults.set(STEP_CHAT, { status: 502, count: 1 });
     const turn = send(c, 'Anyone?');
-    expect(await turn.ended.promise).toBe('failed');
+    expect(await turn.ended).toBe('failed');
     await waitUntil(() => h.toast() !== null);
     expect(h.toast()).toMatch(/^Server error/);
     expect(c.failedRequests.size).toBe(1);
@@ -192,7 +192,7 @@ describe('failed turns', () => {
     const count = c.items.length;
     h.server.faults.set(STEP_CHAT, { noStop: true, count: 1 });
     const turn = c.startTurn({ question: 'go on', chatType: ChatTypes.continuePrompt })!;
-    expect(await turn.ended.promise).toBe('failed');
+    expect(await turn.ended).toBe('failed');
     expect(c.items).toHaveLength(count);
     expect(c.failedRequests.size).toBe(0);
   });
@@ -202,9 +202,10 @@ describe('failed turns', () => {
     h.server.faults.set(STEP_CHAT, { delayMs: 100, count: 1 });
     const turn = send(c, 'Slow answer');
     c.cancelPendingSse();
-    expect(await turn.ended.promise).toBe('failed');
+    expect(await turn.ended).toBe('failed');
     const failed = c.items[0];
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Its stream runs to its end; nothing of it reaches the failed message.
+    await h.quiet();
     expect(c.items[0]).toBe(failed);
     expect(failed.answer).toBeUndefined();
     expect(c.pendingSse).toBe(false);
@@ -218,7 +219,7 @@ describe('turns of pages that are not in front', () => {
     const turn = send(c, 'Goodbye');
     const pending = c.items[0];
     h.close(c);
-    expect(await turn.ended.promise).toBe('dropped');
+    expect(await turn.ended).toBe('dropped');
     expect(pending.answer).toBeUndefined();
     expect(c.items[0]).toBe(pending);
     expect(h.server.state.chatHistory(h.userId(), 101).at(-1)?.question).toBe('Goodbye');
@@ -238,11 +239,12 @@ describe('turns of pages that are not in front', () => {
     const open = await h.open(102);
     h.server.faults.set(STEP_CHAT, { delayMs: 600, count: 1 });
     const running = send(open, 'This one is fine');
-    expect(await failing.ended.promise).toBe(closeFirst ? 'dropped' : 'failed');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await failing.ended).toBe(closeFirst ? 'dropped' : 'failed');
+    // The global error handler has had the failure of the page still open (its toast is its last step).
+    if (!closeFirst) await waitUntil(() => h.toast() !== null);
     expect(open.turn).toBe(running);
     expect(open.pendingSse).toBe(true);
-    expect(await running.ended.promise).toBe('done');
+    expect(await running.ended).toBe('done');
   });
 });
 
@@ -259,7 +261,7 @@ describe('the typed mode "5"', () => {
     const turn = send(c, question);
     // The typed text shows in the newest message's row, which alone re-renders per character.
     c.rows.subscribe(c.rows.keyOf(c.items[0]), record);
-    expect(await turn.ended.promise).toBe('done');
+    expect(await turn.ended).toBe('done');
     // The exchange is stored, but the page stays pending until the typing has finished.
     expect(c.items[0].chatModel).toBe('5');
     expect(c.pendingSse).toBe(true);
@@ -284,7 +286,7 @@ describe('the typed mode "5"', () => {
     const c = await h.open(103);
     h.config.config.showNSFWModel = 'true';
     h.server.faults.set(STEP_CHAT, { sensitive: true, count: 1 });
-    expect(await send(c, 'Something daring').ended.promise).toBe('blurred');
+    expect(await send(c, 'Something daring').ended).toBe('blurred');
     expect(c.typedAnswer).toBeUndefined();
     expect(c.pendingSse).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { clock } from '../../../core/clock';
+import { clock as appClock, type Clock } from '../../../core/clock';
 
 let lastMark = 0;
 
@@ -7,8 +7,8 @@ let lastMark = 0;
  * microseconds. Each mark lies below the one before, so two marks made within the same
  * millisecond (or the same microsecond) still tell their exchanges apart.
  */
-export function newLocalMarkId(): number {
-  const now = -Math.round(clock().now() * 1000);
+export function newLocalMarkId(clock: Clock = appClock()): number {
+  const now = -Math.round(clock.now() * 1000);
   lastMark = Math.min(now, lastMark - 1);
   return lastMark;
 }

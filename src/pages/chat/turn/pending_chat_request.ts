@@ -27,6 +27,3 @@ export const ChatTypes = { normal: '1', situation: '4', continuePrompt: '8' } as
 
 /** Sources of the exchanges the chat makes itself. */
 export const ChatSources = { typed: '1', greeting: '2', situation: '3' } as const;
-
-/** How a turn ended: stored, failed (or removed), blurred, or dropped because its page closed. */
-export type TurnEnd = 'done' | 'failed' | 'blurred' | 'dropped';

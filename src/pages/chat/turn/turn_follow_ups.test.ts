@@ -1,20 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../core/clock';
 import { appNavigator } from '../../../core/navigation/app_navigation';
+import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import { KvStore } from '../../../core/storage/kv_store';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatMessageItemController } from '../messages/chat_message_item_controller';
-import type { VoiceCallRequest } from '../page/chat_page_hooks';
+import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import { chatPageTagOf, messageItemTag } from '../page/controller_tag_scope';
-import { FakeAudioPlayer, settled, useChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { FakeAudioPlayer, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
-const h = useChatHarness();
+const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
 const GREETING = '/user/v2/virtualRole/greeting';
 
 async function answered(c: CharacterTextChatPageController, question: string): Promise<void> {
   c.textController.text = question;
-  expect(await c.startTurn()!.ended.promise).toBe('done');
+  expect(await c.startTurn()!.ended).toBe('done');
   await waitUntil(() => settled(c) && c.items[0].innerThought !== undefined);
 }
 
@@ -46,13 +47,16 @@ describe('the greeting of an empty chat', () => {
     const c = await h.open(102);
     const greeting = c.items[0];
     if (withItem) {
-      h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet: true, context: c.context }), {
+      h.registry.put(new ChatMessageItemController({ role: c.role, isFirstGreet: true, context: c.context, services: h.services, chat: c }), {
         tag: messageItemTag(chatPageTagOf(c.context)!, greeting.id),
       });
     }
     release();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(FakeAudioPlayer.all.flatMap((player) => player.played)).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
+    const played = () => FakeAudioPlayer.all.flatMap((player) => player.played);
+    if (withItem) await waitUntil(() => played().length > 0);
+    // The voice step runs on promises alone: after the next frame it has ended either way.
+    else await new Promise<void>((resolve) => afterNextFrame(resolve));
+    expect(played()).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
     expect(h.reported).toEqual([]);
   });
 
@@ -101,13 +105,13 @@ describe('auto replies and the rating prompt', () => {
 
   it('asks for a rating at the fifth answered turn, once', async () => {
     const reviews: boolean[] = [];
-    h.hooks({ requestStoreReview: async () => reviews.push(true) > 0 });
+    h.serve({ requestStoreReview: async () => reviews.push(true) > 0 });
     appNavigator.start('/');
     const c = await h.open(101);
     for (const question of ['one', 'two', 'three', 'four']) await answered(c, question);
     expect(h.events).not.toContain('show_rating');
     c.textController.text = 'five';
-    await c.startTurn()!.ended.promise;
+    await c.startTurn()!.ended;
     await waitUntil(() => appNavigator.top?.kind === 'dialog');
     expect(h.events).toContain('show_rating');
     appNavigator.pop(true);
@@ -135,7 +139,7 @@ describe('continue, situation and call', () => {
     const c = await h.open(101);
     if (!configured) h.config.stepChatConfig = undefined;
     c.continueChat();
-    await c.turn!.ended.promise;
+    await c.turn!.ended;
     expect(Object.fromEntries(lastQuery())).toMatchObject({ question: prompt, chatType: '8' });
     expect(h.events).toContain('click_chat_continue');
   });
@@ -144,10 +148,10 @@ describe('continue, situation and call', () => {
     ['a text', 'A storm breaks over the sea', true],
     ['nothing', undefined, false],
   ])('sends a situation when its dialog answers %s', async (_case, answer, sent) => {
-    h.hooks({ showSituationDialog: async () => answer });
+    h.answer({ showSituationDialog: async () => answer });
     const c = await h.open(101);
     await c.sendSituation();
-    await c.turn?.ended.promise;
+    await c.turn?.ended;
     expect(h.requests(STEP_CHAT)).toHaveLength(sent ? 1 : 0);
     if (sent) expect(Object.fromEntries(lastQuery())).toMatchObject({ question: answer, chatType: '4' });
     expect(h.events.filter((name) => name.includes('situation'))).toEqual(sent ? ['click_situation', 'success_add_situation'] : ['click_situation']);
@@ -158,8 +162,8 @@ describe('continue, situation and call', () => {
     [102, 'livekit'],
   ])('calls character %d on the %s page, and waits loading until the call side is done', async (roleId, page) => {
     const calls: VoiceCallRequest[] = [];
-    h.hooks({
-      requestMicrophonePermission: async () => 'granted',
+    h.microphone.answers.push('granted', 'granted');
+    h.serve({
       openVoiceCall: async (request) => {
         calls.push(request);
         request.onExchanges([{}]);
@@ -179,7 +183,8 @@ describe('continue, situation and call', () => {
   });
 
   it('stops waiting for a call side that never reports its end', async () => {
-    h.hooks({ requestMicrophonePermission: async () => 'granted', openVoiceCall: async () => undefined });
+    h.microphone.answers.push('granted', 'granted');
+    h.serve({ openVoiceCall: async () => undefined });
     const c = await h.open(101);
     await c.startVoiceCall();
     expect(h.waits).toContain(10_000);
@@ -188,7 +193,8 @@ describe('continue, situation and call', () => {
 
   it('opens no call without the microphone', async () => {
     let opened = 0;
-    h.hooks({ requestMicrophonePermission: async () => 'denied', openVoiceCall: async () => (opened += 1) });
+    h.microphone.answers.push('denied', 'denied');
+    h.serve({ openVoiceCall: async () => (opened += 1) });
     const c = await h.open(101);
     await c.startVoiceCall();
     expect(opened).toBe(0);

@@ -1,12 +1,17 @@
-import { clock } from '../../../core/clock';
+import type { ChatApi } from '../../../api/chat_api';
+import type { Clock } from '../../../core/clock';
+import type { AppConfigController } from '../../../core/config/app_config_controller';
+import type { ViewContext } from '../../../core/registry/view_context';
+import type { AppOpeners } from '../../../core/services/app_openers';
+import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { KvStore } from '../../../core/storage/kv_store';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
+import type { RoleDetail } from '../../../models/character_records';
 import type { InnerThought } from '../../../models/chat_records';
-import { AutoReplyResponse, ChatHistoryResponse } from '../../../models/response_aliases';
-import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
-import { ChatTypes } from './pending_chat_request';
+import type { ChatDialogs } from '../page/chat_dialogs';
+import { ChatTypes, type SendMessageOptions } from './pending_chat_request';
 
 const RATING_AFTER_TURNS = 5;
 const EVENT_TIP_DELAY_MS = 300;
@@ -14,113 +19,162 @@ const EVENT_TIP_DELAY_MS = 300;
 const CALL_END_WAIT_MS = 10_000;
 const REALTIME_VOICE_PREFIX = '!oa_';
 
-/** Suggested replies to the latest answer; failures keep the ones before. */
-export async function fetchAutoReplies(c: CharacterTextChatPageController): Promise<void> {
-  c.autoReply = true;
-  c.update();
-  if (c.autoReplyLoading) return;
-  c.setAutoReplyLoading(true);
-  try {
-    const response = await c.hooks.dio.post('/user/tavrekin/virtualRole/autoReply', { data: { roleId: c.roleId } });
-    if (!c.isClosed) c.autoReplyOptions = AutoReplyResponse.fromJson(response?.data).data ?? [];
-  } catch (error) {
-    print(`fetchAutoReplies failed: ${String(error)}`);
-  } finally {
-    c.setAutoReplyLoading(false);
+/** What the follow-ups of a turn need of their chat. */
+export interface ChatFollowUpHost {
+  readonly roleId: number;
+  /** The chat page's context, where a call's end reloads the chat. */
+  readonly context: ViewContext | null;
+  role(): RoleDetail | undefined;
+  appConfig(): AppConfigController | undefined;
+  isClosed(): boolean;
+  send(options: SendMessageOptions): void;
+  clearSuggestions(): void;
+  setLoading(): void;
+  setSuccess(): void;
+  markChanged(): void;
+  /** A call produced exchanges: this visit fetches no greeting. */
+  skipGreeting(): void;
+  /** The event button on screen, target of the one-time tip. */
+  eventButton(): Element | null;
+}
+
+export interface ChatFollowUpDeps {
+  readonly api: Pick<ChatApi, 'generateInnerThought'>;
+  readonly analytics: Analytics;
+  readonly clock: Clock;
+  readonly openers: AppOpeners;
+  readonly dialogs: Pick<ChatDialogs, 'showSituationDialog' | 'showEventButtonTip'>;
+}
+
+/**
+ * What goes on around a chat turn: the character's inner thought about an answer, the store rating
+ * prompt, the continue prompt, situations written by the user, the voice call, the one-time tip on
+ * the event button, and the character's pages that the tool bar opens.
+ */
+export class ChatFollowUps {
+  #callHadExchanges = false;
+
+  constructor(
+    private readonly host: ChatFollowUpHost,
+    private readonly deps: ChatFollowUpDeps,
+  ) {}
+
+  /** The last voice call reported exchanges. */
+  get callHadExchanges(): boolean {
+    return this.#callHadExchanges;
   }
-}
 
-/** The character's inner thought about an answer; nothing when it cannot be had. */
-export async function generateInnerThought(c: CharacterTextChatPageController, messageId: number): Promise<InnerThought | undefined> {
-  try {
-    const response = await c.hooks.dio.post('/user/v2/virtualRole/history/innerThought/generation', { data: { id: messageId } });
-    return ChatHistoryResponse.fromJson(response?.data).data?.innerThought;
-  } catch {
-    return undefined;
+  /** The character's inner thought about an answer; nothing when it cannot be had. */
+  async generateInnerThought(messageId: number): Promise<InnerThought | undefined> {
+    try {
+      return await this.deps.api.generateInnerThought(messageId);
+    } catch {
+      return undefined;
+    }
   }
-}
 
-/** At the fifth answered turn, once per installation, the app asks for a store rating. */
-export async function maybeAskForRating(c: CharacterTextChatPageController): Promise<void> {
-  if (c.isClosed || c.appConfig()?.config.showRate !== 'true' || KvStore.getBool('showedReview') === true) return;
-  const count = (KvStore.getInt('sentMessageCount') ?? 0) + 1;
-  print(`sentMessageCount==${count}`);
-  void KvStore.setInt('sentMessageCount', count);
-  if (count < RATING_AFTER_TURNS) return;
-  await KvStore.setBool('showedReview', true);
-  c.hooks.logEvent('show_rating');
-  const texts = AppLocalizations.of();
-  // The dialog is a view: loaded when it is first needed, not with the controller.
-  const { showConfirmDialog } = await import('../../../views/feedback/app_dialogs');
-  const confirmed = await showConfirmDialog(texts.tip, texts.enjoyUsingAppPrompt, { cancelText: texts.nextTime, confirmText: texts.sure });
-  if (confirmed === true) {
-    c.hooks.logEvent('click_rating_yes');
-    await c.hooks.requestStoreReview();
-  } else {
-    c.hooks.logEvent('click_rating_no');
+  /** At the fifth answered turn, once per installation, the app asks for a store rating. */
+  async maybeAskForRating(): Promise<void> {
+    const { analytics } = this.deps;
+    if (this.host.isClosed() || this.host.appConfig()?.config.showRate !== 'true' || KvStore.getBool('showedReview') === true) return;
+    const count = (KvStore.getInt('sentMessageCount') ?? 0) + 1;
+    print(`sentMessageCount==${count}`);
+    void KvStore.setInt('sentMessageCount', count);
+    if (count < RATING_AFTER_TURNS) return;
+    await KvStore.setBool('showedReview', true);
+    analytics.logEvent('show_rating', {});
+    const texts = AppLocalizations.of();
+    // The dialog is a view: loaded when it is first needed, not with the controller.
+    const { showConfirmDialog } = await import('../../../views/feedback/app_dialogs');
+    const confirmed = await showConfirmDialog(texts.tip, texts.enjoyUsingAppPrompt, { cancelText: texts.nextTime, confirmText: texts.sure });
+    if (confirmed === true) {
+      analytics.logEvent('click_rating_yes', {});
+      await this.deps.openers.get('requestStoreReview')();
+    } else {
+      analytics.logEvent('click_rating_no', {});
+    }
   }
-}
 
-/** Asks the character to go on, with the configured prompt. */
-export function continueChat(c: CharacterTextChatPageController): void {
-  c.hooks.logEvent('click_chat_continue');
-  const prompt = c.appConfig()?.stepChatConfig?.continuePrompt ?? AppLocalizations.of().continueSpeaking;
-  c.sendMessage({ question: prompt, chatType: ChatTypes.continuePrompt });
-  c.clearAutoReplyOptions();
-}
+  /** Asks the character to go on, with the configured prompt. */
+  continueChat(): void {
+    this.deps.analytics.logEvent('click_chat_continue', {});
+    const prompt = this.host.appConfig()?.stepChatConfig?.continuePrompt ?? AppLocalizations.of().continueSpeaking;
+    this.host.send({ question: prompt, chatType: ChatTypes.continuePrompt });
+    this.host.clearSuggestions();
+  }
 
-/** Sends a situation that the user writes in the situation dialog. */
-export async function sendSituation(c: CharacterTextChatPageController): Promise<void> {
-  c.hooks.logEvent('click_situation');
-  const situation = await c.hooks.showSituationDialog();
-  if (c.isClosed || typeof situation !== 'string') return;
-  c.hooks.logEvent('success_add_situation');
-  c.sendMessage({ question: situation, isSituation: true });
-  c.clearAutoReplyOptions();
-}
+  /** Sends a situation that the user writes in the situation dialog. */
+  async sendSituation(): Promise<void> {
+    const { analytics, dialogs } = this.deps;
+    analytics.logEvent('click_situation', {});
+    const situation = await dialogs.showSituationDialog();
+    if (this.host.isClosed() || typeof situation !== 'string') return;
+    analytics.logEvent('success_add_situation', {});
+    this.host.send({ question: situation, isSituation: true });
+    this.host.clearSuggestions();
+  }
 
-/** Calls the character; the chat waits in its loading state until the call's exchanges are uploaded. */
-export async function startVoiceCall(c: CharacterTextChatPageController): Promise<void> {
-  c.hooks.logEvent('click_voice_call');
-  c.clearAutoReplyOptions();
-  const permission = await c.hooks.requestMicrophonePermission();
-  if (c.isClosed || permission !== 'granted') return;
-  c.callHadExchanges = false;
-  const callEnded = new Completer<void>();
-  const role = c.role;
-  await c.hooks.openVoiceCall({
-    page: role?.voice?.startsWith(REALTIME_VOICE_PREFIX) ? 'realtime' : 'livekit',
-    roleId: c.roleId,
-    name: role?.name ?? '',
-    avatarUrl: role?.avatarUrl ?? '',
-    caption: `${role?.age ?? ''} | ${role?.occupation ?? ''}`,
-    callEnded: { complete: () => callEnded.complete() },
-    context: c.context,
-    onExchanges: (exchanges) => {
-      if (exchanges.length === 0) return;
-      c.skipGreeting = true;
-      c.callHadExchanges = true;
-    },
-  });
-  if (c.isClosed) return;
-  c.setLoading();
-  // A call side that never completes must not leave the chat refusing every send.
-  await Promise.race([callEnded.promise, clock().delay(CALL_END_WAIT_MS)]);
-  if (c.isClosed) return;
-  c.setSuccess();
-  if (c.callHadExchanges) c.conversationChanged = true;
-}
+  /** Calls the character; the chat waits in its loading state until the call's exchanges are uploaded. */
+  async startVoiceCall(): Promise<void> {
+    const host = this.host;
+    this.deps.analytics.logEvent('click_voice_call', {});
+    host.clearSuggestions();
+    // The request may show the settings dialog: a view, loaded when it is first needed.
+    const { requestMicrophonePermission } = await import('../../../core/home/microphone_permission');
+    const permission = await requestMicrophonePermission();
+    if (host.isClosed() || permission !== 'granted') return;
+    this.#callHadExchanges = false;
+    const callEnded = new Completer<void>();
+    const role = host.role();
+    await this.deps.openers.get('openVoiceCall')({
+      page: role?.voice?.startsWith(REALTIME_VOICE_PREFIX) ? 'realtime' : 'livekit',
+      roleId: host.roleId,
+      name: role?.name ?? '',
+      avatarUrl: role?.avatarUrl ?? '',
+      caption: `${role?.age ?? ''} | ${role?.occupation ?? ''}`,
+      callEnded: { complete: () => callEnded.complete() },
+      context: host.context,
+      onExchanges: (exchanges) => {
+        if (exchanges.length === 0) return;
+        host.skipGreeting();
+        this.#callHadExchanges = true;
+      },
+    });
+    if (host.isClosed()) return;
+    host.setLoading();
+    // A call side that never completes must not leave the chat refusing every send.
+    await Promise.race([callEnded.promise, this.deps.clock.delay(CALL_END_WAIT_MS)]);
+    if (host.isClosed()) return;
+    host.setSuccess();
+    if (this.#callHadExchanges) host.markChanged();
+  }
 
-/** The one-time tip on the event button. */
-export async function showEventButtonTip(c: CharacterTextChatPageController): Promise<void> {
-  await clock().delay(EVENT_TIP_DELAY_MS);
-  if (c.isClosed) return;
-  c.hooks.showEventButtonTip(c.eventButtonKey, c.context);
-  void KvStore.setBool('showedEventTip', true);
-}
+  /** The one-time tip on the event button. */
+  async showEventButtonTip(): Promise<void> {
+    await this.deps.clock.delay(EVENT_TIP_DELAY_MS);
+    if (this.host.isClosed()) return;
+    this.deps.dialogs.showEventButtonTip(this.host.eventButton(), this.host.context);
+    void KvStore.setBool('showedEventTip', true);
+  }
 
-/** The true-feelings tool: the character's list of inner thoughts. */
-export async function openTrueFeelingList(c: CharacterTextChatPageController): Promise<void> {
-  c.hooks.logEvent('view_truefeelings');
-  await c.hooks.openTrueFeelingList(c.role?.avatarUrl ?? '', c.roleId);
+  /** The true-feelings tool: the character's list of inner thoughts. */
+  async openTrueFeelingList(): Promise<void> {
+    this.deps.analytics.logEvent('view_truefeelings', {});
+    await this.deps.openers.get('openTrueFeelingList')({ avatarUrl: this.host.role()?.avatarUrl ?? '', roleId: this.host.roleId });
+  }
+
+  /** The memories tool: the character's memories. */
+  async openMemories(): Promise<void> {
+    await this.deps.openers.get('openRoleMemories')({ roleId: this.host.roleId });
+  }
+
+  /** The events tool: the character's events, opened from the page of `previousContext`. */
+  async openEvents(previousContext: ViewContext | null): Promise<void> {
+    const creator = this.host.role()?.userId;
+    await this.deps.openers.get('openRoleEvents')({
+      roleId: this.host.roleId,
+      previousContext,
+      creatorUserId: creator === undefined ? undefined : String(creator),
+    });
+  }
 }

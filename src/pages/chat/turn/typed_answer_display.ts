@@ -1,4 +1,4 @@
-import { clock } from '../../../core/clock';
+import type { Clock } from '../../../core/clock';
 
 /** Appended to the last snapshot of a typed answer; the message view removes it before display. */
 export const TYPED_ANSWER_END_MARK = '|||realModeEndText|||';
@@ -18,7 +18,10 @@ export class TypedAnswerDisplay {
   #closed = false;
   readonly #stop = new AbortController();
 
-  constructor(private readonly show: (snapshot: string) => void) {}
+  constructor(
+    private readonly show: (snapshot: string) => void,
+    private readonly clock: Clock,
+  ) {}
 
   get closed(): boolean {
     return this.#closed;
@@ -47,7 +50,7 @@ export class TypedAnswerDisplay {
       while (this.#head < this.#queue.length) {
         const { snapshot, pauseMs } = this.#queue[this.#head];
         this.#head += 1;
-        await clock().delay(pauseMs, this.#stop.signal);
+        await this.clock.delay(pauseMs, this.#stop.signal);
         if (this.#closed) return;
         this.show(snapshot);
       }

@@ -1,26 +1,29 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AttributionService } from '../../../core/links/attribution_service';
+import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
+import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
+import { attributionAnalytics, AttributionService } from '../../../core/links/attribution_service';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
+import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
+import { createTestServices } from '../../../core/services/testing/test_services';
+import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
 import { RoleDetail } from '../../../models/character_records';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../../platform/attribution_adapter';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { RecordingVibration } from '../../home_page/testing/home_test_rig';
-import { setRingVibrationChannel } from '../../home_page/ring_vibration';
-import { CALL_ANSWERED, RoleCallOverlayPage, setRoleCallAnswerHandler, type RoleCallOverlayPageProps, type RoleCallSource } from './role_call_overlay_page';
+import { renderView } from '../../../views/testing/view_test_support';
+import { CALL_ANSWERED, RoleCallOverlayPage } from './role_call_overlay_page';
 
 let attribution: RecordingAttributionAdapter;
 let microphone: RecordingMicrophonePermissionAdapter;
 let vibration: RecordingVibration;
-let answered: RoleCallOverlayPageProps[];
+let answered: RoleCallAnswer[];
 
 beforeAll(() => {
   setLogSink(() => {});
@@ -35,14 +38,10 @@ beforeEach(async () => {
   vibration = new RecordingVibration();
   setRingVibrationChannel(vibration);
   answered = [];
-  setRoleCallAnswerHandler(async (call) => void answered.push(call));
+  const services = createTestServices({ analytics: attributionAnalytics, openers: { answerRoleCall: async (call) => void answered.push(call) } });
   KvStore.unloadForTests();
   await KvStore.load(new MemoryKvAdapter());
-  render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <NavigatorView routes={{ '/': () => <p>home</p> }} />
-    </AppLocalizationsProvider>,
-  );
+  renderView(<NavigatorView routes={{ '/': () => <p>home</p> }} />, { registry: controllerRegistry, services });
 });
 afterEach(async () => {
   act(() => appNavigator.goHome());

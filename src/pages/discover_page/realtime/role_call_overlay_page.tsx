@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
-import { AttributionService } from '../../../core/links/attribution_service';
-import { appNavigator } from '../../../core/navigation/app_navigation';
+import { startRingVibration, stopRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
+import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
+import type { AppServices } from '../../../core/services/app_services';
+import { useAppServices } from '../../../core/services/app_services_context';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import type { RoleDetail } from '../../../models/character_records';
 import { LottieView } from '../../../views/animation/lottie_view';
 import { BasePageController } from '../../../views/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
@@ -13,82 +14,68 @@ import { TagChip } from '../../../views/common/tag_chip';
 import { u } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { homePageHooks } from '../../home_page/home_page_hooks';
-import { startRingVibration, stopRingVibration } from '../../home_page/ring_vibration';
 import styles from './role_call_overlay_page.module.css';
-
-/** Where a role call comes from: the app's launch (home) or the chat page. */
-export type RoleCallSource = 'home' | 'characterChat';
 
 /** The call page closes with this when the user answers. */
 export const CALL_ANSWERED = 1;
 
 const eventPrefixes: Readonly<Record<RoleCallSource, string>> = { home: 'rolecall_launch', characterChat: 'rolecall_chatbox' };
 
-export interface RoleCallOverlayPageProps {
-  source: RoleCallSource;
-  roleName: string;
-  subtitle: string;
-  tagNames: readonly string[];
-  avatarUrl: string;
-  roleId: number;
-  roleCardId: number | undefined;
-  isChatted: boolean;
-  role: RoleDetail;
-}
+export type RoleCallOverlayPageProps = RoleCallAnswer;
 
-/** What an answered call opens; the voice call pages connect it. */
-export type RoleCallAnswerHandler = (call: RoleCallOverlayPageProps) => Promise<unknown>;
-
-// Until a call page is connected, an answered call ends the ringing and goes straight to the chat.
-let answerHandler: RoleCallAnswerHandler = async (call) => {
+/**
+ * Until a call page serves `answerRoleCall`, an answered call ends the ringing and goes straight
+ * to the chat.
+ */
+export async function answerRoleCallWithChat(services: AppServices, call: RoleCallAnswer): Promise<void> {
   print('role call answered (no call page connected): opening the chat');
   await stopRingVibration();
-  await homePageHooks().openChat(call.roleId);
-};
-
-/** Connects the call page of an answered call; answers the handler in place before. */
-export function setRoleCallAnswerHandler(next: RoleCallAnswerHandler): RoleCallAnswerHandler {
-  const previous = answerHandler;
-  answerHandler = next;
-  return previous;
+  await services.navigator.pushRoute('/chat', { role: call.roleId });
 }
 
 /** The ringing call: it vibrates from its start, and is answered or declined. */
 export class RoleCallOverlayController extends BasePageController {
-  constructor(readonly call: RoleCallOverlayPageProps) {
+  readonly #services: AppServices;
+
+  constructor(
+    services: AppServices,
+    readonly call: RoleCallOverlayPageProps,
+  ) {
     super();
+    this.#services = services;
   }
 
   override onInit(): void {
     super.onInit();
     startRingVibration().catch(reportZoneError);
-    void AttributionService.logEvent(eventPrefixes[this.call.source], {});
+    this.#services.analytics.logEvent(eventPrefixes[this.call.source], {});
   }
 
   /** Needs the microphone: without it the call closes without a result, which ends the ringing. */
   async answer(): Promise<void> {
-    void AttributionService.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
+    this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
     const status = await requestMicrophonePermission();
+    const navigator = this.#services.navigator;
     if (status !== 'granted') {
-      appNavigator.pop();
+      navigator.pop();
       return;
     }
-    appNavigator.pop(CALL_ANSWERED);
-    await answerHandler(this.call);
+    navigator.pop(CALL_ANSWERED);
+    await this.#services.openers.get('answerRoleCall')(this.call);
   }
 
   decline(): void {
-    void AttributionService.logEvent(`${eventPrefixes[this.call.source]}_hangup`, {});
-    appNavigator.pop();
+    this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_hangup`, {});
+    this.#services.navigator.pop();
   }
 }
 
 /** The incoming call card: the character's picture with its name, caption and tags, hang up and answer. */
 export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode {
+  const services = useAppServices();
   return (
     <RegistryBuilder
-      controller={new RoleCallOverlayController(props)}
+      controller={new RoleCallOverlayController(services, props)}
       builder={(controller) => {
         const answer = () => void controller.answer().catch(reportZoneError);
         return (

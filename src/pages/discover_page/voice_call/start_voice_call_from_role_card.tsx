@@ -4,7 +4,6 @@ import { Completer } from '../../../core/startup/completer';
 import type { RoleListItem } from '../../../models/character_records';
 import { CharacterTextChatPage } from '../../chat';
 import { CALL_FAILED } from './call_result';
-import { openVoiceCall } from './voice_call_opener';
 
 /** The line under the character's name on a call page: age and occupation as they are. */
 export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): string {
@@ -21,7 +20,7 @@ export async function startVoiceCallFromRoleCard(services: AppServices, role: Ro
   const roleId = role.id;
   if (roleId === undefined || (await requestMicrophonePermission()) !== 'granted') return;
   const callCompleter = new Completer<void>();
-  const result = await openVoiceCall(services, {
+  const result = await services.openers.get('openVoiceCall')({
     voice: role.voice,
     roleId,
     name: role.name ?? '',

@@ -1,41 +1,41 @@
 import type { ReactElement } from 'react';
 import type { RunningDevServer } from '../../../../devserver/server';
+import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
+import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
 import { homeLaunchDone } from '../../../core/home/home_launch_done';
+import { attributionAnalytics } from '../../../core/links/attribution_service';
 import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
+import type { AppOpenerEntries } from '../../../core/services/app_openers';
+import { createTestServices, type TestServices } from '../../../core/services/testing/test_services';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { StartupRig } from '../../../core/startup/testing/startup_rig';
 import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';
-import { forgetRoleDetailCallForTests } from '../../discover_page/role_detail_call_started';
-import { RoleCardController } from '../../me_page/role_card_controller';
+import { forgetRoleDetailCallForTests } from '../../discover_page';
+import { RoleCardController } from '../../me_page';
 import { AppHomePageController } from '../app_home_page_controller';
 import { RoleCallController } from '../role_call_controller';
-import { setRingVibrationChannel } from '../ring_vibration';
-
-/** The vibration channel's platform side: records its calls. */
-export class RecordingVibration implements VibrationChannel {
-  readonly calls: string[] = [];
-  async startContinuousVibration() {
-    this.calls.push('start');
-  }
-  async stopContinuousVibration() {
-    this.calls.push('stop');
-  }
-}
 
 const stubPage = () => null;
 
 /**
  * The app as far as its home page needs it: started against the dev server (past the first
- * start's campaign window), with the app's navigator holding the home route and the route table.
+ * start's campaign window), with the app's navigator holding the home route and the route table,
+ * and services over the app's registry whose analytics go to the attribution service.
  */
 export class HomeTestRig {
   readonly startup = new StartupRig();
   readonly vibration = new RecordingVibration();
+  readonly services: TestServices;
   #previousVibration: VibrationChannel | undefined;
 
-  constructor(readonly server: RunningDevServer) {}
+  constructor(
+    readonly server: RunningDevServer,
+    openers: Partial<AppOpenerEntries> = {},
+  ) {
+    this.services = createTestServices({ analytics: attributionAnalytics, openers });
+  }
 
   async start(): Promise<this> {
     this.startup.install();

@@ -1,0 +1,46 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { AssetIcon } from '../../../views/common/asset_icon';
+import { goBack } from '../../../views/feedback/app_dialogs';
+import mirror from '../../../views/mirrored.module.css';
+import { PressFeedback } from '../../../views/press_feedback';
+import { ChatMoreMenu } from '../../chat';
+import type { ValueNotifier } from './value_notifier';
+import styles from './role_detail.module.css';
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/** Above this opacity the bar is white enough for black icons. */
+export function iconsTurnBlack(opacity: number): boolean {
+  return opacity > 0.6;
+}
+
+export interface RoleDetailTopBarProps {
+  headerOpacity: ValueNotifier<number>;
+  roleId?: number;
+  groupChatId?: number;
+  showShare: boolean;
+  onShare: () => void;
+}
+
+/** Back, share and the more menu over a white that fades in as the page scrolls; only it follows the scroll. */
+export function RoleDetailTopBar({ headerOpacity, roleId, groupChatId, showShare, onShare }: RoleDetailTopBarProps): ReactNode {
+  const opacity = useSyncExternalStore(headerOpacity.subscribe, headerOpacity.getSnapshot, headerOpacity.getSnapshot);
+  const tint = iconsTurnBlack(opacity) ? BLACK : undefined;
+  return (
+    <div className={styles.topBar} style={{ background: `rgb(255 255 255 / ${opacity})` }} data-testid="role-detail-top-bar" data-opacity={opacity} data-black-icons={tint !== undefined}>
+      <div className={styles.topBarRow}>
+        <PressFeedback onTap={goBack} label="back" testId="role-detail-back">
+          <AssetIcon path="assets/images/key_left.png" width={24} tint={tint} className={mirror.mirrored} />
+        </PressFeedback>
+        <div className={styles.grow} />
+        {showShare && (
+          <PressFeedback onTap={onShare} label="share" testId="role-detail-share">
+            <AssetIcon path="assets/images/share.png" width={24} tint={tint} />
+          </PressFeedback>
+        )}
+        <ChatMoreMenu iconColor={tint ?? WHITE} roleId={roleId} groupChatId={groupChatId} />
+      </div>
+    </div>
+  );
+}

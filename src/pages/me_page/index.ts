@@ -1,0 +1,45 @@
+import { createElement } from 'react';
+import type { AppFeature } from '../../core/services/app_feature';
+import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records';
+import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile_page';
+import { showRoleCardPicker } from './role_cards/role_card_picker';
+import { uploadImage } from './upload/upload_image';
+
+export { DailyRewardController } from './daily_reward_controller';
+export { DailyRewardDialog } from './daily_reward_dialog';
+export { IntroPage } from './intro_page';
+export { UserMePage } from './user_me_page';
+export { UserMePageController } from './user_me_page_controller';
+export { RoleCardController } from './role_card_controller';
+export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
+export { confirmOnce } from './creator_views/confirm_once';
+export { CustomTagSheet } from './creator_views/custom_tag_sheet';
+export { VoiceCloneConsentDialog } from './creator_views/voice_clone_consent_dialog';
+export { DialogCard, EditBadge, EmojiBulletRow, IconCard, PillButton, StepProgressBar } from './creator_views/creator_views';
+
+/** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */
+export function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
+  return new RoleCardSaveRequest({
+    aboutMe: card.aboutMe,
+    avatarUrl: card.avatarUrl,
+    gender: card.gender,
+    id: card.id,
+    name: card.name ?? '',
+    isDefaultSelected: card.isDefaultSelected ?? false,
+  });
+}
+
+/** The user's persona cards (picker, first-card dialog, editor) and the one image upload. */
+export const roleCardFeature: AppFeature = {
+  name: 'roleCards',
+  register(services) {
+    services.openers.registerAll({
+      pickRoleCard: ({ context, roleId, currentCardId, holder }) => showRoleCardPicker(services, { roleId, context, holder }, currentCardId),
+      editRoleCard: (card) => services.navigator.push('CreateEditUserProfilePage', createElement(CreateEditUserProfilePage, { request: cardSaveRequestOf(card) })),
+      uploadImage: () => uploadImage(services),
+    });
+  },
+};
+
+/** The me tab, the daily reward and the creation guide; it serves no route of its own yet. */
+export const meFeature: AppFeature = { name: 'me' };
