@@ -3,7 +3,7 @@
  * sync), with a WebRTC stack, a phone and a speech service of the test's own, a clock that moves
  * only when the test moves it, and the navigator and registry of the test.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../../devserver/server';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
 import { signedInDioClient } from '../../../../api/testing/signed_in_dio';
@@ -11,6 +11,7 @@ import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { ControllerRegistry } from '../../../../core/registry/controller_registry';
 import { AppOpeners } from '../../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../../core/services/app_services';
+import { waitUntil } from '../../../../core/services/testing/app_services_rig';
 import { ManualClock } from '../../../../core/startup/testing/manual_clock';
 import { setLogSink } from '../../../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../../../core/telemetry/error_reporting';
@@ -121,14 +122,7 @@ export interface RealtimeCallRig {
   toast(): string | null;
 }
 
-export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (!condition()) throw new Error('not yet');
-    },
-    { timeout, interval: 2 },
-  );
-}
+export { waitUntil };
 
 /** Installs the rig around every test of the calling file. */
 export function installRealtimeCallRig(): RealtimeCallRig {
