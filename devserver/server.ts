@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { buildDevApp } from './core/dev_app';
 import type { RecordedRequest } from './core/dev_env';
 import { FaultSwitches } from './core/faults';
+import { RealtimeDevService } from './realtime/realtime_service';
 import { DevState } from './state/dev_state';
 import { UploadStore } from './state/upload_store';
 
@@ -20,6 +21,8 @@ export interface RunningDevServer {
   /** Every request seen, oldest first (not the CORS preflights and not the /__dev controls). */
   requests: RecordedRequest[];
   state: DevState;
+  /** The realtime speech service's side: its keys, switches and calls in progress. */
+  realtime: RealtimeDevService;
   /** The temporary folder the uploads are stored in (removed on close). */
   uploadDir: string;
   /** Clears the fault switches, the recorded requests, the uploads and the state back to the seed. */
@@ -41,15 +44,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
   state.showcaseChats = options.showcaseChats ?? false;
   const uploads = new UploadStore();
   const faults = new FaultSwitches();
+  const realtime = new RealtimeDevService();
   const requests: RecordedRequest[] = [];
   const reset = () => {
     faults.clear();
+    realtime.reset();
     requests.length = 0;
     uploads.clear();
     state.reset();
   };
 
-  const app = buildDevApp({ state, uploads, faults, requests, reset });
+  const app = buildDevApp({ state, uploads, realtime, faults, requests, reset });
   // Leave the process's own Request and Response alone: the app's code under test runs beside this server.
   const server = createAdaptorServer({ fetch: app.fetch, overrideGlobalObjects: false }) as Server;
   try {
@@ -73,10 +78,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<Ru
     faults,
     requests,
     state,
+    realtime,
     uploadDir: uploads.dir,
     reset,
     close() {
       closing ??= new Promise<void>((resolve) => {
+        realtime.closePeers();
         server.close(() => resolve());
         // Open streams, hanging requests and idle keep-alive connections would hold close() forever.
         server.closeAllConnections();

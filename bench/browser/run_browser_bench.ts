@@ -8,15 +8,10 @@
  *      (goal: under 2 px).
  * Run with `npm run bench:browser`; the pages are built with Vite for production first.
  */
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchBrowser } from '../../e2e/support/browser';
+import { openBenchPage, serveBenchPages } from './bench_pages';
 import { CHUNK_MARK } from './frame_timing';
-import { startStaticServer } from '../../e2e/support/static_server';
 import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
 import { median, seededRandom } from '../stats';
 
@@ -28,7 +23,6 @@ const PREPENDED_PAGES = 5;
 /** The chat controller loads at most one page a second while scrolling. */
 const LOAD_THROTTLE_MS = 1100;
 
-const root = join(import.meta.dirname, '..', '..');
 const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽', ' *smiles*'];
 
 /** 800 chunks of 5 user-perceived characters each, the same for both pages. */
@@ -46,10 +40,7 @@ function percentile(values: readonly number[], share: number): number {
 }
 
 async function openBench(browser: Browser, origin: string, path: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  await page.goto(`${origin}/bench/browser/${path}`);
+  const page = await openBenchPage(browser, origin, path);
   await page.waitForFunction(() => window.browserBench !== undefined);
   return page;
 }
@@ -133,22 +124,7 @@ async function prependShifts(browser: Browser, origin: string): Promise<number[]
 }
 
 async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'chat-page-bench-'));
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: { chat: join(root, 'bench/browser/chat_bench.html'), floor: join(root, 'bench/browser/floor.html') } },
-    },
-  });
-  // The static server answers unknown paths (the favicon) with the folder's index.
-  writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>chat page bench</title>');
-  const server = await startStaticServer(outDir);
+  const server = await serveBenchPages('chat-page', { chat: 'chat_bench.html', floor: 'floor.html' });
   const browser = await launchBrowser();
   try {
     const warmUp = answerChunks(WARM_UP_CHUNKS, 0x5eed);
@@ -174,7 +150,6 @@ async function run(): Promise<void> {
   } finally {
     await browser.close();
     await server.close();
-    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -1,5 +1,6 @@
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
+import type { RealtimeDevService } from '../realtime/realtime_service';
 import type { DevState, DevUser } from '../state/dev_state';
 import type { UploadStore } from '../state/upload_store';
 import type { FaultSwitch } from './faults';
@@ -68,6 +69,8 @@ export type DevContext = Context<DevEnv>;
 export interface RouteDeps {
   state: DevState;
   uploads: UploadStore;
+  /** The realtime speech service's side of the voice calls. */
+  realtime: RealtimeDevService;
 }
 
 /** One area's routes. `api` lives under "/" + access key; `root` serves what lives outside it (media files). */

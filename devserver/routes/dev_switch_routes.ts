@@ -1,7 +1,7 @@
 import type { DevContext, RouteModule } from '../core/dev_env';
 
 /** The JSON object of a control request's body, or undefined. */
-function bodyObject(c: DevContext): Record<string, unknown> | undefined {
+export function bodyObject(c: DevContext): Record<string, unknown> | undefined {
   try {
     // The request has been read for the record of requests already.
     const input: unknown = JSON.parse(c.get('intake').record.bodyText);

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../core/dev_env';
 import { authRoutes } from './auth_routes';
+import { callHistoryRoutes } from './call_history_routes';
 import { campaignRoutes } from './campaign_routes';
 import { characterMediaRoutes } from './character_media_routes';
 import { chatBlockRoutes } from './chat_block_routes';
@@ -16,6 +17,7 @@ import { incomeRoutes } from './income_routes';
 import { memoryRoutes } from './memory_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
+import { realtimeRoutes } from './realtime_routes';
 import { roleDetailRoutes } from './role_detail_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
@@ -24,4 +26,30 @@ import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, roleDetailRoutes, devSwitchRoutes, memoryRoutes, trueFeelingRoutes, characterMediaRoutes, followRoutes, rewardRoutes, incomeRoutes];
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  uploadRoutes,
+  chatStreamRoutes,
+  configRoutes,
+  userRoutes,
+  sampleListRoutes,
+  chatHistoryRoutes,
+  chatRoleRoutes,
+  pushRoutes,
+  campaignRoutes,
+  homeRoutes,
+  sharedFetchRoutes,
+  chatSeedRoutes,
+  chatSessionRoutes,
+  chatBlockRoutes,
+  roleDetailRoutes,
+  devSwitchRoutes,
+  memoryRoutes,
+  trueFeelingRoutes,
+  characterMediaRoutes,
+  followRoutes,
+  rewardRoutes,
+  incomeRoutes,
+  realtimeRoutes,
+  callHistoryRoutes,
+];

@@ -8,7 +8,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** A fake microphone that is always allowed, and WebRTC between loopback addresses (the dev server's speech peer). */
+const CALL_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--allow-loopback-in-peer-connection', '--autoplay-policy=no-user-gesture-required'];
+
+export async function launchBrowser({ calls = false }: { calls?: boolean } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -19,6 +22,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(calls ? CALL_ARGS : []),
     ],
   });
 }

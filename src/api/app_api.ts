@@ -1,6 +1,7 @@
 import type { DioClient } from '../core/http/dio_client';
 import { createAttributionApi } from './attribution_api';
 import { createAuthApi } from './auth_api';
+import { createCallApi } from './call_api';
 import { createChatApi } from './chat_api';
 import { createChatSessionApi } from './chat_session_api';
 import { createCommentApi } from './comment_api';
@@ -29,6 +30,7 @@ export function createAppApi(dio: DioClient) {
     system: createSystemApi(dio),
     attribution: createAttributionApi(dio),
     push: createPushApi(dio),
+    call: createCallApi(dio),
     role: createRoleApi(dio),
     memory: createMemoryApi(dio),
     feeling: createFeelingApi(dio),

@@ -3,7 +3,7 @@ import type { AppFeature } from '../core/services/app_feature';
 import { AppRouting } from '../core/services/app_routing';
 import type { AppServices } from '../core/services/app_services';
 import { characterPagesFeature, chatFeature, roleEventsFeature } from '../pages/chat';
-import { discoverFeature, roleDetailFeature } from '../pages/discover_page';
+import { discoverFeature, realtimeCallFeature, roleDetailFeature } from '../pages/discover_page';
 import { friendFeature } from '../pages/friend_page';
 import { homeFeature } from '../pages/home_page';
 import { meFeature, roleCardFeature } from '../pages/me_page';
@@ -16,6 +16,7 @@ export const appFeatures: readonly AppFeature[] = [
   characterPagesFeature,
   discoverFeature,
   roleDetailFeature,
+  realtimeCallFeature,
   friendFeature,
   meFeature,
   roleCardFeature,

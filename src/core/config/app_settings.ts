@@ -18,6 +18,8 @@ export interface AppSettings {
   readonly webOrigin: string;
   /** Scheme and host of the realtime speech service of the voice calls. */
   readonly realtimeOrigin: string;
+  /** The STUN server of the realtime calls ("stun:host:port"); empty: the calls gather local candidates only. */
+  readonly stunServerUrl: string;
   /** The monitoring service's client token and application id; empty: monitoring stays off. */
   readonly datadogClientToken: string;
   readonly datadogApplicationId: string;
@@ -40,7 +42,9 @@ const devServerDefaults = {
   aesKey: devDefaults.aesKey,
   aesIv: devDefaults.aesIv,
   webOrigin: 'https://web.tavrekin.test',
-  realtimeOrigin: 'https://realtime.tavrekin.test',
+  // The dev server plays the realtime speech service as well.
+  realtimeOrigin: devDefaults.apiOrigin,
+  stunServerUrl: '',
   datadogClientToken: '',
   datadogApplicationId: '',
   appsflyerDevKey: '',
@@ -65,13 +69,16 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     const value = env[name];
     return value !== undefined && value !== '' ? value : fallback;
   };
+  const apiOrigin = pick('VITE_API_ORIGIN', devServerDefaults.apiOrigin).replace(/\/+$/, '');
   return Object.freeze({
-    apiOrigin: pick('VITE_API_ORIGIN', devServerDefaults.apiOrigin).replace(/\/+$/, ''),
+    apiOrigin,
     accessKey: pick('VITE_ACCESS_KEY', devServerDefaults.accessKey),
     aesKey: pick('VITE_AES_KEY', devServerDefaults.aesKey),
     aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
     webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
-    realtimeOrigin: pick('VITE_REALTIME_ORIGIN', devServerDefaults.realtimeOrigin).replace(/\/+$/, ''),
+    // Unset, the calls go to the app's server host, which is the dev server in development.
+    realtimeOrigin: pick('VITE_REALTIME_ORIGIN', apiOrigin).replace(/\/+$/, ''),
+    stunServerUrl: pick('VITE_STUN_SERVER_URL', devServerDefaults.stunServerUrl),
     datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
     datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),
     appsflyerDevKey: pick('VITE_APPSFLYER_DEV_KEY', devServerDefaults.appsflyerDevKey),

@@ -8,7 +8,12 @@ export type VoiceCallPage = 'realtime' | 'livekit';
 
 /** What a call page is given (the caption is the age, " | " and the occupation). */
 export interface VoiceCallRequest {
-  page: VoiceCallPage;
+  /** The page a caller chose itself; when absent the engine follows `voice` (see `voiceCallPageFor`). */
+  page?: VoiceCallPage;
+  /** The character's voice id, which decides the engine. */
+  voice?: string;
+  /** False when the user answers the character's call; the call page then says it is connecting. */
+  isOutgoing?: boolean;
   roleId: number;
   name: string;
   avatarUrl: string;
@@ -50,7 +55,7 @@ export interface RoleRecordHolder {
  * serves an entry.
  */
 export interface AppOpenerEntries {
-  /** Opens a call page and settles when it has closed. */
+  /** Opens a call page and settles with its result when it has closed: -1 when no call came about. */
   openVoiceCall(request: VoiceCallRequest): Promise<unknown>;
   /** Goes on with an answered role call (the ringing page has closed and the microphone is granted). */
   answerRoleCall(call: RoleCallAnswer): Promise<unknown>;

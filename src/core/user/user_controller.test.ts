@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
 import { UserInfo } from '../../models/account_records';
@@ -100,6 +100,22 @@ describe('UserController.setCoin', () => {
     await users.fetchUserDetail();
     users.setCoin(7);
     expect(users.user).toMatchObject({ coin: 7, nickname: 'Guest 1' });
+  });
+});
+
+describe('UserController.deductCoin', () => {
+  it.each([
+    ['a loaded balance', new UserInfo({ id: '1', coin: 100 }), 91, 91],
+    ['a user without a balance', new UserInfo({ id: '1' }), -9, -9],
+    ['no user loaded yet', new UserInfo({ coin: 100 }), 0, 100],
+  ])('lowers %s by the amount and answers the new balance', async (_case, user, answer, shown) => {
+    const users = await controller();
+    users.setUser(user);
+    let rebuilds = 0;
+    users.subscribe(() => (rebuilds += 1));
+    expect(users.deductCoin(9)).toBe(answer);
+    expect(users.user.coin).toBe(shown);
+    await vi.waitFor(() => expect(rebuilds).toBe(user.id === undefined ? 0 : 1));
   });
 });
 

@@ -1,5 +1,6 @@
 import { createUserApi, type UserApi } from '../../api/user_api';
 import type { DioClient } from '../http/dio_client';
+import { afterNextFrame } from '../registry/after_next_frame';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { UserInfo } from '../../models/account_records';
@@ -30,6 +31,18 @@ export class UserController extends BasePageController {
   setCoin(coin: number): void {
     this.user.coin = coin;
     this.update();
+  }
+
+  /**
+   * Lowers the shown gem balance by `amount` (from 0 when the user has none yet) until the server's
+   * next balance replaces it; answers the new balance, 0 before any user is loaded.
+   */
+  deductCoin(amount: number): number {
+    if (this.user.id === undefined) return 0;
+    const balance = (this.user.coin ?? 0) - amount;
+    this.user.coin = balance;
+    afterNextFrame(() => this.update());
+    return balance;
   }
 
   /** Loads the signed-in user from GET "/user/detail"; fails with the request's or the reader's error. */

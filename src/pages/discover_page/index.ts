@@ -10,6 +10,8 @@ export { forgetRoleDetailCallForTests, markRoleDetailCallStarted, roleDetailCall
 export { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { RoleDetailPage } from './role_detail/role_detail_page';
 export { isCallableVoice, parseStringList } from './role_voice';
+export { realtimeCallFeature } from './voice_call/voice_call_feature';
+export { callSubtitle, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** Discovery of characters, their detail page and the voice calls. */
 export const discoverFeature: AppFeature = {

@@ -14,6 +14,14 @@ import { RETRIED_ANSWER } from './retry_interceptor';
 
 const MASK = '******';
 
+/** A login answer carries a token that the client does not hold yet. */
+const TOKEN_VALUE = /("token"\s*:\s*")[^"]*"/g;
+/**
+ * The realtime call's key: the value inside "client_secret", also when the answer carries it in a
+ * JSON text of its own, where every quote is escaped once more.
+ */
+const CLIENT_SECRET_VALUE = /(\\*"client_secret\\*"\s*:\s*\{[^}]*?\\*"value\\*"\s*:\s*\\*")[^"\\]*/g;
+
 function banner(word: string): string {
   return `${'>'.repeat(45)} ${word} ${'<'.repeat(45)}`;
 }
@@ -99,8 +107,7 @@ export class DioLogger {
   }
 
   mask(text: string): string {
-    // A login answer carries a token that the client does not hold yet.
-    let masked = text.replace(/("token"\s*:\s*")[^"]*"/g, `$1${MASK}"`);
+    let masked = text.replace(TOKEN_VALUE, `$1${MASK}"`).replace(CLIENT_SECRET_VALUE, `$1${MASK}`);
     for (const secret of this.secrets()) {
       if (secret) masked = masked.replaceAll(secret, MASK);
     }

@@ -8,6 +8,7 @@ import { ChatMessageItemController } from '../messages/chat_message_item_control
 import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import { chatPageTagOf, messageItemTag } from '../page/controller_tag_scope';
 import { FakeAudioPlayer, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { voiceCallPageFor } from '../../../core/services/voice_call_page';
 
 const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
@@ -173,7 +174,8 @@ describe('continue, situation and call', () => {
     setClock({ now: () => Date.now(), delay: () => new Promise(() => undefined) });
     const calling = c.startVoiceCall();
     await waitUntil(() => calls.length === 1 && c.status === 'loading');
-    expect(calls[0]).toMatchObject({ page, roleId, name: c.role!.name, caption: `${c.role!.age} | ${c.role!.occupation}` });
+    expect(calls[0]).toMatchObject({ voice: c.role!.voice, roleId, name: c.role!.name, caption: `${c.role!.age} | ${c.role!.occupation}` });
+    expect(voiceCallPageFor(calls[0].voice)).toBe(page);
     c.textController.text = 'not while the call is being stored';
     expect(c.startTurn()).toBeNull();
     calls[0].callEnded.complete();

@@ -17,7 +17,6 @@ const RATING_AFTER_TURNS = 5;
 const EVENT_TIP_DELAY_MS = 300;
 /** The call side completes its end within 5 s of the call page closing; past this the chat stops waiting. */
 const CALL_END_WAIT_MS = 10_000;
-const REALTIME_VOICE_PREFIX = '!oa_';
 
 /** What the follow-ups of a turn need of their chat. */
 export interface ChatFollowUpHost {
@@ -127,7 +126,7 @@ export class ChatFollowUps {
     const callEnded = new Completer<void>();
     const role = host.role();
     await this.deps.openers.get('openVoiceCall')({
-      page: role?.voice?.startsWith(REALTIME_VOICE_PREFIX) ? 'realtime' : 'livekit',
+      voice: role?.voice,
       roleId: host.roleId,
       name: role?.name ?? '',
       avatarUrl: role?.avatarUrl ?? '',

@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { appSettings } from '../../../core/config/app_settings';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import type { ViewContext } from '../../../core/registry/view_context';
-import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import type { RoleDetail, RoleEvent } from '../../../models/character_records';
+import { RoleListItem, type RoleDetail, type RoleEvent } from '../../../models/character_records';
 import { shareAdapter } from '../../../platform/share_adapter';
 import { BasePageController } from '../../../views/base_page_controller';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
@@ -15,6 +14,7 @@ import { showToast } from '../../../views/feedback/feedback_overlay';
 import { ScrollController } from '../../../views/scroll_controller';
 import { AddEditRoleEventPage, countOwnEvents, EVENT_SAVED, openEvent, OWN_EVENT_LIMIT, signedInUserId, type EventPageController } from '../../chat';
 import { RoleCardController } from '../../me_page';
+import { startVoiceCallFromRoleCard } from '../voice_call/start_voice_call_from_role_card';
 import { RoleCommentSheet } from './role_comment_sheet';
 import { ValueNotifier } from './value_notifier';
 
@@ -26,18 +26,9 @@ export function headerOpacityAt(offsetUnits: number): number {
   return Math.min(1, Math.max(0, offsetUnits / OPAQUE_AT_UNITS));
 }
 
-/** The call page a character's voice asks for: the realtime service for a "!oa_" voice, else the media server. */
-export function callRequestOf(roleId: number, role: RoleDetail | undefined): VoiceCallRequest {
-  return {
-    page: role?.voice?.includes('!oa_') === true ? 'realtime' : 'livekit',
-    roleId,
-    name: role?.name ?? '',
-    avatarUrl: role?.avatarUrl ?? '',
-    caption: `${role?.age ?? ''} | ${role?.occupation ?? ''}`,
-    callEnded: { complete: () => undefined },
-    context: null,
-    onExchanges: () => undefined,
-  };
+/** The character as the call's launch takes it: the six fields of the detail it needs. */
+export function callRoleOf(roleId: number, role: RoleDetail | undefined): RoleListItem {
+  return new RoleListItem({ id: roleId, name: role?.name, avatarUrl: role?.avatarUrl, age: role?.age, occupation: role?.occupation, voice: role?.voice });
 }
 
 export interface RoleDetailControllerOptions {
@@ -149,10 +140,10 @@ export class RoleDetailController extends BasePageController {
     await this.services.openers.get('openCharacterChat')({ roleId: this.roleId, openerContext: this.context, returnTo: this.chatPageContext });
   }
 
-  /** Calls the character with the call page its voice asks for. */
+  /** Calls the character (the launch chooses the call page by its voice), without waiting for the call. */
   call(): void {
     if (this.roleId === undefined) return;
-    this.services.openers.get('openVoiceCall')(callRequestOf(this.roleId, this.role)).catch(reportZoneError);
+    startVoiceCallFromRoleCard(this.services, callRoleOf(this.roleId, this.role)).catch(reportZoneError);
   }
 
   toggleDescriptionExpanded(): void {

@@ -5,13 +5,14 @@ import { linkRouteParams } from '../../../core/navigation/route_params';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { roleEventsFeature } from '../../chat';
 import { RoleCardController, roleCardFeature } from '../../me_page';
 import { EventPageController } from '../../chat';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleDetailFeature } from '..';
-import { callRequestOf, headerOpacityAt, RoleDetailController } from './role_detail_controller';
+import { callRoleOf, headerOpacityAt, RoleDetailController } from './role_detail_controller';
 import { resolveRoleDetailArgs } from './role_detail_params';
 import { RoleDetailPage } from './role_detail_page';
 
@@ -131,14 +132,18 @@ describe('the character', () => {
     await waitUntil(() => rig.toast() === 'Copied to clipboard');
   });
 
-  it('asks the call page the voice needs', async () => {
+  it('calls the character through the call launch, with its voice', async () => {
     openRoute({ role: '101' });
     await loaded();
     const calls: unknown[] = [];
+    const microphone = new RecordingMicrophonePermissionAdapter();
+    microphone.answers.push('granted', 'granted');
+    setMicrophonePermissionAdapter(microphone);
     rig.services.openers.register('openVoiceCall', async (request) => void calls.push(request));
     fireEvent.click(screen.getByTestId('role-call'));
-    expect(calls).toMatchObject([{ page: 'realtime', roleId: 101, name: 'Mira Vale', caption: '27 | Lighthouse keeper' }]);
-    expect(callRequestOf(102, undefined)).toMatchObject({ page: 'livekit', name: '', avatarUrl: '', caption: ' | ' });
+    await waitUntil(() => calls.length === 1);
+    expect(calls).toMatchObject([{ voice: '!oa_shimmer', roleId: 101, name: 'Mira Vale', caption: '27 | Lighthouse keeper', isOutgoing: true }]);
+    expect(callRoleOf(102, undefined).toJson()).toMatchObject({ id: 102, name: null, avatarUrl: null, voice: null });
   });
 });
 

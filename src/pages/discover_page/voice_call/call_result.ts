@@ -1,0 +1,2 @@
+/** A call page closes with this when no call came about (a failure the user did not retry, no audio). */
+export const CALL_FAILED = -1;

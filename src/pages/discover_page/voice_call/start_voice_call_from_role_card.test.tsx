@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DioClient } from '../../../core/http/dio_client';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { ControllerRegistry } from '../../../core/registry/controller_registry';
+import { AppOpeners } from '../../../core/services/app_openers';
+import { createAppServices, type AppServices } from '../../../core/services/app_services';
+import { KvStore } from '../../../core/storage/kv_store';
+import { setLogSink } from '../../../core/telemetry/app_log';
+import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
+import { RoleListItem } from '../../../models/character_records';
+import { MemoryKvAdapter } from '../../../platform/kv_adapter';
+import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
+import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
+import { realtimeCallFeature } from './voice_call_feature';
+import { CALL_FAILED } from './call_result';
+import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
+
+let services: AppServices;
+let navigator: AppNavigator;
+let microphone: RecordingMicrophonePermissionAdapter;
+let events: string[];
+
+const mira = new RoleListItem({ id: 101, name: 'Mira Vale', avatarUrl: 'http://127.0.0.1/a.png', age: 24, occupation: 'Lighthouse keeper', voice: 'x!oa_shimmer' });
+const doran = new RoleListItem({ id: 102, name: 'Doran Quill', voice: 'lk_doran' });
+
+beforeEach(async () => {
+  setLogSink(() => undefined);
+  setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
+  KvStore.unloadForTests();
+  await KvStore.load(new MemoryKvAdapter());
+  microphone = new RecordingMicrophonePermissionAdapter();
+  setMicrophonePermissionAdapter(microphone);
+  feedbackOverlay.dismiss();
+  const registry = new ControllerRegistry();
+  navigator = new AppNavigator({ registry });
+  navigator.setRouteTable({ '/': () => null });
+  navigator.start('/');
+  events = [];
+  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient() });
+  realtimeCallFeature.register!(services);
+});
+
+/** The props of the call page on top. */
+function callPage(): RealtimePageWrapperPageProps {
+  expect(navigator.currentRouteName()).toBe('/RealtimePageWrapperPage');
+  return (navigator.top!.content as ReactElement<RealtimePageWrapperPageProps>).props;
+}
+
+async function untilRoute(name: string): Promise<void> {
+  await vi.waitFor(() => expect(navigator.currentRouteName()).toBe(name), { interval: 2 });
+}
+
+describe('the call button of the detail page', () => {
+  it('without the microphone opens nothing', async () => {
+    microphone.answers.push('denied', 'denied');
+    await startVoiceCallFromRoleCard(services, mira);
+    expect(navigator.stack).toHaveLength(1);
+    expect(events).toEqual(['click_voice_call']);
+  });
+
+  it('calls a realtime voice, then opens the chat once the call is flushed', async () => {
+    microphone.answers.push('granted', 'granted');
+    const launch = startVoiceCallFromRoleCard(services, mira);
+    await untilRoute('/RealtimePageWrapperPage');
+    const page = callPage();
+    expect(page).toMatchObject({ roleId: 101, roleName: 'Mira Vale', subtitle: '24 | Lighthouse keeper', isOutgoing: true, callerContext: null });
+    navigator.pop();
+    await Promise.resolve();
+    expect(navigator.currentRouteName()).toBe('/');
+    page.callCompleter.complete();
+    await untilRoute('/CharacterTextChatPage');
+    navigator.pop();
+    await launch;
+  });
+
+  it('after a call that did not come about opens no chat', async () => {
+    microphone.answers.push('granted', 'granted');
+    const launch = startVoiceCallFromRoleCard(services, mira);
+    await untilRoute('/RealtimePageWrapperPage');
+    navigator.pop(CALL_FAILED);
+    await launch;
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('a media-server voice is not available yet: it says so and ends as no call', async () => {
+    microphone.answers.push('granted', 'granted');
+    await startVoiceCallFromRoleCard(services, doran);
+    expect(navigator.stack).toHaveLength(1);
+    expect(feedbackOverlay.getSnapshot()).toMatchObject({ kind: 'toast', text: 'Connection timed out, please try again.' });
+  });
+});
+
+describe('the registered call opener', () => {
+  it('follows the voice when the caller gives one, the page a caller chose otherwise', async () => {
+    const open = services.openers.get('openVoiceCall');
+    const request = { roleId: 101, name: 'Mira', avatarUrl: '', caption: '', context: null, onExchanges: () => undefined };
+    const ended = { count: 0, complete: () => (ended.count += 1) };
+    expect(await open({ ...request, voice: 'lk_x', callEnded: ended })).toBe(CALL_FAILED);
+    expect(ended.count).toBe(1);
+    void open({ ...request, page: 'realtime', callEnded: ended });
+    expect(callPage().callCompleter).toBe(ended);
+  });
+
+  it.each([
+    [{ age: 24, occupation: 'Baker' }, '24 | Baker'],
+    [{ age: undefined, occupation: 'Baker' }, ' | Baker'],
+    [{ age: 30, occupation: undefined }, '30 | '],
+  ])('joins the subtitle of %j as "%s"', (role, subtitle) => {
+    expect(callSubtitle(role)).toBe(subtitle);
+  });
+});
