@@ -3,6 +3,7 @@ import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, GroupChatHistoryJson } from '../state/records';
 import { SEED_CREATOR_ID, type SeedGroup, type SeedRole } from '../state/seed';
 import { seedMediaUrl } from './chat_records';
+import { groupCoverUrl } from '../group/group_json';
 import { ChatType } from './scripted_answer';
 
 /** One row of the session list, keys in the order the app writes `ChatSession`. */
@@ -129,7 +130,7 @@ export function chatSessionsOf(c: DevContext, state: DevState, user: DevUser): C
       isRead: true,
       lastMessage: lastAnswer ? `${lastAnswer.role?.name ?? ''}: ${lastAnswer.answer ?? ''}` : last.question,
       lastMessageTimeMs: last.createdTime,
-      mediaUrl: seedMediaUrl(c, `group-${group.id}.png`),
+      mediaUrl: groupCoverUrl(c, group),
       name: group.name,
       permission: '3',
       type: '2',

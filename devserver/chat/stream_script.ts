@@ -7,6 +7,8 @@ import { EventStreamWriter, type StreamPacing } from '../wire/event_stream_write
 export interface ScriptEvent {
   name: string;
   data: string;
+  /** Milliseconds the server takes before it writes the event (a member of a group thinking, say). */
+  delayMs?: number;
 }
 
 /** A chat turn as events; `commit` stores the turn and runs only when "stop" goes out. */
@@ -24,6 +26,7 @@ const NOT_UTF8 = new Uint8Array([0xc3, 0x28]);
 const encoder = new TextEncoder();
 
 const SENSITIVE_MSG = 'This content may be sensitive';
+const STREAM_ERROR_MSG = 'The answer could not be finished';
 
 /** The "error" event of a stream that answers with an error code. */
 export function errorEvent(code: string, msg: string): ScriptEvent {
@@ -43,14 +46,18 @@ export function streamAnswer(c: DevContext, script: StreamScript): Response {
 }
 
 async function play(c: DevContext, writer: EventStreamWriter, script: StreamScript, fault?: FaultSwitch) {
-  let events: Array<{ name: string; data: string | Uint8Array }> = script.events;
+  let events: Array<{ name: string; data: string | Uint8Array; delayMs?: number }> = script.events;
   if (fault?.sensitive) {
     events = [...events.filter((event) => event.name === 'start'), errorEvent(ResultCode.sensitiveContent, SENSITIVE_MSG)];
+  }
+  if (fault?.streamError !== undefined) {
+    const kept = events.filter((event) => event.name !== 'stop').slice(0, fault.streamError);
+    events = [...kept, errorEvent(ResultCode.serverError, fault.msg ?? STREAM_ERROR_MSG)];
   }
   if (fault?.noStop) events = events.filter((event) => event.name !== 'stop');
   if (fault?.badUtf8) {
     const at = events.findIndex((event) => event.name === 'message');
-    if (at >= 0) events = events.map((event, i) => (i === at ? corrupt(event.name, event.data as string, script.textKey) : event));
+    if (at >= 0) events = events.map((event, i) => (i === at ? { ...corrupt(event.name, event.data as string, script.textKey), delayMs: event.delayMs } : event));
   }
   // A cut stream never reaches "stop".
   const stopAt = events.findIndex((event) => event.name === 'stop');
@@ -59,6 +66,10 @@ async function play(c: DevContext, writer: EventStreamWriter, script: StreamScri
   for (const [index, event] of events.entries()) {
     if (index === cutAt) break;
     if (writer.closed) return;
+    if (event.delayMs && !(await waitWhileConnected(c, event.delayMs))) {
+      writer.end();
+      return;
+    }
     if (event.name === 'stop') script.commit?.();
     await writer.event(event.name, event.data);
     await waitWhileConnected(c, EVENT_GAP_MS);

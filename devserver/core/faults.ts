@@ -27,6 +27,11 @@ export interface FaultSwitch {
   badUtf8?: boolean;
   /** Event streams: answer the sensitive-content "error" event (code "220006") instead of the answer. */
   sensitive?: boolean;
+  /**
+   * Event streams: write this many events of the answer, then an "error" event {code "500001",
+   * msg: this switch's msg} in place of the rest, without "stop".
+   */
+  streamError?: number;
 }
 
 export interface FaultEntry {
@@ -92,6 +97,7 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   noStop: isFlag,
   badUtf8: isFlag,
   sensitive: isFlag,
+  streamError: isIntFrom(0),
 };
 
 /** Checks a switch that may come from JSON; throws a readable error on an unknown key or a wrong value. */

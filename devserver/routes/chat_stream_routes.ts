@@ -4,32 +4,27 @@ import { errorEvent, streamAnswer, type ScriptEvent, type StreamScript } from '.
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { readInt, readText } from '../core/params';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
-import type { ChatHistoryJson, GroupChatAnswerJson, GroupChatHistoryJson, GroupChatRoleJson } from '../state/records';
-import { SEED_CREATOR_ID, type SeedRole } from '../state/seed';
+import type { ChatHistoryJson } from '../state/records';
 import { ResultCode } from '../wire/envelope';
 
 /** Code points per "message" chunk of a one-to-one answer. */
 const PIECE_SIZE = 12;
 
 /**
- * The chat turns, as event streams:
- * - GET "/user/virtualRole/step-chat" (roleId, question, marking, chatType): "start", "id",
- *   "message" chunks [{"index", "delta": {"content"}, "finish_reason"}], "score", "coin",
- *   "reward" when a stage is reached, and "stop" with the stored exchange;
- * - GET "/user/group/chat" (chatType, groupChatId, langCode, marking, question): "start",
- *   "id", one "message" per member role with its whole answer, "coin", and "stop" with the
- *   stored turn.
- * A turn costs one gem while the user has any. Failures come as an "error" event {code, msg}.
+ * The one-to-one chat turn, as an event stream: GET "/user/virtualRole/step-chat" (roleId,
+ * question, marking, chatType): "start", "id", "message" chunks [{"index", "delta": {"content"},
+ * "finish_reason"}], "score", "coin", "reward" when a stage is reached, and "stop" with the stored
+ * exchange. A turn costs one gem while the user has any. Failures come as an "error" event
+ * {code, msg}. (The group turn streams from `groupStreamRoutes`.)
  */
 export const chatStreamRoutes: RouteModule = {
   register({ api }, { state }) {
     api.get('/user/virtualRole/step-chat', (c) => streamAnswer(c, stepChatScript(c, state)));
-    api.get('/user/group/chat', (c) => streamAnswer(c, groupChatScript(c, state)));
   },
 };
 
-/** What both turns ask: the signed-in user, the character or group spoken to, the question and the chat type. */
-interface TurnRequest<T> {
+/** What a turn asks: the signed-in user, the character or group spoken to, the question and the chat type. */
+export interface TurnRequest<T> {
   user: DevUser;
   partner: T;
   question: string;
@@ -37,7 +32,7 @@ interface TurnRequest<T> {
 }
 
 /** Reads a turn's query, or gives the script of the "error" event that refuses it. */
-function readTurn<T>(
+export function readTurn<T>(
   c: DevContext,
   textKey: string,
   partner: { key: string; find: (id: number) => T | undefined; missing: string },
@@ -109,54 +104,11 @@ function stepChatScript(c: DevContext, state: DevState): StreamScript {
   };
 }
 
-function groupChatScript(c: DevContext, state: DevState): StreamScript {
-  const textKey = 'answer';
-  const request = readTurn(c, textKey, { key: 'groupChatId', find: (id) => state.groups.get(id), missing: 'This group chat does not exist' });
-  if ('events' in request) return request;
-  const { user, partner: group, question, chatType } = request;
-
-  const history = state.groupChatHistory(user.id, group.id);
-  const turnId = state.nextRecordId();
-  const answers: GroupChatAnswerJson[] = group.roleIds.map((roleId) => {
-    const role = state.roles.get(roleId)!;
-    return {
-      answer: scriptedAnswer(role, question, chatType, history.length),
-      historyId: turnId,
-      id: state.nextRecordId(),
-      medias: [],
-      role: groupRole(role),
-    };
-  });
-  const turn: GroupChatHistoryJson = {
-    answers,
-    createdTime: nowSeconds(),
-    id: turnId,
-    question,
-    chatType,
-    isBlurred: false,
-  };
-  const coin = afterTurn(user);
-
-  return {
-    events: [
-      ...opening(c, turnId),
-      ...answers.map((answer) => ({ name: 'message', data: JSON.stringify(answer) })),
-      { name: 'coin', data: String(coin) },
-      { name: 'stop', data: JSON.stringify(turn) },
-    ],
-    textKey,
-    commit() {
-      history.push(turn);
-      user.coin = coin;
-    },
-  };
-}
-
 function startEvent(c: DevContext): ScriptEvent {
   return { name: 'start', data: c.req.header('traceid') ?? 'start' };
 }
 
-function opening(c: DevContext, id: number): ScriptEvent[] {
+export function opening(c: DevContext, id: number): ScriptEvent[] {
   return [startEvent(c), { name: 'id', data: String(id) }];
 }
 
@@ -164,24 +116,12 @@ function failure(c: DevContext, code: string, msg: string, textKey: string): Str
   return { events: [startEvent(c), errorEvent(code, msg)], textKey };
 }
 
-function groupRole(role: SeedRole): GroupChatRoleJson {
-  return {
-    auditStatus: '1',
-    avatarUrl: null,
-    gender: role.gender,
-    id: role.id,
-    name: role.name,
-    permission: '3',
-    userId: Number(SEED_CREATOR_ID),
-  };
-}
-
 /** The gem balance after a turn: one gem less while there is any. */
-function afterTurn(user: DevUser): number {
+export function afterTurn(user: DevUser): number {
   return Math.max(0, user.coin - 1);
 }
 
-function nowSeconds(): number {
+export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 

@@ -12,6 +12,8 @@ import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
 import { followRoutes } from './follow_routes';
+import { groupRoutes } from './group_routes';
+import { groupStreamRoutes } from './group_stream_routes';
 import { homeRoutes } from './home_routes';
 import { incomeRoutes } from './income_routes';
 import { memoryRoutes } from './memory_routes';
@@ -30,6 +32,8 @@ export const routeModules: readonly RouteModule[] = [
   authRoutes,
   uploadRoutes,
   chatStreamRoutes,
+  groupStreamRoutes,
+  groupRoutes,
   configRoutes,
   userRoutes,
   sampleListRoutes,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { GroupRecords } from '../group/group_records';
 import type { ChatHistoryJson, GroupChatHistoryJson } from './records';
 import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from './seed';
 
@@ -33,7 +34,7 @@ export interface DevReport {
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
   readonly roles: ReadonlyMap<number, SeedRole> = new Map(seedRoles.map((role) => [role.id, role]));
-  readonly groups: ReadonlyMap<number, SeedGroup> = new Map(seedGroups.map((group) => [group.id, group]));
+  readonly #groups = new Map<number, SeedGroup>(seedGroups.map((group) => [group.id, group]));
 
   readonly users = new Map<string, DevUser>();
   /** Device id to user id. */
@@ -44,6 +45,8 @@ export class DevState {
   readonly chats = new Map<string, ChatHistoryJson[]>();
   /** Group turns by `chatKey(userId, groupId)`, oldest first. */
   readonly groupChats = new Map<string, GroupChatHistoryJson[]>();
+  /** The users' persona cards in groups and the pace of the group answers. */
+  readonly groupRecords = new GroupRecords();
   /** A user's relationship score with a role, by `chatKey(userId, roleId)`. */
   readonly roleScores = new Map<string, number>();
   /** Chat modes chosen by `chatKey(userId, roleId)`; a role's own defaults apply until one is chosen. */
@@ -63,8 +66,20 @@ export class DevState {
   #nextUserNumber = 1;
   #nextRecordId = 1000;
 
-  /** Back to the seed: no users, tokens or chats. */
+  /** The seed groups and those the users made. */
+  get groups(): ReadonlyMap<number, SeedGroup> {
+    return this.#groups;
+  }
+
+  /** Keeps a group a user made; it lasts until the next reset. */
+  putGroup(group: SeedGroup): void {
+    this.#groups.set(group.id, group);
+  }
+
+  /** Back to the seed: no users, tokens, chats or made groups. */
   reset(): void {
+    for (const group of this.#groups.values()) if (group.created) this.#groups.delete(group.id);
+    this.groupRecords.reset();
     this.users.clear();
     this.deviceUsers.clear();
     this.tokens.clear();

@@ -35,6 +35,17 @@ export interface SeedGroup {
   greetContent: string;
   greetRoleId: number;
   roleIds: readonly number[];
+  /** Set for a group a user made (it lasts until the next reset). */
+  created?: CreatedGroupFacts;
+}
+
+/** What a user chose for a group they made, beside what every group has. */
+export interface CreatedGroupFacts {
+  creatorId: string;
+  /** The cover; null when the user gave none. */
+  mediaUrl: string | null;
+  /** "3" public, anything else private. */
+  permission: string;
 }
 
 /** The seed user who made every seed character and group (user ids are decimal texts). */
@@ -179,5 +190,13 @@ export const seedGroups: readonly SeedGroup[] = [
     greetContent: 'Boots off at the door, please.',
     greetRoleId: 104,
     roleIds: [102, 104],
+  },
+  {
+    id: 503,
+    name: 'The Night Market',
+    description: 'Stalls of tea, seeds and old maps stay open until the lanterns burn out.',
+    greetContent: 'Mind the puddles between the stalls.',
+    greetRoleId: 106,
+    roleIds: [101, 105, 106],
   },
 ];
