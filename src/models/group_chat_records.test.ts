@@ -19,7 +19,7 @@ describe('GroupChatHistory', () => {
 
   it('keeps its live stream out of JSON', () => {
     const turn = GroupChatHistory.fromJson({ id: 1 });
-    const stream: GroupTurnStream = { listen: () => () => undefined };
+    const stream: GroupTurnStream = { latest: undefined, listen: () => () => undefined, close: () => undefined };
     turn.stream = stream;
     expect(turn.toJson()).not.toHaveProperty('stream');
     expect(GroupChatHistory.fromJson(turn.toJson()).stream).toBeUndefined();

@@ -86,8 +86,12 @@ export interface GroupChatStreamUpdate {
 
 /** The live updates of a turn still being answered; the group chat page makes and feeds it. */
 export interface GroupTurnStream {
+  /** The latest update delivered; absent before the first. */
+  readonly latest: GroupChatStreamUpdate | undefined;
   /** Returns the function that stops listening. */
   listen(listener: (update: GroupChatStreamUpdate) => void): () => void;
+  /** Ends the updates: nothing more is delivered. */
+  close(): void;
 }
 
 /** One turn of a group chat. Equal to another turn with the same id. */

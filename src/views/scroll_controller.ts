@@ -47,6 +47,15 @@ export class ScrollController {
     if (element) element.scrollTop = this.#reverse ? -pixels : pixels;
   }
 
+  /** Scrolls the attached list to `pixels` from its start, smoothly where the platform can; nothing while no list is attached. */
+  animateTo(pixels: number): void {
+    const element = this.#element;
+    if (!element) return;
+    const top = this.#reverse ? -pixels : pixels;
+    if (typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
+    else element.scrollTop = top;
+  }
+
   addListener(listener: () => void): void {
     this.#listeners.add(listener);
   }

@@ -42,7 +42,7 @@ export interface GroupChatDetailHolder extends LoadStateHolder {
 export async function loadGroupChatDetail(
   groups: GroupApi,
   controller: GroupChatDetailHolder,
-  groupChatId: number,
+  groupChatId: number | undefined,
 ): Promise<GroupChatDetailVo | undefined> {
   try {
     controller.setLoading();

@@ -4,7 +4,6 @@ import type { SseChoice } from '../../../core/http/sse_event_parser';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { debugLog, print } from '../../../core/telemetry/app_log';
-import { logApiError, mapText } from '../../../core/telemetry/monitoring';
 import type { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleDetail } from '../../../models/character_records';
@@ -16,6 +15,7 @@ import type { ChatList } from '../messages/chat_list';
 import type { ChatDialogs } from '../page/chat_dialogs';
 import { newLocalMarkId } from './local_mark_id';
 import { ChatSources, ChatTypes, PendingChatRequest, type SendMessageOptions } from './pending_chat_request';
+import { reportStreamErrorAnswer } from './stream_error_report';
 import { StreamedTurn, StreamedTurnRunner, type StreamedTurnHandlers } from './streamed_turn_runner';
 import { TYPED_ANSWER_END_MARK, TypedAnswerDisplay } from './typed_answer_display';
 
@@ -240,19 +240,7 @@ export class ChatTurnStream {
 
   /** Reports an error answer of the chat stream to the remote log. */
   logChatApiError(answer: Record<string, unknown>, traceId: string): void {
-    try {
-      const details = {
-        userId: this.host.user()?.user.id ?? null,
-        url: STEP_CHAT_PATH,
-        code: answer.code ?? null,
-        msg: answer.msg ?? null,
-        traceId,
-      };
-      print(`logging datadog API_ERROR: ${mapText(details)}`);
-      logApiError(details);
-    } catch (error) {
-      print(`logging datadog failed error=${String(error)}`);
-    }
+    reportStreamErrorAnswer(STEP_CHAT_PATH, this.host.user()?.user.id, answer, traceId);
   }
 
   #handlersFor(query: StepChatQuery): StreamedTurnHandlers<SentChatTurn> {
