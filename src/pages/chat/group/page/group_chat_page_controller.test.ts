@@ -13,7 +13,6 @@ const GREET = '/user/group/greet';
 /** 501 has no history for a new user, 503 sixteen turns over four days. */
 const EMPTY_GROUP = 502;
 const LONG_GROUP = 503;
-const ready = (c: GroupChatPageController) => !c.busy && c.status === 'success';
 
 async function ask(c: GroupChatPageController, question: string): Promise<void> {
   c.inputText.text = question;
