@@ -2,7 +2,7 @@ import type { RouteTable } from '../core/navigation/route_table';
 import type { AppFeature } from '../core/services/app_feature';
 import { AppRouting } from '../core/services/app_routing';
 import type { AppServices } from '../core/services/app_services';
-import { characterPagesFeature, chatFeature, roleEventsFeature } from '../pages/chat';
+import { characterPagesFeature, chatFeature, groupChatFeature, roleEventsFeature } from '../pages/chat';
 import { discoverFeature, realtimeCallFeature, roleDetailFeature } from '../pages/discover_page';
 import { friendFeature } from '../pages/friend_page';
 import { homeFeature } from '../pages/home_page';
@@ -14,6 +14,7 @@ export const appFeatures: readonly AppFeature[] = [
   chatFeature,
   roleEventsFeature,
   characterPagesFeature,
+  groupChatFeature,
   discoverFeature,
   roleDetailFeature,
   realtimeCallFeature,

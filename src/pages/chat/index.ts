@@ -9,6 +9,7 @@ import { openCharacterChat } from './page/open_character_chat';
 import { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 
 export { characterPagesFeature } from './character_pages_feature';
+export { groupChatFeature } from './group/group_chat_feature';
 export { CharacterTextChatPage } from './page/character_text_chat_page';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
 export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';

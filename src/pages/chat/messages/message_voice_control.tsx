@@ -1,5 +1,4 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import type { AudioPlayerController } from '../../../core/audio/audio_player_controller';
+import type { ReactNode } from 'react';
 import { useController } from '../../../core/registry/use_controller';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { ChatHistory } from '../../../models/chat_records';
@@ -7,42 +6,20 @@ import { PageStatus } from '../../../views/base_page_controller';
 import { VoicePlayingIndicator } from '../../../views/cards/voice_playing_indicator';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
-import { registeredChatAudioPlayer } from '../page/chat_audio';
+import { CHAT_AUDIO_ID } from '../page/chat_audio';
 import type { ChatMessageItemController } from './chat_message_item_controller';
 import { ChatLoading } from '../page/chat_loading';
+import { useRegisteredAudioPlayer } from './use_registered_audio_player';
 
 /** The address of the message's voice: its first voice medium's, if any. */
 export function voiceUrlOf(message: ChatHistory): string | undefined {
   return message.medias?.find((media) => media.fileType === '3')?.mediaUrl;
 }
 
-/**
- * The chat pages' shared player as it is registered now, the calling view re-rendering on its
- * changes. A closing chat page releases it, and the next play makes another.
- */
-function useChatAudioPlayer(): AudioPlayerController | undefined {
-  const player = registeredChatAudioPlayer();
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      if (!player) return () => undefined;
-      const stopUpdates = player.subscribe(listener);
-      const stopStates = player.player.onStateChange(listener);
-      return () => {
-        stopUpdates();
-        stopStates();
-      };
-    },
-    [player],
-  );
-  const snapshot = useCallback(() => (player ? `${player.getVersion()} ${player.player.state}` : ''), [player]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
-  return player;
-}
-
 /** The speaker of a stored message: loading while its voice is made or fetched, the moving mark while it plays. */
 export function MessageVoiceControl({ message, item }: { message: ChatHistory; item: ChatMessageItemController }): ReactNode {
   useController(item);
-  const player = useChatAudioPlayer();
+  const player = useRegisteredAudioPlayer(CHAT_AUDIO_ID);
   const voiceUrl = voiceUrlOf(message);
   const ours = player !== undefined && voiceUrl !== undefined && player.currentItem === voiceUrl;
   let face: ReactNode;
