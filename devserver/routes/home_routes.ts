@@ -1,9 +1,7 @@
-import { seedMediaUrl } from '../chat/chat_records';
-import type { DevContext, RouteModule } from '../core/dev_env';
+import type { RouteModule } from '../core/dev_env';
 import { readInt } from '../core/params';
 import { fail, ok } from '../core/replies';
-import type { DevState, DevUser } from '../state/dev_state';
-import type { SeedRole } from '../state/seed';
+import type { DevUser } from '../state/dev_state';
 import { ResultCode } from '../wire/envelope';
 
 /** The newest build; a device that reports an older "buildVersion" is told to update. */
@@ -13,40 +11,15 @@ const DAILY_GEMS = 25;
 /** Users who collected today's gems (by their record, so that a reset forgets them). */
 const pickedUp = new WeakSet<DevUser>();
 
-/** A role as the lists show it, keys in the order the app writes `RoleListItem`. */
-function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
-  return {
-    auditStatus: '1',
-    age: role.age,
-    avatarType: role.avatarType,
-    avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
-    gender: role.gender,
-    id: role.id,
-    name: role.name,
-    occupation: role.occupation,
-    permission: '3',
-    personalDesc: role.personalDesc,
-    prefAnswer: role.prefAnswer,
-    userId: 9001,
-    voice: role.voice,
-  };
-}
-
-/** The characters the user has chatted with. */
-function chattedRoles(state: DevState, user: DevUser): SeedRole[] {
-  return [...state.roles.values()].filter((role) => (state.chats.get(`${user.id}:${role.id}`)?.length ?? 0) > 0);
-}
-
 /**
  * What the home page and its tabs read:
  * - GET "/system/force-update" with the device facts: an update notice for builds before `LATEST_BUILD`, else no data;
  * - POST "/user/coin/pickup": today's gems, once ("400002" a second time);
- * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with;
  * - GET "/user/wenDrix/roleCards": the user's persona cards (none in the seed);
  * - GET "/user/virtualRole": the characters the user created (none in the seed).
  */
 export const homeRoutes: RouteModule = {
-  register({ api }, { state }) {
+  register({ api }) {
     api.get('/system/force-update', (c) => {
       const { query } = c.get('intake');
       const build = readInt(query['buildVersion']);
@@ -69,13 +42,6 @@ export const homeRoutes: RouteModule = {
       pickedUp.add(user);
       user.coin += DAILY_GEMS;
       return ok(c);
-    });
-
-    api.get('/user/virtualRole/friends', (c) => {
-      const { user } = c.get('intake');
-      if (!user) return fail(c, ResultCode.notSignedIn, 'Please sign in again');
-      const roles = chattedRoles(state, user);
-      return ok(c, roles.length === 0 ? [] : [{ groupName: 'Chatted', virtualRoles: roles.map((role) => roleListItemJson(c, role)) }]);
     });
 
     api.get('/user/wenDrix/roleCards', (c) => {

@@ -9,12 +9,16 @@ import { chatSessionRoutes } from './chat_session_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
+import { discoverRoutes } from './discover_routes';
+import { friendRoutes } from './friend_routes';
 import { homeRoutes } from './home_routes';
 import { pushRoutes } from './push_routes';
 import { sampleListRoutes } from './sample_list_routes';
+import { searchRoutes } from './search_routes';
+import { settingsRoutes } from './settings_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, devSwitchRoutes, discoverRoutes, searchRoutes, friendRoutes, settingsRoutes];
