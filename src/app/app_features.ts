@@ -2,10 +2,12 @@ import type { RouteTable } from '../core/navigation/route_table';
 import type { AppFeature } from '../core/services/app_feature';
 import type { AppServices } from '../core/services/app_services';
 import { chatFeature } from '../pages/chat';
+import { discoverFeature } from '../pages/discover_page';
 import { homeFeature } from '../pages/home_page';
+import { meFeature } from '../pages/me_page';
 
 /** Every feature of the app; each serves its own routes and opener entries. */
-export const appFeatures: readonly AppFeature[] = [homeFeature, chatFeature];
+export const appFeatures: readonly AppFeature[] = [homeFeature, chatFeature, discoverFeature, meFeature];
 
 /** The route table made of the features' routes; a route served twice is a wiring fault. */
 export function routeTableOf(features: readonly AppFeature[]): RouteTable {

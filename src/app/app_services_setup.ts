@@ -5,6 +5,7 @@ import { AppOpeners, type OpenerNotRegisteredError } from '../core/services/app_
 import { createAppServices, type AppServices } from '../core/services/app_services';
 import { print } from '../core/telemetry/app_log';
 import { showToast } from '../views/feedback/feedback_overlay';
+import { bridgeSharedViewHooks } from './shared_view_bridge';
 
 /** An entry no feature registered is a wiring fault: development builds say so on screen. */
 function showMissingOpener(error: OpenerNotRegisteredError): void {
@@ -14,10 +15,12 @@ function showMissingOpener(error: OpenerNotRegisteredError): void {
 
 /** The app's services over the registry and navigator that start-up filled. */
 export function createAppServicesForApp(): AppServices {
-  return createAppServices({
+  const services = createAppServices({
     registry: controllerRegistry,
     navigator: appNavigator,
     analytics: { logEvent: (name, values = {}) => void AttributionService.logEvent(name, values) },
     openers: new AppOpeners({ onMissing: showMissingOpener }),
   });
+  bridgeSharedViewHooks(services);
+  return services;
 }

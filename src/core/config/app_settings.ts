@@ -14,6 +14,8 @@ export interface AppSettings {
   readonly aesIv: string;
   /** Scheme and host of the web pages (privacy, terms, character pages). */
   readonly webOrigin: string;
+  /** The address the feedback mail goes to. */
+  readonly supportEmail: string;
   /** Scheme and host of the realtime speech service of the voice calls. */
   readonly realtimeOrigin: string;
   /** The monitoring service's client token and application id; empty: monitoring stays off. */
@@ -38,6 +40,7 @@ export const devServerDefaults = {
   aesKey: 'TavrekinLocalDevelopmentAesKeyQz',
   aesIv: 'TAVREKINDV202612',
   webOrigin: 'https://web.tavrekin.test',
+  supportEmail: 'support@tavrekin.test',
   realtimeOrigin: 'https://realtime.tavrekin.test',
   datadogClientToken: '',
   datadogApplicationId: '',
@@ -69,6 +72,7 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     aesKey: pick('VITE_AES_KEY', devServerDefaults.aesKey),
     aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
     webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
+    supportEmail: pick('VITE_SUPPORT_EMAIL', devServerDefaults.supportEmail),
     realtimeOrigin: pick('VITE_REALTIME_ORIGIN', devServerDefaults.realtimeOrigin).replace(/\/+$/, ''),
     datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
     datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),

@@ -6,6 +6,9 @@ import { AttributionService } from '../../core/links/attribution_service';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { AppOpeners } from '../../core/services/app_openers';
+import { createAppServices } from '../../core/services/app_services';
+import { AppServicesProvider } from '../../core/services/app_services_context';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
@@ -60,12 +63,15 @@ afterEach(() => {
 
 function renderHome(tab: number = HomeTab.discover): void {
   home = controllerRegistry.put(new ViewOnlyHome(tab), { as: AppHomePageController });
+  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
   render(
-    <AppLocalizationsProvider locale={new Locale('en')}>
-      <div style={{ ['--u' as string]: '1px' }}>
-        <NavigatorView routes={{ '/': AppHomePage }} />
-      </div>
-    </AppLocalizationsProvider>,
+    <AppServicesProvider services={services}>
+      <AppLocalizationsProvider locale={new Locale('en')}>
+        <div style={{ ['--u' as string]: '1px' }}>
+          <NavigatorView routes={{ '/': AppHomePage }} />
+        </div>
+      </AppLocalizationsProvider>
+    </AppServicesProvider>,
   );
 }
 

@@ -16,6 +16,7 @@ import { BasePageController, PageStatus } from '../../views/base_page_controller
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { chatPageHooks } from '../chat/page/chat_page_hooks';
 import { DiscoverController } from '../discover_page/discover_controller';
+import { discoverCallStarted } from '../discover_page';
 import { roleDetailCallStarted } from '../discover_page/role_detail_call_started';
 import { FriendController } from '../friend_page/friend_controller';
 import { IntroPage } from '../me_page/intro_page';
@@ -163,9 +164,9 @@ export class AppHomePageController extends BasePageController {
     this.update();
   }
 
-  /** The home call rings only on the discover tab of the home page, and not after a call from a detail page. */
+  /** The home call rings only on the discover tab of the home page, and not after a call from a discover card or a detail page. */
   skipsHomeRoleCall(): boolean {
-    return !(currentRouteName() === '/' && this.tabIndex === HomeTab.discover && !roleDetailCallStarted);
+    return !(currentRouteName() === '/' && this.tabIndex === HomeTab.discover && !discoverCallStarted && !roleDetailCallStarted);
   }
 
   /** The activity pop-up, once per installation, only over the discover tab of the home page. */

@@ -4,10 +4,12 @@ import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../views/common/asset_icon';
 import { useRegisteredController } from '../../views/find_if_registered';
+import { GemBalancePill } from '../../views/home/gem_balance';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
 import { PagedListView } from '../../views/list/paged_list_view';
 import { MediaTile } from '../../views/media/media_tile';
 import { EmptyState } from '../../views/states/empty_state';
+import { SettingsEntry } from './settings/settings_entry';
 import { UserMePageController } from './user_me_page_controller';
 import styles from './user_me_page.module.css';
 
@@ -20,7 +22,16 @@ export function UserMePage(): ReactNode {
       controller={new UserMePageController()}
       builder={(controller) => (
         <div className={styles.page} data-testid="me-page">
-          <HomeTabTitleBar showActions={false} title={texts.me} />
+          <HomeTabTitleBar
+            showActions={false}
+            title={texts.me}
+            trailing={
+              <span className={styles.headerEnd}>
+                <GemBalancePill />
+                <SettingsEntry />
+              </span>
+            }
+          />
           <div className={styles.profile}>
             <div className={styles.avatar}>
               {user?.icon ? <MediaTile url={user.icon} width={56} height={56} /> : <AssetIcon path="assets/images/defaul_avatar.png" width={56} />}
