@@ -57,5 +57,6 @@ export async function startVoiceCallFromHome({ services, item, context, requestM
   }
   if (result === CALL_DID_NOT_HAPPEN) return;
   await callEnded.promise;
-  await openCharacterChat(services, roleId);
+  // The chat page settles when it closes; the call is over once it is open.
+  void openCharacterChat(services, roleId);
 }

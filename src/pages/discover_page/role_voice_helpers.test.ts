@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { callPageOf } from './cards/start_voice_call_from_home';
+import { isCallableVoice } from './callable_voice';
+import { parseStringList } from './parse_string_list';
+
+describe('isCallableVoice', () => {
+  it.each([
+    ['!oa_shimmer', undefined, true],
+    ['tvk_clone_7', ['tvk_clone_'], true],
+    ['tvk_clone_7', undefined, false],
+    ['lk_plain', ['tvk_clone_', 'lk_other'], false],
+    ['lk_plain', [''], false],
+    ['x!oa_', [], false],
+    [undefined, ['tvk_clone_'], false],
+  ])('%s with prefixes %j: %s', (voice, prefixes, callable) => {
+    expect(isCallableVoice(voice, prefixes)).toBe(callable);
+  });
+
+  it.each([
+    ['!oa_shimmer', 'realtime'],
+    ['tvk_clone_7', 'livekit'],
+    [undefined, 'livekit'],
+  ])('%s is called on the %s page', (voice, page) => {
+    expect(callPageOf(voice)).toBe(page);
+  });
+});
+
+describe('parseStringList', () => {
+  it.each([
+    ['["Adventure","Cozy"]', ['Adventure', 'Cozy']],
+    ['[]', []],
+    ['', []],
+    [undefined, []],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['["ok", 3]', []],
+    ['"Adventure"', []],
+  ])('%j reads as %j', (text, list) => {
+    expect(parseStringList(text)).toEqual(list);
+  });
+});
