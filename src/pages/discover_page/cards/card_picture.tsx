@@ -27,7 +27,7 @@ export function CardPicture({ url, count, children }: CardPictureProps): ReactNo
       </div>
       <div className={styles.counter} data-testid="card-counter">
         <AssetIcon path="assets/images/person.png" width={12} />
-        <span>{formatCount(count)}</span>
+        <span dir="ltr">{formatCount(count)}</span>
       </div>
       {children}
     </div>

@@ -52,6 +52,8 @@ export class DiscoverListController extends PagedListController<RoleListItem> {
   #refreshes = 0;
   /** The id of the last group card made, so that two cards never share one. */
   #lastCardId = 0;
+  /** A look at the scroll position once the load throttle lets go. */
+  #recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor({ services, categoryId, host }: DiscoverListControllerArgs) {
     super();
@@ -83,6 +85,27 @@ export class DiscoverListController extends PagedListController<RoleListItem> {
     print(`page==${start} totalPage==${this.totalPages}`);
     this.clearOnRefresh = true;
     super.onInit();
+  }
+
+  /**
+   * A feed scrolled to its end while the throttle held the next load back would stay there (no
+   * further scroll comes at the end): it looks again once the throttle lets go.
+   */
+  override onScroll(): void {
+    super.onScroll();
+    const position = this.scrollController.position;
+    const atEnd = position !== null && position.maxScrollExtent - position.pixels <= this.loadMoreDistance;
+    if (atEnd && this.throttler.busy && this.#recheck === undefined) {
+      this.#recheck = setTimeout(() => {
+        this.#recheck = undefined;
+        if (!this.isClosed) this.onScroll();
+      }, this.throttler.interval);
+    }
+  }
+
+  override onClose(): void {
+    clearTimeout(this.#recheck);
+    super.onClose();
   }
 
   override async loadPage(loadMore = false): Promise<LoadResult> {
