@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
@@ -7,6 +7,8 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleListItem } from '../../../models/character_records';
 import { PagedListView } from '../../../views/list/paged_list_view';
+import { MediaCacheContext } from '../../../views/media/media_cache_context';
+import { MemoryMediaSource } from '../../../views/media/memory_media_source';
 import { PressFeedback } from '../../../views/press_feedback';
 import { EmptyState } from '../../../views/states/empty_state';
 import { CharacterCard } from '../cards/character_card';
@@ -21,6 +23,14 @@ import styles from './discover_feed.module.css';
 export interface DiscoverFeedViewProps {
   categoryId: number;
   host: DiscoverFeedHost;
+}
+
+/** Pictures a feed keeps in memory: some ten screens of cards. */
+const FEED_PICTURES_KEPT = 60;
+
+/** The picture an entry's card shows. */
+function pictureOf(entry: RoleListItem): string {
+  return (entry.groupChat !== undefined ? entry.groupChat.mediaUrl : entry.avatarUrl) ?? '';
 }
 
 function FeedEntry({ entry, services }: { entry: RoleListItem; services: AppServices }): ReactNode {
@@ -56,8 +66,12 @@ export function DiscoverFeedView({ categoryId, host }: DiscoverFeedViewProps): R
   const services = useAppServices();
   const texts = useAppLocalizations();
   const renderEntry = useCallback((entry: RoleListItem) => <FeedEntry entry={entry} services={services} />, [services]);
+  const backing = useContext(MediaCacheContext);
+  const [pictures] = useState(() => new MemoryMediaSource(backing, FEED_PICTURES_KEPT));
+  const prefetchEntry = useCallback((entry: RoleListItem) => pictures.prefetch(pictureOf(entry)), [pictures]);
   return (
-    <RegistryBuilder
+    <MediaCacheContext.Provider value={pictures}>
+      <RegistryBuilder
       controller={new DiscoverListController({ services, categoryId, host })}
       tag={String(categoryId)}
       permanent={categoryId === host.firstCategoryId}
@@ -72,10 +86,11 @@ export function DiscoverFeedView({ categoryId, host }: DiscoverFeedViewProps): R
               </div>
             }
           >
-            <FeedGrid entries={feed.items} scrollController={feed.scrollController} renderEntry={renderEntry} />
+            <FeedGrid entries={feed.items} scrollController={feed.scrollController} renderEntry={renderEntry} prefetchEntry={prefetchEntry} />
           </PagedListView>
         </div>
       )}
-    />
+      />
+    </MediaCacheContext.Provider>
   );
 }
