@@ -1,44 +1,18 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CategoryId } from '../discover/discover_catalogue';
-import { startDevServer, type RunningDevServer } from '../server';
 import { chatKey } from '../state/dev_state';
-import { apiUrl, login } from '../testing/test_client';
+import { signedInServer, type LooseEnvelope } from '../testing/signed_in_server';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-let token: string;
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-  token = await login(server, 'device-discover');
-});
-afterAll(async () => {
-  await server.close();
-});
-
-interface Envelope {
-  code: string;
-  msg: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data?: any;
-}
-
-async function call(method: string, path: string, body?: unknown): Promise<Envelope> {
-  const response = await fetch(apiUrl(server, path), {
-    method,
-    headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as Envelope;
-}
+const dev = signedInServer('device-discover');
+const call = dev.call;
+const userId = () => dev.server.state.userForToken(dev.token)!.id;
 
 const recommend = (categoryId: number, pageNum: number, pageSize = 10) =>
   call('POST', '/user/tavrekin/virtualRole/recommend', { categoryId, filter: null, gender: null, filterLang: true, pageNum, pageSize, types: [] });
-const ids = (envelope: Envelope) => (envelope.data.list as Array<{ id: number }>).map((item) => item.id);
+const ids = (envelope: LooseEnvelope) => (envelope.data.list as Array<{ id: number }>).map((item) => item.id);
 
 async function shape(body: unknown): Promise<Response> {
-  return fetch(`${server.origin}/__dev/discover`, { method: 'POST', body: JSON.stringify(body) });
+  return fetch(`${dev.server.origin}/__dev/discover`, { method: 'POST', body: JSON.stringify(body) });
 }
 
 describe('discover routes', () => {
@@ -64,7 +38,7 @@ describe('discover routes', () => {
 
   it('leaves out the characters the user has blocked', async () => {
     const [blocked] = ids(await recommend(CategoryId.trending, 1));
-    server.state.blockedRoles.add(chatKey(server.state.userForToken(token)!.id, blocked));
+    dev.server.state.blockedRoles.add(chatKey(userId(), blocked));
     expect(ids(await recommend(CategoryId.trending, 1))).not.toContain(blocked);
   });
 
@@ -82,7 +56,7 @@ describe('discover routes', () => {
     expect((await recommend(7, 3)).data.list).toHaveLength(5);
     expect((await call('POST', '/user/group/page', { pageNum: 1, pageSize: 10 })).data.total).toBe(7);
     expect((await shape({ groups: -1 })).status).toBe(400);
-    server.reset();
+    dev.server.reset();
     expect((await call('GET', '/index/virtual/category-sort/list')).data.length).toBeGreaterThan(1);
   });
 
@@ -119,7 +93,7 @@ describe('friends and settings routes', () => {
       ['Travel companions', 4],
       ['Waiting for a reply', 0],
     ]);
-    server.state.chatHistory(server.state.userForToken(token)!.id, 105).push({ id: 1 } as never);
+    dev.server.state.chatHistory(userId(), 105).push({ id: 1 } as never);
     const after = (await call('GET', '/user/virtualRole/friends')).data;
     expect(after[0]).toMatchObject({ groupName: 'Chatted', virtualRoles: [{ id: 105, name: 'Ines Harrow' }] });
   });

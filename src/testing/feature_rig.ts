@@ -9,7 +9,7 @@ import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { buildSettings } from '../core/config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../core/http/dio_client';
-import { AppNavigator } from '../core/navigation/app_navigator';
+import type { AppNavigator } from '../core/navigation/app_navigator';
 import { ControllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners } from '../core/services/app_openers';
 import { createAppServices, type AppServices } from '../core/services/app_services';
@@ -23,29 +23,52 @@ import { setPlatformAudioPlayerFactory } from '../platform/audio_player_adapter'
 import { MemoryKvAdapter } from '../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../platform/secure_kv_adapter';
 import { feedbackOverlay } from '../views/feedback/feedback_overlay';
+import { testNavigator } from './view_services';
 
-export interface FeatureRig {
-  readonly server: RunningDevServer;
-  readonly services: AppServices;
-  readonly registry: ControllerRegistry;
-  readonly navigator: AppNavigator;
-  readonly user: UserController;
-  readonly config: AppConfigController;
-  readonly kv: MemoryKvAdapter;
+/** The rig of one test file; its fields are made afresh before each test. */
+export class FeatureRig {
+  server!: RunningDevServer;
+  services!: AppServices;
+  registry!: ControllerRegistry;
+  navigator!: AppNavigator;
+  user!: UserController;
+  config!: AppConfigController;
   /** Analytics events, by name, in order. */
-  readonly events: string[];
+  readonly events: string[] = [];
   /** Errors handed to the global error handler. */
-  readonly reported: unknown[];
+  readonly reported: unknown[] = [];
+
   /** Requests the dev server has seen for a path. */
-  requests(path: string): RunningDevServer['requests'];
+  requests(path: string): RunningDevServer['requests'] {
+    return this.server.requests.filter((request) => request.path === path);
+  }
+
   /** The body of each request to a path, as the server read it. */
-  bodies(path: string): Array<Record<string, unknown>>;
+  bodies(path: string): Array<Record<string, unknown>> {
+    return this.requests(path).map((request) => (request.decoded?.body ?? JSON.parse(request.bodyText || '{}')) as Record<string, unknown>);
+  }
+
   /** The toast shown now, if any. */
-  toast(): string | null;
+  toast(): string | null {
+    const shown = feedbackOverlay.getSnapshot();
+    return shown.kind === 'toast' ? shown.text : null;
+  }
+
   /** Replaces parts of the discover tab's layout until the next test. */
-  shapeDiscover(shape: unknown): Promise<void>;
+  async shapeDiscover(shape: unknown): Promise<void> {
+    await this.#control('/__dev/discover', shape);
+  }
+
   /** Replaces keys of the remote configuration and loads it again. */
-  configure(keys: Record<string, unknown>): Promise<void>;
+  async configure(keys: Record<string, unknown>): Promise<void> {
+    await this.#control('/__dev/config', keys);
+    await this.config.load();
+  }
+
+  async #control(path: string, body: unknown): Promise<void> {
+    const response = await fetch(`${this.server.origin}${path}`, { method: 'POST', body: JSON.stringify(body) });
+    if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+  }
 }
 
 export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
@@ -57,16 +80,13 @@ export async function waitUntil(condition: () => boolean, timeout = 5000): Promi
   );
 }
 
-/** Installs the rig around every test of the calling file; `seed` fills the store before the user is loaded. */
-export function installFeatureRig(seed: (kv: MemoryKvAdapter) => void = () => undefined): FeatureRig {
-  let server!: RunningDevServer;
-  const state = {} as { services: AppServices; registry: ControllerRegistry; navigator: AppNavigator; user: UserController; config: AppConfigController; kv: MemoryKvAdapter };
-  const events: string[] = [];
-  const reported: unknown[] = [];
+/** Installs the rig around every test of the calling file. */
+export function installFeatureRig(): FeatureRig {
+  const rig = new FeatureRig();
   let restoreSink: ReturnType<typeof setLogSink>;
 
   beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
+    rig.server = await startDevServer({ port: 0 });
     // The discover feed holds a player it never plays here.
     setPlatformAudioPlayerFactory(() => ({
       state: 'stopped',
@@ -76,92 +96,48 @@ export function installFeatureRig(seed: (kv: MemoryKvAdapter) => void = () => un
       onStateChange: () => () => undefined,
     }));
   });
-  afterAll(() => server.close());
+  afterAll(() => rig.server.close());
 
   beforeEach(async () => {
-    server.reset();
+    rig.server.reset();
     restoreSink = setLogSink(() => undefined);
-    events.length = 0;
-    reported.length = 0;
+    rig.events.length = 0;
+    rig.reported.length = 0;
     setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
-    setUncaughtErrorHandler((error) => reported.push(error));
+    setUncaughtErrorHandler((error) => rig.reported.push(error));
     feedbackOverlay.dismiss();
-    state.kv = new MemoryKvAdapter();
-    seed(state.kv);
     setSecureKvAdapter(new MemorySecureKvAdapter());
     KvStore.unloadForTests();
-    await KvStore.load(state.kv);
+    await KvStore.load(new MemoryKvAdapter());
 
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: rig.server.origin }), retryPauseMs: 0 });
     dio.init();
     dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'feature-test-device' }) });
     const login = await dio.post('/user/device-Login');
     dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
 
-    state.registry = new ControllerRegistry();
-    state.navigator = new AppNavigator({ registry: state.registry });
-    state.navigator.setRouteTable({ '/': () => null, '/chat': () => null, '/role': () => null, '/group': () => null });
-    state.navigator.start('/');
-    state.registry.put(dio);
-    state.user = state.registry.put(new UserController(dio));
-    await state.user.fetchUserDetail();
-    state.config = state.registry.put(new AppConfigController(dio));
-    await state.config.load();
+    rig.registry = new ControllerRegistry();
+    rig.navigator = testNavigator(rig.registry);
+    rig.registry.put(dio);
+    rig.user = rig.registry.put(new UserController(dio));
+    await rig.user.fetchUserDetail();
+    rig.config = rig.registry.put(new AppConfigController(dio));
+    await rig.config.load();
     appReady.complete();
-    state.services = createAppServices({
-      registry: state.registry,
-      navigator: state.navigator,
-      analytics: { logEvent: (name) => events.push(name) },
+    rig.services = createAppServices({
+      registry: rig.registry,
+      navigator: rig.navigator,
+      analytics: { logEvent: (name) => rig.events.push(name) },
       openers: new AppOpeners({ onMissing: () => undefined }),
     });
   });
 
   afterEach(async () => {
-    state.navigator?.goHome();
+    rig.navigator?.goHome();
     // Lets requests of closed controllers run out before the server resets.
     await new Promise((resolve) => setTimeout(resolve, 20));
     setLogSink(restoreSink);
   });
 
-  const requests = (path: string) => server.requests.filter((request) => request.path === path);
-  return {
-    get server() {
-      return server;
-    },
-    get services() {
-      return state.services;
-    },
-    get registry() {
-      return state.registry;
-    },
-    get navigator() {
-      return state.navigator;
-    },
-    get user() {
-      return state.user;
-    },
-    get config() {
-      return state.config;
-    },
-    get kv() {
-      return state.kv;
-    },
-    events,
-    reported,
-    requests,
-    bodies: (path) => requests(path).map((request) => (request.decoded?.body ?? JSON.parse(request.bodyText || '{}')) as Record<string, unknown>),
-    toast() {
-      const shown = feedbackOverlay.getSnapshot();
-      return shown.kind === 'toast' ? shown.text : null;
-    },
-    async shapeDiscover(shape) {
-      const response = await fetch(`${server.origin}/__dev/discover`, { method: 'POST', body: JSON.stringify(shape) });
-      if (!response.ok) throw new Error(`discover shape refused: ${await response.text()}`);
-    },
-    async configure(keys) {
-      const response = await fetch(`${server.origin}/__dev/config`, { method: 'POST', body: JSON.stringify(keys) });
-      if (!response.ok) throw new Error(`configuration refused: ${await response.text()}`);
-      await state.config.load();
-    },
-  };
+  return rig;
 }

@@ -11,12 +11,18 @@ export interface ViewServices {
   events: string[];
 }
 
-/** Services for a view under test, over a registry and navigator of its own, without a server. */
-export function viewServices(): ViewServices {
-  const registry = new ControllerRegistry();
+/** A navigator on `registry` holding the home route, with the named routes the features open. */
+export function testNavigator(registry: ControllerRegistry): AppNavigator {
   const navigator = new AppNavigator({ registry });
   navigator.setRouteTable({ '/': () => null, '/chat': () => null, '/role': () => null, '/group': () => null });
   navigator.start('/');
+  return navigator;
+}
+
+/** Services for a view under test, over a registry and navigator of its own, without a server. */
+export function viewServices(): ViewServices {
+  const registry = new ControllerRegistry();
+  const navigator = testNavigator(registry);
   const events: string[] = [];
   const services = createAppServices({
     registry,
