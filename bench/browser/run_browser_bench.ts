@@ -6,12 +6,14 @@
  *  (b) the message rows in the document (goal: fewer than 60);
  *  (c) how far the top row on screen moves when a page of older messages comes in above it
  *      (goal: under 2 px).
+ * Then the discover feed's bench (feed_bench_runner.ts).
  * Run with `npm run bench:browser`; the pages are built with Vite for production first.
  */
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
 import { openBenchPage, serveBenchPages } from './bench_pages';
-import { CHUNK_MARK } from './frame_timing';
+import { runFeedBench } from './feed_bench_runner';
+import { percentile, tracedBusy } from './trace_timing';
 import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
 import { median, seededRandom } from '../stats';
 
@@ -34,11 +36,6 @@ function answerChunks(count: number, seed: number): string[] {
   return Array.from({ length: count }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
 }
 
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-}
-
 async function openBench(browser: Browser, origin: string, path: string): Promise<Page> {
   const page = await openBenchPage(browser, origin, path);
   await page.waitForFunction(() => window.browserBench !== undefined);
@@ -49,44 +46,9 @@ async function streamed(page: Page, chunks: readonly string[]): Promise<number[]
   return page.evaluate((list) => window.browserBench!.stream(list), chunks as string[]);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-}
-
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'toplevel'];
-
-/**
- * The busy time of the renderer's main thread in each chunk's stretch, in ms: the top-level tasks
- * of that thread between one chunk mark and the next, cut at the marks.
- */
-function busyPerChunk(events: readonly TraceEvent[]): number[] {
-  const marks = events.filter((event) => event.name === CHUNK_MARK).sort((a, b) => a.ts - b.ts);
-  if (marks.length < 2) throw new Error('chat page bench: the trace holds no chunk marks');
-  const { pid, tid } = marks[0];
-  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === pid && event.tid === tid && event.dur !== undefined);
-  const busy = new Array<number>(marks.length - 1).fill(0);
-  for (const task of tasks) {
-    const start = task.ts;
-    const end = task.ts + task.dur!;
-    for (let i = 0; i < busy.length; i++) {
-      const overlap = Math.min(end, marks[i + 1].ts) - Math.max(start, marks[i].ts);
-      if (overlap > 0) busy[i] += overlap / 1000;
-    }
-  }
-  return busy;
-}
-
 /** Streams the chunks under a trace; answers the main thread's busy time per chunk. */
-async function tracedStream(browser: Browser, page: Page, chunks: readonly string[]): Promise<number[]> {
-  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await streamed(page, chunks);
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return busyPerChunk(trace.traceEvents);
+function tracedStream(browser: Browser, page: Page, chunks: readonly string[]): Promise<number[]> {
+  return tracedBusy(browser, page, () => streamed(page, chunks));
 }
 
 async function floorRound(browser: Browser, origin: string, warmUp: string[], chunks: string[]): Promise<number> {
@@ -124,7 +86,7 @@ async function prependShifts(browser: Browser, origin: string): Promise<number[]
 }
 
 async function run(): Promise<void> {
-  const server = await serveBenchPages('chat-page', { chat: 'chat_bench.html', floor: 'floor.html' });
+  const server = await serveBenchPages('chat-page', { chat: 'chat_bench.html', floor: 'floor.html', feed: 'feed_bench.html', feedFloor: 'feed_floor.html' });
   const browser = await launchBrowser();
   try {
     const warmUp = answerChunks(WARM_UP_CHUNKS, 0x5eed);
@@ -147,6 +109,7 @@ async function run(): Promise<void> {
     console.log(`chat_page: (a) main-thread time per chunk, 95th percentile: chat page ${chat.toFixed(3)} ms, floor ${floor.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal < 3: ${verdict(ratio < 3)})`);
     console.log(`chat_page: (b) message rows in the document: ${rows} (goal < 60: ${verdict(rows < 60)})`);
     console.log(`chat_page: (c) top row moved by an older page coming in: ${shifts.map((value) => value.toFixed(2)).join(', ')} px, largest ${shift.toFixed(2)} px (goal < 2: ${verdict(shift < 2)})`);
+    await runFeedBench(browser, server.origin);
   } finally {
     await browser.close();
     await server.close();

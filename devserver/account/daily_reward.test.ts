@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DevUser } from '../state/dev_state';
 import { collectDailyGems, DAILY_GEMS, hasCollectedToday } from './daily_reward';
 
-const user = (): DevUser => ({ id: '1', deviceId: 'd', nickname: 'n', coin: 100, icon: null, gender: null });
+const user = (): DevUser => ({ id: '1', deviceId: 'd', nickname: 'n', coin: 100, icon: null, gender: null, push: true });
 
 describe('daily gems of the dev server', () => {
   it('are collected once per UTC day, and again after midnight UTC', () => {

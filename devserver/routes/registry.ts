@@ -12,6 +12,8 @@ import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
 import { followRoutes } from './follow_routes';
+import { discoverRoutes } from './discover_routes';
+import { friendRoutes } from './friend_routes';
 import { groupRoutes } from './group_routes';
 import { groupStreamRoutes } from './group_stream_routes';
 import { homeRoutes } from './home_routes';
@@ -22,6 +24,8 @@ import { rewardRoutes } from './reward_routes';
 import { realtimeRoutes } from './realtime_routes';
 import { roleDetailRoutes } from './role_detail_routes';
 import { sampleListRoutes } from './sample_list_routes';
+import { searchRoutes } from './search_routes';
+import { settingsRoutes } from './settings_routes';
 import { sharedFetchRoutes } from './shared_fetch_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
@@ -56,4 +60,8 @@ export const routeModules: readonly RouteModule[] = [
   incomeRoutes,
   realtimeRoutes,
   callHistoryRoutes,
+  discoverRoutes,
+  searchRoutes,
+  friendRoutes,
+  settingsRoutes,
 ];

@@ -12,7 +12,7 @@ const OWN_ROLE_CHATS = 1280;
 /** The account record of a user, keys in the order the app writes `UserInfo`. */
 function toUserInfo(user: DevUser, own: boolean): Record<string, unknown> {
   return {
-    push: own ? true : null,
+    push: own ? user.push : null,
     age: null,
     badge: null,
     birthday: null,

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { catalogueGroups, catalogueRoles } from '../discover/discover_catalogue';
+import { DiscoverLayout } from '../discover/discover_layout';
 import { GroupRecords } from '../group/group_records';
 import type { ChatHistoryJson, GroupChatHistoryJson } from './records';
-import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from './seed';
+import type { SeedGroup, SeedRole } from './seed';
 
 /** A user of this server; one per device id. */
 export interface DevUser {
@@ -12,6 +14,8 @@ export interface DevUser {
   coin: number;
   icon: string | null;
   gender: string | null;
+  /** Whether the server sends push messages to the user. */
+  push: boolean;
 }
 
 const STARTING_COINS = 100;
@@ -33,8 +37,10 @@ export interface DevReport {
 
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
-  readonly roles: ReadonlyMap<number, SeedRole> = new Map(seedRoles.map((role) => [role.id, role]));
-  readonly #groups = new Map<number, SeedGroup>(seedGroups.map((group) => [group.id, group]));
+  readonly roles: ReadonlyMap<number, SeedRole> = new Map(catalogueRoles.map((role) => [role.id, role]));
+  readonly #groups = new Map<number, SeedGroup>(catalogueGroups.map((group) => [group.id, group]));
+  /** The categories and group chats of the discover tab. */
+  readonly discover = new DiscoverLayout();
 
   readonly users = new Map<string, DevUser>();
   /** Device id to user id. */
@@ -89,6 +95,7 @@ export class DevState {
     this.chatSettings.clear();
     this.reports.length = 0;
     this.blockedRoles.clear();
+    this.discover.reset();
     for (const key of Object.keys(this.configOverrides)) delete this.configOverrides[key];
     this.#nextUserNumber = 1;
     this.#nextRecordId = 1000;
@@ -107,6 +114,7 @@ export class DevState {
         coin: STARTING_COINS,
         icon: null,
         gender: null,
+        push: true,
       });
       this.deviceUsers.set(deviceId, userId);
     }

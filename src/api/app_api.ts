@@ -20,6 +20,9 @@ import { createRoleCardApi } from './role_card_api';
 import { createSystemApi } from './system_api';
 import { createUploadApi } from './upload_api';
 import { createUserApi } from './user_api';
+import { createDiscoverApi } from './discover_api';
+import { createSearchApi } from './search_api';
+import { createSettingsApi } from './settings_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
@@ -39,12 +42,15 @@ export function createAppApi(dio: DioClient) {
     group: createGroupApi(dio),
     creator: createCreatorApi(dio),
     roleCard: createRoleCardApi(dio),
-    friends: createFriendApi(dio),
     upload: createUploadApi(dio),
     comment: createCommentApi(dio),
     event: createEventApi(dio),
     chat: createChatApi(dio),
     chatSessions: createChatSessionApi(dio),
+    discover: createDiscoverApi(dio),
+    search: createSearchApi(dio),
+    friend: createFriendApi(dio),
+    settings: createSettingsApi(dio),
   };
 }
 

@@ -2,12 +2,13 @@ import type { DioClient } from '../core/http/dio_client';
 import { RoleFriendGroup } from '../models/character_records';
 import { readList } from './api_envelope';
 
-/** The server's routes of the befriended characters. */
+/** The server's list of the user's befriended characters. */
 export function createFriendApi(dio: DioClient) {
   return {
-    /** GET "/user/virtualRole/friends": the befriended characters in the groups the server forms. */
-    async fetchRoleFriends(): Promise<RoleFriendGroup[]> {
-      return readList(await dio.get('/user/virtualRole/friends'), RoleFriendGroup.fromJson);
+    /** GET "/user/virtualRole/friends": the whole list, in the groups the server forms; absent is none. */
+    async fetchFriends(): Promise<RoleFriendGroup[]> {
+      const response = await dio.get('/user/virtualRole/friends');
+      return readList(response, RoleFriendGroup.fromJson);
     },
   };
 }

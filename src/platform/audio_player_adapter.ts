@@ -1,15 +1,26 @@
+import { permanentMediaCache } from '../core/media/permanent_media_cache';
+
 /** The states of the platform's audio player. */
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
 
 /** One platform audio player: plays one address at a time. */
 export interface PlatformAudioPlayer {
   readonly state: AudioPlayerState;
-  /** Plays the address from its start; settles once playing has started, rejects when it cannot. */
-  play(url: string): Promise<void>;
+  /**
+   * Plays the address from its start, from its downloaded `file` when one is given; settles once
+   * playing has started, rejects when it cannot.
+   */
+  play(url: string, file?: Blob): Promise<void>;
   pause(): Promise<void>;
   dispose(): void;
   /** Runs `listener` on every change of `state`; answers a function that stops it. */
   onStateChange(listener: (state: AudioPlayerState) => void): () => void;
+}
+
+/** Where the players' files come from: the app's media cache. */
+export interface AudioFileSource {
+  /** The downloaded file of an address; rejects when it cannot be had. */
+  getSingleFile(url: string): Promise<Blob>;
 }
 
 /** The browser's audio element behind the player interface (the Android WebView plays the same way). */
@@ -17,6 +28,8 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
   readonly #audio = new Audio();
   readonly #listeners = new Set<(state: AudioPlayerState) => void>();
   #state: AudioPlayerState = 'stopped';
+  /** The object URL of the file being played, revoked when the next one comes or the player goes. */
+  #fileUrl: string | undefined;
 
   constructor() {
     this.#audio.addEventListener('playing', () => this.#set('playing'));
@@ -28,9 +41,11 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
     return this.#state;
   }
 
-  play(url: string): Promise<void> {
+  play(url: string, file?: Blob): Promise<void> {
     if (this.#state === 'disposed') return Promise.resolve();
-    this.#audio.src = url;
+    this.#forgetFile();
+    if (file !== undefined) this.#fileUrl = URL.createObjectURL(file);
+    this.#audio.src = this.#fileUrl ?? url;
     this.#audio.currentTime = 0;
     return this.#audio.play();
   }
@@ -42,6 +57,7 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
   dispose(): void {
     this.#audio.pause();
     this.#audio.removeAttribute('src');
+    this.#forgetFile();
     this.#set('disposed');
     this.#listeners.clear();
   }
@@ -49,6 +65,11 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
   onStateChange(listener: (state: AudioPlayerState) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  #forgetFile(): void {
+    if (this.#fileUrl !== undefined) URL.revokeObjectURL(this.#fileUrl);
+    this.#fileUrl = undefined;
   }
 
   #set(state: AudioPlayerState): void {
@@ -59,12 +80,22 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
 }
 
 let makePlayer: () => PlatformAudioPlayer = () => new HtmlAudioPlayer();
+let files: AudioFileSource | null = permanentMediaCache;
 
 export function createPlatformAudioPlayer(): PlatformAudioPlayer {
   return makePlayer();
 }
 
-/** Tests put in a player of their own. */
-export function setPlatformAudioPlayerFactory(factory: () => PlatformAudioPlayer): void {
+/** The files the players play from; none when a test's player plays the addresses as they are. */
+export function platformAudioFiles(): AudioFileSource | null {
+  return files;
+}
+
+/**
+ * Tests put in a player of their own, and the files it plays from; without `fileSource` the
+ * test's player is handed the addresses as they are, without a download.
+ */
+export function setPlatformAudioPlayerFactory(factory: () => PlatformAudioPlayer, fileSource: AudioFileSource | null = null): void {
   makePlayer = factory;
+  files = fileSource;
 }

@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly aesIv: string;
   /** Scheme and host of the web pages (privacy, terms, character pages). */
   readonly webOrigin: string;
+  /** The address the feedback mail goes to. */
+  readonly supportEmail: string;
   /** Scheme and host of the realtime speech service of the voice calls. */
   readonly realtimeOrigin: string;
   /** The STUN server of the realtime calls ("stun:host:port"); empty: the calls gather local candidates only. */
@@ -42,6 +44,7 @@ const devServerDefaults = {
   aesKey: devDefaults.aesKey,
   aesIv: devDefaults.aesIv,
   webOrigin: 'https://web.tavrekin.test',
+  supportEmail: 'support@tavrekin.test',
   // The dev server plays the realtime speech service as well.
   realtimeOrigin: devDefaults.apiOrigin,
   stunServerUrl: '',
@@ -76,6 +79,7 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     aesKey: pick('VITE_AES_KEY', devServerDefaults.aesKey),
     aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
     webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
+    supportEmail: pick('VITE_SUPPORT_EMAIL', devServerDefaults.supportEmail),
     // Unset, the calls go to the app's server host, which is the dev server in development.
     realtimeOrigin: pick('VITE_REALTIME_ORIGIN', apiOrigin).replace(/\/+$/, ''),
     stunServerUrl: pick('VITE_STUN_SERVER_URL', devServerDefaults.stunServerUrl),

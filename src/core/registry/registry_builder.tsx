@@ -12,6 +12,8 @@ export interface RegistryBuilderProps<T extends RegistryController> {
   tag?: string | null;
   /** Delete the controller on unmount when this view registered it (default true). */
   autoRemove?: boolean;
+  /** Register the controller as permanent: only a forced delete removes it (so no unmount does). */
+  permanent?: boolean;
   builder: (controller: T, context: ViewContext) => ReactNode;
 }
 
@@ -21,6 +23,7 @@ interface Plan<T extends RegistryController> {
   readonly type: ControllerType<T>;
   readonly tag: string | null;
   readonly autoRemove: boolean;
+  readonly permanent: boolean;
   /** The view puts the controller, so it deletes it again. */
   readonly owner: boolean;
 }
@@ -38,7 +41,7 @@ interface Holding<T extends RegistryController> {
 /** The controller already registered under the key is used; otherwise the given one will be put. */
 function planBinding<T extends RegistryController>(
   registry: ControllerRegistry,
-  { controller, type, tag, autoRemove }: RegistryBuilderProps<T>,
+  { controller, type, tag, autoRemove, permanent }: RegistryBuilderProps<T>,
 ): Plan<T> {
   const key = type ?? (controller?.constructor as ControllerType<T> | undefined);
   if (!key) throw new Error('RegistryBuilder needs a controller or a type');
@@ -47,7 +50,8 @@ function planBinding<T extends RegistryController>(
     controller: registered ?? controller ?? registry.find(key, tag),
     type: key,
     tag: tag ?? null,
-    autoRemove: autoRemove ?? true,
+    autoRemove: (autoRemove ?? true) && permanent !== true,
+    permanent: permanent ?? false,
     owner: registered === undefined && controller !== undefined,
   };
 }
@@ -61,7 +65,7 @@ function acquire<T extends RegistryController>(registry: ControllerRegistry, pla
     holding.pendingRelease.cancelled = true;
     holding.pendingRelease = null;
   } else if (!holding.registered) {
-    const kept = registry.put(plan.controller, { tag: plan.tag, as: plan.type });
+    const kept = registry.put(plan.controller, { tag: plan.tag, as: plan.type, permanent: plan.permanent });
     // Someone registered one under the key meanwhile: that one serves and stays theirs.
     if (kept !== plan.controller) {
       holding.controller = kept;

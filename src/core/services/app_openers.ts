@@ -105,6 +105,8 @@ export interface AppOpenerEntries {
   prepareChatRoleCall(): Promise<unknown>;
   /** Rings the prepared chat role call after `delaySeconds`, unless `skip` answers true then. */
   scheduleChatRoleCall(args: { skip: () => boolean; delaySeconds: number }): Promise<unknown>;
+  /** Refreshes the discover feed of the selected category (after a block, say); nothing without a feed. */
+  refreshDiscoverFeed(): Promise<unknown>;
   /** Shows one of the home page's tabs, as a tap on it in the bottom bar does. */
   showHomeTab(tab: 'chats' | 'discover' | 'friends' | 'me'): Promise<unknown>;
   /**

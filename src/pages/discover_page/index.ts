@@ -1,23 +1,46 @@
 import type { AppFeature } from '../../core/services/app_feature';
+import type { AppServices } from '../../core/services/app_services';
 import { DiscoverController } from './discover_controller';
+import { DiscoverListController } from './feed/discover_list_controller';
 import { answerRoleCallWithChat } from './realtime/role_call_overlay_page';
 import { openRoleDetail, reloadRoleDetail } from './role_detail/role_detail_openers';
 import { RoleDetailPage } from './role_detail/role_detail_page';
+import { openSearchPage } from './search/open_search_page';
 
-export { DiscoverController } from './discover_controller';
 export { DiscoverRolesPage } from './discover_roles_page';
+export { DiscoverController } from './discover_controller';
+export { DiscoverListController } from './feed/discover_list_controller';
+export { discoverCallStarted } from './discover_call_started';
 export { forgetRoleDetailCallForTests, markRoleDetailCallStarted, roleDetailCallStarted } from './role_detail_call_started';
 export { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { RoleDetailPage } from './role_detail/role_detail_page';
-export { isCallableVoice, parseStringList } from './role_voice';
+export { RoleDetailTopBar } from './role_detail/role_detail_top_bar';
+export { headerOpacityAt } from './role_detail/role_detail_controller';
+export { ValueNotifier } from './role_detail/value_notifier';
+export { isCallableVoice } from './callable_voice';
+export { parseStringList } from './parse_string_list';
+export { SearchPage, type SearchPageProps } from './search/search_page';
+export { openSearchPage } from './search/open_search_page';
+export type { PickedRole } from './search/picked_role';
+export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
 export { callSubtitle, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
-/** Discovery of characters, their detail page and the voice calls. */
+/** The feed of the category selected on the discover tab, while the tab holds it. */
+function selectedFeed(services: AppServices): DiscoverListController | undefined {
+  const categoryId = services.registry.lookup(DiscoverController)?.currentCategoryId;
+  return categoryId === undefined ? undefined : services.registry.lookup(DiscoverListController, String(categoryId));
+}
+
+/** The discover tab, its feeds and cards, the character search and the ringing role call. */
 export const discoverFeature: AppFeature = {
   name: 'discover',
   register(services) {
-    services.openers.register('answerRoleCall', (call) => answerRoleCallWithChat(services, call));
+    services.openers.registerAll({
+      openTagSearch: (tag) => openSearchPage(services, { searchTag: tag }),
+      answerRoleCall: (call) => answerRoleCallWithChat(services, call),
+      refreshDiscoverFeed: async () => selectedFeed(services)?.refreshFeed(),
+    });
   },
   routing: (services) => ({
     // The feed may depend on the campaign.

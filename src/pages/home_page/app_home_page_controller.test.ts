@@ -6,6 +6,8 @@ import { handleIncomingUri } from '../../core/links/incoming_links';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { PushController } from '../../core/push/push_controller';
 import { controllerRegistry } from '../../core/registry/controller_registry';
+import { AppOpeners } from '../../core/services/app_openers';
+import { createAppServices } from '../../core/services/app_services';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { UserController } from '../../core/user/user_controller';
@@ -210,6 +212,8 @@ class TabsOnlyHome extends AppHomePageController {
   override onReady(): void {}
 }
 
+const services = () => createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+
 function startTabsOnly(tab: number): AppHomePageController {
   return controllerRegistry.put(new TabsOnlyHome(rig.services, tab), { as: AppHomePageController });
 }
@@ -217,7 +221,7 @@ function startTabsOnly(tab: number): AppHomePageController {
 describe('AppHomePageController.onTabTap', () => {
   it('switches tabs, refreshes the tab shown instead of switching, and refreshes friends on every tap', async () => {
     const home = startTabsOnly(HomeTab.me);
-    const discover = controllerRegistry.put(new DiscoverController());
+    const discover = controllerRegistry.put(new DiscoverController(rig.services));
     const friends = controllerRegistry.put(new FriendController(rig.services));
     await serverQuiet(server);
     server.requests.length = 0;
@@ -243,7 +247,7 @@ describe('AppHomePageController.onTabTap', () => {
 
   it('drops a tap while a refresh runs and is usable again after a failed refresh', async () => {
     const home = startTabsOnly(HomeTab.discover);
-    const discover = controllerRegistry.put(new DiscoverController());
+    const discover = controllerRegistry.put(new DiscoverController(services()));
     let fail: (error: Error) => void = () => undefined;
     discover.refresh = () => new Promise((_resolve, reject) => (fail = reject));
     const first = home.onTabTap(HomeTab.discover);

@@ -11,7 +11,7 @@ import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../views/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
-import { DiscoverController, roleDetailCallStarted } from '../discover_page';
+import { DiscoverController, discoverCallStarted, roleDetailCallStarted } from '../discover_page';
 import { FriendController } from '../friend_page';
 import { IntroPage, RoleCardController, UserMePageController } from '../me_page';
 import { ActivityDialog } from './controller/activity_dialog';
@@ -171,9 +171,9 @@ export class AppHomePageController extends BasePageController {
     this.update();
   }
 
-  /** The home call rings only on the discover tab of the home page, and not after a call from a detail page. */
+  /** The home call rings only on the discover tab of the home page, and not after a call from a discover card or a detail page. */
   skipsHomeRoleCall(): boolean {
-    return !(this.#services.navigator.currentRouteName() === '/' && this.#tabIndex === HomeTab.discover && !roleDetailCallStarted());
+    return !(this.#services.navigator.currentRouteName() === '/' && this.#tabIndex === HomeTab.discover && !discoverCallStarted() && !roleDetailCallStarted());
   }
 
   /** The activity pop-up, once per installation, only over the discover tab of the home page. */

@@ -3,6 +3,7 @@ import type { AppFeature } from '../../core/services/app_feature';
 import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records';
 import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile_page';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
+import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 
 export { DailyRewardController } from './daily_reward_controller';
@@ -14,6 +15,8 @@ export { ProfileSummaryRow, TabLabel, UserCounter, UserCountersRow } from './pro
 export { UserProfilePage } from './profile/user_profile_page';
 export { IntroPage } from './intro_page';
 export { UserMePage } from './user_me_page';
+export { AppSettingsPage } from './settings/app_settings_page';
+export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
 export { RoleCardController } from './role_card_controller';
 export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
@@ -46,5 +49,10 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the daily reward and the creation guide; it serves no route of its own yet. */
-export const meFeature: AppFeature = { name: 'me' };
+/** The me tab, the settings with the feedback mail, the daily reward and the creation guide. */
+export const meFeature: AppFeature = {
+  name: 'me',
+  register(services) {
+    services.openers.register('sendFeedbackEmail', () => sendFeedbackEmail());
+  },
+};

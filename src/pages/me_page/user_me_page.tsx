@@ -15,6 +15,7 @@ import { CreatorIncomePage } from './income/creator_income_page';
 import { ProfileSummaryRow, UserCountersRow } from './profile/profile_views';
 import { UserProfilePage } from './profile/user_profile_page';
 import { RoleCardController } from './role_card_controller';
+import { SettingsEntry } from './settings/settings_entry';
 import { UserMePageController } from './user_me_page_controller';
 import styles from './user_me_page.module.css';
 
@@ -64,6 +65,7 @@ export function UserMePage(): ReactNode {
               <span className={styles.headerEntries}>
                 <EarningsEntry />
                 <GemBalancePill />
+                <SettingsEntry />
               </span>
             }
           />

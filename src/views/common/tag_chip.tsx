@@ -45,7 +45,7 @@ export function TagChip({ tag, fontSize, padding, margin, selected = false, dele
         }}
         data-testid="tag-chip"
       >
-        <span>{`#${tag}`}</span>
+        <span dir="auto">{`#${tag}`}</span>
         {deletable && <AssetIcon path="assets/images/close_dialog.png" width={32} />}
       </span>
     </PressFeedback>

@@ -23,6 +23,7 @@ export class FeedbackOverlay {
   #state: FeedbackState = { kind: 'none' };
   #toastTimer: ReturnType<typeof setTimeout> | null = null;
   #hosts = 0;
+  #toastDurationMs = toastDurationMs;
   readonly #listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -34,8 +35,9 @@ export class FeedbackOverlay {
 
   readonly getSnapshot = (): FeedbackState => this.#state;
 
-  toast(text: string): void {
+  toast(text: string, durationMs = toastDurationMs): void {
     this.#set({ kind: 'toast', text, mask: 'none', shadow: 'zeroBlack' });
+    this.#toastDurationMs = durationMs;
     if (this.#hosts > 0) this.#startToastTimer();
   }
 
@@ -55,7 +57,7 @@ export class FeedbackOverlay {
     const shown = this.#state;
     this.#toastTimer = setTimeout(() => {
       if (this.#state === shown) this.#set({ kind: 'none' });
-    }, toastDurationMs);
+    }, this.#toastDurationMs);
   }
 
   loading(mask: MaskType, status: string | null): void {
@@ -77,10 +79,10 @@ export class FeedbackOverlay {
 /** The app's overlay, drawn by `FeedbackHost`. */
 export const feedbackOverlay = new FeedbackOverlay();
 
-/** Shows `text` as a toast in the middle of the screen for 2 s; logs it first. */
-export function showToast(text: string): void {
+/** Shows `text` as a toast in the middle of the screen for 2 s (or `durationMs`); logs it first. */
+export function showToast(text: string, { durationMs }: { durationMs?: number } = {}): void {
   print(`showToast ${text}`);
-  feedbackOverlay.toast(text);
+  feedbackOverlay.toast(text, durationMs);
 }
 
 /** Shows the loading overlay until `dismissLoading`; a later toast replaces it. */

@@ -7,7 +7,6 @@ import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
-import { DiscoverController } from '../../discover_page';
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
@@ -27,7 +26,7 @@ export interface MoreMenuTarget {
 
 /** The entries of a conversation's more menu: delete the conversation, block, report. */
 export class ChatMoreMenuActions {
-  constructor(private readonly services: Pick<AppServices, 'api' | 'registry' | 'navigator'>) {}
+  constructor(private readonly services: Pick<AppServices, 'api' | 'registry' | 'navigator' | 'openers'>) {}
 
   /** Deletes the conversation, then brings every page that shows it up to date. */
   async deleteConversation(target: MoreMenuTarget): Promise<void> {
@@ -50,11 +49,7 @@ export class ChatMoreMenuActions {
       return;
     }
     showToast(texts.blacklistedSuccessfully);
-    try {
-      this.services.registry.find(DiscoverController).refresh(true).catch(reportZoneError);
-    } catch (error) {
-      reportZoneError(error);
-    }
+    this.services.openers.get('refreshDiscoverFeed')().catch(reportZoneError);
   }
 
   /** The report entry only acknowledges. */

@@ -21,7 +21,10 @@ import { PressFeedback } from '../../../views/press_feedback';
 import { ErrorRetryView } from '../../../views/states/error_retry_view';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { addEventLabel, EventCard, EventPageController, signedInUserId } from '../../chat';
-import { isCallableVoice, parseStringList } from '../role_voice';
+import { isCallableVoice } from '../callable_voice';
+import { useRegisteredController } from '../../../views/find_if_registered';
+import { AppConfigController } from '../../../core/config/app_config_controller';
+import { parseStringList } from '../parse_string_list';
 import { resolveRoleDetailArgs, type RoleDetailPageArgs } from './role_detail_params';
 import { RoleDetailController } from './role_detail_controller';
 import { RoleDetailTopBar } from './role_detail_top_bar';
@@ -149,6 +152,7 @@ function RoleDetailBody({ controller, context, avatar, showChatButton }: { contr
   }, [controller, context]);
   const role = controller.role;
   const header = avatar ?? role?.avatarUrl;
+  const cloneVoicePres = useRegisteredController(AppConfigController)?.stepChatConfig?.cloneVoicePres;
   return (
     <div ref={page} className={styles.page} data-testid="role-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
       {controller.status === PageStatus.error ? (
@@ -160,7 +164,7 @@ function RoleDetailBody({ controller, context, avatar, showChatButton }: { contr
       )}
       <RoleDetailTopBar headerOpacity={controller.headerOpacity} roleId={controller.roleId} showShare={role?.auditStatus === '1'} onShare={() => void controller.share().catch(reportZoneError)} />
       <div className={styles.bottomBar}>
-        {isCallableVoice(role?.voice) && (
+        {isCallableVoice(role?.voice, cloneVoicePres) && (
           <PressFeedback className={styles.callButton} onTap={() => controller.call()} label="call" testId="role-call">
             <AssetIcon path="assets/images/call.png" width={48} />
           </PressFeedback>

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfigController } from '../../../core/config/app_config_controller';
+import type { DioClient } from '../../../core/http/dio_client';
+import { ControllerRegistry } from '../../../core/registry/controller_registry';
+import { RoleListItem } from '../../../models/character_records';
+import { StepChatConfig } from '../../../models/app_config_records';
+import { GroupChatSummary } from '../../../models/group_chat_records';
+import { PressFeedback } from '../../../views/press_feedback';
+import { renderView } from '../../../views/testing/view_test_support';
+import { discoverCallStarted, forgetDiscoverCallForTests } from '../discover_call_started';
+import { CharacterCard } from './character_card';
+import { GroupCard } from './group_card';
+
+let registry: ControllerRegistry;
+beforeEach(() => {
+  forgetDiscoverCallForTests();
+  registry = new ControllerRegistry();
+  const config = registry.put(new AppConfigController({} as DioClient, { prefetchImage: () => undefined }));
+  config.stepChatConfig = new StepChatConfig({ cloneVoicePres: ['tvk_clone_'] });
+});
+afterEach(cleanup);
+
+const mira = (changes: Partial<RoleListItem> = {}) =>
+  new RoleListItem({
+    id: 101,
+    name: 'Mira Vale',
+    age: 27,
+    occupation: 'Lighthouse keeper',
+    avatarUrl: 'https://media.test/101.png',
+    prefAnswer: '*waves* Mind the stairs. *smiles*',
+    customTags: '["Adventure","Mystery"]',
+    totalChatUserCount: 1250,
+    voice: '!oa_shimmer',
+    ...changes,
+  });
+
+describe('CharacterCard', () => {
+  it('shows the counter, summary, spoken preview and tags; its call button marks the call and stays apart from the card tap', () => {
+    const taps: string[] = [];
+    renderView(
+      <PressFeedback onTap={() => taps.push('card')}>
+        <CharacterCard item={mira()} onCall={() => taps.push('call')} />
+      </PressFeedback>,
+      { registry },
+    );
+    const card = screen.getByTestId('character-card');
+    expect(within(card).getByTestId('card-counter').textContent).toBe('1.3k');
+    expect(card.textContent).toContain('Mira Vale丨27丨Lighthouse keeper');
+    expect(card.textContent).toContain('Mind the stairs.');
+    expect(card.textContent).not.toContain('waves');
+    expect(within(card).getAllByTestId('tag-chip').map((chip) => chip.textContent)).toEqual(['#Adventure', '#Mystery']);
+    fireEvent.click(within(card).getByTestId('card-call'));
+    expect(taps).toEqual(['call']);
+    expect(discoverCallStarted()).toBe(true);
+  });
+
+  it.each([
+    ['!oa_shimmer', true],
+    ['tvk_clone_7', true],
+    ['lk_plain', false],
+    [undefined, false],
+  ])('offers a call for the voice %s: %s', (voice, callable) => {
+    renderView(<CharacterCard item={mira({ voice })} onCall={() => undefined} />, { registry });
+    expect(screen.queryByTestId('card-call') !== null).toBe(callable);
+  });
+
+  it('shows empty texts, a counter of 0 and no tags for a record without them', () => {
+    renderView(<CharacterCard item={new RoleListItem({ id: 5, customTags: 'not json' })} onCall={() => undefined} />, { registry });
+    expect(screen.getByTestId('card-counter').textContent).toBe('0');
+    expect(screen.queryAllByTestId('tag-chip')).toHaveLength(0);
+  });
+});
+
+describe('GroupCard', () => {
+  it('shows the badge, the name and the greeting, and never a call button', () => {
+    renderView(<GroupCard group={new GroupChatSummary({ id: 501, name: 'The Lantern Table', greetContent: 'Pull up a chair.', totalChatUserCount: 100000 })} />, { registry });
+    const card = screen.getByTestId('group-card');
+    expect(within(card).getByTestId('group-badge').textContent).toBe('Group Chat');
+    expect(card.textContent).toContain('The Lantern Table');
+    expect(card.textContent).toContain('Pull up a chair.');
+    expect(within(card).getByTestId('card-counter').textContent).toBe('99.99k+');
+    expect(within(card).queryByTestId('card-call')).toBeNull();
+  });
+
+  it('tolerates an absent group', () => {
+    renderView(<GroupCard group={undefined} />, { registry });
+    expect(screen.getByTestId('card-counter').textContent).toBe('0');
+  });
+});

@@ -1,0 +1,137 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { RoleListItem } from '../../../models/character_records';
+import type { ScrollController } from '../../../views/scroll_controller';
+import { feedGridLayout, feedGridWindow, type FeedGridLayout } from './feed_grid_layout';
+import styles from './discover_feed.module.css';
+
+export interface FeedGridProps {
+  entries: readonly RoleListItem[];
+  scrollController: ScrollController;
+  /** Draws one entry as its card (with its tap). */
+  renderEntry: (entry: RoleListItem) => ReactNode;
+  /** Fetches an entry's picture ahead, for the rows about to come into reach. */
+  prefetchEntry?: (entry: RoleListItem) => void;
+}
+
+/** Rows beyond the drawn ones, on each side, whose pictures are fetched ahead. */
+const PREFETCH_ROWS = 3;
+const COLUMNS = 2;
+
+/** Runs each task when the page is idle, one at a time; answers a function that drops the rest. */
+function runWhenIdle(tasks: Array<() => void>): () => void {
+  let cancelled = false;
+  const idle = (next: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 0);
+  const step = () => {
+    if (cancelled) return;
+    tasks.shift()?.();
+    if (tasks.length > 0) idle(step);
+  };
+  if (tasks.length > 0) idle(step);
+  return () => {
+    cancelled = true;
+  };
+}
+
+interface Viewport {
+  width: number;
+  /** CSS pixels per design unit. */
+  unit: number;
+  /** The cells drawn: the rows that meet the screen and one more on each side. */
+  first: number;
+  last: number;
+}
+
+const Cell = memo(function Cell({ entry, layout, index, renderEntry }: { entry: RoleListItem; layout: FeedGridLayout; index: number; renderEntry: FeedGridProps['renderEntry'] }) {
+  const { top, start } = layout.cellOrigin(index);
+  return (
+    <div className={styles.cell} style={{ top, insetInlineStart: start, width: layout.cellWidth, height: layout.cellHeight }} data-testid="feed-cell">
+      {renderEntry(entry)}
+    </div>
+  );
+});
+
+/** CSS pixels per design unit, from a probe 100 units wide (the unit is a calc() the style cannot read back). */
+function unitOf(probe: HTMLElement | null): number {
+  const width = probe?.getBoundingClientRect().width ?? 0;
+  return width > 0 ? width / 100 : 1;
+}
+
+/**
+ * The two-column grid of a feed, drawing only the rows near the screen: however many pages have
+ * come in, the document holds the cards on screen and a row or two beyond.
+ */
+export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry }: FeedGridProps): ReactNode {
+  const element = useRef<HTMLDivElement | null>(null);
+  const probe = useRef<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1 });
+  const frame = useRef<number | null>(null);
+
+  // Scrolling re-renders the grid only when another row comes into reach, not on every frame.
+  const measure = useCallback(() => {
+    frame.current = null;
+    const scroller = element.current;
+    if (!scroller) return;
+    const width = scroller.clientWidth;
+    const unit = unitOf(probe.current);
+    const { first, last } = feedGridWindow(feedGridLayout(width, unit), entries.length, scroller.scrollTop, scroller.clientHeight);
+    setViewport((shown) => (shown.width === width && shown.unit === unit && shown.first === first && shown.last === last ? shown : { width, unit, first, last }));
+  }, [entries]);
+
+  const attach = useCallback(
+    (scroller: HTMLDivElement | null) => {
+      element.current = scroller;
+      scrollController.attach(scroller);
+    },
+    [scrollController],
+  );
+
+  useLayoutEffect(() => {
+    const scroller = element.current;
+    if (!scroller) return;
+    measure();
+    const onScroll = () => {
+      frame.current ??= requestAnimationFrame(measure);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measure());
+    resizes?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      resizes?.disconnect();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [measure]);
+
+  // New entries may come into reach without a scroll.
+  useLayoutEffect(measure, [measure, entries.length]);
+
+  const { first, last } = viewport;
+  // The pictures of the rows next in line are fetched while the page is idle, so that a row
+  // coming into reach finds its pictures in memory instead of looking them up mid-scroll.
+  useEffect(() => {
+    if (prefetchEntry === undefined || last < first) return;
+    const ahead = PREFETCH_ROWS * COLUMNS;
+    const indices = [
+      ...Array.from({ length: ahead }, (_, k) => last + 1 + k),
+      ...Array.from({ length: ahead }, (_, k) => first - 1 - k),
+    ].filter((index) => index >= 0 && index < entries.length);
+    return runWhenIdle(indices.map((index) => () => prefetchEntry(entries[index])));
+  }, [entries, first, last, prefetchEntry]);
+
+  const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
+  const cells: ReactNode[] = [];
+  for (let index = first; index <= Math.min(last, entries.length - 1); index++) {
+    const entry = entries[index];
+    cells.push(<Cell key={entry.id ?? `at-${index}`} entry={entry} layout={layout} index={index} renderEntry={renderEntry} />);
+  }
+  return (
+    <div ref={attach} className={styles.scroller} data-testid="feed-grid">
+      <div ref={probe} className={styles.unitProbe} aria-hidden="true" />
+      <div className={styles.extent} style={{ height: layout.extent(entries.length) }}>
+        {cells}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+/** A cell's width over its height (172 by 280 units at the design width). */
+const CELL_ASPECT = 0.6142857142857143;
+const COLUMNS = 2;
+/** Design units: between the columns and the rows, at the sides, above the first row, below the last. */
+const GAP = 7;
+const SIDE_INSET = 12;
+const TOP_INSET = 10;
+const BOTTOM_INSET = 10;
+/** Rows drawn beyond the screen on each side. */
+const OVERSCAN_ROWS = 1;
+
+/** Where the cells of a two-column feed lie, in CSS pixels. */
+export interface FeedGridLayout {
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly rowHeight: number;
+  readonly top: number;
+  /** The cell's top and its distance from the grid's start edge. */
+  cellOrigin(index: number): { top: number; start: number };
+  /** The height of the grid's content for `count` cells. */
+  extent(count: number): number;
+}
+
+/** The layout for a grid `width` pixels wide, at `unit` pixels per design unit. */
+export function feedGridLayout(width: number, unit: number): FeedGridLayout {
+  const gap = GAP * unit;
+  const side = SIDE_INSET * unit;
+  const top = TOP_INSET * unit;
+  const cellWidth = Math.max(0, (width - 2 * side - (COLUMNS - 1) * gap) / COLUMNS);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const rowHeight = cellHeight + gap;
+  return {
+    cellWidth,
+    cellHeight,
+    rowHeight,
+    top,
+    cellOrigin(index) {
+      const row = Math.floor(index / COLUMNS);
+      const column = index % COLUMNS;
+      return { top: top + row * rowHeight, start: side + column * (cellWidth + gap) };
+    },
+    extent(count) {
+      const rows = Math.ceil(count / COLUMNS);
+      return rows === 0 ? 0 : top + rows * rowHeight - gap + BOTTOM_INSET * unit;
+    },
+  };
+}
+
+/**
+ * The first and last cell (inclusive) to draw for a scroll offset and a screen height: the rows
+ * that meet the screen and one more on each side. `last` is below `first` when nothing is drawn.
+ */
+export function feedGridWindow(layout: FeedGridLayout, count: number, scrollTop: number, viewportHeight: number): { first: number; last: number } {
+  if (count === 0 || layout.rowHeight <= 0) return { first: 0, last: -1 };
+  const rows = Math.ceil(count / COLUMNS);
+  const firstRow = Math.max(0, Math.floor((scrollTop - layout.top) / layout.rowHeight) - OVERSCAN_ROWS);
+  const lastRow = Math.min(rows - 1, Math.floor((scrollTop + viewportHeight - layout.top) / layout.rowHeight) + OVERSCAN_ROWS);
+  if (lastRow < firstRow) return { first: 0, last: -1 };
+  return { first: firstRow * COLUMNS, last: Math.min(count - 1, lastRow * COLUMNS + COLUMNS - 1) };
+}

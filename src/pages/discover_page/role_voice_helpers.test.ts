@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { isCallableVoice } from './callable_voice';
+import { parseStringList } from './parse_string_list';
+
+describe('isCallableVoice', () => {
+  it.each([
+    ['!oa_shimmer', undefined, true],
+    ['tvk_clone_7', ['tvk_clone_'], true],
+    ['tvk_clone_7', undefined, false],
+    ['lk_plain', ['tvk_clone_', 'lk_other'], false],
+    ['lk_plain', [''], false],
+    ['x!oa_', [], false],
+    [undefined, ['tvk_clone_'], false],
+  ])('%s with prefixes %j: %s', (voice, prefixes, callable) => {
+    expect(isCallableVoice(voice, prefixes)).toBe(callable);
+  });
+});
+
+describe('parseStringList', () => {
+  it.each([
+    ['["Adventure","Cozy"]', ['Adventure', 'Cozy']],
+    ['[]', []],
+    ['', []],
+    [undefined, []],
+    ['not json', []],
+    ['{"a":1}', []],
+    ['["ok", 3]', []],
+    ['"Adventure"', []],
+  ])('%j reads as %j', (text, list) => {
+    expect(parseStringList(text)).toEqual(list);
+  });
+});

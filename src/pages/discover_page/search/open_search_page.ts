@@ -1,0 +1,9 @@
+import { createElement } from 'react';
+import type { AppServices } from '../../../core/services/app_services';
+import type { PickedRole } from './picked_role';
+import { SearchPage, type SearchPageProps } from './search_page';
+
+/** Pushes the search page; in pick mode it settles with nothing (the picks are in the caller's list). */
+export function openSearchPage(services: AppServices, props: SearchPageProps): Promise<PickedRole[] | undefined> {
+  return services.navigator.push<PickedRole[]>('SearchPage', createElement(SearchPage, props));
+}
