@@ -44,9 +44,9 @@ describe('discover routes', () => {
 
   it('pages the group chats', async () => {
     const first = await call('POST', '/user/group/page', { pageNum: 1, pageSize: 10 });
-    expect(first.data.total).toBe(25);
+    expect(first.data.total).toBe(26);
     expect(first.data.list[0]).toMatchObject({ id: 501, name: 'The Lantern Table' });
-    expect((await call('POST', '/user/group/page', { pageNum: 3, pageSize: 10 })).data.list).toHaveLength(5);
+    expect((await call('POST', '/user/group/page', { pageNum: 3, pageSize: 10 })).data.list).toHaveLength(6);
   });
 
   it('takes a test layout until the next reset', async () => {

@@ -227,8 +227,8 @@ describe('the app\'s features', () => {
   it('serve distinct routes and register each opener entry once', () => {
     const services = createTestServices({ registry: new ControllerRegistry() });
     registerFeatures(services, appFeatures);
-    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/role']);
-    for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall'] as const) {
+    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/group', '/groupchat', '/role']);
+    for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall', 'openCreateGroupChat', 'setGroupRoleCard', 'addPickedRole'] as const) {
       expect(services.openers.isRegistered(entry)).toBe(true);
     }
     expect(services.registry.isRegistered(AppRouting)).toBe(true);

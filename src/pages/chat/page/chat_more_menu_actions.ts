@@ -11,6 +11,9 @@ import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
 import { ControllerTagScope, findTaggedController } from './controller_tag_scope';
+import { GroupChatDetailController } from '../group/detail/group_chat_detail_controller';
+import { GroupDetailTagScope } from '../group/group_tag_scopes';
+import { read } from '../../../core/registry/tag_scope';
 
 /** The server's answer for a session that is already gone. */
 const SESSION_GONE = '100004';
@@ -30,7 +33,7 @@ export class ChatMoreMenuActions {
 
   /** Deletes the conversation, then brings every page that shows it up to date. */
   async deleteConversation(target: MoreMenuTarget): Promise<void> {
-    if (target.groupChatId !== undefined) await this.#deleteGroupConversation(target.groupChatId);
+    if (target.groupChatId !== undefined) await this.#deleteGroupConversation(target.groupChatId, target.context);
     else await this.#deleteRoleConversation(target);
   }
 
@@ -97,7 +100,7 @@ export class ChatMoreMenuActions {
     });
   }
 
-  async #deleteGroupConversation(groupChatId: number): Promise<void> {
+  async #deleteGroupConversation(groupChatId: number, context: ViewContext): Promise<void> {
     showLoading();
     try {
       await deleteGroupSession(this.services.api.chatSessions, groupChatId);
@@ -110,5 +113,8 @@ export class ChatMoreMenuActions {
     showToast(AppLocalizations.of().deleteSuccess);
     this.#sessionList()?.refresh(true).catch(reportZoneError);
     if (this.services.navigator.currentRouteName() === AppRoutes.groupChat) this.services.navigator.pop();
+    // A group detail page with the menu shows its counters again.
+    const detailTag = read(context, GroupDetailTagScope)?.tag;
+    if (detailTag !== undefined) void this.services.registry.lookup(GroupChatDetailController, detailTag)?.getDetail();
   }
 }

@@ -178,7 +178,7 @@ export function GroupChatPage({ params }: RoutePageProps): ReactNode {
   const [groupChatId] = useState(() => groupChatIdOf(params));
   return (
     <GroupChatTagScope.Provider tag={tag}>
-      <div className={styles.page} data-group-chat-page data-testid="group-chat-page" data-group={groupChatId ?? ''}>
+      <div className={styles.page} data-group-chat-page data-testid="group-chat-page" data-group={groupChatId ?? ''} data-tag={tag}>
         <div className={styles.statusBar} />
         {groupChatId === undefined ? (
           <>

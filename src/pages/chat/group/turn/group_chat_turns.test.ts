@@ -123,6 +123,20 @@ describe('the pacing of the answers', () => {
     expect(clock.pending).toEqual([]);
   });
 
+  it('reaches the end of the turn while no row listens (its row scrolled out of the list\'s window)', async () => {
+    const stream = await sent('Anyone?');
+    stream.deliver('message', answer(1, 101, 'Here.'));
+    stream.deliver('message', answer(2, 102, 'Here too.'));
+    stream.deliver('stop', '{}');
+    stream.end();
+    for (let step = 0; step < 2; step++) {
+      await clock.nextDelay();
+      clock.advance(1000);
+    }
+    await vi.waitFor(() => expect(turns.sending).toBe(false));
+    expect(items[0].stream).toBeUndefined();
+  });
+
   it('ends a turn whose "stop" came without an answer at once, with no id', async () => {
     const stream = await sent('Hello?');
     stream.deliver('stop', '{}');
