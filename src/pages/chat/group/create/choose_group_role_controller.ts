@@ -56,7 +56,7 @@ export class ChooseGroupRoleController extends BasePageController {
 
   /** The search in pick mode on the same picks; its confirm closes the chooser too, with the picks. */
   async openSearch(): Promise<void> {
-    await openSearchPage(this.#services, { selected: this.selected });
+    await openSearchPage(this.#services, { pickMode: true, selected: this.selected });
     if (!this.isClosed) this.update();
   }
 

@@ -132,7 +132,7 @@ function CreateForm({ form }: { form: CreateGroupChatController }): ReactNode {
   return (
     <PageScaffold>
       <TitleBar title={texts.createGroupChat} back />
-      <div className={styles.form}>
+      <div className={styles.form} data-testid="create-group-form">
         <div className={styles.sectionRow}>
           <FieldLabel text={texts.character} required />
           <PressFeedback onTap={() => form.toggleManage()} testId="create-group-manage">

@@ -137,7 +137,7 @@ function DetailBody({ controller, avatar }: { controller: GroupChatDetailControl
     return () => observer.disconnect();
   }, [controller]);
   return (
-    <div ref={page} className={styles.page} data-testid="group-detail-page" data-status={controller.status}>
+    <div ref={page} className={styles.page} data-testid="group-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
       <StatusView controller={controller} onRetry={() => void controller.getDetail()}>
         <DetailContent controller={controller} avatar={avatar} />
         <div className={styles.bottomBar}>
