@@ -161,6 +161,15 @@ describe('DioClient request path', () => {
     expect(server.requests.filter((r) => r.path === '/user/virtualRole/search')).toHaveLength(1);
   }, 15000);
 
+  it('keeps the access key out of the "no authorization" and the retry lines', async () => {
+    const dio = client({ timeout: 150, retryPauseMs: 0 });
+    server.faults.set('/user/detail', { hang: true, count: 1 });
+    await dio.get('/user/detail').catch(() => undefined);
+    expect(logs.some((l) => l.includes('no authorization: http'))).toBe(true);
+    expect(logs.some((l) => /^retry http.*\/user\/detail: 1 times$/.test(l))).toBe(true);
+    expect(logs.filter((l) => l.includes(dio.settings.accessKey))).toEqual([]);
+  });
+
   it('returns null for a transport error when "showError" is false', async () => {
     const dio = client();
     server.faults.set('/user/quiet', { status: 502 });
