@@ -55,6 +55,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
+/** The body of a request that has none: sent as no bytes, with its "Content-Type" kept. */
+const noBody = [() => null];
+
 /** Compact JSON with every character outside ASCII escaped, so it can travel in a header. */
 export function asciiJson(value: unknown): string {
   return JSON.stringify(value).replace(/[\u007f-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
@@ -170,6 +173,9 @@ export class DioClient extends RegistryController {
         data: body,
         signal: cancelToken ?? this.cancelToken.signal,
         responseType: options.responseType ?? 'json',
+        // The browser's engine drops "Content-Type" when a request has no body at all; an empty
+        // one (null) keeps the header and sends no bytes.
+        ...(body === undefined || body === null ? { transformRequest: noBody } : {}),
         ...(timeout > 0 ? { timeout } : {}),
         ...(options.adapter ? { adapter: options.adapter } : {}),
       });
