@@ -207,6 +207,19 @@ describe('tapped messages', () => {
     expect(clock().pending).toHaveLength(0);
     expect(push().tappedMessages).toEqual([{ type: 'virtualRoleMessage3', linkUrl: 'tavrekin://chat' }]);
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a message of the type "%s" (a name every object has) opens no chat and logs nothing',
+    async (type) => {
+      const logged = rig.events.length;
+      deliverTap({ type, url: 'tavrekin://chat?role=12' });
+      await until(() => push().tappedMessages.length === 1);
+      await serverQuiet(server);
+      expect(clock().pending).toHaveLength(0);
+      expect(appNavigator.stack).toHaveLength(1);
+      expect(rig.startup.attribution.events.slice(logged)).toEqual([]);
+    },
+  );
 });
 
 describe('roleIdFromPushLink', () => {
