@@ -203,6 +203,32 @@ describe('AppHomePageController launch flow', () => {
     await closeWhenOnTop(ForceUpdateDialog);
     await homeLaunchDone.future;
   });
+
+  it('routes inside the launch flow a tap that came before it where the platform hands the launching tap over so', async () => {
+    controllerRegistry.find(AppConfigController).marking = '0';
+    const push = controllerRegistry.find(PushController);
+    rig.startup.push.granted = true;
+    rig.startup.push.launchTapIsFirstTap = true;
+    await push.init();
+    const launching = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
+    rig.startup.push.deliver('tap', launching);
+    expect(push.launchMessage).toEqual(launching);
+    startHome();
+    await until(() => clock().pending.some((delay) => delay.ms === 800));
+    expect(rig.events.filter((event) => event === 'click_push_24h_chat')).toHaveLength(1);
+    expect(rig.events).not.toContain('show_reward_popup');
+    clock().advance(800);
+    await until(() => appNavigator.currentRoute?.name === '/chat?role=12');
+    appNavigator.pop();
+    await closeWhenOnTop(DailyRewardDialog);
+    await closeWhenOnTop(ForceUpdateDialog);
+    await homeLaunchDone.future;
+
+    // Once the launch steps have run, a tap is an ordinary one.
+    rig.startup.push.deliver('tap', { type: 'dynamicMessage' });
+    await until(() => push.tappedMessages.length === 1);
+    expect(push.launchMessage).toEqual(launching);
+  });
 });
 
 /** A home page whose launch flow does not run, for the tab taps alone. */
