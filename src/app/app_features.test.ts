@@ -14,7 +14,7 @@ import { homeFeature } from '../pages/home_page';
 import { AppHomePageController } from '../pages/home_page/app_home_page_controller';
 import { HomeTestRig } from '../pages/home_page/testing/home_test_rig';
 import { DailyRewardDialog } from '../pages/me_page';
-import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../platform/badge_adapter';
+import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../platform/badge_adapter';
 import type { PushData } from '../platform/push_adapter';
 import { appFeatures, registerFeatures, routeTableOf } from './app_features';
 
@@ -65,7 +65,7 @@ afterEach(async () => {
   setOpenChatPageControllerType(undefined);
   controllerRegistry.delete(AppRouting, null, { force: true });
   controllerRegistry.delete(CountedChat, 'chat-tag');
-  setBadgeAdapter(webBadgeAdapter);
+  setBadgeAdapter(appBadgeAdapter);
   rig.stop();
 });
 

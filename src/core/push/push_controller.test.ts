@@ -11,7 +11,7 @@ import { serverQuiet, until } from '../startup/testing/server_waits';
 import { StartupRig } from '../startup/testing/startup_rig';
 import { KvStore } from '../storage/kv_store';
 import { UserController } from '../user/user_controller';
-import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../../platform/badge_adapter';
+import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../../platform/badge_adapter';
 import { CapacitorPushAdapter } from '../../platform/capacitor_push_adapter';
 import { setPushAdapter } from '../../platform/push_adapter';
 import { FakePushPlugin } from '../../platform/testing/fake_push_plugin';
@@ -117,7 +117,7 @@ describe('PushController on Android (the platform plugin)', () => {
     badge = new RecordingBadgeAdapter();
     setBadgeAdapter(badge);
   });
-  afterEach(() => setBadgeAdapter(webBadgeAdapter));
+  afterEach(() => setBadgeAdapter(appBadgeAdapter));
 
   it('takes the tap that started the app, handed to the first tap listener, as the launch message', async () => {
     const launching = { type: 'dynamicMessage', linkUrl: 'https://web.tavrekin.test/character/7' };
