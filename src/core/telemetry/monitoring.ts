@@ -8,6 +8,8 @@ export type RumErrorSource = 'custom' | 'source';
 export interface RumFeature {
   addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void;
   addAction(name: string, attributes: Record<string, unknown>): void;
+  /** A new view of the session: the page shown now. */
+  startView(name: string): void;
   toString(): string;
 }
 
