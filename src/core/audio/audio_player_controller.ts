@@ -1,3 +1,4 @@
+import { isFetchableMediaUrl } from '../media/media_url';
 import { debugLog } from '../telemetry/app_log';
 import { createPlatformAudioPlayer, type PlatformAudioPlayer } from '../../platform/audio_player_adapter';
 import { BasePageController, PageStatus } from '../../views/base_page_controller';
@@ -32,6 +33,10 @@ export class AudioPlayerController extends BasePageController implements Registe
   async playItem(item: string): Promise<void> {
     this.playAllowed = true;
     if (item === '' || this.player.state === 'disposed') return;
+    if (!isFetchableMediaUrl(item)) {
+      debugLog(`audio address refused: ${item}`);
+      return;
+    }
     await this.player.pause();
     this.currentItem = item;
     this.status = PageStatus.loading;
