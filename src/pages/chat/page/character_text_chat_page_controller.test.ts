@@ -63,12 +63,12 @@ describe('loading a chat', () => {
   });
 
   it.each([
-    ['the character loads after it', { delayMs: 150, count: 1 }, {}],
-    ['the character loads before it', {}, { delayMs: 150 }],
-  ])('keeps a failed first history page as the error with its retry, and asks for no greeting: %s', async (_case, roleFault, historyFault) => {
+    ['the character loads after it', ROLE],
+    ['the character loads before it', HISTORY],
+  ])('keeps a failed first history page as the error with its retry, and asks for no greeting: %s', async (_case, later) => {
     storedExchanges(101, 3);
-    if (roleFault.delayMs !== undefined) h.server.faults.set(ROLE, roleFault);
-    h.server.faults.set(HISTORY, { status: 500, count: 1, ...historyFault });
+    h.server.faults.set(HISTORY, { status: 500, count: 1 });
+    h.server.faults.set(later, { ...(later === HISTORY ? { status: 500 } : {}), delayMs: 150, count: 1 });
     const c = await h.open(101);
     expect(c.role?.id).toBe(101);
     expect(c.status).toBe('error');
