@@ -19,7 +19,12 @@ function contentSecurityPolicyPlugin(): Plugin {
     configResolved(config) {
       policy = contentSecurityPolicy(buildSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_')));
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    // Right after the character set, which must stay first, and before anything the policy governs.
+    transformIndexHtml(html, { path }) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`${path}: no ${charset} to put the content security policy after`);
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
   };
 }
 
