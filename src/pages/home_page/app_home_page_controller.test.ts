@@ -188,12 +188,33 @@ describe('AppHomePageController launch flow', () => {
     expect(KvStore.getBool('showedActivityDialogHomePage')).toBe(activityShown || undefined);
   });
 
-  it('routes the message that launched the app before the daily reward, and not a daily trials one', async () => {
+  const launching = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
+
+  /** The platform hands the tap that started the app to the first tap listener, as Android's does. */
+  async function grantPushWithLaunchTapAsFirstTap() {
+    const push = controllerRegistry.find(PushController);
+    rig.startup.push.granted = true;
+    rig.startup.push.launchTapIsFirstTap = true;
+    await push.init();
+    return push;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ["as the platform's launch answer", async () => void (controllerRegistry.find(PushController).launchMessage = launching)],
+    [
+      'as a tap that came before the launch steps',
+      async () => {
+        await grantPushWithLaunchTapAsFirstTap();
+        rig.startup.push.deliver('tap', launching);
+      },
+    ],
+  ])('routes the message that launched the app (%s) before the daily reward', async (_case, arrive) => {
     controllerRegistry.find(AppConfigController).marking = '0';
-    controllerRegistry.find(PushController).launchMessage = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
+    await arrive();
+    expect(controllerRegistry.find(PushController).launchMessage).toEqual(launching);
     startHome();
     await until(() => clock().pending.some((delay) => delay.ms === 800));
-    expect(rig.events).toContain('click_push_24h_chat');
+    expect(rig.events.filter((event) => event === 'click_push_24h_chat')).toHaveLength(1);
     expect(rig.events).not.toContain('show_reward_popup');
     clock().advance(800);
     await until(() => appNavigator.currentRoute?.name === '/chat?role=12');
@@ -204,30 +225,16 @@ describe('AppHomePageController launch flow', () => {
     await homeLaunchDone.future;
   });
 
-  it('routes inside the launch flow a tap that came before it where the platform hands the launching tap over so', async () => {
+  it('takes a tap after the launch steps as an ordinary one where the launching tap comes as the first tap', async () => {
     controllerRegistry.find(AppConfigController).marking = '0';
-    const push = controllerRegistry.find(PushController);
-    rig.startup.push.granted = true;
-    rig.startup.push.launchTapIsFirstTap = true;
-    await push.init();
-    const launching = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
-    rig.startup.push.deliver('tap', launching);
-    expect(push.launchMessage).toEqual(launching);
+    const push = await grantPushWithLaunchTapAsFirstTap();
     startHome();
-    await until(() => clock().pending.some((delay) => delay.ms === 800));
-    expect(rig.events.filter((event) => event === 'click_push_24h_chat')).toHaveLength(1);
-    expect(rig.events).not.toContain('show_reward_popup');
-    clock().advance(800);
-    await until(() => appNavigator.currentRoute?.name === '/chat?role=12');
-    appNavigator.pop();
     await closeWhenOnTop(DailyRewardDialog);
-    await closeWhenOnTop(ForceUpdateDialog);
-    await homeLaunchDone.future;
-
-    // Once the launch steps have run, a tap is an ordinary one.
     rig.startup.push.deliver('tap', { type: 'dynamicMessage' });
     await until(() => push.tappedMessages.length === 1);
-    expect(push.launchMessage).toEqual(launching);
+    expect(push.launchMessage).toBeUndefined();
+    await closeWhenOnTop(ForceUpdateDialog);
+    await homeLaunchDone.future;
   });
 });
 
