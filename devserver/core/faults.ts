@@ -27,6 +27,8 @@ export interface FaultSwitch {
   badUtf8?: boolean;
   /** Event streams: answer the sensitive-content "error" event (code "220006") instead of the answer. */
   sensitive?: boolean;
+  /** Event streams: send "score", "coin" and "reward" after "stop" instead of before it. */
+  sideEventsAfterStop?: boolean;
 }
 
 export interface FaultEntry {
@@ -92,6 +94,7 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   noStop: isFlag,
   badUtf8: isFlag,
   sensitive: isFlag,
+  sideEventsAfterStop: isFlag,
 };
 
 /** Checks a switch that may come from JSON; throws a readable error on an unknown key or a wrong value. */
