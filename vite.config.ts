@@ -1,12 +1,35 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildSettings } from './src/core/config/app_settings';
+import { contentSecurityPolicy } from './src/core/config/content_security_policy';
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';
 
+/**
+ * The built pages carry the app's content security policy, made from the build's settings (the
+ * development server leaves it out: its hot reload runs inline scripts).
+ */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(buildSettings(loadEnv(config.mode, config.envDir || config.root, 'VITE_')));
+    },
+    // Right after the character set, which must stay first, and before anything the policy governs.
+    transformIndexHtml(html, { path }) {
+      const charset = '<meta charset="UTF-8" />';
+      if (!html.includes(charset)) throw new Error(`${path}: no ${charset} to put the content security policy after`);
+      return html.replace(charset, `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
   build: {

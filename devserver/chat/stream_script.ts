@@ -27,6 +27,8 @@ const encoder = new TextEncoder();
 
 const SENSITIVE_MSG = 'This content may be sensitive';
 const STREAM_ERROR_MSG = 'The answer could not be finished';
+/** The events beside the answer text. */
+const SIDE_EVENTS = new Set(['score', 'coin', 'reward']);
 
 /** The "error" event of a stream that answers with an error code. */
 export function errorEvent(code: string, msg: string): ScriptEvent {
@@ -55,6 +57,10 @@ async function play(c: DevContext, writer: EventStreamWriter, script: StreamScri
     events = [...kept, errorEvent(ResultCode.serverError, fault.msg ?? STREAM_ERROR_MSG)];
   }
   if (fault?.noStop) events = events.filter((event) => event.name !== 'stop');
+  if (fault?.sideEventsAfterStop) {
+    const side = (event: { name: string }) => SIDE_EVENTS.has(event.name);
+    events = [...events.filter((event) => !side(event)), ...events.filter(side)];
+  }
   if (fault?.badUtf8) {
     const at = events.findIndex((event) => event.name === 'message');
     if (at >= 0) events = events.map((event, i) => (i === at ? { ...corrupt(event.name, event.data as string, script.textKey), delayMs: event.delayMs } : event));

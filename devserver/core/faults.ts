@@ -32,6 +32,8 @@ export interface FaultSwitch {
    * msg: this switch's msg} in place of the rest, without "stop".
    */
   streamError?: number;
+  /** Event streams: send "score", "coin" and "reward" after "stop" instead of before it. */
+  sideEventsAfterStop?: boolean;
 }
 
 export interface FaultEntry {
@@ -98,6 +100,7 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   badUtf8: isFlag,
   sensitive: isFlag,
   streamError: isIntFrom(0),
+  sideEventsAfterStop: isFlag,
 };
 
 /** Checks a switch that may come from JSON; throws a readable error on an unknown key or a wrong value. */

@@ -2,6 +2,7 @@ import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { watchCspViolations } from './csp_violations';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,9 +28,10 @@ export async function launchBrowser({ calls = false }: { calls?: boolean } = {})
   });
 }
 
-/** A phone-sized page in a fresh context, with the device language given. */
+/** A phone-sized page in a fresh context, with the device language given; it reports every violation of the content security policy. */
 export async function openPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', ...options });
+  await watchCspViolations(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   return page;

@@ -14,7 +14,7 @@ import { homeFeature } from '../pages/home_page';
 import { AppHomePageController } from '../pages/home_page/app_home_page_controller';
 import { HomeTestRig } from '../pages/home_page/testing/home_test_rig';
 import { DailyRewardDialog } from '../pages/me_page';
-import { RecordingBadgeAdapter, setBadgeAdapter, webBadgeAdapter } from '../platform/badge_adapter';
+import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../platform/badge_adapter';
 import type { PushData } from '../platform/push_adapter';
 import { appFeatures, registerFeatures, routeTableOf } from './app_features';
 
@@ -65,7 +65,7 @@ afterEach(async () => {
   setOpenChatPageControllerType(undefined);
   controllerRegistry.delete(AppRouting, null, { force: true });
   controllerRegistry.delete(CountedChat, 'chat-tag');
-  setBadgeAdapter(webBadgeAdapter);
+  setBadgeAdapter(appBadgeAdapter);
   rig.stop();
 });
 
@@ -207,6 +207,19 @@ describe('tapped messages', () => {
     expect(clock().pending).toHaveLength(0);
     expect(push().tappedMessages).toEqual([{ type: 'virtualRoleMessage3', linkUrl: 'tavrekin://chat' }]);
   });
+
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'a message of the type "%s" (a name every object has) opens no chat and logs nothing',
+    async (type) => {
+      const logged = rig.events.length;
+      deliverTap({ type, url: 'tavrekin://chat?role=12' });
+      await until(() => push().tappedMessages.length === 1);
+      await serverQuiet(server);
+      expect(clock().pending).toHaveLength(0);
+      expect(appNavigator.stack).toHaveLength(1);
+      expect(rig.startup.attribution.events.slice(logged)).toEqual([]);
+    },
+  );
 });
 
 describe('roleIdFromPushLink', () => {

@@ -5,7 +5,7 @@ import type { RumErrorSource, RumFeature } from '../core/telemetry/monitoring';
 import type { MonitoringAdapter, StartedMonitoring } from './monitoring_adapter';
 
 class DatadogRumFeature implements RumFeature {
-  constructor(private readonly rum: DatadogRum) {}
+  constructor(private readonly rum: DatadogSdks['datadogRum']) {}
 
   addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void {
     const error = new Error(message);
@@ -16,6 +16,10 @@ class DatadogRumFeature implements RumFeature {
 
   addAction(name: string, attributes: Record<string, unknown>): void {
     this.rum.addAction(name, attributes);
+  }
+
+  startView(name: string): void {
+    this.rum.startView({ name });
   }
 
   toString(): string {
@@ -33,16 +37,26 @@ function hostMatcher(host: string): (url: string) => boolean {
   };
 }
 
+/** What the adapter uses of the vendor's two SDKs. */
+export interface DatadogSdks {
+  datadogRum: Pick<DatadogRum, 'init' | 'addError' | 'addAction' | 'startView' | 'setTrackingConsent'>;
+  datadogLogs: Pick<DatadogLogs, 'init' | 'logger' | 'setTrackingConsent'>;
+}
+
+async function loadSdks(): Promise<DatadogSdks> {
+  const [{ datadogRum }, { datadogLogs }] = await Promise.all([import('@datadog/browser-rum'), import('@datadog/browser-logs')]);
+  return { datadogRum, datadogLogs };
+}
+
 /** The vendor's browser SDKs, loaded off the start-up path when monitoring starts. */
 export class DatadogMonitoringAdapter implements MonitoringAdapter {
-  private rum: DatadogRum | undefined;
-  private logs: DatadogLogs | undefined;
+  private rum: DatadogSdks['datadogRum'] | undefined;
+  private logs: DatadogSdks['datadogLogs'] | undefined;
+
+  constructor(private readonly load: () => Promise<DatadogSdks> = loadSdks) {}
 
   async start(configuration: MonitoringConfiguration): Promise<StartedMonitoring> {
-    const [{ datadogRum }, { datadogLogs }] = await Promise.all([
-      import('@datadog/browser-rum'),
-      import('@datadog/browser-logs'),
-    ]);
+    const { datadogRum, datadogLogs } = await this.load();
     const tracing = configuration.firstPartyHosts.map((host) => ({
       match: hostMatcher(host),
       propagatorTypes: [...configuration.tracingHeaderTypes],
@@ -64,6 +78,8 @@ export class DatadogMonitoringAdapter implements MonitoringAdapter {
       // Frustration signals come from the tracked user interactions.
       trackUserInteractions: configuration.trackFrustrations,
       trackingConsent: configuration.trackingConsent,
+      trackViewsManually: configuration.trackViewsManually,
+      beforeSend: (event) => configuration.beforeSend(event),
     });
     this.rum = datadogRum;
     if (configuration.logs) {
@@ -72,6 +88,7 @@ export class DatadogMonitoringAdapter implements MonitoringAdapter {
         site: configuration.site,
         env: configuration.env,
         trackingConsent: configuration.trackingConsent,
+        beforeSend: (event) => configuration.beforeSend(event),
       });
       this.logs = datadogLogs;
     }

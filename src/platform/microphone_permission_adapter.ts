@@ -1,3 +1,4 @@
+import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
 import { print } from '../core/telemetry/app_log';
 
 /** The platform's answer to a permission request; only "granted" lets the app record. */
@@ -31,6 +32,21 @@ export const webMicrophonePermissionAdapter: MicrophonePermissionAdapter = {
     print('openAppSettings: the browser has no settings page of the app');
   },
 };
+
+/**
+ * Android: the web view asks for the microphone as in the browser (the shell turns that into the
+ * system's permission request); the settings open on the app's own page of the system settings.
+ */
+export function androidMicrophonePermissionAdapter(
+  settings: Pick<NativeSettingsPlugin, 'openAndroid'> = NativeSettings,
+): MicrophonePermissionAdapter {
+  return {
+    request: () => webMicrophonePermissionAdapter.request(),
+    async openAppSettings() {
+      await settings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+    },
+  };
+}
 
 /** A microphone for tests: answers the statuses it is given, in turn, and counts the settings opened. */
 export class RecordingMicrophonePermissionAdapter implements MicrophonePermissionAdapter {

@@ -25,6 +25,7 @@ export interface RecordedRumError {
 export class RecordingRum implements RumFeature {
   readonly errors: RecordedRumError[] = [];
   readonly actions: Array<{ name: string; attributes: Record<string, unknown> }> = [];
+  readonly views: string[] = [];
 
   addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void {
     this.errors.push({ message, source, stack, attributes });
@@ -32,6 +33,10 @@ export class RecordingRum implements RumFeature {
 
   addAction(name: string, attributes: Record<string, unknown>): void {
     this.actions.push({ name, attributes });
+  }
+
+  startView(name: string): void {
+    this.views.push(name);
   }
 
   toString(): string {

@@ -17,6 +17,11 @@ export interface PushMessage {
 
 /** The push platform. */
 export interface PushAdapter {
+  /**
+   * True where the platform answers no launch question and hands the tap that started the app to
+   * the first tap listener instead.
+   */
+  readonly launchTapIsFirstTap?: boolean;
   /** Asks for the notification permission; answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   /** The device's push token, or absent. */
@@ -39,6 +44,7 @@ export interface PushAdapter {
  * token; a test sets what it needs and delivers messages as the platform would.
  */
 export class RecordingPushAdapter implements PushAdapter {
+  launchTapIsFirstTap = false;
   granted: boolean;
   token: string | undefined;
   initialMessage: PushData | undefined;

@@ -4,7 +4,7 @@
  * test's own, services over them with recorded analytics and opener entries the test may register,
  * and an in-memory key-value store.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { buildSettings } from '../core/config/app_settings';
@@ -24,6 +24,8 @@ import { MemoryKvAdapter } from '../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../platform/secure_kv_adapter';
 import { feedbackOverlay } from '../views/feedback/feedback_overlay';
 import { testNavigator } from './view_services';
+import { waitUntil } from '../core/testing/wait_until';
+export { waitUntil };
 
 /** The rig of one test file; its fields are made afresh before each test. */
 export class FeatureRig {
@@ -71,14 +73,6 @@ export class FeatureRig {
   }
 }
 
-export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (!condition()) throw new Error('not yet');
-    },
-    { timeout, interval: 5 },
-  );
-}
 
 /** Installs the rig around every test of the calling file. */
 export function installFeatureRig(): FeatureRig {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedAppConfig } from '../../../devserver/routes/config_routes';
 import { startDevServer, type RunningDevServer, type FaultSwitch } from '../../../devserver/server';
-import { login } from '../../../devserver/testing/test_client';
+import { encrypt, login } from '../../../devserver/testing/test_client';
 import { AppConfig } from '../../models/app_config_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../platform/secure_kv_adapter';
@@ -72,6 +72,7 @@ const chatFields = {
   modelGems: '2,3,6',
   voiceGemsCost: '9',
 };
+const noChatFields = { dailyReward: undefined, levelNames: undefined, levels: undefined, modelGems: undefined, voiceGemsCost: undefined };
 const generalFields = (config: AppConfig) => ({
   dailyReward: config.dailyReward,
   levelNames: config.levelNames,
@@ -94,7 +95,7 @@ describe('AppConfigController.load', () => {
   const failures: Array<[string, string, FaultSwitch, Partial<AppConfig>, string | null]> = [
     ['/index/config', 'an error envelope', { code: '500001', msg: 'config is down' }, { ...AppConfig.defaults(defaultTexts()), ...chatFields }, null],
     ['/index/config', 'a broken answer', { rawBody: '{"code":"0","data":{"activityTexts":"not a list"}}' }, { ...AppConfig.defaults(defaultTexts()), ...chatFields }, null],
-    ['/user/stepChatConfig', 'an HTTP 502', { status: 502 }, { ...fromServer }, null],
+    ['/user/stepChatConfig', 'an HTTP 502', { status: 502 }, { ...fromServer, ...noChatFields }, null],
     ['/user/marking', 'an error envelope', { code: '500001', msg: 'marking is down' }, { ...fromServer, ...chatFields }, 'marking is down'],
     ['/user/marking', 'an HTTP 503', { status: 503 }, { ...fromServer, ...chatFields }, 'Server error: 503'],
   ];
@@ -110,10 +111,15 @@ describe('AppConfigController.load', () => {
     expect(shown.kind === 'toast' ? shown.text : null).toBe(toast);
   });
 
-  it('keeps the general values when the chat configuration lacks a list', async () => {
-    server.faults.set('/user/stepChatConfig', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data: null }) });
+  it.each([
+    ['no chat configuration', null, noChatFields],
+    ['a chat configuration without lists', { invitedGem: 120 }, noChatFields],
+    ['a chat configuration with some lists', { levels: [1, 2, 3, 4], voiceGemsCost: 0 }, { ...noChatFields, levels: '1,2,3,4', voiceGemsCost: '0' }],
+  ])('leaves absent what the chat configuration lacks, with %s', async (_case, data, expected) => {
+    expect(generalFields(fromServer)).not.toEqual(noChatFields);
+    server.faults.set('/user/stepChatConfig', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data: data === null ? null : encrypt(JSON.stringify(data)) }) });
     const controller = await loadedController();
-    expect(generalFields(controller.config)).toEqual(generalFields(fromServer));
+    expect(generalFields(controller.config)).toEqual(expected);
   });
 
   it('keeps the marking and the chat configuration of an earlier load when a later one fails', async () => {

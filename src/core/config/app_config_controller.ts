@@ -148,15 +148,17 @@ export class AppConfigController extends BasePageController {
     return this.config.callRoleIdList.find((id) => !called.has(id));
   }
 
-  /** The chat configuration's values win over the general configuration's, member by member. */
+  /**
+   * Five fields come from the chat configuration alone: one it lacks (or all of them, when there
+   * is none) is absent, whatever the general configuration held; each feature has its fallback.
+   */
   private mergeStepChatConfig(): void {
     const chat = this.stepChatConfig;
-    if (!chat) return;
     const config = this.config;
-    config.dailyReward = joined(chat.dailyReward) ?? config.dailyReward;
-    config.levelNames = joined(chat.levelNames) ?? config.levelNames;
-    config.levels = joined(chat.levels) ?? config.levels;
-    config.modelGems = joined(chat.modelGems) ?? config.modelGems;
-    config.voiceGemsCost = chat.voiceGemsCost === undefined ? config.voiceGemsCost : String(chat.voiceGemsCost);
+    config.dailyReward = joined(chat?.dailyReward);
+    config.levelNames = joined(chat?.levelNames);
+    config.levels = joined(chat?.levels);
+    config.modelGems = joined(chat?.modelGems);
+    config.voiceGemsCost = chat?.voiceGemsCost === undefined ? undefined : String(chat.voiceGemsCost);
   }
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { createUploadApi } from '../../api/upload_api';
@@ -127,6 +128,41 @@ describe('DioClient request path', () => {
     expect(logs.some((l) => l.includes('logging datadog API_ERROR: {traceId: my-trace, userId: null, url: /user/greet'))).toBe(true);
   });
 
+  it.each([
+    ['a msg whose "toString" is no function', '{"code":"1","msg":{"toString":1}}', '', '1'],
+    ['a code whose "valueOf" is no function', '{"code":{"valueOf":1,"toString":1},"msg":"m"}', 'm', { valueOf: 1, toString: 1 }],
+    ['a msg that is a list', '{"code":"2","msg":["a",{"toString":[]}]}', '', '2'],
+  ])('raises ApiException for an error envelope with %s', async (_label, rawBody, message, code) => {
+    const dio = client();
+    server.faults.set('/user/odd', { rawBody });
+    const error = await failure(dio.get('/user/odd'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toBe(message);
+    expect((error as ApiException).code).toEqual(code);
+    expect(logs.some((l) => l.includes('logging datadog API_ERROR: {traceId: '))).toBe(true);
+  });
+
+  it('hands every malformed envelope to the caller as ApiException or as a bad answer', async () => {
+    const dio = client();
+    const odd = fc.oneof(
+      fc.jsonValue(),
+      fc.dictionary(fc.constantFrom('toString', 'valueOf', 'constructor', '__proto__', 'hasOwnProperty', 'x'), fc.jsonValue()),
+    );
+    const envelope = fc.record({ code: fc.oneof(odd, fc.constantFrom('0', '1', '100002')), msg: odd, data: odd }, { requiredKeys: [] });
+    await fc.assert(
+      fc.asyncProperty(envelope, async (body) => {
+        server.faults.set('/user/fuzz', { rawBody: JSON.stringify(body) });
+        const outcome = await dio.get('/user/fuzz').catch((error: unknown) => error);
+        const judged =
+          outcome instanceof ApiException ||
+          (outcome instanceof DioException && outcome.type === 'badResponse') ||
+          (body.code === '0' && !(outcome instanceof Error));
+        expect(judged, `${JSON.stringify(body)} gave ${String(outcome)}`).toBe(true);
+      }),
+      { numRuns: 150 },
+    );
+  });
+
   it('returns {"code":"0","data":null} unchanged', async () => {
     const dio = client();
     server.faults.set('/user/empty', { rawBody: '{"code":"0","data":null}' });
@@ -160,6 +196,15 @@ describe('DioClient request path', () => {
     expect((other as DioException).message).toBe('Server connection timeout');
     expect(server.requests.filter((r) => r.path === '/user/virtualRole/search')).toHaveLength(1);
   }, 15000);
+
+  it('keeps the access key out of the "no authorization" and the retry lines', async () => {
+    const dio = client({ timeout: 150, retryPauseMs: 0 });
+    server.faults.set('/user/detail', { hang: true, count: 1 });
+    await dio.get('/user/detail').catch(() => undefined);
+    expect(logs.some((l) => l.includes('no authorization: http'))).toBe(true);
+    expect(logs.some((l) => /^retry http.*\/user\/detail: 1 times$/.test(l))).toBe(true);
+    expect(logs.filter((l) => l.includes(dio.settings.accessKey))).toEqual([]);
+  });
 
   it('returns null for a transport error when "showError" is false', async () => {
     const dio = client();

@@ -15,6 +15,7 @@ import { ApiException, type ApiErrorDetails } from './api_exception';
 import { DioException } from './dio_exception';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { DioLogger } from './interceptors/dio_logger';
+import { LogMask } from './interceptors/log_mask';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
 import { decryptPayload, encryptPayload } from './payload_cipher';
 import { getEventStream, type EventStreamOptions, type SseCallback } from './event_stream';
@@ -53,6 +54,9 @@ function isMap(value: unknown): value is Record<string, unknown> {
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
+
+/** The body of a request that has none: sent as no bytes, with its "Content-Type" kept. */
+const noBody = [() => null];
 
 /** Compact JSON with every character outside ASCII escaped, so it can travel in a header. */
 export function asciiJson(value: unknown): string {
@@ -94,9 +98,10 @@ export class DioClient extends RegistryController {
       // A body that is not JSON is a bad answer, not a text to hand on.
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
     });
-    const retry = new RetryInterceptor(() => engine, 3, this.options.retryPauseMs ?? 1000);
-    const logger = new DioLogger(() => [this.authorization, this.settings.accessKey]);
-    const auth = new AuthInterceptor(() => this.authorization);
+    const logMask = new LogMask(() => [this.authorization, this.settings.accessKey]);
+    const retry = new RetryInterceptor(() => engine, logMask, 3, this.options.retryPauseMs ?? 1000);
+    const logger = new DioLogger(logMask);
+    const auth = new AuthInterceptor(() => this.authorization, logMask);
     // Request steps run last-registered first: this order runs the logger, then the token step.
     engine.interceptors.request.use((config) => auth.onRequest(config));
     engine.interceptors.request.use((config) => logger.onRequest(config));
@@ -168,6 +173,9 @@ export class DioClient extends RegistryController {
         data: body,
         signal: cancelToken ?? this.cancelToken.signal,
         responseType: options.responseType ?? 'json',
+        // The browser's engine drops "Content-Type" when a request has no body at all; an empty
+        // one (null) keeps the header and sends no bytes.
+        ...(body === undefined || body === null ? { transformRequest: noBody } : {}),
         ...(timeout > 0 ? { timeout } : {}),
         ...(options.adapter ? { adapter: options.adapter } : {}),
       });

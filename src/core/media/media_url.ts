@@ -1,7 +1,8 @@
 /**
- * Whether a URL that came from server data may be downloaded: https anywhere, plain http only
- * on this machine (the dev server). Everything else (file:, data:, javascript:, blob:, relative
- * paths) is refused, so server data can never point the app at a local file.
+ * Whether a URL that came from server data may be downloaded or played (pictures, videos, voices):
+ * https anywhere, plain http only on this machine (the dev server). Everything else (file:, data:,
+ * javascript:, blob:, relative paths) is refused, so server data can never point the app at a
+ * local file.
  */
 export function isFetchableMediaUrl(url: string | null | undefined): url is string {
   if (!url) return false;

@@ -3,7 +3,7 @@ import { controllerRegistry, type ControllerRegistry } from '../registry/control
 import { ViewContextHandle, type ViewContext } from '../registry/view_context';
 import { print } from '../telemetry/app_log';
 import { namedRouteName, routePath, routeQueryParams, type AppRoute, type RouteKind, type RouteParams } from './app_route';
-import { AppRouteObserver } from './app_route_observer';
+import { AppRouteObserver, type RouteObserver } from './app_route_observer';
 import { routeParamsText, type AppRouteName, type AppRouteParams } from './route_params';
 import type { RouteTable } from './route_table';
 
@@ -41,6 +41,8 @@ type RouteSpec = Pick<AppRoute, 'kind' | 'name' | 'params' | 'content'> &
 export class AppNavigator {
   readonly registry: ControllerRegistry;
   readonly observer: AppRouteObserver;
+  /** Told of pushes and pops after `observer` (the monitoring service's, say). */
+  readonly #observers: readonly RouteObserver[];
   /** The view context of the navigator itself, bound by the navigator view. */
   readonly rootContext: ViewContextHandle;
   #state: NavigatorState = { stack: [], leaving: [] };
@@ -49,9 +51,10 @@ export class AppNavigator {
   #routeTable: RouteTable = {};
   #lastId = 0;
 
-  constructor(options: { registry?: ControllerRegistry; observer?: AppRouteObserver } = {}) {
+  constructor(options: { registry?: ControllerRegistry; observer?: AppRouteObserver; observers?: readonly RouteObserver[] } = {}) {
     this.registry = options.registry ?? controllerRegistry;
     this.observer = options.observer ?? new AppRouteObserver();
+    this.#observers = [this.observer, ...(options.observers ?? [])];
     this.rootContext = new ViewContextHandle(this.registry);
     this.registry.setTopRouteSource(() => this.top?.id);
   }
@@ -217,7 +220,7 @@ export class AppNavigator {
       this.#results.set(route.id, resolve as (value: unknown) => void);
     });
     this.#state = { ...this.#state, stack: [...this.#state.stack, route] };
-    this.observer.didPush(route, previous);
+    for (const observer of this.#observers) observer.didPush(route, previous);
     this.#notify();
     return result;
   }
@@ -229,7 +232,7 @@ export class AppNavigator {
     if (exit > 0) setTimeout(() => this.#dropLeaving(route), exit);
     this.registry.deleteRouteScoped(route.id);
     const previous = stack.at(-1);
-    this.observer.didPop(route, previous, previous !== undefined && previous === stack[0]);
+    for (const observer of this.#observers) observer.didPop(route, previous, previous !== undefined && previous === stack[0]);
     this.#results.get(route.id)?.(value);
     this.#results.delete(route.id);
     this.#notify();

@@ -5,8 +5,15 @@ function describe(route: AppRoute | undefined): string {
   return route ? `${route.kind}(${route.name ?? 'null'})` : 'null';
 }
 
+/** Told of every push and pop of the navigator. */
+export interface RouteObserver {
+  didPush(route: AppRoute, previous: AppRoute | undefined): void;
+  /** `previous` is the route on top after the pop; `previousIsFirst` when it is the navigator's first route. */
+  didPop(route: AppRoute, previous: AppRoute | undefined, previousIsFirst: boolean): void;
+}
+
 /** Keeps the app's own history of open routes, oldest first, and reacts to pushes and pops. */
-export class AppRouteObserver {
+export class AppRouteObserver implements RouteObserver {
   readonly #history: AppRoute[] = [];
   /** Runs on every push: each new route silences the audio of the one below. */
   pauseAllAudio: () => void;

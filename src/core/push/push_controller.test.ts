@@ -11,6 +11,10 @@ import { serverQuiet, until } from '../startup/testing/server_waits';
 import { StartupRig } from '../startup/testing/startup_rig';
 import { KvStore } from '../storage/kv_store';
 import { UserController } from '../user/user_controller';
+import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../../platform/badge_adapter';
+import { CapacitorPushAdapter } from '../../platform/capacitor_push_adapter';
+import { setPushAdapter } from '../../platform/push_adapter';
+import { FakePushPlugin } from '../../platform/testing/fake_push_plugin';
 import { PushController, registerPushToken } from './push_controller';
 
 let server: RunningDevServer;
@@ -98,5 +102,52 @@ describe('PushController.init and registerPushToken', () => {
     await until(() => registrations().length === 1);
     await serverQuiet(server);
     expect(registrations().map((request) => request.decoded?.body)).toEqual([{ token: 'fcm-token-2', uid: '20001' }]);
+  });
+});
+
+describe('PushController on Android (the platform plugin)', () => {
+  let plugin: FakePushPlugin;
+  let active: boolean;
+  let badge: RecordingBadgeAdapter;
+
+  beforeEach(() => {
+    plugin = new FakePushPlugin();
+    active = true;
+    setPushAdapter(new CapacitorPushAdapter(plugin, async () => active));
+    badge = new RecordingBadgeAdapter();
+    setBadgeAdapter(badge);
+  });
+  afterEach(() => setBadgeAdapter(appBadgeAdapter));
+
+  it('takes the tap that started the app, handed to the first tap listener, as the launch message', async () => {
+    const launching = { type: 'dynamicMessage', linkUrl: 'https://web.tavrekin.test/character/7' };
+    plugin.tap(launching);
+    const push = new PushController();
+    await push.init();
+    await until(() => push.launchMessage !== undefined);
+    expect(push.launchMessage).toEqual(launching);
+    expect(push.tappedMessages).toEqual([]);
+    expect(rig.lines.some((line) => line.includes('Notification tap launched app from terminated state'))).toBe(true);
+
+    expect(push.takeLaunchMessage()).toEqual(launching);
+    plugin.tap({ type: 'dynamicMessage' });
+    await until(() => push.tappedMessages.length === 1);
+    expect(push.launchMessage).toEqual(launching);
+  });
+
+  it('sets the badge from a data message that comes while the app is in the background', async () => {
+    const push = new PushController();
+    await push.init();
+    active = false;
+    plugin.receive({ type: 'virtualRoleMessage', badgeNum: 3 });
+    await until(() => badge.counts.length === 1);
+    expect(badge.counts).toEqual([3]);
+    expect(push.backgroundMessages.map((message) => message.data)).toEqual([{ type: 'virtualRoleMessage', badgeNum: '3' }]);
+
+    active = true;
+    plugin.receive({ type: 'virtualRoleMessage', badgeNum: '5' }, { title: 'Mira', body: 'Hi' });
+    await until(() => push.foregroundMessages.length === 1);
+    expect(push.foregroundMessages[0].notification).toEqual({ title: 'Mira', body: 'Hi' });
+    expect(badge.counts).toEqual([3]);
   });
 });

@@ -50,6 +50,10 @@ export class PushController extends BasePageController {
   readonly backgroundMessages: PushMessage[] = [];
   /** A "getDailyTrials" message that came while another page was shown; handed on back on the home page. */
   pendingDailyReward: PushData | undefined;
+  /** The platform hands the tap that started the app to the first tap listener (see `onNotificationTap`). */
+  #launchTapIsFirstTap = false;
+  /** Set once the home page's launch steps have taken the launch message. */
+  #launchTaken = false;
 
   override onInit(): void {
     super.onInit();
@@ -71,6 +75,7 @@ export class PushController extends BasePageController {
       await KvStore.setBool(REPORTED_PERMISSION_KEY, true);
     }
     if (!granted) return;
+    this.#launchTapIsFirstTap = push.launchTapIsFirstTap === true;
     this.token = await push.getToken();
     print(`pushToken = ${this.token ?? 'null'}`);
     push.onTokenRefresh((token) => this.onTokenRefresh(token));
@@ -100,6 +105,8 @@ export class PushController extends BasePageController {
   }
 
   onLaunchTap(data: PushData | undefined): void {
+    // Where the launching tap comes as the first tap, it may have come before this answer.
+    if (data === undefined && this.launchMessage !== undefined) return;
     if (data === undefined) print('App was not launched by tapping a notification');
     else print(`Notification tap launched app from terminated state:\nRemoteMessage: ${JSON.stringify(data)} \n`);
     this.launchMessage = data;
@@ -151,7 +158,24 @@ export class PushController extends BasePageController {
     routing()?.handleDailyTrialsPush(pending).catch(reportZoneError);
   }
 
+  /**
+   * The home page's launch steps take the message that launched the app (routed inside the launch
+   * flow); from then on every tap is an ordinary one.
+   */
+  takeLaunchMessage(): PushData | undefined {
+    this.#launchTaken = true;
+    return this.launchMessage;
+  }
+
+  /**
+   * A tapped notification. Where the platform hands the tap that started the app to the first tap
+   * listener, a tap that comes before the launch steps took the launch message is that message.
+   */
   async onNotificationTap(data: PushData): Promise<void> {
+    if (this.#launchTapIsFirstTap && !this.#launchTaken && this.launchMessage === undefined) {
+      this.onLaunchTap(data);
+      return;
+    }
     print(`Notification was tapped:\nData: ${JSON.stringify(data)} \n`);
     this.tappedMessages.push(data);
     const daily = pushTypeOf(data) === DAILY_TRIALS;

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { encrypt, login } from '../../../devserver/testing/test_client';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
 import { appReady } from './app_ready';
 import { settlesWithin } from './testing/manual_clock';
@@ -162,6 +163,15 @@ describe('runStartupSequence and the login', () => {
     await rig.run(server.origin);
     expect(requestsTo('/user/device-Login')).toHaveLength(2);
     expect(appReady.isCompleted).toBe(true);
+  });
+
+  it('writes no log line holding the access key, from the unsigned login on', async () => {
+    pastFirstStart();
+    await rig.run(server.origin);
+    await serverQuiet(server);
+    const { accessKey } = buildSettings({});
+    expect(rig.printed.some((line) => line.startsWith('no authorization: '))).toBe(true);
+    expect(rig.lines.filter((line) => line.includes(accessKey))).toEqual([]);
   });
 
   it('registers the push token after the login when the permission is granted', async () => {

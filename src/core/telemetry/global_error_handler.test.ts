@@ -106,6 +106,25 @@ describe('globalHandleError and the zone report', () => {
     expect(crashes.reports).toHaveLength(1);
   });
 
+  it.each([
+    ['a fetch in Chromium', 'Failed to fetch'],
+    ['a body read in Chromium', 'network error'],
+    ['a fetch in Firefox', 'NetworkError when attempting to fetch resource.'],
+    ['a fetch in Safari', 'Load failed'],
+  ])('a failure of the network layer itself (%s) shows the network error and is reported', async (_where, message) => {
+    const error = new TypeError(message);
+    await handleZoneError(error, 'stack');
+    expect(toast()).toBe('Network error');
+    expect(crashes.reports).toEqual([{ error, stack: 'stack', fatal: false }]);
+  });
+
+  it('a fetch that the platform rejects unwrapped shows the network error', async () => {
+    const error = await fetch('http://127.0.0.1:9/').catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(await globalHandleError(error)).toBe(true);
+    expect(toast()).toBe('Network error');
+  });
+
   it('with monitoring off the crash report still goes out', async () => {
     setRumFeature(undefined);
     await handleZoneError(new Error('boom'), 's');

@@ -2,6 +2,8 @@ import { STEP_CHAT_PATH } from '../../api/chat_api';
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
 import { messageFor } from '../http/interceptors/auth_interceptor';
+import { isLowerLayerHttpFailure } from '../http/network_failure';
+import { AppLocalizations, Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
 import { showToast } from '../../views/feedback/feedback_overlay';
 import { print } from './app_log';
@@ -26,6 +28,12 @@ export async function globalHandleError(error: unknown, stack?: string | null): 
       cancelOpenChatPendingSse();
     }
     showToast(await messageFor(error.type, error.response?.status));
+    return true;
+  }
+  if (isLowerLayerHttpFailure(error)) {
+    // The platform's own failure names no request, so it cannot be told to be the chat's stream
+    // (whose failures the HTTP client hands on as its own transport errors, above).
+    showToast((AppLocalizations.maybeOf() ?? lookupAppLocalizations(new Locale('en'))).networkError);
     return true;
   }
   return true;

@@ -1,4 +1,5 @@
 import { print } from './app_log';
+import { textForm } from './error_text';
 
 /** Where an error came from: "custom" for the app's own reports, "source" for errors that escaped the code. */
 export type RumErrorSource = 'custom' | 'source';
@@ -7,6 +8,8 @@ export type RumErrorSource = 'custom' | 'source';
 export interface RumFeature {
   addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void;
   addAction(name: string, attributes: Record<string, unknown>): void;
+  /** A new view of the session: the page shown now. */
+  startView(name: string): void;
   toString(): string;
 }
 
@@ -37,6 +40,6 @@ export function addRumAction(name: string, attributes: Record<string, unknown> =
 
 /** The text form of a map: {key: value, key: value}, absent values as null. */
 export function mapText(map: Record<string, unknown>): string {
-  const pairs = Object.entries(map).map(([key, value]) => `${key}: ${value ?? 'null'}`);
+  const pairs = Object.entries(map).map(([key, value]) => `${key}: ${value === undefined || value === null ? 'null' : textForm(value)}`);
   return `{${pairs.join(', ')}}`;
 }

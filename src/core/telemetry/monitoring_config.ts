@@ -1,4 +1,5 @@
 import { appSettings, type AppSettings } from '../config/app_settings';
+import { maskSecretsDeep } from './secret_mask';
 
 /** The monitoring service's own settings: the vendor's keys and the hosts that get tracing headers. */
 export interface MonitoringSettings {
@@ -8,6 +9,8 @@ export interface MonitoringSettings {
   readonly applicationId: string;
   /** The API host and the realtime speech service's host. */
   readonly firstPartyHosts: readonly string[];
+  /** Texts that no event sent to the service may hold: the server's access key, in every API URL. */
+  readonly maskedSecrets: readonly string[];
 }
 
 export type TracingHeaderType = 'datadog' | 'tracecontext';
@@ -37,7 +40,10 @@ export interface MonitoringConfiguration {
   readonly trackFrustrations: true;
   readonly vitalsUpdateFrequency: 'average';
   readonly reportToolkitFramePerformance: false;
-  readonly eventMappers: null;
+  /** Views are the pages the app's route observer reports; the service starts none of its own. */
+  readonly trackViewsManually: true;
+  /** Runs on every event before it is sent: masks the secrets in its texts; answers true (send it). */
+  readonly beforeSend: (event: object) => boolean;
   readonly trackingConsent: 'granted';
 }
 
@@ -56,6 +62,7 @@ export function monitoringSettingsFromAppSettings(settings: AppSettings = appSet
     clientToken: settings.datadogClientToken,
     applicationId: settings.datadogApplicationId,
     firstPartyHosts: hosts.filter((host): host is string => host !== undefined && host !== ''),
+    maskedSecrets: [settings.accessKey],
   };
 }
 
@@ -87,7 +94,11 @@ export function monitoringConfiguration(settings: MonitoringSettings): Monitorin
     trackFrustrations: true,
     vitalsUpdateFrequency: 'average',
     reportToolkitFramePerformance: false,
-    eventMappers: null,
+    trackViewsManually: true,
+    beforeSend: (event) => {
+      maskSecretsDeep(event, settings.maskedSecrets);
+      return true;
+    },
     trackingConsent: 'granted',
   };
 }

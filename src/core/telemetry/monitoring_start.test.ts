@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { LogsInitConfiguration } from '@datadog/browser-logs';
+import type { RumInitConfiguration } from '@datadog/browser-rum';
+import { DatadogMonitoringAdapter, type DatadogSdks } from '../../platform/datadog_monitoring_adapter';
 import { RecordingMonitoringAdapter } from '../../platform/monitoring_adapter';
 import { buildSettings } from '../config/app_settings';
 import { appLog, print, setLogSink, setRemoteLogger } from './app_log';
@@ -19,7 +22,12 @@ afterEach(() => {
   setRemoteLogger(undefined);
 });
 
-const settings = { clientToken: 'pub0123456789abcdef0123456789abcdef', applicationId: '3f1c2b4a-5d6e-4f70-8a9b-0c1d2e3f4a5b', firstPartyHosts: ['api.example.test'] };
+const settings = {
+  clientToken: 'pub0123456789abcdef0123456789abcdef',
+  applicationId: '3f1c2b4a-5d6e-4f70-8a9b-0c1d2e3f4a5b',
+  firstPartyHosts: ['api.example.test'],
+  maskedSecrets: ['k3yOfTheApi'],
+};
 
 describe('startMonitoring', () => {
   it('starts with the fixed configuration, grants consent twice and wires the reporting calls', async () => {
@@ -76,5 +84,54 @@ describe('monitoring settings', () => {
   ])('uses the vendor only with well-formed keys (%#)', (given, configured) => {
     expect(isMonitoringConfigured(given)).toBe(configured);
     expect(monitoringAdapterFor(given) instanceof RecordingMonitoringAdapter).toBe(!configured);
+  });
+});
+
+describe('the vendor SDKs', () => {
+  /** The two SDKs as far as the adapter uses them, keeping the options they were started with. */
+  function fakeSdks() {
+    const started: { rum?: RumInitConfiguration; logs?: LogsInitConfiguration } = {};
+    const sdks: DatadogSdks = {
+      datadogRum: {
+        init: (options) => void (started.rum = options),
+        addError: () => undefined,
+        addAction: () => undefined,
+        startView: () => undefined,
+        setTrackingConsent: () => undefined,
+      },
+      datadogLogs: {
+        init: (options) => void (started.logs = options),
+        logger: { info: () => undefined } as unknown as DatadogSdks['datadogLogs']['logger'],
+        setTrackingConsent: () => undefined,
+      },
+    };
+    return { sdks, started };
+  }
+
+  it("leave the views to the app's route observer and never send the access key", async () => {
+    const { sdks, started } = fakeSdks();
+    await startMonitoring(settings, new DatadogMonitoringAdapter(async () => sdks));
+    expect(started.rum?.trackViewsManually).toBe(true);
+
+    const resource = {
+      type: 'resource',
+      resource: { url: 'https://api.example.test/k3yOfTheApi/user/detail?data=x', type: 'xhr' },
+      view: { url: 'https://app.example.test/', name: '/' },
+    };
+    expect(started.rum?.beforeSend?.(resource as never, {} as never)).toBe(true);
+    expect(resource.resource.url).toBe('https://api.example.test/******/user/detail?data=x');
+    expect(resource.view).toEqual({ url: 'https://app.example.test/', name: '/' });
+
+    const error = { type: 'error', error: { message: 'Failed: GET https://api.example.test/k3yOfTheApi/index/config', resource: { url: 'https://api.example.test/k3yOfTheApi/index/config' } } };
+    started.rum?.beforeSend?.(error as never, {} as never);
+    expect(JSON.stringify(error)).not.toContain('k3yOfTheApi');
+
+    const log = { message: 'XHR error GET https://api.example.test/k3yOfTheApi/user/detail', http: { url: 'https://api.example.test/k3yOfTheApi/user/detail' } };
+    expect(started.logs?.beforeSend?.(log as never, {} as never)).not.toBe(false);
+    expect(JSON.stringify(log)).not.toContain('k3yOfTheApi');
+  });
+
+  it('take the access key from the settings as the text to mask', () => {
+    expect(monitoringSettingsFromAppSettings(buildSettings({ VITE_ACCESS_KEY: 'abc123def4' })).maskedSecrets).toEqual(['abc123def4']);
   });
 });

@@ -190,18 +190,51 @@ describe('AppHomePageController launch flow', () => {
     expect(KvStore.getBool('showedActivityDialogHomePage')).toBe(activityShown || undefined);
   });
 
-  it('routes the message that launched the app before the daily reward, and not a daily trials one', async () => {
+  const launching = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
+
+  /** The platform hands the tap that started the app to the first tap listener, as Android's does. */
+  async function grantPushWithLaunchTapAsFirstTap() {
+    const push = controllerRegistry.find(PushController);
+    rig.startup.push.granted = true;
+    rig.startup.push.launchTapIsFirstTap = true;
+    await push.init();
+    return push;
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    ["as the platform's launch answer", async () => void (controllerRegistry.find(PushController).launchMessage = launching)],
+    [
+      'as a tap that came before the launch steps',
+      async () => {
+        await grantPushWithLaunchTapAsFirstTap();
+        rig.startup.push.deliver('tap', launching);
+      },
+    ],
+  ])('routes the message that launched the app (%s) before the daily reward', async (_case, arrive) => {
     controllerRegistry.find(AppConfigController).marking = '0';
-    controllerRegistry.find(PushController).launchMessage = { type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=12' };
+    await arrive();
+    expect(controllerRegistry.find(PushController).launchMessage).toEqual(launching);
     startHome();
     await until(() => clock().pending.some((delay) => delay.ms === 800));
-    expect(rig.events).toContain('click_push_24h_chat');
+    expect(rig.events.filter((event) => event === 'click_push_24h_chat')).toHaveLength(1);
     expect(rig.events).not.toContain('show_reward_popup');
     clock().advance(800);
     await until(() => appNavigator.currentRoute?.name === '/chat?role=12');
     // The launch goes on once the chat is closed.
     appNavigator.pop();
     await closeWhenOnTop(DailyRewardDialog);
+    await closeWhenOnTop(ForceUpdateDialog);
+    await homeLaunchDone.future;
+  });
+
+  it('takes a tap after the launch steps as an ordinary one where the launching tap comes as the first tap', async () => {
+    controllerRegistry.find(AppConfigController).marking = '0';
+    const push = await grantPushWithLaunchTapAsFirstTap();
+    startHome();
+    await closeWhenOnTop(DailyRewardDialog);
+    rig.startup.push.deliver('tap', { type: 'dynamicMessage' });
+    await until(() => push.tappedMessages.length === 1);
+    expect(push.launchMessage).toBeUndefined();
     await closeWhenOnTop(ForceUpdateDialog);
     await homeLaunchDone.future;
   });

@@ -147,7 +147,7 @@ export class AppHomePageController extends BasePageController {
   async launchSteps(): Promise<void> {
     const services = this.#services;
     await KvStore.setBool('firstLaunch', false);
-    const launchMessage = services.registry.lookup(PushController)?.launchMessage;
+    const launchMessage = services.registry.lookup(PushController)?.takeLaunchMessage();
     const routable = launchMessage !== undefined && pushTypeOf(launchMessage) !== 'getDailyTrials';
     this.hideSplash();
     this.#homeRoleCall?.prepareCall().catch(reportZoneError);

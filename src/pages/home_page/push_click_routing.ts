@@ -7,10 +7,11 @@ import type { PushData } from '../../platform/push_adapter';
 /** The pause between returning to the home page and opening a pushed chat. */
 const CHAT_PAUSE_MS = 800;
 
-const chatOpenedEvents: Readonly<Record<string, string>> = {
-  virtualRoleMessage3: 'click_push_3min_chat',
-  virtualRoleMessage24: 'click_push_24h_chat',
-};
+/** The types that open a chat, with the event each logs; a type is looked up as a whole text only. */
+const chatOpenedEvents: ReadonlyMap<string, string> = new Map([
+  ['virtualRoleMessage3', 'click_push_3min_chat'],
+  ['virtualRoleMessage24', 'click_push_24h_chat'],
+]);
 
 /**
  * A push link goes only to the app's own router, and only when it is an https link or one of the
@@ -35,7 +36,7 @@ async function routePushLink(data: PushData): Promise<void> {
 export async function routePushClick(services: AppServices, data: PushData): Promise<void> {
   const type = pushTypeOf(data);
   if (type === 'getDailyTrials') return;
-  if (type in chatOpenedEvents) {
+  if (chatOpenedEvents.has(type)) {
     await openChatFromPush(services, data);
     return;
   }
@@ -45,7 +46,7 @@ export async function routePushClick(services: AppServices, data: PushData): Pro
 
 /** A "waits for you" message: back to the home page, then the chat of the character it names. */
 export async function openChatFromPush(services: AppServices, data: PushData): Promise<void> {
-  const event = chatOpenedEvents[pushTypeOf(data)];
+  const event = chatOpenedEvents.get(pushTypeOf(data));
   if (event === undefined) return;
   services.analytics.logEvent(event, {});
   print('tap virtualRoleMessage notification');

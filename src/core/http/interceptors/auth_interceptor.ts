@@ -2,6 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { print } from '../../telemetry/app_log';
 import { DioException, transportKindOf, type DioExceptionType } from '../dio_exception';
 import { isNetworkAvailable } from '../network_check';
+import type { LogMask } from './log_mask';
 import { SerialQueue } from './serial_queue';
 import { fullUri } from './request_text';
 
@@ -10,13 +11,16 @@ export class AuthInterceptor {
   private readonly requests = new SerialQueue();
   private readonly errors = new SerialQueue();
 
-  constructor(private readonly authorization: () => string | undefined) {}
+  constructor(
+    private readonly authorization: () => string | undefined,
+    private readonly logMask: LogMask,
+  ) {}
 
   onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     return this.requests.run(() => {
       const token = this.authorization();
       if (token && !config.headers.has('Authorization')) config.headers.set('Authorization', token);
-      if (!config.headers.has('Authorization')) print(`no authorization: ${fullUri(config)}`);
+      if (!config.headers.has('Authorization')) print(this.logMask.mask(`no authorization: ${fullUri(config)}`));
       return config;
     });
   }

@@ -1,6 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { print } from '../../telemetry/app_log';
 import type { DioException } from '../dio_exception';
+import type { LogMask } from './log_mask';
 import {
   answerBody,
   answerHeaderSection,
@@ -12,16 +13,6 @@ import {
 } from './request_text';
 import { RETRIED_ANSWER } from './retry_interceptor';
 
-const MASK = '******';
-
-/** A login answer carries a token that the client does not hold yet. */
-const TOKEN_VALUE = /("token"\s*:\s*")[^"]*"/g;
-/**
- * The realtime call's key: the value inside "client_secret", also when the answer carries it in a
- * JSON text of its own, where every quote is escaped once more.
- */
-const CLIENT_SECRET_VALUE = /(\\*"client_secret\\*"\s*:\s*\{[^}]*?\\*"value\\*"\s*:\s*\\*")[^"\\]*/g;
-
 function banner(word: string): string {
   return `${'>'.repeat(45)} ${word} ${'<'.repeat(45)}`;
 }
@@ -32,7 +23,7 @@ function requestLine(config: InternalAxiosRequestConfig): string {
 
 /** Writes every request, answer and error as one log text, with the secrets masked. */
 export class DioLogger {
-  constructor(private readonly secrets: () => Array<string | undefined>) {}
+  constructor(private readonly logMask: LogMask) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     await this.write(config, async () => [
@@ -103,14 +94,6 @@ export class DioLogger {
     } catch (failure) {
       text = `DioLogger: ${String(failure)}`;
     }
-    print(this.mask(text));
-  }
-
-  mask(text: string): string {
-    let masked = text.replace(TOKEN_VALUE, `$1${MASK}"`).replace(CLIENT_SECRET_VALUE, `$1${MASK}`);
-    for (const secret of this.secrets()) {
-      if (secret) masked = masked.replaceAll(secret, MASK);
-    }
-    return masked;
+    print(this.logMask.mask(text));
   }
 }

@@ -3,8 +3,8 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'a
 import { clock } from '../../clock';
 import { debugLog } from '../../telemetry/app_log';
 import { transportKindOf } from '../dio_exception';
+import type { LogMask } from './log_mask';
 import { fullUri } from './request_text';
-
 
 const RETRIED_KINDS = new Set(['unknown', 'connectionTimeout', 'receiveTimeout', 'sendTimeout']);
 
@@ -20,6 +20,7 @@ export type ConfigWithExtra = InternalAxiosRequestConfig & { extra?: RequestExtr
 export class RetryInterceptor {
   constructor(
     private readonly engine: () => AxiosInstance,
+    private readonly logMask: LogMask,
     readonly maxRetries = 3,
     readonly pauseMs = 1000,
   ) {}
@@ -28,7 +29,7 @@ export class RetryInterceptor {
     const config = (error as { config?: ConfigWithExtra }).config;
     const retries = config?.extra?.retries ?? 0;
     if (!config || retries >= this.maxRetries || !this.isRetryable(error, config)) throw error;
-    debugLog(`retry ${fullUri(config)}: ${retries + 1} times`);
+    debugLog(this.logMask.mask(`retry ${fullUri(config)}: ${retries + 1} times`));
     await clock().delay(this.pauseMs);
     const retry: ConfigWithExtra = {
       ...config,

@@ -5,7 +5,7 @@
  */
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
@@ -30,6 +30,8 @@ import type { AppOpenerName } from '../app_openers';
 import type { AppServices } from '../app_services';
 import { AppServicesProvider } from '../app_services_context';
 import { createTestServices, type TestServices } from './test_services';
+import { waitUntil } from '../../testing/wait_until';
+export { waitUntil };
 
 export interface AppServicesRig {
   readonly server: RunningDevServer;
@@ -170,14 +172,4 @@ export function startAppServicesRig(): AppServicesRig {
       return state.user.user.id!;
     },
   };
-}
-
-/** Waits until the condition holds (the dev server answers in real time). */
-export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (!condition()) throw new Error('not yet');
-    },
-    { timeout, interval: 5 },
-  );
 }

@@ -55,6 +55,24 @@ describe('ChatModeDialog', () => {
     expect(selectedRows()).toEqual(['chat-mode-row-5']);
   });
 
+  it("describes the four modes that have a description and each difficulty level under the difficulty's own", async () => {
+    harness.config.config.showNSFWModel = 'true';
+    await open('5');
+    const description = (testId: string) => screen.getByTestId(testId).querySelector('[role="option"] > div > div:nth-child(2)')?.textContent ?? null;
+    expect(['4', '2', '5', '3', '1'].map((id) => description(`chat-mode-row-${id}`))).toEqual([
+      'Longer & Detailed storys.',
+      'Medium-length & Detailed storys.',
+      'The character responds like a real human.',
+      null,
+      'Short but more for daily chats.',
+    ]);
+    expect(screen.getByTestId('difficulty-description').textContent).toBe(
+      'Strengthens the emotional construction between characters and plot progression, making the dialogue warmer and more natural.',
+    );
+    expect(screen.getByTestId('difficulty-1').textContent).toBe('EasyThe character responds better to your emotions.');
+    expect(screen.getByTestId('difficulty-2').textContent).toBe('StandardStick to their personality, more challenging to win them over.');
+  });
+
   it.each([
     ['confirmed untouched', '5', [], 'confirm', ['5', '1']],
     ['confirmed after choosing', '5', ['chat-mode-row-4', 'difficulty-2'], 'confirm', ['4', '2']],

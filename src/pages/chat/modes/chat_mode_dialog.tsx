@@ -34,7 +34,7 @@ export function ChatModeRow({ mode, selected, isDefault, onTap }: ChatModeRowPro
             <span>{mode.title}</span>
             {isDefault && <span className={styles.badge}>{texts.defaultLabel}</span>}
           </div>
-          <div className={styles.rowDescription}>{mode.description}</div>
+          {mode.description !== '' && <div className={styles.rowDescription}>{mode.description}</div>}
         </div>
         <div className={styles.gems}>
           <span>{mode.gemsPerMessage}</span>
@@ -83,11 +83,14 @@ function SheetBody({ controller }: { controller: ChatModeDialogController }): Re
             />
           ))}
         </div>
-        <h3 className={styles.heading}>{texts.chooseDialogueDifficulty}</h3>
+        <h3 className={`${styles.heading} ${styles.difficultyHeading}`}>{texts.chooseDialogueDifficulty}</h3>
+        <p className={styles.difficultyDescription} data-testid="difficulty-description">
+          {texts.dialogueDifficultyDesc}
+        </p>
         <div className={styles.options} role="listbox">
           <DifficultyOption
             title={texts.easy}
-            subtitle={texts.dialogueDifficultyDesc}
+            subtitle={texts.theCharacterRespondsBetterEmotions}
             selected={controller.difficulty === '1'}
             onTap={() => controller.setDifficulty('1')}
             testId="difficulty-1"

@@ -10,6 +10,7 @@ export class ChatMode {
     readonly title: string,
     readonly name: string,
     readonly gemsPerMessage: number,
+    /** Empty for a mode without one. */
     readonly description: string,
     readonly isAdult: boolean,
   ) {}
@@ -34,7 +35,8 @@ const MODES: readonly ModeSpec[] = [
   { id: '4', gemsAt: 3, defaultGems: 10, title: (t) => t.storyModeLong, description: (t) => t.longerAndDetailedStorys },
   { id: '2', gemsAt: 1, defaultGems: 5, title: (t) => t.storyModeMedium, description: (t) => t.mediumLengthAndDetailedStorys },
   { id: '5', gemsAt: 4, defaultGems: 4, title: (t) => t.realConversationMode, description: (t) => t.theCharacterRespondsLikeReal },
-  { id: '3', gemsAt: 2, defaultGems: 10, title: (t) => t.intimateMode, description: (t) => t.theCharacterRespondsBetterEmotions },
+  // The texts describe four modes: casual, medium, long and real; the intimate mode has none.
+  { id: '3', gemsAt: 2, defaultGems: 10, title: (t) => t.intimateMode, description: () => '' },
   { id: '1', gemsAt: 0, defaultGems: 2, title: (t) => t.casualModeShort, description: (t) => t.shortButMoreDailyChats },
 ];
 

@@ -9,6 +9,9 @@ import { newLocalMarkId } from '../turn/local_mark_id';
 import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 
 const h = installChatHarness();
+const ROLE = '/user/virtualRole/detail';
+const HISTORY = '/user/v2/virtualRole/history/list';
+const GREETING = '/user/v2/virtualRole/greeting';
 
 function storedExchanges(roleId: number, count: number): void {
   const history = h.server.state.chatHistory(h.userId(), roleId);
@@ -57,6 +60,25 @@ describe('loading a chat', () => {
     const c = h.register(h.make(101));
     await waitUntil(() => !c.firstLoading && asked === 1);
     expect(c.role).toBeUndefined();
+  });
+
+  it.each([
+    ['the character loads after it', ROLE],
+    ['the character loads before it', HISTORY],
+  ])('keeps a failed first history page as the error with its retry, and asks for no greeting: %s', async (_case, later) => {
+    storedExchanges(101, 3);
+    h.server.faults.set(HISTORY, { status: 500, count: 1 });
+    h.server.faults.set(later, { ...(later === HISTORY ? { status: 500 } : {}), delayMs: 150, count: 1 });
+    const c = await h.open(101);
+    expect(c.role?.id).toBe(101);
+    expect(c.status).toBe('error');
+    expect(c.items).toEqual([]);
+    expect(h.requests(GREETING)).toHaveLength(0);
+
+    await c.refresh(true);
+    await waitUntil(() => c.status === 'success');
+    expect(c.items.map((message) => message.question)).toEqual(['question 2', 'question 1', 'question 0']);
+    expect(h.requests(GREETING)).toHaveLength(0);
   });
 
   it('measures the role introduction once, so older pages load while it scrolls into view', async () => {

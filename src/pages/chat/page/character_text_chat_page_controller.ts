@@ -75,6 +75,8 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
   readonly #dialogs: ChatDialogs;
   #role: RoleDetail | undefined;
   #firstLoading = true;
+  /** The latest load of the first history page failed: its error and retry stay, and nothing greets. */
+  #historyFailed = false;
   #pending = false;
   #changed = false;
   #expandChatButtons = KvStore.getBool('expandChatButtons') ?? false;
@@ -385,13 +387,22 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     this.#firstLoading = false;
     this.#list.regroup();
     this.update();
+    // An empty list after a failed history is no empty chat: the stored messages are unknown.
+    if (this.#historyFailed) return result;
     // A failed greeting goes to the global error handler; the load itself has succeeded.
     await this.#greeting.fetch().catch(reportZoneError);
     return result;
   }
 
-  override fetchPage(): Promise<ChatHistory[]> {
-    return this.#services.api.chat.fetchChatHistory(this.roleId, this.page, this.pageSize);
+  override async fetchPage(): Promise<ChatHistory[]> {
+    const firstPage = this.page === this.firstPage;
+    if (firstPage) this.#historyFailed = false;
+    try {
+      return await this.#services.api.chat.fetchChatHistory(this.roleId, this.page, this.pageSize);
+    } catch (error) {
+      if (firstPage) this.#historyFailed = true;
+      throw error;
+    }
   }
 
   async #loadRoleOnFirstPage(): Promise<void> {
@@ -408,14 +419,18 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     }
   }
 
-  /** Loads the character; a failure is logged and leaves the status error. Never throws. */
+  /**
+   * Loads the character; a failure is logged and leaves the status error. Never throws. Its success
+   * leaves the error of a failed first history page in place, whichever of the two ended last.
+   */
   async #getCharacterDetail(): Promise<void> {
     this.setLoading();
     try {
       const role = await this.#services.api.role.fetchRoleDetail(this.roleId);
       if (this.isClosed) return;
       this.#role = role;
-      this.setSuccess();
+      if (this.#historyFailed) this.setError();
+      else this.setSuccess();
     } catch (error) {
       print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
       if (!this.isClosed) this.setError();

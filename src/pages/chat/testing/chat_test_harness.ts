@@ -8,7 +8,7 @@
  * (the answer streams of closed chat pages included) before the server is reset, so no test sees
  * another's requests.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import { clock, setClock, systemClock } from '../../../core/clock';
 import { AppConfigController } from '../../../core/config/app_config_controller';
@@ -43,6 +43,8 @@ import type { ChatDialogs } from '../page/chat_dialogs';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
 import { FakeAudioPlayer } from './fake_audio_player';
 import { TestChatDialogs } from './test_chat_dialogs';
+import { waitUntil } from '../../../core/testing/wait_until';
+export { waitUntil };
 
 export { FakeAudioPlayer } from './fake_audio_player';
 
@@ -144,14 +146,6 @@ export function settled(c: CharacterTextChatPageController): boolean {
   return !c.firstLoading && !c.pendingSse && !c.autoReplyLoading && c.status !== 'loading' && ![...c.generatingImages.values()].some(Boolean);
 }
 
-export async function waitUntil(condition: () => boolean, timeout = 5000): Promise<void> {
-  await vi.waitFor(
-    () => {
-      if (!condition()) throw new Error('not yet');
-    },
-    { timeout, interval: 5 },
-  );
-}
 
 type RoleCallOpener = 'prepareChatRoleCall' | 'scheduleChatRoleCall';
 

@@ -32,7 +32,7 @@ export interface ChatGreetingHost {
   update(): void;
   /** The item controller of a message's row; throws when the row is not on screen. */
   messageItem(message: ChatHistory): ChatMessageItemController;
-  /** The greeting has arrived (the suggestions may follow). */
+  /** The greeting has arrived and its voice step has ended (the suggestions may follow). */
   onGreeted(): void;
 }
 
@@ -105,8 +105,10 @@ export class ChatGreeting {
       host.list.regroup();
       host.update();
       if (host.role()?.avatarType !== '0') this.generateImage(greeting).catch(reportZoneError);
-      void this.#playVoice(greeting);
-      host.onGreeted();
+      // The suggestions follow the voice step (its wait and its playing, failed or not).
+      void this.#playVoice(greeting).then(() => {
+        if (!host.isClosed()) host.onGreeted();
+      });
     }
     host.markChanged();
   }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { chatKey } from '../../../../devserver/state/dev_state';
 import { handleZoneError } from '../../../core/telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { setNetworkAdapter } from '../../../platform/network_adapter';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
+import type { StageReward } from '../intimacy/stage_reward';
 import type { ChatTurn } from './chat_turn_stream';
 import { ChatTypes } from './pending_chat_request';
 import { settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
@@ -98,6 +100,35 @@ describe('a chat turn against the dev server', () => {
     await turn!.ended;
     expect(c.items[0]).toMatchObject({ source: '3', type: '4', question: 'A storm rolls in' });
     expect(new URLSearchParams(h.requests(STEP_CHAT)[0].query).get('question')).toBe('A storm rolls in');
+  });
+});
+
+describe('events after "stop"', () => {
+  it('still take the score, the balance and the stage reward', async () => {
+    const c = await h.open(101);
+    // One more turn reaches the first reward stage.
+    h.server.state.roleScores.set(chatKey(h.userId(), 101), 15);
+    const rewards: StageReward[] = [];
+    h.answer({ showStageRewardDialog: async (reward) => void rewards.push(reward) });
+    h.server.faults.set(STEP_CHAT, { sideEventsAfterStop: true, count: 1 });
+    const turn = send(c, 'Late news');
+    expect(await turn.ended).toBe('done');
+    expect(c.pendingSse).toBe(false);
+    await waitUntil(() => rewards.length === 1 && h.user.user.coin === 109);
+    expect(c.role!.score).toBe(20);
+    expect(c.role!.currentRewardLevel).toBe(1);
+    expect(rewards[0]).toMatchObject({ stageName: 'Stage 1', gems: 10 });
+  });
+
+  it('change nothing once the page has closed', async () => {
+    const c = await h.open(101);
+    const score = c.role!.score;
+    h.server.faults.set(STEP_CHAT, { sideEventsAfterStop: true, count: 1 });
+    expect(await send(c, 'Bye now').ended).toBe('done');
+    h.close(c);
+    await h.quiet();
+    expect(h.server.state.roleScores.get(chatKey(h.userId(), 101))).toBe((score ?? 0) + 5);
+    expect(c.role!.score).toBe(score);
   });
 });
 

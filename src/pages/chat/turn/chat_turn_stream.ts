@@ -247,6 +247,10 @@ export class ChatTurnStream {
     return {
       open: (deliver, traceId) => this.deps.api.openTurnStream(query, traceId, deliver),
       onEvent: (turn, event, data) => this.#onEvent(turn, event, data),
+      // The score, the balance and a stage reward still count after "stop", until the page closes.
+      onLateEvent: (_turn, event, data) => {
+        if (!this.host.isClosed() && typeof data === 'string') this.#onSideEvent(event, data);
+      },
       onFailed: (turn) => {
         this.closeTyped(turn.sent.typed);
         const { chatType, isSituation, question, message } = turn.sent.pending;
@@ -291,18 +295,27 @@ export class ChatTurnStream {
       case 'stop':
         this.#onStop(turn, data);
         return;
-      case 'score':
-        this.#onScore(data);
-        return;
-      case 'coin':
-        void this.#onCoin(data);
-        return;
-      case 'reward':
-        void this.#onReward(data);
-        return;
       default:
+        if (this.#onSideEvent(event, data)) return;
         this.#onErrorAnswer(turn, data);
         this.host.update();
+    }
+  }
+
+  /** The score, the balance or a stage reward beside the answer; answers whether `event` was one of them. */
+  #onSideEvent(event: string, data: string): boolean {
+    switch (event) {
+      case 'score':
+        this.#onScore(data);
+        return true;
+      case 'coin':
+        void this.#onCoin(data);
+        return true;
+      case 'reward':
+        void this.#onReward(data);
+        return true;
+      default:
+        return false;
     }
   }
 

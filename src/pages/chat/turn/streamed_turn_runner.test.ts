@@ -81,6 +81,31 @@ describe('StreamedTurnRunner', () => {
     expect([recorded.failed, reported.length, toast()]).toEqual([0, 0, null]);
   });
 
+  it('hands the events after its end to the late handler until the page closes, none of a dropped turn', async () => {
+    const late: string[] = [];
+    const withLate = (stream: DrivenStream): StreamedTurnHandlers<string> => ({
+      ...handlers(runner, driven(stream), recorded),
+      onLateEvent: (turn, event, data) => void late.push(`${turn.sent} ${event} ${String(data)}`),
+    });
+    const first = new DrivenStream();
+    const ended = runner.start(new StreamedTurn('ended'), withLate(first));
+    await Promise.resolve();
+    first.deliver('stop', '{}');
+    first.deliver('score', '{"finalScore":5}');
+    const second = new DrivenStream();
+    const dropped = runner.start(new StreamedTurn('dropped'), withLate(second));
+    const third = new DrivenStream();
+    runner.start(new StreamedTurn('third'), withLate(third));
+    await Promise.resolve();
+    expect(await dropped.ended).toBe('dropped');
+    second.deliver('coin', '7');
+    first.deliver('coin', '8');
+    runner.close();
+    first.deliver('reward', '{}');
+    expect(await ended.ended).toBe('done');
+    expect(late).toEqual(['ended score {"finalScore":5}', 'ended coin 8']);
+  });
+
   type Opener = (stream: DrivenStream) => (deliver: SseCallback) => Promise<EventStreamHandle | null>;
   const failing: Opener = () => () => Promise.reject(new Error('offline'));
   const unanswered: Opener = () => () => Promise.resolve(null);

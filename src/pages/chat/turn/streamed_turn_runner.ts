@@ -22,6 +22,7 @@ export interface TurnFailure {
 }
 
 const endings = new WeakMap<StreamedTurn<unknown>, Completer<TurnEnd>>();
+const endsOf = new WeakMap<StreamedTurn<unknown>, TurnEnd>();
 
 /** One turn in flight: what it sent, its trace id, and how it ended once it has. */
 export class StreamedTurn<S> {
@@ -59,13 +60,18 @@ export interface StreamedTurnHandlers<S> {
   open(deliver: SseCallback, traceId: string): Promise<EventStreamHandle | null>;
   /** One event of the running turn; never called once the turn has ended or its page has closed. */
   onEvent(turn: StreamedTurn<S>, event: string, data: SseChoice | string): void;
+  /**
+   * An event that the stream sends after the turn ended (a score after the final event, say), until
+   * the page closes; none for a turn dropped by the next one. Without it such events are dropped.
+   */
+  onLateEvent?(turn: StreamedTurn<S>, event: string, data: SseChoice | string): void;
   /** The running turn failed while its page is open: the owner marks it (for its retry). */
   onFailed(turn: StreamedTurn<S>): void;
 }
 
 /**
  * The life of streamed turns, one at a time: the request, the delivery of the stream's events to
- * the running turn only, the failure (a request that fails or gets no answer, a stream that breaks
+ * the running turn (and, once it has ended, to `onLateEvent`), the failure (a request that fails or gets no answer, a stream that breaks
  * off, runs out of time or ends before the owner ended the turn), with its feedback, and the close
  * of the page, after which the stream runs on but nothing of it is delivered.
  *
@@ -129,6 +135,7 @@ export class StreamedTurnRunner<S> {
   #finish(turn: StreamedTurn<S>, end: TurnEnd): boolean {
     if (this.#running?.turn !== turn) return false;
     this.#running = null;
+    endsOf.set(turn, end);
     endings.get(turn)!.complete(end);
     return true;
   }
@@ -136,7 +143,9 @@ export class StreamedTurnRunner<S> {
   async #run(turn: StreamedTurn<S>, handlers: StreamedTurnHandlers<S>): Promise<void> {
     const texts = () => AppLocalizations.of();
     const deliver: SseCallback = (event, data) => {
-      if (this.#running?.turn === turn && !this.#closed) handlers.onEvent(turn, event, data);
+      if (this.#closed) return;
+      if (this.#running?.turn === turn) handlers.onEvent(turn, event, data);
+      else if (endsOf.has(turn) && endsOf.get(turn) !== 'dropped') handlers.onLateEvent?.(turn, event, data);
     };
     let handle: EventStreamHandle | null;
     try {

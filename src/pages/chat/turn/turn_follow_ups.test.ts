@@ -13,6 +13,7 @@ import { voiceCallPageFor } from '../../../core/services/voice_call_page';
 const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
 const GREETING = '/user/v2/virtualRole/greeting';
+const AUTO_REPLY = '/user/tavrekin/virtualRole/autoReply';
 
 async function answered(c: CharacterTextChatPageController, question: string): Promise<void> {
   c.textController.text = question;
@@ -59,6 +60,17 @@ describe('the greeting of an empty chat', () => {
     else await new Promise<void>((resolve) => afterNextFrame(resolve));
     expect(played()).toEqual(withItem ? [c.role!.prefAnswerVoiceUrl] : []);
     expect(h.reported).toEqual([]);
+  });
+
+  it('asks for its suggested replies only once its voice step has ended', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    setClock({ now: () => Date.now(), delay: (ms) => (ms === 500 ? gate : Promise.resolve()) });
+    const c = await h.open(101);
+    expect(c.autoReply).toBe(true);
+    expect(h.requests(AUTO_REPLY)).toHaveLength(0);
+    release();
+    await waitUntil(() => h.requests(AUTO_REPLY).length === 1 && c.autoReplyOptions.length > 0);
   });
 
   it('does not ask for a picture of a character that makes none', async () => {

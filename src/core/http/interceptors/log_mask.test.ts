@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DioLogger } from './dio_logger';
+import { LogMask } from './log_mask';
 
-const logger = new DioLogger(() => ['raw-login-token']);
+const logger = new LogMask(() => ['raw-login-token']);
 
 describe('the log mask', () => {
   it.each([
