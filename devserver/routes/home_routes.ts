@@ -41,8 +41,7 @@ function chattedRoles(state: DevState, user: DevUser): SeedRole[] {
  * What the home page and its tabs read:
  * - GET "/system/force-update" with the device facts: an update notice for builds before `LATEST_BUILD`, else no data;
  * - POST "/user/coin/pickup": today's gems, once ("400002" a second time);
- * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with;
- * - GET "/user/virtualRole": the characters the user created (none in the seed).
+ * - GET "/user/virtualRole/friends": one group of the characters the user has chatted with.
  */
 export const homeRoutes: RouteModule = {
   register({ api }, { state }) {
@@ -75,11 +74,6 @@ export const homeRoutes: RouteModule = {
       if (!user) return notSignedIn(c);
       const roles = chattedRoles(state, user);
       return ok(c, roles.length === 0 ? [] : [{ groupName: 'Chatted', virtualRoles: roles.map((role) => roleListItemJson(c, role)) }]);
-    });
-
-    api.get('/user/virtualRole', (c) => {
-      if (!c.get('intake').user) return notSignedIn(c);
-      return ok(c, []);
     });
   },
 };

@@ -8,6 +8,7 @@ import { chatSeedRoutes } from './chat_seed_routes';
 import { chatSessionRoutes } from './chat_session_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
+import { creatorRoutes } from './creator_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
 import { homeRoutes } from './home_routes';
 import { pushRoutes } from './push_routes';
@@ -18,4 +19,4 @@ import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 
 /** Every area's routes; a new area adds its module here. */
-export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, roleDetailRoutes, devSwitchRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, uploadRoutes, chatStreamRoutes, configRoutes, userRoutes, sampleListRoutes, chatHistoryRoutes, chatRoleRoutes, pushRoutes, campaignRoutes, homeRoutes, sharedFetchRoutes, chatSeedRoutes, chatSessionRoutes, chatBlockRoutes, roleDetailRoutes, creatorRoutes, devSwitchRoutes];

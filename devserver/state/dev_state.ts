@@ -32,7 +32,7 @@ export interface DevReport {
 
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
-  readonly roles: ReadonlyMap<number, SeedRole> = new Map(seedRoles.map((role) => [role.id, role]));
+  readonly #roles = new Map<number, SeedRole>(seedRoles.map((role) => [role.id, role]));
   readonly groups: ReadonlyMap<number, SeedGroup> = new Map(seedGroups.map((group) => [group.id, group]));
 
   readonly users = new Map<string, DevUser>();
@@ -63,8 +63,19 @@ export class DevState {
   #nextUserNumber = 1;
   #nextRecordId = 1000;
 
-  /** Back to the seed: no users, tokens or chats. */
+  /** The seed characters and those the users made. */
+  get roles(): ReadonlyMap<number, SeedRole> {
+    return this.#roles;
+  }
+
+  /** Keeps a character a user made or changed; it lasts until the next reset. */
+  putRole(role: SeedRole): void {
+    this.#roles.set(role.id, role);
+  }
+
+  /** Back to the seed: no users, tokens, chats or made characters. */
   reset(): void {
+    for (const role of this.#roles.values()) if (role.created) this.#roles.delete(role.id);
     this.users.clear();
     this.deviceUsers.clear();
     this.tokens.clear();

@@ -63,7 +63,11 @@ export interface EditedRoleForm extends RoleDetailHolder {
   setGender(gender: string): void;
 }
 
-/** `IntroPageController.loadRoleDetail`: the form ends loaded (success) whatever the request did. */
+/**
+ * `IntroPageController.loadRoleDetail`: the edited character fills the name and the gender. A failed
+ * load, or an answer without the character, ends in the error state (the form offers a retry) and
+ * leaves the fields as they were, so the wizard never goes on as if the character had loaded.
+ */
 export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm, editedRoleId: number): Promise<void> {
   const loaded = new Completer<void>();
   form.roleDetailLoaded = loaded;
@@ -74,9 +78,13 @@ export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm,
     showToast(String(error));
   }
   loaded.complete();
+  if (form.role === undefined) {
+    form.setError();
+    return;
+  }
   form.setSuccess();
-  form.setName(form.role?.name ?? '');
-  form.setGender(form.role?.gender ?? '0');
+  form.setName(form.role.name ?? '');
+  form.setGender(form.role.gender ?? '0');
 }
 
 /** `UserMePageController.fetchPage`: the user's own characters; the route answers them all on page 1. */

@@ -4,10 +4,11 @@ import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records
 import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile_page';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { uploadImage } from './upload/upload_image';
+import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
-export { IntroPage } from './intro_page';
+export { IntroPage, IntroGuideController } from './create/intro_page';
 export { UserMePage } from './user_me_page';
 export { UserMePageController } from './user_me_page_controller';
 export { RoleCardController } from './role_card_controller';
@@ -41,5 +42,20 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the daily reward and the creation guide; it serves no route of its own yet. */
+/** The me tab and the daily reward; it serves no route of its own yet. */
 export const meFeature: AppFeature = { name: 'me' };
+
+/**
+ * Creating and editing a character: the five-step wizard, opened from the home page's create menu,
+ * the me page and the group chooser (the creation guide opens it itself).
+ */
+export const createRoleFeature: AppFeature = {
+  name: 'createRole',
+  register(services) {
+    services.openers.registerAll({
+      openCreateCharacter: ({ fromGuide = false, fromGroupChooser = false }) =>
+        fromGuide || fromGroupChooser ? openIntroPage1(services, { canGoBack: !fromGuide, fromGroupChooser }) : openCreateCharacterPage1(services),
+      openEditCharacter: (roleId) => openCreateCharacterPage1(services, roleId),
+    });
+  },
+};

@@ -8,7 +8,9 @@ import { useRegisteredController } from '../../views/find_if_registered';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
 import { PagedListView } from '../../views/list/paged_list_view';
 import { MediaTile } from '../../views/media/media_tile';
+import { PressFeedback } from '../../views/press_feedback';
 import { EmptyState } from '../../views/states/empty_state';
+import { openCreateCharacterPage1 } from './create/open_wizard';
 import { UserMePageController } from './user_me_page_controller';
 import styles from './user_me_page.module.css';
 
@@ -35,7 +37,20 @@ export function UserMePage(): ReactNode {
                 {controller.items.map((role, index) => (
                   <li key={role.id ?? `at-${index}`} className={styles.role}>
                     <MediaTile url={role.avatarUrl ?? ''} width={48} height={48} />
-                    <span>{role.name ?? ''}</span>
+                    <span dir="auto">{role.name ?? ''}</span>
+                    {role.id !== undefined && (
+                      <PressFeedback
+                        className={styles.editRole}
+                        label={texts.edit}
+                        testId="me-edit-role"
+                        onTap={() => {
+                          services.analytics.logEvent('click_edit_role', {});
+                          void openCreateCharacterPage1(services, role.id);
+                        }}
+                      >
+                        <AssetIcon path="assets/images/edit.png" width={20} />
+                      </PressFeedback>
+                    )}
                   </li>
                 ))}
               </ul>
