@@ -46,6 +46,9 @@ class Holder {
   role: RoleDetail | undefined;
   detail: GroupChatDetailVo | undefined;
   readonly states: string[] = [];
+  get status(): string {
+    return this.states.at(-1) ?? 'loading';
+  }
   setLoading() {
     this.states.push('loading');
   }
@@ -115,7 +118,7 @@ describe('loadEditedRoleDetail', () => {
     server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer(null) });
     const edited = form();
     await loadEditedRoleDetail(api.role, edited, 7);
-    expect(edited.states.at(-1)).toBe('error');
+    expect(edited.states).toEqual(['loading', 'loading', 'success', 'error']);
   });
 });
 
