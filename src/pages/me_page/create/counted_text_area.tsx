@@ -10,7 +10,7 @@ export function CountedTextArea({ controller, hint }: { controller: TextEditingC
   const length = useControllerText(controller).length;
   return (
     <div className={styles.areaBox}>
-      <BoundTextInput controller={controller} maxLines={5} maxLength={LONG_TEXT_LIMIT} placeholder={hint} className={styles.areaField} />
+      <BoundTextInput dir="auto" controller={controller} maxLines={5} maxLength={LONG_TEXT_LIMIT} placeholder={hint} className={styles.areaField} />
       <span className={styles.areaCounter}>{`${length}/${LONG_TEXT_LIMIT}`}</span>
     </div>
   );

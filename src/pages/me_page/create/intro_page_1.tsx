@@ -36,7 +36,7 @@ function Step1Body({ controller }: { controller: IntroPageController }): ReactNo
       }
     >
       <p className={styles.explain}>{texts.giveCharacterNameAndGender}</p>
-      <BoundTextInput
+      <BoundTextInput dir="auto"
         controller={controller.nameText}
         maxLines={1}
         maxLength={NAME_LIMIT}

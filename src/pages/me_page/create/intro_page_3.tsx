@@ -41,10 +41,10 @@ function InfoCard({ step, entry }: { step: DetailsStepController; entry: RoleInf
         </PressFeedback>
       )}
       <p className={styles.infoLabel}>{texts.title}</p>
-      <BoundTextInput controller={entry.title} maxLines={1} maxLength={INFO_TITLE_LIMIT} placeholder={texts.additionalInfoTitleExample} className={styles.infoField} />
+      <BoundTextInput dir="auto" controller={entry.title} maxLines={1} maxLength={INFO_TITLE_LIMIT} placeholder={texts.additionalInfoTitleExample} className={styles.infoField} />
       <LengthCounter controller={entry.title} limit={INFO_TITLE_LIMIT} className={styles.infoCounter} />
       <p className={styles.infoLabel}>{texts.additionalContent}</p>
-      <BoundTextInput controller={entry.text} maxLength={INFO_TEXT_LIMIT} placeholder={texts.additionalInfoContentExample} className={styles.infoField} />
+      <BoundTextInput dir="auto" controller={entry.text} maxLength={INFO_TEXT_LIMIT} placeholder={texts.additionalInfoContentExample} className={styles.infoField} />
       <LengthCounter controller={entry.text} limit={INFO_TEXT_LIMIT} className={styles.infoCounter} />
     </div>
   );
@@ -91,7 +91,7 @@ function Step3Body({ step }: { step: DetailsStepController }): ReactNode {
       </div>
       <SectionTitle required>{texts.identity}</SectionTitle>
       <div className={styles.whiteBox}>
-        <BoundTextInput controller={step.occupationText} maxLines={1} maxLength={OCCUPATION_LIMIT} placeholder={texts.identityExample} className={styles.plainInput} />
+        <BoundTextInput dir="auto" controller={step.occupationText} maxLines={1} maxLength={OCCUPATION_LIMIT} placeholder={texts.identityExample} className={styles.plainInput} />
         <LengthCounter controller={step.occupationText} limit={OCCUPATION_LIMIT} className={styles.sideNote} />
       </div>
       <SectionTitle required>{texts.basicInformation}</SectionTitle>

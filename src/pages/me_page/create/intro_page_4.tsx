@@ -47,7 +47,7 @@ function Step4Body({ step }: { step: GreetingStepController }): ReactNode {
           <span dir="auto">{name}</span>
         </div>
         <div className={styles.greetingCard}>
-          <BoundTextInput controller={step.greetingText} maxLines={5} maxLength={GREETING_LIMIT} placeholder={texts.firstMessageExample} className={styles.areaField} />
+          <BoundTextInput dir="auto" controller={step.greetingText} maxLines={5} maxLength={GREETING_LIMIT} placeholder={texts.firstMessageExample} className={styles.areaField} />
           <div className={styles.greetingTools}>
             <LengthCounter controller={step.greetingText} limit={GREETING_LIMIT} />
             <BusyVeil busy={step.generating} className={styles.dice}>

@@ -29,9 +29,19 @@ function usePlayerState(player: AudioPlayerController): string {
 
 function SampleState({ player, url }: { player: AudioPlayerController; url: string }): ReactNode {
   const state = usePlayerState(player);
-  if (player.status === PageStatus.loading && player.currentItem === url) return <LoadingAnimation size={48} />;
+  if (player.status === PageStatus.loading && player.currentItem === url) {
+    return (
+      <span data-sample="loading">
+        <LoadingAnimation size={48} />
+      </span>
+    );
+  }
   const playing = state === 'playing' && player.lastToggledItem === url;
-  return <AssetIcon path={playing ? 'assets/images/pause_purple.png' : 'assets/images/play_purple.png'} width={48} />;
+  return (
+    <span data-sample={playing ? 'playing' : 'idle'}>
+      <AssetIcon path={playing ? 'assets/images/pause_purple.png' : 'assets/images/play_purple.png'} width={48} />
+    </span>
+  );
 }
 
 function VoiceTile({ step, voice }: { step: VoiceStepController; voice: VoiceItem }): ReactNode {
@@ -93,7 +103,7 @@ function Step5Body({ step }: { step: VoiceStepController }): ReactNode {
         {texts.realTimeVoiceChatCharacter}
       </div>
       <div className={styles.areaBox}>
-        <BoundTextInput controller={step.promptText} maxLines={3} maxLength={VOICE_PROMPT_LIMIT} placeholder={texts.exampleVoiceChatSetting} className={styles.areaField} />
+        <BoundTextInput dir="auto" controller={step.promptText} maxLines={3} maxLength={VOICE_PROMPT_LIMIT} placeholder={texts.exampleVoiceChatSetting} className={styles.areaField} />
         <div className={styles.greetingTools}>
           <LengthCounter controller={step.promptText} limit={VOICE_PROMPT_LIMIT} />
           <BusyVeil busy={step.generating} className={styles.dice}>
