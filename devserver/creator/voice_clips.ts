@@ -1,3 +1,5 @@
+import { pcmWav } from '../wire/pcm_wav';
+
 /**
  * Voice samples of this server's own making: a few hummed syllables whose pitch and melody follow
  * the voice's name and gender, as 16-bit mono PCM in a WAV file. Short enough to play at once.
@@ -23,9 +25,7 @@ export function voiceClip(name: string, gender: string): Buffer {
   const syllables = 4 + (hash % 3);
   const perSyllable = Math.round(SYLLABLE_SECONDS * SAMPLE_RATE);
   const pause = Math.round(PAUSE_SECONDS * SAMPLE_RATE);
-  const total = syllables * (perSyllable + pause);
-  const wav = Buffer.alloc(44 + total * 2);
-  writeHeader(wav, total);
+  const samples = new Int16Array(syllables * (perSyllable + pause));
   let phase = 0;
   let at = 0;
   for (let s = 0; s < syllables; s += 1) {
@@ -37,24 +37,9 @@ export function voiceClip(name: string, gender: string): Buffer {
       phase += (2 * Math.PI * glide) / SAMPLE_RATE;
       const envelope = Math.sin(Math.PI * t) ** 0.6;
       const voiced = Math.sin(phase) + 0.5 * Math.sin(2 * phase) + 0.25 * Math.sin(3 * phase) + 0.12 * Math.sin(4 * phase);
-      wav.writeInt16LE(Math.round(voiced * envelope * 6000), 44 + at * 2);
+      samples[at] = Math.round(voiced * envelope * 6000);
     }
     at += pause;
   }
-  return wav;
-}
-
-function writeHeader(wav: Buffer, samples: number): void {
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20); // PCM
-  wav.writeUInt16LE(1, 22); // mono
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples * 2, 40);
+  return pcmWav(samples, SAMPLE_RATE);
 }

@@ -33,7 +33,7 @@ export function AvatarPromptSheet(): ReactNode {
       </div>
       <div className={styles.sheetBody}>
         <div className={styles.promptBox}>
-          <BoundTextInput dir="auto" controller={description} maxLines={4} placeholder={texts.enterAvatarPromptHint} className={styles.promptField} />
+          <BoundTextInput dir="auto" controller={description} maxLines={4} placeholder={texts.enterAvatarPromptHint} className={`${styles.input} ${styles.promptField}`} />
         </div>
         {templates.length > 0 && (
           <>

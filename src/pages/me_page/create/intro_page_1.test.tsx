@@ -85,4 +85,12 @@ describe('IntroPage1', () => {
     await screen.findByDisplayValue('Mira');
     expect(controllerRegistry.find(GenderChoiceController, INTRO_PAGE_1).selected).toBe('2');
   });
+
+  it('the guide\'s skip logs it and leaves the guide', async () => {
+    rig.render();
+    void rig.push('IntroPage', <IntroPage />);
+    fireEvent.click(await screen.findByText('Skip'));
+    expect(appNavigator.stack.map((route) => route.name)).toEqual(['/']);
+    expect(rig.events).toEqual(['click_guidepage_skip']);
+  });
 });

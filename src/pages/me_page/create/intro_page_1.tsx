@@ -41,7 +41,7 @@ function Step1Body({ controller }: { controller: IntroPageController }): ReactNo
         maxLines={1}
         maxLength={NAME_LIMIT}
         placeholder={texts.pleaseEnterYourCharactersNickname}
-        className={styles.nameField}
+        className={`${styles.input} ${styles.nameField}`}
       />
       <GenderChooser tag={INTRO_PAGE_1} />
     </WizardStepFrame>

@@ -41,10 +41,10 @@ function InfoCard({ step, entry }: { step: DetailsStepController; entry: RoleInf
         </PressFeedback>
       )}
       <p className={styles.infoLabel}>{texts.title}</p>
-      <BoundTextInput dir="auto" controller={entry.title} maxLines={1} maxLength={INFO_TITLE_LIMIT} placeholder={texts.additionalInfoTitleExample} className={styles.infoField} />
+      <BoundTextInput dir="auto" controller={entry.title} maxLines={1} maxLength={INFO_TITLE_LIMIT} placeholder={texts.additionalInfoTitleExample} className={`${styles.input} ${styles.infoField}`} />
       <LengthCounter controller={entry.title} limit={INFO_TITLE_LIMIT} className={styles.infoCounter} />
       <p className={styles.infoLabel}>{texts.additionalContent}</p>
-      <BoundTextInput dir="auto" controller={entry.text} maxLength={INFO_TEXT_LIMIT} placeholder={texts.additionalInfoContentExample} className={styles.infoField} />
+      <BoundTextInput dir="auto" controller={entry.text} maxLength={INFO_TEXT_LIMIT} placeholder={texts.additionalInfoContentExample} className={`${styles.input} ${styles.infoField}`} />
       <LengthCounter controller={entry.text} limit={INFO_TEXT_LIMIT} className={styles.infoCounter} />
     </div>
   );
@@ -83,7 +83,7 @@ function Step3Body({ step }: { step: DetailsStepController }): ReactNode {
           maxLines={1}
           inputMode="numeric"
           placeholder={`${texts.examplePrefix} 24`}
-          className={styles.plainInput}
+          className={`${styles.input} ${styles.plainInput}`}
           onFocus={() => step.ageFocusChanged(true)}
           onBlur={() => step.ageFocusChanged(false)}
         />
@@ -91,7 +91,7 @@ function Step3Body({ step }: { step: DetailsStepController }): ReactNode {
       </div>
       <SectionTitle required>{texts.identity}</SectionTitle>
       <div className={styles.whiteBox}>
-        <BoundTextInput dir="auto" controller={step.occupationText} maxLines={1} maxLength={OCCUPATION_LIMIT} placeholder={texts.identityExample} className={styles.plainInput} />
+        <BoundTextInput dir="auto" controller={step.occupationText} maxLines={1} maxLength={OCCUPATION_LIMIT} placeholder={texts.identityExample} className={`${styles.input} ${styles.plainInput}`} />
         <LengthCounter controller={step.occupationText} limit={OCCUPATION_LIMIT} className={styles.sideNote} />
       </div>
       <SectionTitle required>{texts.basicInformation}</SectionTitle>

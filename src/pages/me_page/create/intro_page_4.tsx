@@ -6,13 +6,12 @@ import { ActionButton } from '../../../views/form/action_button';
 import { BoundTextInput } from '../../../views/form/bound_text_input';
 import { useControllerText } from '../../../views/form/text_editing_controller';
 import { MediaTile } from '../../../views/media/media_tile';
-import { PressFeedback } from '../../../views/press_feedback';
 import { AvatarStepController } from './avatar_step_controller';
-import { LengthCounter } from './counted_text_area';
+import { CounterAndDice } from './counted_text_area';
 import { GreetingStepController } from './greeting_step_controller';
 import { IntroPage5 } from './intro_page_5';
 import { IntroPageController } from './intro_page_controller';
-import { BusyVeil, WizardStepFrame } from './wizard_step_frame';
+import { WizardStepFrame } from './wizard_step_frame';
 import styles from './wizard.module.css';
 
 const GREETING_LIMIT = 500;
@@ -47,15 +46,8 @@ function Step4Body({ step }: { step: GreetingStepController }): ReactNode {
           <span dir="auto">{name}</span>
         </div>
         <div className={styles.greetingCard}>
-          <BoundTextInput dir="auto" controller={step.greetingText} maxLines={5} maxLength={GREETING_LIMIT} placeholder={texts.firstMessageExample} className={styles.areaField} />
-          <div className={styles.greetingTools}>
-            <LengthCounter controller={step.greetingText} limit={GREETING_LIMIT} />
-            <BusyVeil busy={step.generating} className={styles.dice}>
-              <PressFeedback onTap={() => void step.generateGreeting()} label="dice" testId="greeting-dice">
-                <span>🎲</span>
-              </PressFeedback>
-            </BusyVeil>
-          </div>
+          <BoundTextInput dir="auto" controller={step.greetingText} maxLines={5} maxLength={GREETING_LIMIT} placeholder={texts.firstMessageExample} className={styles.input} />
+          <CounterAndDice controller={step.greetingText} limit={GREETING_LIMIT} busy={step.generating} onRoll={() => void step.generateGreeting()} testId="greeting-dice" />
         </div>
       </div>
     </WizardStepFrame>

@@ -12,7 +12,7 @@ import { ActionButton } from '../../../views/form/action_button';
 import { BoundTextInput } from '../../../views/form/bound_text_input';
 import { PressFeedback } from '../../../views/press_feedback';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
-import { LengthCounter } from './counted_text_area';
+import { CounterAndDice } from './counted_text_area';
 import { VOICE_PROMPT_LIMIT, VoiceStepController } from './voice_step_controller';
 import { BusyVeil, WizardStepFrame } from './wizard_step_frame';
 import styles from './wizard.module.css';
@@ -103,15 +103,8 @@ function Step5Body({ step }: { step: VoiceStepController }): ReactNode {
         {texts.realTimeVoiceChatCharacter}
       </div>
       <div className={styles.areaBox}>
-        <BoundTextInput dir="auto" controller={step.promptText} maxLines={3} maxLength={VOICE_PROMPT_LIMIT} placeholder={texts.exampleVoiceChatSetting} className={styles.areaField} />
-        <div className={styles.greetingTools}>
-          <LengthCounter controller={step.promptText} limit={VOICE_PROMPT_LIMIT} />
-          <BusyVeil busy={step.generating} className={styles.dice}>
-            <PressFeedback onTap={() => void step.generateVoicePrompt()} label="dice" testId="voice-prompt-dice">
-              <span>🎲</span>
-            </PressFeedback>
-          </BusyVeil>
-        </div>
+        <BoundTextInput dir="auto" controller={step.promptText} maxLines={3} maxLength={VOICE_PROMPT_LIMIT} placeholder={texts.exampleVoiceChatSetting} className={styles.input} />
+        <CounterAndDice controller={step.promptText} limit={VOICE_PROMPT_LIMIT} busy={step.generating} onRoll={() => void step.generateVoicePrompt()} testId="voice-prompt-dice" />
       </div>
     </WizardStepFrame>
   );
