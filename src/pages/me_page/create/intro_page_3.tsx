@@ -87,7 +87,7 @@ function Step3Body({ step }: { step: DetailsStepController }): ReactNode {
           onFocus={() => step.ageFocusChanged(true)}
           onBlur={() => step.ageFocusChanged(false)}
         />
-        <span className={styles.sideNote}>{`${step.minAge}~${step.maxAge}`}</span>
+        <span className={styles.sideNote} dir="ltr">{`${step.minAge}~${step.maxAge}`}</span>
       </div>
       <SectionTitle required>{texts.identity}</SectionTitle>
       <div className={styles.whiteBox}>
