@@ -10,6 +10,7 @@ import { chatSeedRoutes } from './chat_seed_routes';
 import { chatSessionRoutes } from './chat_session_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
+import { creatorRoutes } from './creator_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
 import { followRoutes } from './follow_routes';
 import { discoverRoutes } from './discover_routes';
@@ -60,4 +61,5 @@ export const routeModules: readonly RouteModule[] = [
   searchRoutes,
   friendRoutes,
   settingsRoutes,
+  creatorRoutes,
 ];

@@ -36,7 +36,7 @@ export interface DevReport {
 
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
-  readonly roles: ReadonlyMap<number, SeedRole> = new Map(catalogueRoles.map((role) => [role.id, role]));
+  readonly #roles = new Map<number, SeedRole>(catalogueRoles.map((role) => [role.id, role]));
   readonly groups: ReadonlyMap<number, SeedGroup> = new Map(catalogueGroups.map((group) => [group.id, group]));
   /** The categories and group chats of the discover tab. */
   readonly discover = new DiscoverLayout();
@@ -69,8 +69,19 @@ export class DevState {
   #nextUserNumber = 1;
   #nextRecordId = 1000;
 
-  /** Back to the seed: no users, tokens or chats. */
+  /** The seed characters and those the users made. */
+  get roles(): ReadonlyMap<number, SeedRole> {
+    return this.#roles;
+  }
+
+  /** Keeps a character a user made or changed; it lasts until the next reset. */
+  putRole(role: SeedRole): void {
+    this.#roles.set(role.id, role);
+  }
+
+  /** Back to the seed: no users, tokens, chats or made characters. */
   reset(): void {
+    for (const role of this.#roles.values()) if (role.created) this.#roles.delete(role.id);
     this.users.clear();
     this.deviceUsers.clear();
     this.tokens.clear();

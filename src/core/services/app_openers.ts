@@ -42,6 +42,13 @@ export interface RoleCallAnswer {
   role: RoleDetail;
 }
 
+/** A character chosen for a group chat that is being created. */
+export interface PickedRole {
+  id: number;
+  name: string;
+  avatarUrl: string;
+}
+
 /** A page's controller that holds a character record, whose persona card id a card choice reads and sets. */
 export interface RoleRecordHolder {
   readonly role: RoleDetail | undefined;
@@ -102,8 +109,19 @@ export interface AppOpenerEntries {
   refreshDiscoverFeed(): Promise<unknown>;
   /** Shows one of the home page's tabs, as a tap on it in the bottom bar does. */
   showHomeTab(tab: 'chats' | 'discover' | 'friends' | 'me'): Promise<unknown>;
-  /** The wizard's first step in create mode; from the creation guide it cannot go back to the guide. */
-  openCreateCharacter(options: { fromGuide: boolean }): Promise<unknown>;
+  /**
+   * The wizard's first step in create mode; from the creation guide it cannot go back to the guide.
+   * From the group chooser the new character is handed to the group being created (`addPickedRole`).
+   */
+  openCreateCharacter(options: { fromGuide?: boolean; fromGroupChooser?: boolean }): Promise<unknown>;
+  /** The wizard in edit mode for one of the user's characters. */
+  openEditCharacter(roleId: number): Promise<unknown>;
+  /** The voice cloning pages; answers the id of the voice they saved, or anything else. */
+  openCloneVoice(): Promise<unknown>;
+  /** Appends the character to those chosen for the group chat being created (the create-group page is on top). */
+  addPickedRole(role: PickedRole): Promise<unknown>;
+  /** Keeps the character made from the first launch's guide; the home page opens its chat after its launch steps. */
+  setRoleCreatedAtFirstLaunch(roleId: number): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;
   /** Opens the character search, out of picking mode, searching for the tag. */
   openTagSearch(tag: string): Promise<unknown>;
