@@ -1,4 +1,5 @@
 import type { DevContext } from '../core/dev_env';
+import { createdRoleDetail } from '../creator/created_roles';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, ChatMediaJson } from '../state/records';
 import { roleDetailExtras } from '../state/role_detail_store';
@@ -12,6 +13,11 @@ export const MediaType = { picture: '1', video: '2', voice: '3' } as const;
 /** The address of a seed medium as the client reached this server. */
 export function seedMediaUrl(c: DevContext, name: string): string {
   return `${new URL(c.req.url).origin}${seedMediaPath(name)}`;
+}
+
+/** A character's avatar: a made character's own picture, else the seed picture of its id. */
+export function roleAvatarUrl(c: DevContext, role: SeedRole): string {
+  return role.created?.avatarUrl ?? seedMediaUrl(c, `avatar-${role.id}.png`);
 }
 
 /** A picture made for an answer (or the locked picture of a greeting). */
@@ -64,7 +70,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     auditStatus: '1',
     age: role.age,
     avatarType: role.avatarType,
-    avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
+    avatarUrl: roleAvatarUrl(c, role),
     character: role.personalDesc,
     currentRewardLevel: stageOf(score),
     gender: role.gender,
@@ -85,6 +91,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     userNickname: 'Tavrekin Studio',
     voice: role.voice,
     ...roleDetailExtras(user, role.id),
+    ...createdRoleDetail(role),
   };
 }
 

@@ -2,7 +2,7 @@ import type { DevContext } from '../core/dev_env';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, GroupChatHistoryJson } from '../state/records';
 import { SEED_CREATOR_ID, type SeedGroup, type SeedRole } from '../state/seed';
-import { seedMediaUrl } from './chat_records';
+import { roleAvatarUrl } from './chat_records';
 import { groupCoverUrl } from '../group/group_json';
 import { ChatType } from './scripted_answer';
 
@@ -115,7 +115,7 @@ export function chatSessionsOf(c: DevContext, state: DevState, user: DevUser): C
       isRead: history.every((exchange) => exchange.isRead !== false),
       lastMessage: last.answer ?? last.question,
       lastMessageTimeMs: last.createdTime,
-      mediaUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
+      mediaUrl: roleAvatarUrl(c, role),
       name: role.name,
       permission: '3',
       type: '1',

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { pcmWav } from '../wire/pcm_wav';
 import { solidPng } from '../wire/solid_png';
 
 /**
@@ -35,23 +36,10 @@ export function seedMedia(name: string): SeedMedia | undefined {
 
 /** 16-bit mono PCM of a soft sine tone that fades in and out. */
 function toneWav(frequency: number): Uint8Array {
-  const samples = Math.round(SAMPLE_RATE * VOICE_SECONDS);
-  const wav = Buffer.alloc(44 + samples * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + samples * 2, 4);
-  wav.write('WAVEfmt ', 8, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20); // PCM
-  wav.writeUInt16LE(1, 22); // mono
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(samples * 2, 40);
-  for (let i = 0; i < samples; i++) {
-    const envelope = Math.min(1, i / 400, (samples - i) / 400);
-    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE) * 8000 * envelope), 44 + i * 2);
+  const samples = new Int16Array(Math.round(SAMPLE_RATE * VOICE_SECONDS));
+  for (let i = 0; i < samples.length; i++) {
+    const envelope = Math.min(1, i / 400, (samples.length - i) / 400);
+    samples[i] = Math.round(Math.sin((2 * Math.PI * frequency * i) / SAMPLE_RATE) * 8000 * envelope);
   }
-  return wav;
+  return pcmWav(samples, SAMPLE_RATE);
 }

@@ -1,4 +1,4 @@
-import { seedMediaUrl } from '../chat/chat_records';
+import { roleAvatarUrl, seedMediaUrl } from '../chat/chat_records';
 import type { DevContext } from '../core/dev_env';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { GroupChatRoleJson } from '../state/records';
@@ -7,16 +7,16 @@ import { SEED_CREATOR_ID, type SeedGroup, type SeedRole } from '../state/seed';
 /** The name under which the seed groups and characters are published. */
 const SEED_CREATOR_NICKNAME = 'Tavrekin Studio';
 
-/** A member of a group as the group routes send it: public, approved, by the seed creator. */
+/** A member of a group as the group routes send it: a seed character is public, approved and the seed creator's; a made one its maker's. */
 export function groupRoleJson(c: DevContext, role: SeedRole): GroupChatRoleJson {
   return {
     auditStatus: '1',
-    avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
+    avatarUrl: roleAvatarUrl(c, role),
     gender: role.gender,
     id: role.id,
     name: role.name,
-    permission: '3',
-    userId: Number(SEED_CREATOR_ID),
+    permission: role.created?.permission ?? '3',
+    userId: Number(role.created?.creatorId ?? SEED_CREATOR_ID),
   };
 }
 

@@ -10,6 +10,7 @@ import { chatSeedRoutes } from './chat_seed_routes';
 import { chatSessionRoutes } from './chat_session_routes';
 import { chatStreamRoutes } from './chat_stream_routes';
 import { configRoutes } from './config_routes';
+import { creatorRoutes } from './creator_routes';
 import { devSwitchRoutes } from './dev_switch_routes';
 import { followRoutes } from './follow_routes';
 import { discoverRoutes } from './discover_routes';
@@ -26,7 +27,6 @@ import { roleDetailRoutes } from './role_detail_routes';
 import { sampleListRoutes } from './sample_list_routes';
 import { searchRoutes } from './search_routes';
 import { settingsRoutes } from './settings_routes';
-import { sharedFetchRoutes } from './shared_fetch_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
@@ -46,7 +46,6 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes,
   campaignRoutes,
   homeRoutes,
-  sharedFetchRoutes,
   chatSeedRoutes,
   chatSessionRoutes,
   chatBlockRoutes,
@@ -64,4 +63,5 @@ export const routeModules: readonly RouteModule[] = [
   searchRoutes,
   friendRoutes,
   settingsRoutes,
+  creatorRoutes,
 ];

@@ -37,7 +37,7 @@ export interface DevReport {
 
 /** The seed data and everything the requests have changed since the last reset. */
 export class DevState {
-  readonly roles: ReadonlyMap<number, SeedRole> = new Map(catalogueRoles.map((role) => [role.id, role]));
+  readonly #roles = new Map<number, SeedRole>(catalogueRoles.map((role) => [role.id, role]));
   readonly #groups = new Map<number, SeedGroup>(catalogueGroups.map((group) => [group.id, group]));
   /** The categories and group chats of the discover tab. */
   readonly discover = new DiscoverLayout();
@@ -72,6 +72,16 @@ export class DevState {
   #nextUserNumber = 1;
   #nextRecordId = 1000;
 
+  /** The seed characters and those the users made. */
+  get roles(): ReadonlyMap<number, SeedRole> {
+    return this.#roles;
+  }
+
+  /** Keeps a character a user made or changed; it lasts until the next reset. */
+  putRole(role: SeedRole): void {
+    this.#roles.set(role.id, role);
+  }
+
   /** The seed groups and those the users made. */
   get groups(): ReadonlyMap<number, SeedGroup> {
     return this.#groups;
@@ -82,8 +92,9 @@ export class DevState {
     this.#groups.set(group.id, group);
   }
 
-  /** Back to the seed: no users, tokens, chats or made groups. */
+  /** Back to the seed: no users, tokens, chats, or made characters and groups. */
   reset(): void {
+    for (const role of this.#roles.values()) if (role.created) this.#roles.delete(role.id);
     for (const group of this.#groups.values()) if (group.created) this.#groups.delete(group.id);
     this.groupRecords.reset();
     this.users.clear();

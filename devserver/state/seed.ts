@@ -1,5 +1,7 @@
 /** Characters, groups and their creator, all of our own making. */
 
+import type { CreatedRoleFacts } from '../creator/created_roles';
+
 export interface SeedRole {
   id: number;
   name: string;
@@ -26,6 +28,8 @@ export interface SeedRole {
   lockedGreetingPicture: boolean;
   /** Lines the scripted answers draw on. */
   lines: readonly string[];
+  /** Set for a character a user made in the wizard (it lasts until the next reset). */
+  created?: CreatedRoleFacts;
 }
 
 export interface SeedGroup {

@@ -46,6 +46,9 @@ class Holder {
   role: RoleDetail | undefined;
   detail: GroupChatDetailVo | undefined;
   readonly states: string[] = [];
+  get status(): string {
+    return this.states.at(-1) ?? 'loading';
+  }
   setLoading() {
     this.states.push('loading');
   }
@@ -102,13 +105,20 @@ describe('loadEditedRoleDetail', () => {
     expect(edited.states.at(-1)).toBe('success');
   });
 
-  it('ends loaded with empty fields when the character cannot be read', async () => {
+  it('ends in the error state with the fields untouched when the character cannot be read', async () => {
     server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'broken' });
-    const edited = form();
+    const edited = Object.assign(form(), { name: 'typed', gender: '1' });
     await loadEditedRoleDetail(api.role, edited, 7);
     expect(edited.roleDetailLoaded.isCompleted).toBe(true);
-    expect([edited.name, edited.gender]).toEqual(['', '0']);
-    expect(edited.states).toEqual(['loading', 'loading', 'error', 'success']);
+    expect([edited.name, edited.gender]).toEqual(['typed', '1']);
+    expect(edited.states).toEqual(['loading', 'loading', 'error']);
+  });
+
+  it('counts an answer without the character as a failed load', async () => {
+    server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer(null) });
+    const edited = form();
+    await loadEditedRoleDetail(api.role, edited, 7);
+    expect(edited.states).toEqual(['loading', 'loading', 'success', 'error']);
   });
 });
 

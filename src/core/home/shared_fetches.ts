@@ -58,15 +58,22 @@ export async function loadGroupChatDetail(
 
 /** The wizard's first step in edit mode: the edited character fills the name and the gender. */
 export interface EditedRoleForm extends RoleDetailHolder {
+  /** The load state last set ("loading", "success" or "error"). */
+  readonly status: string;
   roleDetailLoaded: Completer<void>;
   setName(name: string): void;
   setGender(gender: string): void;
 }
 
-/** `IntroPageController.loadRoleDetail`: the form ends loaded (success) whatever the request did. */
+/**
+ * `IntroPageController.loadRoleDetail`: the edited character fills the name and the gender. A failed
+ * load, or an answer without the character, ends in the error state (the form offers a retry) and
+ * leaves the fields as they were, so the wizard never goes on as if the character had loaded.
+ */
 export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm, editedRoleId: number): Promise<void> {
   const loaded = new Completer<void>();
   form.roleDetailLoaded = loaded;
+  form.role = undefined;
   try {
     form.setLoading();
     await getCharacterDetail(roles, form, editedRoleId);
@@ -74,9 +81,14 @@ export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm,
     showToast(String(error));
   }
   loaded.complete();
+  const role = (form as RoleDetailHolder).role;
+  if (role === undefined) {
+    if (form.status !== 'error') form.setError();
+    return;
+  }
   form.setSuccess();
-  form.setName(form.role?.name ?? '');
-  form.setGender(form.role?.gender ?? '0');
+  form.setName(role.name ?? '');
+  form.setGender(role.gender ?? '0');
 }
 
 /** `UserMePageController.fetchPage`: the user's own characters; the route answers them all on page 1. */

@@ -177,4 +177,18 @@ describe('installBackButton', () => {
     uninstall();
     expect(stop).toHaveBeenCalled();
   });
+
+  it('leaves a page that refuses it open, and still closes a dialog above that page', async () => {
+    const { navigator } = started();
+    let press = () => {};
+    installBackButton(navigator, { source: (onBack) => ((press = onBack), () => undefined), atFirstRoute: vi.fn() });
+    void navigator.push('Guide', 'guide', { refusesSystemBack: true });
+    void navigator.showDialog('dialog');
+    press();
+    expect(names(navigator)).toEqual(['/', '/Guide']);
+    press();
+    expect(names(navigator)).toEqual(['/', '/Guide']);
+    expect(navigator.pop()).toBe(true);
+    expect(names(navigator)).toEqual(['/']);
+  });
 });

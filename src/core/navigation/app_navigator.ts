@@ -31,7 +31,12 @@ export interface BottomSheetOptions {
 const exitDurations: Readonly<Record<RouteKind, number>> = { page: 0, dialog: 150, bottomSheet: 200 };
 
 type RouteSpec = Pick<AppRoute, 'kind' | 'name' | 'params' | 'content'> &
-  Partial<Pick<AppRoute, 'dismissible' | 'safeArea' | 'draggable'>>;
+  Partial<Pick<AppRoute, 'dismissible' | 'safeArea' | 'draggable' | 'refusesSystemBack'>>;
+
+export interface PushOptions {
+  /** The system back button does not close the page (default false). */
+  refusesSystemBack?: boolean;
+}
 
 /**
  * The app's stack navigator: named routes with text parameters, pushed pages, dialogs and
@@ -102,8 +107,8 @@ export class AppNavigator {
   }
 
   /** Pushes a page object; its route name is "/" and `pageName`. */
-  push<R = unknown>(pageName: string, page: ReactNode): Promise<R | undefined> {
-    return this.#open<R>({ kind: 'page', name: `/${pageName}`, params: {}, content: page });
+  push<R = unknown>(pageName: string, page: ReactNode, { refusesSystemBack = false }: PushOptions = {}): Promise<R | undefined> {
+    return this.#open<R>({ kind: 'page', name: `/${pageName}`, params: {}, content: page, refusesSystemBack });
   }
 
   /** Pushes a named route of the route table; an unknown name pushes nothing and answers undefined. */
@@ -165,6 +170,15 @@ export class AppNavigator {
     return true;
   }
 
+  /**
+   * The system back button: closes the top route unless it is a page that refuses it. Answers
+   * false only on the first route, where the app itself is left.
+   */
+  popFromSystemBack(): boolean {
+    if (this.top?.refusesSystemBack === true) return true;
+    return this.pop();
+  }
+
   /** Closes `route` when it is the top route; for the dimmed background of a dialog or sheet. */
   popRoute(route: AppRoute, value?: unknown): boolean {
     return this.top === route && this.pop(value);
@@ -211,6 +225,7 @@ export class AppNavigator {
       dismissible: false,
       safeArea: false,
       draggable: false,
+      refusesSystemBack: false,
       ...spec,
       id: (this.#lastId += 1),
       context: new ViewContextHandle(this.registry),

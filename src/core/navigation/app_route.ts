@@ -24,6 +24,8 @@ export interface AppRoute {
   readonly safeArea: boolean;
   /** Sheets: can be dragged down to close. */
   readonly draggable: boolean;
+  /** Pages: the system back button leaves the page open (only the page's own buttons close it). */
+  readonly refusesSystemBack: boolean;
   /** The route's view context: the scopes above its content and whether it is mounted. */
   readonly context: ViewContextHandle;
 }

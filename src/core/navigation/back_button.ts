@@ -17,14 +17,14 @@ function minimizeApp(): void {
 }
 
 /**
- * The Android back button pops the top route (a page, dialog or sheet, with no result);
- * on the first route it leaves the app, as the system does.
+ * The Android back button pops the top route (a page, dialog or sheet, with no result) unless
+ * that page refuses it; on the first route it leaves the app, as the system does.
  */
 export function installBackButton(
   navigator: AppNavigator,
   { source = capacitorBackButton, atFirstRoute = minimizeApp }: { source?: BackButtonSource; atFirstRoute?: () => void } = {},
 ): () => void {
   return source(() => {
-    if (!navigator.pop()) atFirstRoute();
+    if (!navigator.popFromSystemBack()) atFirstRoute();
   });
 }

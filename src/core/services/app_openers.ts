@@ -114,8 +114,14 @@ export interface AppOpenerEntries {
    * From the group chooser the new character is handed to the group being created (`addPickedRole`).
    */
   openCreateCharacter(options: { fromGuide?: boolean; fromGroupChooser?: boolean }): Promise<unknown>;
+  /** The wizard in edit mode for one of the user's characters. */
+  openEditCharacter(roleId: number): Promise<unknown>;
+  /** The voice cloning pages; answers the id of the voice they saved, or anything else. */
+  openCloneVoice(): Promise<unknown>;
   /** Appends the character to those chosen for the group chat being created (the create-group page is on top). */
   addPickedRole(role: PickedRole): Promise<unknown>;
+  /** Keeps the character made from the first launch's guide; the home page opens its chat after its launch steps. */
+  setRoleCreatedAtFirstLaunch(roleId: number): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;
   /** The group chat page of the group, unless a group chat page is the current page; settles when it closes. */
   openGroupChat(params: { group: number }): Promise<unknown>;

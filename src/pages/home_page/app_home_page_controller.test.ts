@@ -59,6 +59,7 @@ describe('AppHomePageController launch flow', () => {
   it('runs guide, daily reward, update check, the role call after callStayingSeconds and the activity pop-up after inviteDialogShowTimeSeconds', async () => {
     const home = startHome();
     await until(() => rig.top === IntroPage);
+    expect(appNavigator.top?.refusesSystemBack).toBe(true);
     expect(home.showSplash).toBe(true);
     expect(rig.events).toContain('show_guidepage');
     expect(KvStore.getBool('firstLaunch')).toBeUndefined();

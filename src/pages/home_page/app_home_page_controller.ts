@@ -130,7 +130,7 @@ export class AppHomePageController extends BasePageController {
       const config = registry.find(AppConfigController);
       if (lastIncomingLink === undefined && KvStore.getBool('firstLaunch') === undefined && config.marking === '1') {
         analytics.logEvent('show_guidepage', {});
-        await navigator.push('IntroPage', createElement(IntroPage));
+        await navigator.push('IntroPage', createElement(IntroPage), { refusesSystemBack: true });
       }
       await this.launchSteps();
       const createdRoleId = this.roleIdCreatedAtFirstLaunch;

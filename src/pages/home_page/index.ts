@@ -25,6 +25,10 @@ export const homeFeature: AppFeature = {
       prepareChatRoleCall: async () => chatRoleCall(services)?.prepareCall().catch(reportZoneError),
       scheduleChatRoleCall: async ({ skip, delaySeconds }) => chatRoleCall(services)?.scheduleCall(skip, { delay: delaySeconds }),
       showHomeTab: async (tab) => services.registry.lookup(AppHomePageController)?.onTabTap(HomeTab[tab]),
+      setRoleCreatedAtFirstLaunch: async (roleId) => {
+        const home = services.registry.lookup(AppHomePageController);
+        if (home) home.roleIdCreatedAtFirstLaunch = roleId;
+      },
     });
   },
   routing: (services) => ({

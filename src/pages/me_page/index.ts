@@ -5,6 +5,7 @@ import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
+import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -13,7 +14,7 @@ export { FollowPage } from './follows/follow_page';
 export { CreatorIncomePage } from './income/creator_income_page';
 export { ProfileSummaryRow, TabLabel, UserCounter, UserCountersRow } from './profile/profile_views';
 export { UserProfilePage } from './profile/user_profile_page';
-export { IntroPage } from './intro_page';
+export { IntroPage, IntroGuideController } from './create/intro_page';
 export { UserMePage } from './user_me_page';
 export { AppSettingsPage } from './settings/app_settings_page';
 export { sendFeedbackEmail } from './settings/send_feedback_email';
@@ -49,10 +50,25 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the settings with the feedback mail, the daily reward and the creation guide. */
+/** The me tab, the settings with the feedback mail and the daily reward. */
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
     services.openers.register('sendFeedbackEmail', () => sendFeedbackEmail());
+  },
+};
+
+/**
+ * Creating and editing a character: the five-step wizard, opened from the home page's create menu,
+ * the me page and the group chooser (the creation guide opens it itself).
+ */
+export const createRoleFeature: AppFeature = {
+  name: 'createRole',
+  register(services) {
+    services.openers.registerAll({
+      openCreateCharacter: ({ fromGuide = false, fromGroupChooser = false }) =>
+        fromGuide || fromGroupChooser ? openIntroPage1(services, { canGoBack: !fromGuide, fromGroupChooser }) : openCreateCharacterPage1(services),
+      openEditCharacter: (roleId) => openCreateCharacterPage1(services, roleId),
+    });
   },
 };

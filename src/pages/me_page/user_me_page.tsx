@@ -4,6 +4,7 @@ import { useAppServices } from '../../core/services/app_services_context';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import { AssetIcon } from '../../views/common/asset_icon';
 import { useRegisteredController } from '../../views/find_if_registered';
 import { GemBalancePill } from '../../views/home/gem_balance';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
@@ -16,6 +17,7 @@ import { ProfileSummaryRow, UserCountersRow } from './profile/profile_views';
 import { UserProfilePage } from './profile/user_profile_page';
 import { RoleCardController } from './role_card_controller';
 import { SettingsEntry } from './settings/settings_entry';
+import { openCreateCharacterPage1 } from './create/open_wizard';
 import { UserMePageController } from './user_me_page_controller';
 import styles from './user_me_page.module.css';
 
@@ -76,7 +78,20 @@ export function UserMePage(): ReactNode {
                 {controller.items.map((role, index) => (
                   <li key={role.id ?? `at-${index}`} className={styles.role}>
                     <MediaTile url={role.avatarUrl ?? ''} width={48} height={48} />
-                    <span>{role.name ?? ''}</span>
+                    <span dir="auto">{role.name ?? ''}</span>
+                    {role.id !== undefined && (
+                      <PressFeedback
+                        className={styles.editRole}
+                        label={texts.edit}
+                        testId="me-edit-role"
+                        onTap={() => {
+                          services.analytics.logEvent('click_edit_role', {});
+                          void openCreateCharacterPage1(services, role.id);
+                        }}
+                      >
+                        <AssetIcon path="assets/images/edit.png" width={20} />
+                      </PressFeedback>
+                    )}
                   </li>
                 ))}
               </ul>

@@ -14,13 +14,17 @@ export interface BoundTextInputProps {
   autoFocus?: boolean;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The kind of on-screen keyboard ("numeric" for digits only). */
+  inputMode?: 'text' | 'numeric';
+  /** "auto" for text in either direction (what the user types, what a server writes). */
+  dir?: 'auto';
 }
 
 /** An input or growing text area bound to a text controller. */
-export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur }: BoundTextInputProps): ReactNode {
+export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur, inputMode, dir }: BoundTextInputProps): ReactNode {
   const text = useControllerText(controller);
   const area = useAutoGrow(text);
-  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, value: text };
+  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, inputMode, dir, value: text };
   if (maxLines === 1) {
     return <input type="text" {...common} style={style} onChange={(event) => controller.setText(event.target.value)} />;
   }

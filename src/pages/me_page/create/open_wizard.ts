@@ -1,0 +1,17 @@
+import { createElement } from 'react';
+import type { AppServices } from '../../../core/services/app_services';
+import { CreateCharacterPage1, IntroPage1 } from './intro_page_1';
+import { INTRO_PAGE_1, type WizardEntry } from './intro_page_controller';
+
+/**
+ * Pushes the wizard's first step. Without a way back (from the creation guide) the system back
+ * button leaves it open too.
+ */
+export function openIntroPage1(services: AppServices, entry: WizardEntry): Promise<unknown> {
+  return services.navigator.push(INTRO_PAGE_1, createElement(IntroPage1, entry), { refusesSystemBack: !entry.canGoBack });
+}
+
+/** The wizard as the me page and the home page open it: a new character, or the user's character of that id. */
+export function openCreateCharacterPage1(services: AppServices, editedRoleId?: number): Promise<unknown> {
+  return services.navigator.push('CreateCharacterPage1', createElement(CreateCharacterPage1, { editedRoleId }));
+}
