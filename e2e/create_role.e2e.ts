@@ -4,7 +4,8 @@
 // again for editing from the me page. Screenshots of every step in English and in Arabic.
 import type { Locator, Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { createCharacter, nextStep, shootSettled, type NewCharacter } from './support/create_character';
 import { currentRoute } from './support/launch_flow';
 
 const LAUNCH_TIMEOUT = 20000;
@@ -24,94 +25,17 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Waits until no transition or CSS animation runs (pages, sheets and dialogs slide in). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-}
-
 async function shoot(page: Page, name: string, lang: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, `create-role-${name}-${lang}`);
+  await shootSettled(page, `create-role-${name}-${lang}`);
 }
 
-interface Journey {
+interface Journey extends NewCharacter {
   locale: string;
   lang: string;
-  name: string;
-  avatarPrompt: string;
-  occupation: string;
   message: string;
 }
 
 const step = (page: Page, n: number) => page.getByTestId(`wizard-step-${n}`);
-
-async function next(page: Page, n: number): Promise<void> {
-  await step(page, n).getByTestId('action-button').click();
-  await step(page, n + 1).waitFor();
-}
-
-/** Steps 1 to 5 of a new character, each shown before it is left. */
-async function createCharacter(page: Page, journey: Journey): Promise<void> {
-  const { lang } = journey;
-  const one = step(page, 1);
-  await one.waitFor();
-  expect(await one.getByTestId('back-icon').count()).toBe(0);
-  await one.locator('input').fill(journey.name);
-  await one.getByRole('radio').nth(1).click();
-  await shoot(page, '1-name', lang);
-  await next(page, 1);
-
-  const two = step(page, 2);
-  await two.getByTestId('avatar-generate').click();
-  const sheet = page.getByTestId('avatar-prompt-sheet');
-  await sheet.waitFor();
-  await sheet.locator('textarea').fill(journey.avatarPrompt);
-  await sheet.getByTestId('avatar-style-group').first().locator('[data-chosen]').nth(2).click();
-  await sheet.getByTestId('avatar-templates').locator('img').first().waitFor();
-  await shoot(page, '2-avatar-sheet', lang);
-  await sheet.getByTestId('action-button').click();
-  await two.getByTestId('made-images').locator('img').first().waitFor({ timeout: 10000 });
-  await two.getByTestId('avatar-box').locator('img').waitFor();
-  await shoot(page, '2-avatar', lang);
-  await next(page, 2);
-
-  const three = step(page, 3);
-  const age = three.locator('input[inputmode="numeric"]');
-  await age.fill('17');
-  await three.locator('input').nth(1).focus();
-  await expect.poll(() => page.getByTestId('feedback-layer').textContent()).not.toBe('');
-  await age.fill('24');
-  await three.locator('input').nth(1).fill(journey.occupation);
-  await three.getByTestId('generate-intro').click();
-  await expect.poll(() => three.locator('textarea').first().inputValue()).toContain(journey.name);
-  await three.getByTestId('offered-tag').nth(1).click();
-  await three.getByTestId('offered-tag').nth(7).click();
-  await three.getByTestId('category-chip').nth(4).click();
-  expect(await three.getByTestId('tag-count').textContent()).toBe(' (2/16)');
-  await shoot(page, '3-details-tags', lang);
-  await age.scrollIntoViewIfNeeded();
-  await shoot(page, '3-details', lang);
-  await next(page, 3);
-
-  const four = step(page, 4);
-  await four.getByTestId('greeting-dice').click();
-  await expect.poll(() => four.locator('textarea').inputValue()).toContain(journey.name);
-  await shoot(page, '4-greeting', lang);
-  await next(page, 4);
-
-  const five = step(page, 5);
-  await five.getByTestId('voice-grid').waitFor();
-  const finish = five.getByTestId('action-button');
-  expect(await finish.getAttribute('aria-disabled')).toBe('true');
-  const voice = five.getByTestId('voice-tile').nth(1);
-  await voice.click();
-  await expect.poll(() => voice.locator('div').first().getAttribute('data-chosen')).toBe('true');
-  await voice.locator('[data-sample="playing"]').waitFor({ timeout: 10000 });
-  await five.getByTestId('voice-prompt-dice').click();
-  await expect.poll(() => five.locator('textarea').inputValue()).toContain(journey.name);
-  await shoot(page, '5-voice', lang);
-  await finish.click();
-}
 
 /** After the submit at the first launch: home, its launch dialogs, then the new character's chat. */
 async function chatWithNewCharacter(page: Page, journey: Journey): Promise<Locator> {
@@ -140,7 +64,7 @@ async function editFromMePage(page: Page, chat: Locator, journey: Journey): Prom
   await expect.poll(() => one.locator('input').inputValue(), { timeout: 10000 }).toBe(journey.name);
   expect(await one.getByRole('radio', { checked: true }).count()).toBe(1);
   await shoot(page, '8-edit-name', journey.lang);
-  await next(page, 1);
+  await nextStep(page, 1);
   await step(page, 2).getByTestId('avatar-box').locator('img').waitFor();
   expect(await step(page, 2).getByTestId('avatar-generate').getAttribute('data-veiled')).toBe('true');
   await shoot(page, '8-edit-avatar', journey.lang);
@@ -156,7 +80,7 @@ async function runJourney(journey: Journey): Promise<void> {
   await guide.waitFor({ timeout: LAUNCH_TIMEOUT });
   await shoot(page, '0-guide', journey.lang);
   await page.getByTestId('intro-create').click();
-  await createCharacter(page, journey);
+  await createCharacter(page, journey, (name) => shoot(page, name, journey.lang));
   const chat = await chatWithNewCharacter(page, journey);
   await editFromMePage(page, chat, journey);
   await page.context().close();

@@ -25,8 +25,8 @@ function SessionRow({ chooser, session }: { chooser: ChooseGroupRoleController; 
       <span className={styles.chooserAvatar}>
         <MediaTile url={session.mediaUrl ?? ''} width={60} height={60} />
       </span>
-      <span className={styles.chooserName} dir="auto" data-testid="chooser-name">
-        {session.name ?? ''}
+      <span className={styles.chooserName} data-testid="chooser-name">
+        <bdi>{session.name ?? ''}</bdi>
       </span>
       <span data-testid="chooser-radio" data-selected={chooser.isSelected(session)}>
         <RadioIcon selected={chooser.isSelected(session)} />

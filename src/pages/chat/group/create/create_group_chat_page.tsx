@@ -99,8 +99,8 @@ function GreetRoleField({ form }: { form: CreateGroupChatController }): ReactNod
       {role ? (
         <>
           <RoleAvatar role={role} size={32} />
-          <span className={styles.greetName} dir="auto">
-            {role.name}
+          <span className={styles.greetName}>
+            <bdi>{role.name}</bdi>
           </span>
           <AssetIcon path="assets/images/key_right_black.png" width={16} className={mirrored.mirrored} />
         </>
