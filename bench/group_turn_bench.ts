@@ -11,10 +11,9 @@
 import type { DioClient, DioResponse } from '../src/core/http/dio_client';
 import type { EventStreamHandle, SseCallback } from '../src/core/http/event_stream';
 import { decodeSseChoices, SseEventParser } from '../src/core/http/sse_event_parser';
-import { appNavigator } from '../src/core/navigation/app_navigation';
 import { ControllerRegistry } from '../src/core/registry/controller_registry';
-import { AppOpeners } from '../src/core/services/app_openers';
-import { createAppServices, type AppServices } from '../src/core/services/app_services';
+import type { AppServices } from '../src/core/services/app_services';
+import { createTestServices } from '../src/core/services/testing/test_services';
 import { ManualClock } from '../src/core/startup/testing/manual_clock';
 import { KvStore } from '../src/core/storage/kv_store';
 import { setLogSink } from '../src/core/telemetry/app_log';
@@ -24,7 +23,8 @@ import { GroupChatDetailVo, GroupChatHistory } from '../src/models/group_chat_re
 import { GroupChatPageController } from '../src/pages/chat/group/page/group_chat_page_controller';
 import { CharacterTextChatPageController } from '../src/pages/chat/page/character_text_chat_page_controller';
 import type { ChatDialogs } from '../src/pages/chat/page/chat_dialogs';
-import { setPlatformAudioPlayerFactory, type PlatformAudioPlayer } from '../src/platform/audio_player_adapter';
+import { setPlatformAudioPlayerFactory } from '../src/platform/audio_player_adapter';
+import { FakeAudioPlayer } from '../src/pages/chat/testing/fake_audio_player';
 import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
 import { goalLine } from './goal_line';
@@ -75,29 +75,13 @@ function chatChunks(): Uint8Array[] {
   return pieces.map((content, index) => encoder.encode(`event:message\ndata:${JSON.stringify([{ index, delta: { content }, finish_reason: null }])}\n\n`));
 }
 
-const silentPlayer: PlatformAudioPlayer = {
-  state: 'stopped',
-  play: async () => undefined,
-  pause: async () => undefined,
-  dispose: () => undefined,
-  onStateChange: () => () => undefined,
-};
-
 /** The streams a page opens; the benchmark feeds the newest one's callback itself. */
 const opened: SseCallback[] = [];
 const neverEnding: EventStreamHandle = { response: {} as DioResponse, done: new Promise<void>(() => undefined) };
 
 function benchServices(api: Record<string, unknown>, clock?: ManualClock): AppServices {
-  const services = createAppServices({
-    registry: new ControllerRegistry(),
-    navigator: appNavigator,
-    analytics: { logEvent: () => undefined },
-    openers: new AppOpeners({ onMissing: () => undefined }),
-    // The pages reach their server only through the routes below.
-    dio: {} as DioClient,
-    clock,
-  });
-  services.openers.registerAll({ prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined });
+  // The pages reach their server only through the routes of `api`.
+  const services = createTestServices({ registry: new ControllerRegistry(), dio: {} as DioClient, clock, openers: { prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined } });
   return { ...services, api: api as unknown as AppServices['api'] };
 }
 
@@ -159,7 +143,7 @@ export async function run(): Promise<void> {
   const restoreSink = setLogSink(() => undefined);
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
-  setPlatformAudioPlayerFactory(() => silentPlayer);
+  setPlatformAudioPlayerFactory(() => new FakeAudioPlayer());
   try {
     const clock = new ManualClock(1_760_000_000_000);
     const group = await groupChatOf(clock);

@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 
 const STEP_CHAT = '/user/virtualRole/step-chat';
@@ -16,11 +17,6 @@ const GREETING = 'You are just in time, the smoky one is ready.';
 const LONG_CHAT = 'Ines Harrow';
 
 let browser: Browser;
-
-async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
 
 const setFault = (fault: Record<string, unknown>) => devControl('/__dev/faults', 'POST', { path: STEP_CHAT, count: 1, ...fault });
 

@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 
 const RECOMMEND = '/user/tavrekin/virtualRole/recommend';
@@ -12,11 +13,6 @@ const PUSH = '/user/push';
 const LAUNCH_TIMEOUT = 20000;
 
 let browser: Browser;
-
-async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();

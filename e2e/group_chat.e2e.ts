@@ -6,17 +6,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
+import { devControl } from './support/dev_control';
 import { createCharacter, shootSettled } from './support/create_character';
 import { currentRoute, skipFirstLaunchGuide } from './support/launch_flow';
 
 const GROUP_CHAT = '/user/group/chat';
 const LAUNCH_TIMEOUT = 20000;
 let browser: Browser;
-
-async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();

@@ -6,6 +6,7 @@
 import type { Locator, Page, Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 
 const LAUNCH_TIMEOUT = 20000;
@@ -39,11 +40,6 @@ const arabic: Labels = {
 };
 
 let browser: Browser;
-
-async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
 
 beforeAll(async () => {
   browser = await launchBrowser();

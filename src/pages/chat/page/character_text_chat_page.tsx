@@ -14,6 +14,7 @@ import { showAppBottomSheet } from '../../../views/feedback/app_dialogs';
 import { hideKeyboard } from '../../../views/form/hide_keyboard';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { VirtualReversedList } from '../../../views/list/virtual_reversed_list';
+import { measureBlock } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import { ErrorRetryView } from '../../../views/states/error_retry_view';
@@ -48,7 +49,6 @@ export interface CharacterTextChatPageProps extends Partial<RoutePageProps> {
 
 type Chat = CharacterTextChatPageController;
 
-const DESIGN_WIDTH = 375;
 /** A row of the conversation before it is measured, in CSS pixels. */
 const ESTIMATED_ROW_PX = 160;
 
@@ -56,10 +56,7 @@ function RoleIntroBlock({ chat, role }: { chat: Chat; role: RoleDetail }): React
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
-      chat.attachRoleIntro(() => {
-        const page = element.closest('[data-chat-page]');
-        return { heightPx: element.getBoundingClientRect().height, designUnitPx: (page?.getBoundingClientRect().width ?? DESIGN_WIDTH) / DESIGN_WIDTH };
-      });
+      chat.attachRoleIntro(() => measureBlock(element, '[data-chat-page]'));
     },
     [chat],
   );

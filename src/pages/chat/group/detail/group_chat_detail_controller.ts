@@ -1,12 +1,11 @@
-import { loadGroupChatDetail, type GroupChatDetailHolder } from '../../../../core/home/shared_fetches';
+import { loadGroupDetail, putGroupRoleCard } from '../group_detail_requests';
 import { AppRoutes } from '../../../../core/navigation/app_routes';
 import type { ViewContext } from '../../../../core/registry/view_context';
 import type { AppServices } from '../../../../core/services/app_services';
 import { UserController } from '../../../../core/user/user_controller';
 import type { RoleCard } from '../../../../models/account_records';
-import { GroupRoleCardRequest, type GroupChatDetailVo, type GroupChatRole } from '../../../../models/group_chat_records';
+import type { GroupChatDetailVo, GroupChatRole } from '../../../../models/group_chat_records';
 import { BasePageController } from '../../../../views/base_page_controller';
-import { dismissLoading, showLoading } from '../../../../views/feedback/feedback_overlay';
 import { ScrollController } from '../../../../views/scroll_controller';
 import { headerOpacityAt, ValueNotifier } from '../../../discover_page';
 import { RoleCardController } from '../../../me_page';
@@ -68,20 +67,7 @@ export class GroupChatDetailController extends BasePageController {
 
   /** Loads the group; a failure is logged and shows the retry view. */
   getDetail(): Promise<GroupChatDetailVo | undefined> {
-    const read = () => this.#detail;
-    const write = (detail: GroupChatDetailVo | undefined) => void (this.#detail = detail);
-    const holder: GroupChatDetailHolder = {
-      setLoading: () => this.setLoading(),
-      setSuccess: () => this.setSuccess(),
-      setError: () => this.setError(),
-      get detail() {
-        return read();
-      },
-      set detail(detail) {
-        write(detail);
-      },
-    };
-    return loadGroupChatDetail(this.#services.api.group, holder, this.groupChatId);
+    return loadGroupDetail(this.#services.api.group, this, (detail) => void (this.#detail = detail), this.groupChatId);
   }
 
   /** The pixels of one design unit, so that the bar turns white after the same scroll on any screen. */
@@ -96,17 +82,9 @@ export class GroupChatDetailController extends BasePageController {
 
   /** Puts the persona card on the group; a failure reaches the caller with the card unchanged. */
   async setRoleCard(roleCardId: number): Promise<void> {
-    const detail = this.#detail;
-    if (detail?.id === undefined) return;
-    showLoading();
-    try {
-      await this.#services.api.group.setGroupRoleCard(new GroupRoleCardRequest({ groupChatId: detail.id, roleCardId }));
-    } finally {
-      dismissLoading();
-    }
-    detail.roleCardId = roleCardId;
-    this.update();
+    if (await putGroupRoleCard(this.#services.api.group, this.#detail, roleCardId)) this.update();
   }
+
 
   /** The tap on the user's persona card: the picker without a card of this group, else the card's editor. */
   async pickRoleCard(context: ViewContext): Promise<void> {

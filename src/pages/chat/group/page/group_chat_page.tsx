@@ -9,6 +9,7 @@ import { reportZoneError } from '../../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../../views/common/asset_icon';
 import { BackIcon } from '../../../../views/common/back_icon';
+import { measureBlock } from '../../../../views/design_units';
 import { hideKeyboard } from '../../../../views/form/hide_keyboard';
 import { useControllerText } from '../../../../views/form/text_editing_controller';
 import { PagedListView } from '../../../../views/list/paged_list_view';
@@ -26,7 +27,6 @@ import styles from './group_chat_page.module.css';
 
 type Chat = GroupChatPageController;
 
-const DESIGN_WIDTH = 375;
 /** A turn of three answers before it is measured, in CSS pixels. */
 const ESTIMATED_ROW_PX = 260;
 /** Up to this many turns the list is only as tall as its content. */
@@ -42,10 +42,7 @@ function HeaderBlock({ chat }: { chat: Chat }): ReactNode {
   const measure = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element) return;
-      chat.attachHeader(() => {
-        const page = element.closest('[data-group-chat-page]');
-        return { heightPx: element.getBoundingClientRect().height, designUnitPx: (page?.getBoundingClientRect().width ?? DESIGN_WIDTH) / DESIGN_WIDTH };
-      });
+      chat.attachHeader(() => measureBlock(element, '[data-group-chat-page]'));
     },
     [chat],
   );

@@ -1,8 +1,7 @@
-import { GroupRoleCardRequest } from '../../../../models/group_chat_records';
 import { obtainAudioPlayer } from '../../../../core/audio/audio_player_controller';
 import { releaseAudioController } from '../../../../core/audio/audio_player_registry';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
-import { loadGroupChatDetail, type GroupChatDetailHolder } from '../../../../core/home/shared_fetches';
+import { loadGroupDetail, putGroupRoleCard } from '../group_detail_requests';
 import { ApiException } from '../../../../core/http/api_exception';
 import { afterNextFrame } from '../../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../../core/registry/view_context';
@@ -14,9 +13,10 @@ import { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { GroupChatAnswer, GroupChatDetailVo, GroupChatHistory } from '../../../../models/group_chat_records';
 import { PageStatus } from '../../../../views/base_page_controller';
 import { groupByDay, type DayGroup } from '../../../../views/feedback/group_by_day';
-import { dismissLoading, showLoading, showToast } from '../../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../../views/feedback/feedback_overlay';
 import { TextEditingController } from '../../../../views/form/text_editing_controller';
 import { PagedListController, type LoadResult } from '../../../../views/paged_list_controller';
+import type { MeasuredBlock } from '../../page/character_text_chat_page_controller';
 import { ChatSessionsPageController } from '../../sessions/chat_sessions_page_controller';
 import { GroupChatTurns } from '../turn/group_chat_turns';
 
@@ -26,13 +26,6 @@ export const GROUP_AUDIO_ID = 'GroupChatPageController';
 const GREETING_EXISTS = '100002';
 const VOICE_FILE_TYPE = '3';
 const LOAD_MORE_MARGIN_UNITS = 50;
-
-/** What the controller measures of the header block at the far end of the list. */
-export interface MeasuredHeader {
-  readonly heightPx: number;
-  /** The pixels of one design unit on this screen. */
-  readonly designUnitPx: number;
-}
 
 export interface GroupChatPageArgs {
   services: AppServices;
@@ -63,7 +56,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
   #nextRowKey = 0;
   #detail: GroupChatDetailVo | undefined;
   #dayMarks: DayGroup<GroupChatHistory>[] = [];
-  #header: (() => MeasuredHeader) | null = null;
+  #header: (() => MeasuredBlock) | null = null;
   #headerMeasured = false;
 
   constructor({ services, groupChatId, context = null }: GroupChatPageArgs) {
@@ -139,7 +132,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
   }
 
   /** The header block hands in its measurement; only the first one is taken. */
-  attachHeader(measure: () => MeasuredHeader): void {
+  attachHeader(measure: () => MeasuredBlock): void {
     if (!this.#headerMeasured) this.#header = measure;
   }
 
@@ -168,20 +161,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
 
   /** Loads the group into the page; a failure is logged and leaves the error status. */
   getDetail(groupChatId: number): Promise<GroupChatDetailVo | undefined> {
-    const read = () => this.#detail;
-    const write = (detail: GroupChatDetailVo | undefined) => void (this.#detail = detail);
-    const holder: GroupChatDetailHolder = {
-      setLoading: () => this.setLoading(),
-      setSuccess: () => this.setSuccess(),
-      setError: () => this.setError(),
-      get detail() {
-        return read();
-      },
-      set detail(detail) {
-        write(detail);
-      },
-    };
-    return loadGroupChatDetail(this.#services.api.group, holder, groupChatId);
+    return loadGroupDetail(this.#services.api.group, this, (detail) => void (this.#detail = detail), groupChatId);
   }
 
   /**
@@ -270,18 +250,9 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
 
   /** Puts the persona card on the group; a failure reaches the caller with the card unchanged. */
   async setRoleCard(roleCardId: number): Promise<void> {
-    const detail = this.#detail;
-    if (detail?.id === undefined) return;
-    showLoading();
-    try {
-      await this.#services.api.group.setGroupRoleCard(new GroupRoleCardRequest({ groupChatId: detail.id, roleCardId }));
-    } finally {
-      // The overlay must not outlive the request, whatever came of it.
-      dismissLoading();
-    }
-    detail.roleCardId = roleCardId;
-    this.update();
+    if (await putGroupRoleCard(this.#services.api.group, this.#detail, roleCardId)) this.update();
   }
+
 
   override onClose(): void {
     this.#input.dispose();

@@ -50,7 +50,7 @@ export function groupPageContext(tag: string): ViewContext {
 }
 
 /** Its first load has ended with turns to show. */
-export const shownTurns = (c: GroupChatPageController) => !c.busy && c.status === 'success' && c.items.length > 0;
+export const shownTurns = (c: GroupChatPageController) => !c.busy && c.status === 'success' && c.items.length > 0 && c.dayMarks.length === c.items.length;
 
 /** A group chat page's controller, registered as its page does; answers once `loaded` holds. */
 export async function openGroupChatController(
