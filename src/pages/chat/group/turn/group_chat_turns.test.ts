@@ -148,6 +148,32 @@ describe('the pacing of the answers', () => {
   });
 });
 
+describe('sending', () => {
+  it('sends nothing for a blank question, which stays in the input, and ignores a send while a turn is in flight', async () => {
+    input = '   ';
+    await turns.sendQuestion();
+    expect(input).toBe('   ');
+    expect(items).toEqual([]);
+    expect(sentQueries).toEqual([]);
+
+    input = 'First';
+    await turns.sendQuestion();
+    expect(input).toBe('');
+    await turns.sendQuestion('Second');
+    expect(sentQueries.map((query) => query.question)).toEqual(['First']);
+    expect(items.map((item) => item.question)).toEqual(['First']);
+  });
+
+  it('removes a failed turn before the next one goes in, and keeps the question untrimmed', async () => {
+    const stream = await sent('Soup?');
+    stream.end();
+    await vi.waitFor(() => expect(turns.failedTurn).toBe(items[0]));
+    await turns.sendQuestion('  Bread?  ');
+    expect(items.map((item) => item.question)).toEqual(['  Bread?  ']);
+    expect(sentQueries.at(-1)?.question).toBe('  Bread?  ');
+  });
+});
+
 describe('the events of a group turn', () => {
   it('ignores an "error" without an object and a "coin" that is no whole number; a number becomes the balance', async () => {
     const stream = await sent('Quiet please');
@@ -160,6 +186,10 @@ describe('the events of a group turn', () => {
     stream.deliver('coin', '120');
     expect(user.user.coin).toBe(120);
     expect(items[0].answers).toEqual([]);
+    // A balance after "stop" still counts.
+    stream.deliver('stop', '{}');
+    stream.deliver('coin', '119');
+    expect(user.user.coin).toBe(119);
   });
 
   it('fails a turn whose stream ended without "stop": the retry is offered and the next question goes out', async () => {

@@ -238,6 +238,10 @@ export class GroupChatTurns {
         }
       },
       onEvent: (turn, event, data) => this.onStreamEvent(turn, event, data),
+      // The balance may come after the turn's "stop".
+      onLateEvent: (_turn, event, data) => {
+        if (event === 'coin') this.#onCoin(data);
+      },
       onFailed: (turn) => this.#markFailed(turn),
     };
   }
