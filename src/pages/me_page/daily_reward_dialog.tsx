@@ -61,7 +61,7 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
               title={texts.regular}
               backgroundAsset="assets/images/regular_gems_bg.png"
               gemsAsset="assets/images/regular_gems.png"
-              buttonColors={[0xffc86bff, 0xffa022f5]}
+              buttonColors={[0xffa022f5, 0xff7a14cc]}
               borderColor={0x00000000}
               onTap={() => void claimThenClose(logCardClaim)}
               amount={dailyRewardAmount(config?.config.dailyReward)}

@@ -20,7 +20,8 @@ export interface BoundTextInputProps {
 export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur }: BoundTextInputProps): ReactNode {
   const text = useControllerText(controller);
   const area = useAutoGrow(text);
-  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, value: text };
+  // What the user writes takes its direction from its first letters; the empty field keeps the page's, for its hint.
+  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, value: text, dir: text === '' ? undefined : 'auto' };
   if (maxLines === 1) {
     return <input type="text" {...common} style={style} onChange={(event) => controller.setText(event.target.value)} />;
   }

@@ -37,7 +37,7 @@ export const MessageBubble = memo(function MessageBubble({ maxWidth, color, text
         <ChatLoading size={40} />
       ) : (
         segments.length > 0 && (
-          <p className={styles.bubbleText}>
+          <p className={styles.bubbleText} dir="auto">
             {segments.map((segment, index) => (
               <span key={index} className={segment.isAction ? styles.action : undefined} data-action={segment.isAction || undefined}>
                 {segment.text}
