@@ -1,8 +1,8 @@
 // What a new user meets, in English and in Arabic: the daily reward's texts read on their artwork;
 // English texts in the Arabic layout keep their own direction (session previews, bubbles, suggested
 // replies); opening a chat reads it for good; a typed answer ("Real Mode") only ever grows; the
-// situation and edit dialogs are full-width panels at the bottom; the browser's Back closes the top
-// route; a made voice shows its cost; a stage preview and a toast read. Screenshots of each screen.
+// situation, edit and mode dialogs are full-width panels at the bottom; the browser's Back closes the
+// top route; a made voice shows its cost; a stage preview and a toast read. Screenshots of each screen.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
@@ -65,15 +65,29 @@ async function watchNewestMessage(page: Page): Promise<void> {
   });
 }
 
-/** Where a dialog's panel lies on the page, and whether its close mark stays clear of its title. */
-async function bottomPanel(page: Page) {
-  const panel = page.getByTestId('text-area-field');
+/** Whether a panel spans the screen's width at its bottom. */
+async function spansTheBottom(page: Page, panel: Locator): Promise<boolean> {
   const box = (await panel.boundingBox())!;
   const viewport = page.viewportSize()!;
+  return Math.abs(box.x) < 1 && Math.abs(box.width - viewport.width) < 1 && Math.abs(box.y + box.height - viewport.height) < 1;
+}
+
+/**
+ * The text dialog just opened is a full-width panel at the bottom whose close mark stays clear of
+ * its title; after its screenshot, the browser's Back closes it and leaves the chat.
+ */
+async function checkTextDialog(page: Page, name: string): Promise<void> {
+  const panel = page.getByTestId('text-area-field');
+  await panel.waitFor();
+  await page.waitForTimeout(300);
+  expect(await spansTheBottom(page, panel)).toBe(true);
   const title = (await panel.locator('span').first().boundingBox())!;
   const close = (await panel.getByRole('button', { name: 'close' }).locator('img').boundingBox())!;
-  const apart = title.x + title.width <= close.x || close.x + close.width <= title.x || title.y + title.height <= close.y;
-  return { fullWidth: Math.abs(box.width - viewport.width) < 1 && Math.abs(box.x) < 1, atBottom: Math.abs(box.y + box.height - viewport.height) < 1, apart };
+  expect(title.x + title.width <= close.x || close.x + close.width <= title.x || title.y + title.height <= close.y).toBe(true);
+  await screenshot(page, name);
+  await page.goBack();
+  await expect.poll(() => panel.count()).toBe(0);
+  expect(await page.getByTestId('chat-page').isVisible()).toBe(true);
 }
 
 describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
@@ -127,13 +141,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     // The situation dialog: a full-width panel at the bottom; the browser's Back closes it, not the app.
     await chat.getByTestId('tool-bar-toggle').click();
     await chat.getByTestId('tool-situation').click();
-    await page.getByTestId('text-area-field').waitFor();
-    await page.waitForTimeout(300);
-    expect(await bottomPanel(page)).toEqual({ fullWidth: true, atBottom: true, apart: true });
-    await screenshot(page, `new-user-situation-dialog-${tag}`);
-    await page.goBack();
-    await expect.poll(() => page.getByTestId('text-area-field').count()).toBe(0);
-    expect(await chat.isVisible()).toBe(true);
+    await checkTextDialog(page, `new-user-situation-dialog-${tag}`);
 
     // Back again closes the chat; the server has read it, so the list fetched again shows it read.
     await page.goBack();
@@ -156,12 +164,19 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
 
     // The edit of the newest answer: a full-width panel at the bottom.
     await newestItem(chat).getByTestId('action-edit').click();
-    await page.getByTestId('text-area-field').waitFor();
+    await checkTextDialog(page, `new-user-edit-dialog-${tag}`);
+
+    // The mode dialog: a bottom panel of its own, which Back closes without a choice.
+    const mode = await chat.getByTestId('chat-mode-chip').textContent();
+    await chat.getByTestId('chat-mode-pill').click();
+    const modes = page.getByTestId('chat-mode-dialog');
+    await modes.waitFor();
     await page.waitForTimeout(300);
-    expect(await bottomPanel(page)).toEqual({ fullWidth: true, atBottom: true, apart: true });
-    await screenshot(page, `new-user-edit-dialog-${tag}`);
+    expect(await spansTheBottom(page, page.getByTestId('bottom-dialog-frame').locator('> div').last())).toBe(true);
+    await screenshot(page, `new-user-mode-dialog-${tag}`);
     await page.goBack();
-    await expect.poll(() => page.getByTestId('text-area-field').count()).toBe(0);
+    await expect.poll(() => modes.count()).toBe(0);
+    expect(await chat.getByTestId('chat-mode-chip').textContent()).toBe(mode);
 
     // The preview of the next stage: its inert button still reads.
     await chat.getByTestId('intimacy-bar-reward').click();

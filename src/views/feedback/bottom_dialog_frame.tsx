@@ -1,14 +1,26 @@
 import type { ReactNode } from 'react';
 import styles from './bottom_dialog_frame.module.css';
 
+export interface BottomDialogFrameProps {
+  children: ReactNode;
+  /**
+   * A tap beside the panel, for a dialog whose route does not close on one; without it such a
+   * tap reaches the dialog's dimmed background.
+   */
+  onOutsideTap?: () => void;
+  /** The panel's own look (its largest height, say). */
+  className?: string;
+}
+
 /**
  * Lays a dialog's panel over the whole screen, at its bottom and as wide as the screen (a dialog
- * route centres what it is given). Taps beside the panel still reach the dialog's dimmed background.
+ * route centres what it is given).
  */
-export function BottomDialogFrame({ children }: { children: ReactNode }): ReactNode {
+export function BottomDialogFrame({ children, onOutsideTap, className }: BottomDialogFrameProps): ReactNode {
   return (
     <div className={styles.screen} data-testid="bottom-dialog-frame">
-      <div className={styles.panel}>{children}</div>
+      {onOutsideTap && <div className={styles.outside} onClick={onOutsideTap} data-testid="bottom-dialog-outside" />}
+      <div className={`${styles.panel} ${className ?? ''}`}>{children}</div>
     </div>
   );
 }
