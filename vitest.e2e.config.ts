@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // What a journey logs (page errors included) is printed only when it fails.
+    silent: 'passed-only',
   },
 });

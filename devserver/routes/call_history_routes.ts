@@ -52,7 +52,7 @@ export const callHistoryRoutes: RouteModule = {
       const key = chatKey(user.id, role.id);
       const score = (state.roleScores.get(key) ?? 0) + SCORE_PER_TURN;
       state.roleScores.set(key, score);
-      user.coin = Math.max(0, user.coin - seedStepChatConfig.voiceGemsCost);
+      user.coin = Math.max(0, user.coin - seedStepChatConfig(new URL(c.req.url).origin).voiceGemsCost);
       return ok(c, { coin: user.coin, score });
     });
   },

@@ -22,7 +22,8 @@ export const UNLOCK_GEMS = 5;
 
 /**
  * The stored history of a one-to-one chat, kept in memory per user and role:
- * - POST "/user/v2/virtualRole/history/list" {pageNum, pageSize, roleId}: a page, newest first;
+ * - POST "/user/v2/virtualRole/history/list" {pageNum, pageSize, roleId}: a page, newest first; the
+ *   first page is the user opening the chat, which reads it (answered with the marks it had);
  * - POST "/user/v2/virtualRole/greeting" {chatType, roleId}: the greeting of an empty chat
  *   ("100002" once the chat holds anything);
  * - POST "/user/tavRekin/virtualRole/greet/image/generation" {id}: a picture for the greeting;
@@ -43,7 +44,9 @@ export const chatHistoryRoutes: RouteModule = {
         const history = state.chatHistory(user.id, role.id);
         const end = history.length - (pageNum - 1) * pageSize;
         const list = history.slice(Math.max(0, end - pageSize), Math.max(0, end)).reverse();
-        return ok(c, { list, pageNum, total: history.length });
+        const answer = ok(c, { list, pageNum, total: history.length });
+        if (pageNum === 1) for (const exchange of history) exchange.isRead = true;
+        return answer;
       }),
     );
 

@@ -35,6 +35,18 @@ describe('chat session routes', () => {
     expect((await call('GET', '/user/virtualRole/unReadMessagesNum')).data).toBe(1);
   });
 
+  it('reads a chat when its first page of history is loaded, so its unread mark and count stay gone', async () => {
+    await page();
+    const history = async (pageNum: number) => (await call('POST', '/user/v2/virtualRole/history/list', { pageNum, pageSize: 1, roleId: 103 })).data.list;
+    expect((await history(2))[0].isRead).toBe(true);
+    expect((await call('GET', '/user/virtualRole/unReadMessagesNum')).data).toBe(1);
+    // The chat opens: its newest page still shows what was unread, and from then on it is read.
+    expect((await history(1))[0].isRead).toBe(false);
+    expect((await history(1))[0].isRead).toBe(true);
+    expect((await page()).list.find(({ id }: { id: number }) => id === 103).isRead).toBe(true);
+    expect((await call('GET', '/user/virtualRole/unReadMessagesNum')).data).toBe(0);
+  });
+
   it('seeds once, and never over a chat the user already has', async () => {
     dev.server.state.chatHistory(userId(), 103).push(ownExchange('Mine'));
     await page();

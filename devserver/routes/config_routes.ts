@@ -1,11 +1,13 @@
+import { seedMediaPath } from '../chat/seed_media';
 import type { RouteModule } from '../core/dev_env';
 import { notSignedIn, ok } from '../core/replies';
 
 /**
  * The remote configuration as this server's own: values of several JSON kinds, as a real
- * server sends them (numbers and booleans where the app keeps texts).
+ * server sends them (numbers and booleans where the app keeps texts). Its pictures are this
+ * server's seed media at `origin`, the address the app reached it by.
  */
-export const seedAppConfig = {
+export const seedAppConfig = (origin: string) => ({
   levels: '30,90,300,1200',
   dailyReward: '30,60',
   showNSFWModel: 'false',
@@ -27,7 +29,7 @@ export const seedAppConfig = {
   selfieButtonName: 'Snapshots',
   inviteDialogShowTimeSeconds: 6,
   activityTexts: ['Bring a friend along', 'Gems wait for you every day', 'Make a character of your own', 'Meet the newcomers'],
-  activityDetailImage: 'https://web.tavrekin.test/images/activity-detail.png',
+  activityDetailImage: `${origin}${seedMediaPath('activity-detail.png')}`,
   inviteText: 'Join me with the code {INVITE_CODE} and we both get {INVITE_GEM} gems.',
   appDownloadLink: 'https://web.tavrekin.test/download',
   shareLinks: [
@@ -43,10 +45,10 @@ export const seedAppConfig = {
   autoResponseSwitch: true,
   defaultDifficulty: '2',
   creatorH5Link: 'https://web.tavrekin.test/creators',
-};
+});
 
-/** The per-user chat configuration: the lists and gem costs of the chat features. */
-export const seedStepChatConfig = {
+/** The per-user chat configuration: the lists and gem costs of the chat features; its pictures at `origin`. */
+export const seedStepChatConfig = (origin: string) => ({
   groupChatGemsCost: 3,
   cloneVoiceGemsCost: 50,
   cloneVoicePres: ['tvk_clone_'],
@@ -58,9 +60,13 @@ export const seedStepChatConfig = {
   levelRewards: [5, 10, 20, 40, 80],
   levels: [15, 60, 250, 2500],
   modelGems: [2, 3, 6],
-  stepChatShareLinks: [{ linkUrl: 'https://web.tavrekin.test/share', mediaUrl: null, name: 'Share the chat' }],
+  stepChatShareLinks: [
+    { linkUrl: 'https://web.tavrekin.test/share', mediaUrl: `${origin}${seedMediaPath('join-us-share.png')}`, name: 'Share the chat' },
+  ],
   voiceGemsCost: 9,
-};
+});
+
+const originOf = (url: string) => new URL(url).origin;
 
 /**
  * GET "/index/config" (no sign-in needed), GET "/user/stepChatConfig" and GET "/user/marking"
@@ -68,11 +74,11 @@ export const seedStepChatConfig = {
  */
 export const configRoutes: RouteModule = {
   register({ api }, { state }) {
-    api.get('/index/config', (c) => ok(c, { ...seedAppConfig, ...state.configOverrides }));
+    api.get('/index/config', (c) => ok(c, { ...seedAppConfig(originOf(c.req.url)), ...state.configOverrides }));
 
     api.get('/user/stepChatConfig', (c) => {
       if (!c.get('intake').user) return notSignedIn(c);
-      return ok(c, seedStepChatConfig);
+      return ok(c, seedStepChatConfig(originOf(c.req.url)));
     });
 
     api.get('/user/marking', (c) => {

@@ -1,6 +1,7 @@
 import '@fontsource/kumbh-sans/400.css';
 import '@fontsource/kumbh-sans/600.css';
 import '@fontsource/kumbh-sans/700.css';
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
@@ -10,6 +11,7 @@ import { pauseAllAudio } from './audio/audio_player_registry';
 import { observeAppLifecycle } from './lifecycle/app_lifecycle';
 import { appNavigator, appRouteObserver } from './navigation/app_navigation';
 import { installBackButton } from './navigation/back_button';
+import { installBrowserHistory } from './navigation/browser_history';
 import { NavigatorView } from './navigation/navigator_view';
 import type { AppServices } from './services/app_services';
 import { AppServicesProvider } from './services/app_services_context';
@@ -45,10 +47,13 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
   useEffect(() => {
     appRouteObserver.pauseAllAudio = pauseAllAudio;
     const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
+    // In a browser, Back closes the top route as the Android back button does.
+    const removeBrowserHistory = Capacitor.isNativePlatform() ? () => {} : installBrowserHistory(appNavigator);
     const stop = onStart?.();
     const stopLifecycle = observeAppLifecycle();
     return () => {
       stopLifecycle();
+      removeBrowserHistory();
       removeBackButton();
       stop?.();
     };

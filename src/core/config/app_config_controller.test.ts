@@ -64,7 +64,8 @@ async function loadedController(options: ConstructorParameters<typeof AppConfigC
   return controller;
 }
 
-const fromServer = AppConfig.fromJson(seedAppConfig);
+/** The configuration the dev server sends, its pictures at its own address. */
+const fromServer = () => AppConfig.fromJson(seedAppConfig(server.origin));
 const chatFields = {
   dailyReward: '25,45',
   levelNames: 'Acquainted,Friends,Confidants,Beloved,Bonded',
@@ -84,7 +85,7 @@ const generalFields = (config: AppConfig) => ({
 describe('AppConfigController.load', () => {
   it("uses the server's configuration with the chat configuration's five lists merged in", async () => {
     const controller = await loadedController();
-    expect(controller.config.toJson()).toEqual(new AppConfig({ ...fromServer, ...chatFields }).toJson());
+    expect(controller.config.toJson()).toEqual(new AppConfig({ ...fromServer(), ...chatFields }).toJson());
     expect(controller.stepChatConfig?.toJson()).toEqual(expect.objectContaining({ invitedGem: 120, levels: [15, 60, 250, 2500] }));
     expect(controller.marking).toBe('1');
     expect(feedbackOverlay.getSnapshot().kind).toBe('none');
@@ -92,18 +93,18 @@ describe('AppConfigController.load', () => {
     expect(logs.some((line) => line.startsWith('resConfig{"code":"0"'))).toBe(true);
   });
 
-  const failures: Array<[string, string, FaultSwitch, Partial<AppConfig>, string | null]> = [
-    ['/index/config', 'an error envelope', { code: '500001', msg: 'config is down' }, { ...AppConfig.defaults(defaultTexts()), ...chatFields }, null],
-    ['/index/config', 'a broken answer', { rawBody: '{"code":"0","data":{"activityTexts":"not a list"}}' }, { ...AppConfig.defaults(defaultTexts()), ...chatFields }, null],
-    ['/user/stepChatConfig', 'an HTTP 502', { status: 502 }, { ...fromServer, ...noChatFields }, null],
-    ['/user/marking', 'an error envelope', { code: '500001', msg: 'marking is down' }, { ...fromServer, ...chatFields }, 'marking is down'],
-    ['/user/marking', 'an HTTP 503', { status: 503 }, { ...fromServer, ...chatFields }, 'Server error: 503'],
+  const failures: Array<[string, string, FaultSwitch, () => Partial<AppConfig>, string | null]> = [
+    ['/index/config', 'an error envelope', { code: '500001', msg: 'config is down' }, () => ({ ...AppConfig.defaults(defaultTexts()), ...chatFields }), null],
+    ['/index/config', 'a broken answer', { rawBody: '{"code":"0","data":{"activityTexts":"not a list"}}' }, () => ({ ...AppConfig.defaults(defaultTexts()), ...chatFields }), null],
+    ['/user/stepChatConfig', 'an HTTP 502', { status: 502 }, () => ({ ...fromServer(), ...noChatFields }), null],
+    ['/user/marking', 'an error envelope', { code: '500001', msg: 'marking is down' }, () => ({ ...fromServer(), ...chatFields }), 'marking is down'],
+    ['/user/marking', 'an HTTP 503', { status: 503 }, () => ({ ...fromServer(), ...chatFields }), 'Server error: 503'],
   ];
 
   it.each(failures)('falls back when %s fails with %s', async (path, _how, fault, expected, toast) => {
     server.faults.set(path, fault);
     const controller = await loadedController();
-    expect(controller.config.toJson()).toEqual(new AppConfig(expected).toJson());
+    expect(controller.config.toJson()).toEqual(new AppConfig(expected()).toJson());
     if (path === '/index/config') expect(logs.some((line) => line.startsWith('UserBlockedException '))).toBe(true);
     if (path === '/user/marking') expect(controller.marking).toBeUndefined();
     if (path === '/user/stepChatConfig') expect(controller.stepChatConfig).toBeUndefined();
@@ -116,7 +117,7 @@ describe('AppConfigController.load', () => {
     ['a chat configuration without lists', { invitedGem: 120 }, noChatFields],
     ['a chat configuration with some lists', { levels: [1, 2, 3, 4], voiceGemsCost: 0 }, { ...noChatFields, levels: '1,2,3,4', voiceGemsCost: '0' }],
   ])('leaves absent what the chat configuration lacks, with %s', async (_case, data, expected) => {
-    expect(generalFields(fromServer)).not.toEqual(noChatFields);
+    expect(generalFields(fromServer())).not.toEqual(noChatFields);
     server.faults.set('/user/stepChatConfig', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data: data === null ? null : encrypt(JSON.stringify(data)) }) });
     const controller = await loadedController();
     expect(generalFields(controller.config)).toEqual(expected);
@@ -159,7 +160,7 @@ describe('AppConfigController.load', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.all(zoneErrors);
-    expect(fetched).toEqual([seedAppConfig.activityDetailImage]);
+    expect(fetched).toEqual([`${server.origin}/seed-media/activity-detail.png`]);
     expect(controller.config.createGuideImage).toBe('');
     expect(logs.some((line) => line.includes('_globalHandleError======>error: Error: cache full'))).toBe(true);
   });

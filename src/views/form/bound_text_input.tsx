@@ -24,7 +24,8 @@ export interface BoundTextInputProps {
 export function BoundTextInput({ controller, maxLines, maxLength, className, style, placeholder, autoFocus, onFocus, onBlur, inputMode, dir }: BoundTextInputProps): ReactNode {
   const text = useControllerText(controller);
   const area = useAutoGrow(text);
-  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, inputMode, dir, value: text };
+  // What the user writes takes its direction from its first letters; the empty field keeps the page's, for its hint.
+  const common = { className, placeholder, maxLength, autoFocus, onFocus, onBlur, inputMode, value: text, dir: dir ?? (text === '' ? undefined : 'auto') };
   if (maxLines === 1) {
     return <input type="text" {...common} style={style} onChange={(event) => controller.setText(event.target.value)} />;
   }

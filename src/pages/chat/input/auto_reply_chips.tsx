@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../../core/registry/use_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
+import mirrored from '../../../views/mirrored.module.css';
 import { PressFeedback } from '../../../views/press_feedback';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import styles from './chat_input.module.css';
@@ -15,9 +16,11 @@ export function AutoReplyChips({ chat }: { chat: CharacterTextChatPageController
       {chat.autoReplyOptions.map((option, index) =>
         option.content ? (
           <PressFeedback key={index} className={styles.autoReply} onTap={() => chat.sendAutoReply(option)} testId="auto-reply">
-            <span className={styles.autoReplyText}>{option.content}</span>
+            <span className={styles.autoReplyText} dir="auto">
+              {option.content}
+            </span>
             <span style={{ opacity: busy ? 0.5 : 1 }}>
-              <AssetIcon path="assets/images/send.png" width={20} tint={0xffce8bfd} />
+              <AssetIcon path="assets/images/send.png" width={20} tint={0xffce8bfd} className={mirrored.mirrored} />
             </span>
           </PressFeedback>
         ) : null,

@@ -57,6 +57,8 @@ function MessageField({ chat, inputRef, caretRef }: { chat: Chat; inputRef: RefO
       type="text"
       enterKeyHint="send"
       value={text}
+      // What the user writes takes its direction from its first letters; the empty field keeps the page's, for its hint.
+      dir={text === '' ? undefined : 'auto'}
       maxLength={INPUT_MAX_LENGTH}
       placeholder={texts.enterYourMessage}
       onChange={(event) => chat.setInputText(event.target.value)}

@@ -28,11 +28,11 @@ function Bar({ controller }: { controller: CharacterTextChatPageController }): R
   return (
     <div className={styles.bar} data-testid="intimacy-level-bar">
       {current && <AssetIcon path={levelPicture(current.level)} width={28} />}
-      <span className={styles.barName} data-testid="intimacy-current-level">
+      <span className={styles.barName} dir="auto" data-testid="intimacy-current-level">
         {current?.name ?? ''}
       </span>
       <AssetIcon path="assets/images/triangle_right.png" width={10} className={mirrored.mirrored} />
-      <span className={`${styles.barName} ${styles.barNext}`} data-testid="intimacy-next-level">
+      <span className={`${styles.barName} ${styles.barNext}`} dir="auto" data-testid="intimacy-next-level">
         {next?.name ?? ''}
       </span>
       <div className={styles.track}>

@@ -160,7 +160,9 @@ function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController
     <div className={styles.item} data-testid="message-item" data-message-id={history.id ?? 'pending'}>
       <div className={styles.itemHeader}>
         {avatar}
-        <span className={styles.roleName}>{role?.name ?? ''}</span>
+        <span className={styles.roleName} dir="auto">
+          {role?.name ?? ''}
+        </span>
         {history.id !== undefined && history.id > 0 && <MessageVoiceControl message={history} item={item} />}
       </div>
       {body}

@@ -108,6 +108,8 @@ export class ChatMessageItemController extends BasePageController {
     try {
       const made = await this.#services.api.chat.generateVoice(message.id);
       this.setSuccess();
+      // A made voice costs gems, as a picture or an unlock does: the balance shown follows.
+      this.#services.registry.lookup(UserController)?.fetchUserDetail().catch(reportZoneError);
       message.medias = [...(message.medias ?? []).filter((media) => !isVoice(media)), ...(made?.medias ?? []).filter(isVoice)];
       this.#chat.touchMessage(message);
     } catch (error) {

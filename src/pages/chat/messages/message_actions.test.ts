@@ -84,6 +84,7 @@ describe('the voice of a message', () => {
   it('is made on the first play, played, and paused by the next tap', async () => {
     const c = await h.open(101);
     const message = await answered(c, 'Sing for me');
+    const coins = h.user.user.coin!;
     const item = itemOf(c, message);
     const statuses: string[] = [];
     item.subscribe(() => statuses.push(item.status));
@@ -95,6 +96,10 @@ describe('the voice of a message', () => {
     const [player] = FakeAudioPlayer.all;
     await waitUntil(() => player.played.length === 1);
     expect(player.played).toEqual([voice.mediaUrl]);
+
+    // The voice cost gems: the balance shown is the server's new one.
+    await waitUntil(() => h.user.user.coin === coins - 8);
+    expect(h.server.state.users.get(h.userId())!.coin).toBe(coins - 8);
 
     await item.playMessageVoice(message);
     expect(h.requests(VOICE)).toHaveLength(1);

@@ -84,7 +84,7 @@ describe('ChatModeDialog', () => {
     const { answer } = await open(modeId);
     for (const testId of taps) await tap(testId);
     if (close === 'confirm') await tap('action-button');
-    else if (close === 'outside') await tap('chat-mode-outside');
+    else if (close === 'outside') await tap('bottom-dialog-outside');
     else act(() => goBack());
     expect(summary(await answer)).toEqual(expected);
   });
@@ -96,7 +96,7 @@ describe('ChatModeDialog', () => {
   ])('a tap beside it answers the character with %s', async (_case, role, configured, difficulty) => {
     if (!configured) harness.config.config.defaultDifficulty = undefined;
     const { answer } = await open('2', { role });
-    await tap('chat-mode-outside');
+    await tap('bottom-dialog-outside');
     expect(summary(await answer)).toEqual(['2', difficulty]);
   });
 

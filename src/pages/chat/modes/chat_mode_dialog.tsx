@@ -7,6 +7,7 @@ import { UserController } from '../../../core/user/user_controller';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
+import { BottomDialogFrame } from '../../../views/feedback/bottom_dialog_frame';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { ActionButton } from '../../../views/form/action_button';
 import { PressFeedback } from '../../../views/press_feedback';
@@ -140,14 +141,11 @@ export function ChatModeDialog({ request }: { request: ChatModeDialogRequest }):
     <RegistryBuilder
       controller={dialog}
       builder={(controller) => (
-        <div className={styles.screen}>
-          <div className={styles.outside} onClick={() => navigator.pop(controller.dismissedChoice())} data-testid="chat-mode-outside" />
-          <div className={styles.frame}>
-            <UserStatus>
-              <SheetBody controller={controller} />
-            </UserStatus>
-          </div>
-        </div>
+        <BottomDialogFrame onOutsideTap={() => navigator.pop(controller.dismissedChoice())} className={styles.frame}>
+          <UserStatus>
+            <SheetBody controller={controller} />
+          </UserStatus>
+        </BottomDialogFrame>
       )}
     />
   );

@@ -65,8 +65,10 @@ function RoleIntroBlock({ chat, role }: { chat: Chat; role: RoleDetail }): React
       <div className={styles.introAvatar}>
         <MediaTile url={role.avatarUrl ?? ''} width={160} height={160} />
       </div>
-      <div className={styles.introName}>{role.name ?? ''}</div>
-      <div className={styles.introLine}>{`${role.age ?? ''}丨${role.occupation ?? ''}`}</div>
+      <div className={styles.introName} dir="auto">
+        {role.name ?? ''}
+      </div>
+      <div className={styles.introLine} dir="auto">{`${role.age ?? ''}丨${role.occupation ?? ''}`}</div>
       <ChatWarningNotice />
       <div className={styles.introGap} />
       <NarrationText text={`*\n${role.personalDesc ?? ''}\n*`} />

@@ -34,7 +34,7 @@ export function ChatToolButton({ iconPath, label, onTap, active, testId }: ChatT
 /** A line of narration, centred between wide margins. */
 export function NarrationText({ text }: { text: string }): ReactNode {
   return (
-    <p className={styles.narration} data-testid="narration">
+    <p className={styles.narration} dir="auto" data-testid="narration">
       {text}
     </p>
   );

@@ -3,6 +3,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { showAppBottomSheet, showAppDialog } from '../../../views/feedback/app_dialogs';
+import { BottomDialogFrame } from '../../../views/feedback/bottom_dialog_frame';
 import { TextAreaController } from '../../../views/form/text_area_controller';
 import { TextAreaField } from '../../../views/form/text_area_field';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';
@@ -46,7 +47,11 @@ export function SituationDialog(): ReactNode {
 }
 
 export function showSituationDialog(): Promise<unknown> {
-  return showAppDialog(<SituationDialog />);
+  return showAppDialog(
+    <BottomDialogFrame>
+      <SituationDialog />
+    </BottomDialogFrame>,
+  );
 }
 
 function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode {
@@ -73,7 +78,11 @@ function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode
 
 /** The edit of the newest answer; answers 1 on submit with the edited text in `text`. */
 export function showEditMessageDialog(text: TextEditingController): Promise<unknown> {
-  return showAppDialog(<EditMessageDialog text={text} />);
+  return showAppDialog(
+    <BottomDialogFrame>
+      <EditMessageDialog text={text} />
+    </BottomDialogFrame>,
+  );
 }
 
 function ReportTextSheet({ text }: { text: TextEditingController }): ReactNode {

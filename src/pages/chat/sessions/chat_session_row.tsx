@@ -53,7 +53,7 @@ export function ChatSessionRow({ session, onOpen, onDelete }: ChatSessionRowProp
           </div>
           <div className={styles.text}>
             <div className={styles.firstLine}>
-              <span className={styles.name} data-testid="chat-session-name">
+              <span className={styles.name} dir="auto" data-testid="chat-session-name">
                 {session.name ?? ''}
               </span>
               {group && <GroupBadge />}
@@ -62,7 +62,7 @@ export function ChatSessionRow({ session, onOpen, onDelete }: ChatSessionRowProp
               </span>
             </div>
             <div className={styles.secondLine}>
-              <span className={styles.lastMessage} data-testid="chat-session-message">
+              <span className={styles.lastMessage} dir="auto" data-testid="chat-session-message">
                 {session.lastMessage ?? ''}
               </span>
               {session.isRead === false && <span className={styles.unread} data-testid="chat-session-unread" />}

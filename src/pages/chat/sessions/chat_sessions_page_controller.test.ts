@@ -65,11 +65,11 @@ describe('ChatSessionsPageController', () => {
   it('does not wait for the unread count, whose failure goes to the global error handler', async () => {
     await openList();
     controllerRegistry.put(new UnreadCountController(harness.dio));
-    harness.server.faults.set('/user/virtualRole/unReadMessagesNum', { delayMs: 300, code: '500001', msg: 'Count later' });
-    const started = Date.now();
+    // The count's failure comes long after the list's page: the refresh has ended before it.
+    harness.server.faults.set('/user/virtualRole/unReadMessagesNum', { delayMs: 2000, code: '500001', msg: 'Count later' });
     await sessions.refresh();
-    expect(Date.now() - started).toBeLessThan(250);
-    await waitUntil(() => harness.reported.length === 1);
+    expect(harness.reported).toEqual([]);
+    await waitUntil(() => harness.reported.length === 1, 5000);
     expect(harness.reported[0]).toBeInstanceOf(ApiException);
   });
 

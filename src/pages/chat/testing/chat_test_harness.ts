@@ -25,7 +25,6 @@ import type { ViewScope } from '../../../core/registry/view_scope';
 import { AppOpeners, type AppOpenerEntries } from '../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink } from '../../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { setRumFeature } from '../../../core/telemetry/monitoring';
 import { UserController } from '../../../core/user/user_controller';
@@ -175,7 +174,6 @@ export function installChatHarness(): ChatHarness {
   const reported: unknown[] = [];
   const waits: number[] = [];
   const open: CharacterTextChatPageController[] = [];
-  let restoreSink: ReturnType<typeof setLogSink>;
 
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -184,7 +182,6 @@ export function installChatHarness(): ChatHarness {
 
   beforeEach(async () => {
     server.reset();
-    restoreSink = setLogSink(() => undefined);
     events.length = 0;
     reported.length = 0;
     waits.length = 0;
@@ -252,7 +249,6 @@ export function installChatHarness(): ChatHarness {
     await state.dio.idle();
     setOpenChatPageTag(null);
     registry.delete(AppRouting, null, { force: true });
-    setLogSink(restoreSink);
     setRumFeature(undefined);
     setClock(systemClock);
   });

@@ -5,6 +5,7 @@ import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting
 import { setNetworkAdapter } from '../../../platform/network_adapter';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import type { StageReward } from '../intimacy/stage_reward';
+import { typedLines } from '../messages/chat_message_item';
 import type { ChatTurn } from './chat_turn_stream';
 import { ChatTypes } from './pending_chat_request';
 import { settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
@@ -292,6 +293,8 @@ describe('the typed mode "5"', () => {
     const turn = send(c, question);
     // The typed text shows in the newest message's row, which alone re-renders per character.
     c.rows.subscribe(c.rows.keyOf(c.items[0]), record);
+    // Nothing is typed yet: the row shows nothing of the answer that streams in ahead of the typing.
+    expect(typed).toEqual(['']);
     expect(await turn.ended).toBe('done');
     // The exchange is stored, but the page stays pending until the typing has finished.
     expect(c.items[0].chatModel).toBe('5');
@@ -305,12 +308,24 @@ describe('the typed mode "5"', () => {
     const answer = c.items[0].answer!;
     expect(typed.at(-1)).toBe(`${answer}|||realModeEndText|||`);
     const characters = Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(answer), (part) => part.segment);
-    const snapshots = typed.slice(0, -1);
+    const snapshots = typed.slice(1, -1);
     expect(snapshots.length).toBe(characters.length);
     snapshots.forEach((snapshot, i) => expect(snapshot).toBe(characters.slice(0, i + 1).join('')));
     expect(answer).toContain('👨\u200D👩\u200D👧');
     // A pause per character, a longer one after a line break.
     expect(h.waits.filter((ms) => ms === 30).length).toBeGreaterThan(characters.length - 3);
+  });
+
+  it('only ever grows the text its row shows, from the send to the end of the typing', async () => {
+    const c = await h.open(103);
+    const turn = send(c, 'Tell me a long story');
+    const shown: string[] = [];
+    c.rows.subscribe(c.rows.keyOf(c.items[0]), () => shown.push(typedLines(c.typedAnswer, c.items[0].answer).join('\n')));
+    expect(await turn.ended).toBe('done');
+    await waitUntil(() => !c.pendingSse);
+    expect(shown.length).toBeGreaterThan(3);
+    shown.forEach((text, i) => expect(i === 0 || text.startsWith(shown[i - 1])).toBe(true));
+    expect(shown.at(-1)).toBe(typedLines(undefined, c.items[0].answer).join('\n'));
   });
 
   it('stops typing a blurred answer, so the next turn types alone', async () => {

@@ -141,7 +141,9 @@ export class ChatTurnStream {
     // Made only once the send goes ahead, so a refused send leaves a running typed answer alone.
     const typed = this.#createTyped();
     host.input.unfocus();
-    this.#typedAnswer = undefined;
+    // A typed turn's row shows only what has been typed (nothing yet), never the streamed answer
+    // ahead of the typing, so it only ever grows.
+    this.#typedAnswer = typed ? '' : undefined;
     host.setPending(true);
     host.markChanged();
 

@@ -1,6 +1,7 @@
 import type { ChatApi } from '../../../api/chat_api';
 import type { Clock } from '../../../core/clock';
 import type { AppConfigController } from '../../../core/config/app_config_controller';
+import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppOpeners } from '../../../core/services/app_openers';
 import type { Analytics } from '../../../core/services/app_services';
@@ -10,6 +11,7 @@ import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleDetail } from '../../../models/character_records';
 import type { InnerThought } from '../../../models/chat_records';
+import { showConfirmDialog } from '../../../views/feedback/app_dialogs';
 import type { ChatDialogs } from '../page/chat_dialogs';
 import { ChatTypes, type SendMessageOptions } from './pending_chat_request';
 
@@ -83,8 +85,6 @@ export class ChatFollowUps {
     await KvStore.setBool('showedReview', true);
     analytics.logEvent('show_rating', {});
     const texts = AppLocalizations.of();
-    // The dialog is a view: loaded when it is first needed, not with the controller.
-    const { showConfirmDialog } = await import('../../../views/feedback/app_dialogs');
     const confirmed = await showConfirmDialog(texts.tip, texts.enjoyUsingAppPrompt, { cancelText: texts.nextTime, confirmText: texts.sure });
     if (confirmed === true) {
       analytics.logEvent('click_rating_yes', {});
@@ -118,8 +118,6 @@ export class ChatFollowUps {
     const host = this.host;
     this.deps.analytics.logEvent('click_voice_call', {});
     host.clearSuggestions();
-    // The request may show the settings dialog: a view, loaded when it is first needed.
-    const { requestMicrophonePermission } = await import('../../../core/home/microphone_permission');
     const permission = await requestMicrophonePermission();
     if (host.isClosed() || permission !== 'granted') return;
     this.#callHadExchanges = false;

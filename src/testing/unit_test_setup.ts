@@ -1,0 +1,14 @@
+// Runs before every unit test file (vitest.config.ts `setupFiles`).
+
+if (typeof document !== 'undefined') {
+  // The views' tests wait for the real dev server; on a busy machine (several test runs at once)
+  // its answers take longer than the library's 1 s default, and a wait must not fail for that.
+  const { configure } = await import('@testing-library/dom');
+  configure({ asyncUtilTimeout: 5000 });
+
+  // jsdom draws nothing and reports every canvas it is asked for; answer as a browser without a 2D
+  // canvas does, quietly.
+  HTMLCanvasElement.prototype.getContext = () => null;
+}
+
+export {};
