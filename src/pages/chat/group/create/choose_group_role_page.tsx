@@ -17,6 +17,7 @@ import { PressFeedback } from '../../../../views/press_feedback';
 import { sessionKey } from '../../sessions/chat_sessions_page_controller';
 import { CHOOSER_SESSIONS_TAG, ChooseGroupRoleController } from './choose_group_role_controller';
 import { MAX_GROUP_ROLES } from './create_group_chat_controller';
+import { GROUP_FORM_BACKGROUND } from './group_form_background';
 import styles from './create_group_chat_page.module.css';
 
 function SessionRow({ chooser, session }: { chooser: ChooseGroupRoleController; session: ChatSession }): ReactNode {
@@ -53,7 +54,7 @@ function ChooserBody({ chooser }: { chooser: ChooseGroupRoleController }): React
   useController(chooser);
   const count = chooser.selected.length;
   return (
-    <PageScaffold>
+    <PageScaffold backgroundColor={GROUP_FORM_BACKGROUND}>
       <div className={styles.chooserHeader}>
         <BackIcon />
         <span className={styles.chooserTitle}>{texts.chooseCharacter}</span>

@@ -32,6 +32,7 @@ import {
   type CreateGroupPages,
 } from './create_group_chat_controller';
 import { GreetRoleSheet } from './greet_role_sheet';
+import { GROUP_FORM_BACKGROUND } from './group_form_background';
 import styles from './create_group_chat_page.module.css';
 
 /** The create page's chooser and sheet, through the app's navigator. */
@@ -130,7 +131,7 @@ function CreateForm({ form }: { form: CreateGroupChatController }): ReactNode {
   const texts = useAppLocalizations();
   useController(form);
   return (
-    <PageScaffold>
+    <PageScaffold backgroundColor={GROUP_FORM_BACKGROUND}>
       <TitleBar title={texts.createGroupChat} back />
       <div className={styles.form} data-testid="create-group-form">
         <div className={styles.sectionRow}>
