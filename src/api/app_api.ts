@@ -20,6 +20,7 @@ import { createRoleCardApi } from './role_card_api';
 import { createSystemApi } from './system_api';
 import { createUploadApi } from './upload_api';
 import { createUserApi } from './user_api';
+import { createUserWorksApi } from './user_works_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
@@ -45,6 +46,7 @@ export function createAppApi(dio: DioClient) {
     event: createEventApi(dio),
     chat: createChatApi(dio),
     chatSessions: createChatSessionApi(dio),
+    userWorks: createUserWorksApi(dio),
   };
 }
 

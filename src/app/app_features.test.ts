@@ -227,7 +227,7 @@ describe('the app\'s features', () => {
   it('serve distinct routes and register each opener entry once', () => {
     const services = createTestServices({ registry: new ControllerRegistry() });
     registerFeatures(services, appFeatures);
-    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/role']);
+    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/role', '/user']);
     for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall'] as const) {
       expect(services.openers.isRegistered(entry)).toBe(true);
     }

@@ -1,8 +1,8 @@
 import type { AppFeature } from '../../core/services/app_feature';
 import { DiscoverController } from './discover_controller';
-import { answerRoleCallWithChat } from './realtime/role_call_overlay_page';
 import { openRoleDetail, reloadRoleDetail } from './role_detail/role_detail_openers';
 import { RoleDetailPage } from './role_detail/role_detail_page';
+import { answerRoleCall } from './voice_call/answer_role_call';
 
 export { DiscoverController } from './discover_controller';
 export { DiscoverRolesPage } from './discover_roles_page';
@@ -11,13 +11,13 @@ export { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } fro
 export { RoleDetailPage } from './role_detail/role_detail_page';
 export { isCallableVoice, parseStringList } from './role_voice';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
-export { callSubtitle, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
+export { callSubtitle, launchVoiceCall, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** Discovery of characters, their detail page and the voice calls. */
 export const discoverFeature: AppFeature = {
   name: 'discover',
   register(services) {
-    services.openers.register('answerRoleCall', (call) => answerRoleCallWithChat(services, call));
+    services.openers.register('answerRoleCall', (call) => answerRoleCall(services, call));
   },
   routing: (services) => ({
     // The feed may depend on the campaign.

@@ -4,6 +4,7 @@ import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records
 import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile_page';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { uploadImage } from './upload/upload_image';
+import { UserDetailPage } from './user_detail/user_detail_page';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -15,6 +16,7 @@ export { UserProfilePage } from './profile/user_profile_page';
 export { IntroPage } from './intro_page';
 export { UserMePage } from './user_me_page';
 export { UserMePageController } from './user_me_page_controller';
+export { UserDetailPage } from './user_detail/user_detail_page';
 export { RoleCardController } from './role_card_controller';
 export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
@@ -48,3 +50,9 @@ export const roleCardFeature: AppFeature = {
 
 /** The me tab, the daily reward and the creation guide; it serves no route of its own yet. */
 export const meFeature: AppFeature = { name: 'me' };
+
+/** Another user's page, which links, pushes, follow rows and creator lines open by "/user". */
+export const userDetailFeature: AppFeature = {
+  name: 'userDetail',
+  routes: { '/user': UserDetailPage },
+};

@@ -17,6 +17,7 @@ import { showToast } from '../../../views/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { CALL_FAILED } from '../voice_call/call_result';
 import { CallTimer } from '../voice_call/call_timer';
+import { leaveCallPage } from '../voice_call/leave_call_page';
 import { RealtimeCallSession, type RealtimeSessionHost } from './realtime_call_session';
 import type { RealtimeConnectAttempt } from './realtime_connect_attempt';
 import type { RealtimeMediaStack } from './realtime_media_stack';
@@ -241,14 +242,7 @@ export class RealTimeChatPageController extends RegistryController {
     const route = this.#route;
     if (this.#leaving || !this.#shown || route === undefined) return;
     this.#leaving = true;
-    const navigator = this.env.services.navigator;
-    while (navigator.stack.includes(route)) {
-      if (navigator.top === route) {
-        navigator.pop(result);
-        return;
-      }
-      if (!navigator.pop()) return;
-    }
+    leaveCallPage(this.env.services.navigator, route, result);
   }
 
   /** The end button: the call ends without a result. */

@@ -15,8 +15,13 @@ export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): st
  * after a call that came about and once its exchanges are in the history, the chat with the
  * character. Settles when that chat closes, or as soon as the launch stops.
  */
-export async function startVoiceCallFromRoleCard(services: AppServices, role: RoleListItem): Promise<void> {
-  services.analytics.logEvent('click_voice_call', {});
+export function startVoiceCallFromRoleCard(services: AppServices, role: RoleListItem): Promise<void> {
+  return launchVoiceCall(services, role, 'click_voice_call');
+}
+
+/** A call that the user starts, logged as `event`: the detail page's launch, also for other pages' call buttons. */
+export async function launchVoiceCall(services: AppServices, role: RoleListItem, event: string): Promise<void> {
+  services.analytics.logEvent(event, {});
   const roleId = role.id;
   if (roleId === undefined || (await requestMicrophonePermission()) !== 'granted') return;
   const callCompleter = new Completer<void>();
