@@ -9,7 +9,7 @@ import type { SeedRole } from '../state/seed';
 const LATEST_BUILD = 60;
 
 /** A role as the lists show it, keys in the order the app writes `RoleListItem`. */
-function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
+export function roleListItemJson(c: DevContext, role: SeedRole): Record<string, unknown> {
   return {
     auditStatus: '1',
     age: role.age,

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { LiveCallSwitches } from '../livecall/live_switches';
 import type { ChatHistoryJson, GroupChatHistoryJson } from './records';
 import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from './seed';
 
@@ -57,6 +58,8 @@ export class DevState {
    * that pages and a chat of only a greeting). A setting of the server: a reset keeps it.
    */
   showcaseChats = false;
+  /** How the media-server call's rooms behave (POST /__dev/livekit). */
+  readonly liveCall = new LiveCallSwitches();
   /** Keys of the remote configuration replaced by a test (POST /__dev/config). */
   readonly configOverrides: Record<string, unknown> = {};
 
@@ -75,6 +78,7 @@ export class DevState {
     this.reports.length = 0;
     this.blockedRoles.clear();
     for (const key of Object.keys(this.configOverrides)) delete this.configOverrides[key];
+    this.liveCall.reset();
     this.#nextUserNumber = 1;
     this.#nextRecordId = 1000;
   }
