@@ -13,6 +13,7 @@ import { RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import type { LivekitPageProps } from '../livekit/livekit_page';
 import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
 import { realtimeCallFeature } from './voice_call_feature';
 import { CALL_FAILED } from './call_result';
@@ -85,11 +86,15 @@ describe('the call button of the detail page', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('a media-server voice is not available yet: it says so and ends as no call', async () => {
+  it('calls any other voice through the media server, as a call the user started', async () => {
     microphone.answers.push('granted', 'granted');
-    await startVoiceCallFromRoleCard(services, doran);
+    const launch = startVoiceCallFromRoleCard(services, doran);
+    await untilRoute('/LivekitPage');
+    const page = (navigator.top!.content as ReactElement<LivekitPageProps>).props;
+    expect(page).toMatchObject({ roleId: 102, roleName: 'Doran Quill', subtitle: ' | ', isOutgoing: true, callerContext: null });
+    navigator.pop(CALL_FAILED);
+    await launch;
     expect(navigator.stack).toHaveLength(1);
-    expect(feedbackOverlay.getSnapshot()).toMatchObject({ kind: 'toast', text: 'Connection timed out, please try again.' });
   });
 });
 
@@ -98,9 +103,12 @@ describe('the registered call opener', () => {
     const open = services.openers.get('openVoiceCall');
     const request = { roleId: 101, name: 'Mira', avatarUrl: '', caption: '', context: null, onExchanges: () => undefined };
     const ended = { count: 0, complete: () => (ended.count += 1) };
-    expect(await open({ ...request, voice: 'lk_x', callEnded: ended })).toBe(CALL_FAILED);
-    expect(ended.count).toBe(1);
-    void open({ ...request, page: 'realtime', callEnded: ended });
+    const media = open({ ...request, voice: 'lk_x', callEnded: ended });
+    expect(navigator.currentRouteName()).toBe('/LivekitPage');
+    expect((navigator.top!.content as ReactElement<LivekitPageProps>).props.callCompleter).toBe(ended);
+    navigator.pop();
+    expect(await media).toBeUndefined();
+    void open({ ...request, voice: 'lk_x', page: 'realtime', callEnded: ended });
     expect(callPage().callCompleter).toBe(ended);
   });
 
