@@ -1,4 +1,4 @@
-import { AccessToken } from 'livekit-server-sdk';
+import { createHmac } from 'node:crypto';
 import type { DevUser } from '../state/dev_state';
 import type { SeedRole } from '../state/seed';
 import type { LiveCallSwitchState } from './live_switches';
@@ -19,17 +19,29 @@ export function liveScriptOf(role: SeedRole): { greetings: string[]; userTurns: 
   };
 }
 
+const TOKEN_SECONDS = 600;
+
+function base64Url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
 /**
- * A room token as a media server would take it: the user as the identity, the room as the grant,
- * and in its metadata the agent's script for the app's scripted room.
+ * A room token as a media server takes it (an HS256 JWT with the media server's grant claims):
+ * the user as the identity, the room as the grant, and in its metadata the agent's script for the
+ * app's scripted room. Signed with Node's own HMAC, so that it is made the same way in every test
+ * environment.
  */
-export async function mintRoomToken(user: DevUser, role: SeedRole, roomName: string, switches: LiveCallSwitchState): Promise<string> {
-  const token = new AccessToken(API_KEY, API_SECRET, {
-    identity: user.id,
-    name: user.nickname,
-    ttl: '10m',
+export function mintRoomToken(user: DevUser, role: SeedRole, roomName: string, switches: LiveCallSwitchState, nowMs = Date.now()): string {
+  const now = Math.floor(nowMs / 1000);
+  const claims = {
     metadata: JSON.stringify({ scriptedAgent: { behaviour: switches.agent, pacing: switches.pacing, ...liveScriptOf(role) } }),
-  });
-  token.addGrant({ roomJoin: true, room: roomName, canPublish: true, canSubscribe: true });
-  return token.toJwt();
+    name: user.nickname,
+    video: { roomJoin: true, room: roomName, canPublish: true, canSubscribe: true },
+    iss: API_KEY,
+    exp: now + TOKEN_SECONDS,
+    nbf: now,
+    sub: user.id,
+  };
+  const unsigned = `${base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64Url(JSON.stringify(claims))}`;
+  return `${unsigned}.${createHmac('sha256', API_SECRET).update(unsigned).digest('base64url')}`;
 }

@@ -16,7 +16,7 @@ import { bodyObject } from './dev_switch_routes';
  */
 export const liveCallRoutes: RouteModule = {
   register({ api, root }, { state }) {
-    api.post('/user/virtualRole/live/session', async (c) => {
+    api.post('/user/virtualRole/live/session', (c) => {
       const { user } = c.get('intake');
       if (!user) return notSignedIn(c);
       const roleId = readInt(bodyOf(c)['roleId']);
@@ -25,7 +25,7 @@ export const liveCallRoutes: RouteModule = {
       const switches = state.liveCall.state;
       const roomName = `role-${role.id}-user-${user.id}-${state.nextRecordId()}`;
       if (switches.noToken) return ok(c, { roomName });
-      return ok(c, { roomName, token: await mintRoomToken(user, role, roomName, switches) });
+      return ok(c, { roomName, token: mintRoomToken(user, role, roomName, switches) });
     });
 
     root.post('/__dev/livekit', (c) => {

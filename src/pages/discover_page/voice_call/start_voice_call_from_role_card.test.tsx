@@ -9,12 +9,14 @@ import { createAppServices, type AppServices } from '../../../core/services/app_
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import { RoleListItem } from '../../../models/character_records';
+import { RoleDetail, RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
 import type { LivekitPageProps } from '../livekit/livekit_page';
 import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
+import type { RoleCallAnswer } from '../../../core/services/app_openers';
+import { answerRoleCall } from './answer_role_call';
 import { realtimeCallFeature } from './voice_call_feature';
 import { CALL_FAILED } from './call_result';
 import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
@@ -94,6 +96,44 @@ describe('the call button of the detail page', () => {
     expect(page).toMatchObject({ roleId: 102, roleName: 'Doran Quill', subtitle: ' | ', isOutgoing: true, callerContext: null });
     navigator.pop(CALL_FAILED);
     await launch;
+    expect(navigator.stack).toHaveLength(1);
+  });
+});
+
+describe('an answered role call', () => {
+  const call = (voice: string | undefined): RoleCallAnswer => ({
+    source: 'home',
+    roleName: 'Doran Quill',
+    subtitle: '41丨Cartographer',
+    tagNames: [],
+    avatarUrl: '',
+    roleId: 102,
+    roleCardId: undefined,
+    isChatted: false,
+    role: new RoleDetail({ id: 102, voice }),
+  });
+
+  it.each([
+    ['x!oa_shimmer', '/RealtimePageWrapperPage'],
+    ['lk_doran', '/LivekitPage'],
+    [undefined, '/LivekitPage'],
+  ])('of a character with the voice %s opens %s as an answered call, then the chat once the call is flushed', async (voice, route) => {
+    const answering = answerRoleCall(services, call(voice));
+    await untilRoute(route);
+    const page = (navigator.top!.content as ReactElement<{ isOutgoing: boolean; subtitle: string; callCompleter: { complete(): void } }>).props;
+    expect([page.isOutgoing, page.subtitle]).toEqual([false, '41丨Cartographer']);
+    navigator.pop();
+    page.callCompleter.complete();
+    await untilRoute('/CharacterTextChatPage');
+    navigator.pop();
+    await answering;
+  });
+
+  it('that did not come about opens no chat', async () => {
+    const answering = answerRoleCall(services, call('lk_doran'));
+    await untilRoute('/LivekitPage');
+    navigator.pop(CALL_FAILED);
+    await answering;
     expect(navigator.stack).toHaveLength(1);
   });
 });
