@@ -5,6 +5,7 @@
 // answered through the same room. Another user's page opens from a link. English and Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { devControl } from './support/dev_control';
 import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { currentRoute, skipFirstLaunchGuide, waitForTestHooks } from './support/launch_flow';
 
@@ -17,11 +18,6 @@ const ANSWER_START = 'I once walked';
 const PACING = { joinMs: 300, readyMs: 300, thinkMs: 700, speakMs: 2500, pauseMs: 700, userSpeechMs: 1500 };
 
 let browser: Browser;
-
-async function devControl(path: string, method: 'POST' | 'DELETE', body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(response.ok).toBe(true);
-}
 
 beforeAll(async () => {
   browser = await launchBrowser({ calls: true });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { print } from '../../../core/telemetry/app_log';
 import { AssetIcon } from '../../../views/common/asset_icon';
-import { PressFeedback } from '../../../views/press_feedback';
+import screen from '../voice_call/call_screen.module.css';
 import type { ControlBarState, LivekitControlBarController } from './livekit_control_bar_controller';
 import type { MicrophoneTrack } from './livekit_room';
 import styles from './livekit_page.module.css';
@@ -35,7 +35,7 @@ export function AudioVisualizer({ track, color, builder }: AudioVisualizerProps)
 /** The button that stops the agent while it speaks. */
 export function TapToInterruptButton({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   return (
-    <button type="button" className={styles.interrupt} onClick={onTap} data-testid="livekit-interrupt">
+    <button type="button" className={`${screen.interrupt} ${styles.interrupt}`} onClick={onTap} data-testid="livekit-interrupt">
       {text}
     </button>
   );
@@ -93,15 +93,5 @@ export function LivekitControlBar({ bar, microphoneOn, onToggleMicrophone }: { b
     <div className={styles.controlBar} aria-hidden="true" data-testid="livekit-control-bar" data-state={state}>
       {content}
     </div>
-  );
-}
-
-/** One control of the call's bottom row: a picture over its label. */
-export function CallControl({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }): ReactNode {
-  return (
-    <PressFeedback className={styles.control} onTap={onTap} label={label} testId={testId}>
-      <AssetIcon path={icon} width={58} />
-      <span className={styles.controlLabel}>{label}</span>
-    </PressFeedback>
   );
 }

@@ -1,16 +1,14 @@
 import type { LocalAudioTrack, Participant, RemoteTrack, Room } from 'livekit-client';
 import { print } from '../../../core/telemetry/app_log';
 import {
-  RoomListeners,
+  RoomEventHub,
   type LivekitRoom,
   type LocalRoomParticipant,
   type MicrophoneTrack,
   type ParticipantKindName,
   type RemoteCall,
   type RoomConnectionState,
-  type RoomDataEvent,
   type RoomParticipant,
-  type TranscriptionEvent,
 } from './livekit_room';
 
 type LivekitClient = typeof import('livekit-client');
@@ -55,14 +53,11 @@ class ClientMicrophoneTrack implements MicrophoneTrack {
  * The LiveKit client behind our room: the client (about 140 KB) is loaded when the call connects,
  * with the room's default options. The agent's audio plays through audio elements of its own.
  */
-export class LivekitClientRoom implements LivekitRoom {
+export class LivekitClientRoom extends RoomEventHub implements LivekitRoom {
   #client: LivekitClient | undefined;
   #room: Room | undefined;
   #microphone: { track: LocalAudioTrack; wrapped: ClientMicrophoneTrack } | undefined;
   readonly #players = new Map<RemoteTrack, HTMLMediaElement>();
-  readonly #changes = new RoomListeners<[]>();
-  readonly #transcriptions = new RoomListeners<[TranscriptionEvent]>();
-  readonly #data = new RoomListeners<[RoomDataEvent]>();
 
   get connectionState(): RoomConnectionState {
     const state: string = this.#room?.state ?? 'disconnected';
@@ -126,18 +121,6 @@ export class LivekitClientRoom implements LivekitRoom {
     });
   }
 
-  onChange(listener: () => void): () => void {
-    return this.#changes.add(listener);
-  }
-
-  onTranscription(listener: (event: TranscriptionEvent) => void): () => void {
-    return this.#transcriptions.add(listener);
-  }
-
-  onData(listener: (event: RoomDataEvent) => void): () => void {
-    return this.#data.add(listener);
-  }
-
   #microphoneTrack(track: LocalAudioTrack | undefined): MicrophoneTrack | undefined {
     if (track === undefined) return undefined;
     if (this.#microphone?.track !== track) this.#microphone = { track, wrapped: new ClientMicrophoneTrack(track) };
@@ -147,7 +130,7 @@ export class LivekitClientRoom implements LivekitRoom {
   #makeRoom(client: LivekitClient): Room {
     const room = new client.Room();
     const { RoomEvent } = client;
-    const changed = () => this.#changes.emit();
+    const changed = () => this.changes.emit();
     for (const event of [
       RoomEvent.ConnectionStateChanged,
       RoomEvent.ParticipantConnected,
@@ -181,13 +164,13 @@ export class LivekitClientRoom implements LivekitRoom {
       changed();
     });
     room.on(RoomEvent.TranscriptionReceived, (segments, participant) => {
-      this.#transcriptions.emit({
+      this.transcriptions.emit({
         participant: participant === undefined ? undefined : { identity: participant.identity, attributes: { ...participant.attributes } },
         segments: segments.map(({ id, text, final }) => ({ id, text, final })),
       });
     });
     room.on(RoomEvent.DataReceived, (payload, participant, _kind, topic) => {
-      this.#data.emit({ payload, sender: participant?.identity, topic });
+      this.data.emit({ payload, sender: participant?.identity, topic });
     });
     room.on(RoomEvent.Disconnected, (reason) => print(`livekit room disconnected: ${String(reason)}`));
     return room;

@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppServicesProvider } from '../../../core/services/app_services_context';
 import { Completer } from '../../../core/startup/completer';
-import { Locale } from '../../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
 import { LivekitPage } from './livekit_page';
 import { LivekitPageController } from './livekit_page_controller';
 import { DEFAULT_AGENT_SCRIPT, ScriptedLivekitRoom, type ScriptedAgentScript } from './scripted_livekit_room';
+import { renderCallNavigator } from '../realtime/testing/call_navigator_view';
 import { installLivekitCallRig, TEST_PACING } from './testing/livekit_call_rig';
 
 const rig = installLivekitCallRig();
@@ -25,15 +21,7 @@ afterEach(async () => {
 
 /** The call page as a launcher opens it, drawn by the app's navigator under StrictMode. */
 async function openCallPage(script: Partial<ScriptedAgentScript> = {}, isOutgoing = true) {
-  render(
-    <StrictMode>
-      <AppServicesProvider services={rig.services}>
-        <AppLocalizationsProvider locale={new Locale('en')}>
-          <NavigatorView routes={{ '/': () => null }} navigator={rig.navigator} />
-        </AppLocalizationsProvider>
-      </AppServicesProvider>
-    </StrictMode>,
-  );
+  renderCallNavigator(rig.services, rig.navigator);
   const room = new ScriptedLivekitRoom(rig.clock, { ...DEFAULT_AGENT_SCRIPT, pacing: TEST_PACING, ...script });
   const completer = new Completer<void>();
   ended.push(completer);

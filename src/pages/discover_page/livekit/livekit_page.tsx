@@ -5,14 +5,12 @@ import type { ViewContext } from '../../../core/registry/view_context';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RealtimeExchange } from '../../../models/realtime_records';
-import { LottieView } from '../../../views/animation/lottie_view';
-import { AssetIcon } from '../../../views/common/asset_icon';
-import { u } from '../../../views/design_units';
-import { MediaTile } from '../../../views/media/media_tile';
 import { ListeningIndicator, ThinkingIndicator } from '../realtime/call_indicators';
 import { platformCallDevice, type CallDevice } from '../voice_call/call_device';
+import { CallBrand, CallCharacter, CallControl, type CallScreenLayout } from '../voice_call/call_screen';
+import screen from '../voice_call/call_screen.module.css';
 import type { AgentState } from './agent_state';
-import { AudioVisualizer, CallControl, LivekitControlBar, TapToInterruptButton } from './livekit_call_views';
+import { AudioVisualizer, LivekitControlBar, TapToInterruptButton } from './livekit_call_views';
 import { LivekitPageController } from './livekit_page_controller';
 import type { LivekitRoom } from './livekit_room';
 import { livekitRoomFor } from './livekit_room_factory';
@@ -33,6 +31,19 @@ export interface LivekitPageProps {
   livekitUrl?: string;
 }
 
+/** The media-server call screen's sizes. */
+const LIVEKIT_LAYOUT: CallScreenLayout = {
+  logo: 30,
+  logoGap: 6,
+  field: { width: 281, height: 240, top: 56 },
+  avatar: 172,
+  nameGap: 20,
+  subtitleGap: 10,
+  subtitleInset: 48,
+  controlIcon: 58,
+  controlLabelGap: 10,
+};
+
 /** Gives its builder the agent's state as the page last saw it change. */
 function AgentStateListener({ call, builder }: { call: LivekitPageController; builder: (state: AgentState) => ReactNode }): ReactNode {
   return builder(call.agentState);
@@ -44,46 +55,36 @@ function CallView({ call, state }: { call: LivekitPageController; state: AgentSt
   const muted = call.isMuted;
   const listening = call.userSpeaking && !call.agentInitializing && call.agentListening && !muted;
   return (
-    <div className={styles.call} data-testid="livekit-call-page" data-agent-state={state} data-transcript-lines={call.transcript.messages.length}>
-      <div className={styles.brand}>
-        <AssetIcon path="assets/images/logo_cicle.png" width={30} />
-        <span className={styles.appName}>{call.appName}</span>
-      </div>
-      <div className={styles.character}>
-        {state === 'speaking' && (
-          <div className={styles.replying} data-testid="livekit-replying">
-            <LottieView path="assets/files/replying.json" width={u(281)} height={u(240)} />
-          </div>
-        )}
-        <div className={styles.avatar}>
-          <MediaTile url={params.avatarUrl} width={172} height={172} />
-        </div>
-      </div>
-      <span className={styles.roleName} dir="auto">
-        {params.roleName}
-      </span>
-      <span className={styles.subtitle} dir="auto">
-        {params.subtitle}
-      </span>
-      <div className={styles.gap} />
+    <div className={`${screen.screen} ${styles.call}`} data-testid="livekit-call-page" data-agent-state={state} data-transcript-lines={call.transcript.messages.length}>
+      <CallBrand appName={call.appName} layout={LIVEKIT_LAYOUT} />
+      <CallCharacter
+        layout={LIVEKIT_LAYOUT}
+        avatarUrl={params.avatarUrl}
+        roleName={params.roleName}
+        subtitle={params.subtitle}
+        replying={state === 'speaking'}
+        replyingTestId="livekit-replying"
+      />
+      <div className={screen.gap} />
       {call.agentInitializing && (
-        <span className={styles.line} data-testid="livekit-status">
+        <span className={`${screen.line} ${styles.status}`} data-testid="livekit-status">
           {`${params.isOutgoing ? texts.calling : texts.connectingCall}...`}
         </span>
       )}
       {state === 'thinking' && !call.userSpeaking && <ThinkingIndicator />}
       <AudioVisualizer track={call.room.localParticipant?.microphone?.track} color="#ffffff" builder={() => (listening ? <ListeningIndicator /> : null)} />
       {state === 'speaking' && <TapToInterruptButton text={texts.tapToInterrupt} onTap={() => call.interrupt()} />}
-      <div className={styles.controls}>
+      <div className={`${screen.controls} ${styles.controls}`}>
         {!call.agentInitializing && (
           <CallControl
+            layout={LIVEKIT_LAYOUT}
             icon={muted ? 'assets/images/unmute.png' : 'assets/images/mute.png'}
             label={muted ? texts.unmute : texts.mute}
             onTap={() => call.toggleMute()}
             testId="livekit-mute"
           />
         )}
-        <CallControl icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="livekit-end" />
+        <CallControl layout={LIVEKIT_LAYOUT} icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="livekit-end" />
       </div>
     </div>
   );

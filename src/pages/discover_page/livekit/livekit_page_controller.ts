@@ -1,5 +1,4 @@
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import { getAppName } from '../../../core/device/package_info';
 import type { AppRoute } from '../../../core/navigation/app_route';
 import { RegistryController } from '../../../core/registry/registry_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
@@ -7,14 +6,14 @@ import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { debugLog, print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { addRumAction, rumFeature } from '../../../core/telemetry/monitoring';
-import { UserController } from '../../../core/user/user_controller';
+import { addRumAction } from '../../../core/telemetry/monitoring';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../views/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
+import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
 import { CALL_FAILED } from '../voice_call/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
@@ -170,14 +169,7 @@ export class LivekitPageController extends RegistryController {
     ];
     this.#pollEvery();
     this.#agentTimeoutTimer.start(AGENT_READY_MS, () => this.onAgentTimeout());
-    void getAppName().then(
-      (name) => {
-        if (!this.#shown) return;
-        this.appName = name;
-        this.update();
-      },
-      () => undefined,
-    );
+    showAppNameOn(this);
   }
 
   /** After the first frame: join the room, and ring while the agent is not there yet. */
@@ -386,10 +378,7 @@ export class LivekitPageController extends RegistryController {
   }
 
   reportVoiceFailed(): void {
-    const rum = rumFeature();
-    if (!rum) return;
-    const userId = this.env.services.registry.lookup(UserController)?.user.id ?? null;
-    rum.addError('LIVEKIT_VOICE_FAILED', 'custom', new Error('LIVEKIT_VOICE_FAILED').stack, { userId });
+    reportVoiceFailed(this.env.services.registry, 'LIVEKIT_VOICE_FAILED');
   }
 
   /** The end button: the call ends without a result. */

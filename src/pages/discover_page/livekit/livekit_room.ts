@@ -97,3 +97,22 @@ export class RoomListeners<T extends unknown[]> {
     this.#listeners.clear();
   }
 }
+
+/** The three kinds of events of a room and their listeners, for the rooms to emit. */
+export class RoomEventHub {
+  protected readonly changes = new RoomListeners<[]>();
+  protected readonly transcriptions = new RoomListeners<[TranscriptionEvent]>();
+  protected readonly data = new RoomListeners<[RoomDataEvent]>();
+
+  onChange(listener: () => void): () => void {
+    return this.changes.add(listener);
+  }
+
+  onTranscription(listener: (event: TranscriptionEvent) => void): () => void {
+    return this.transcriptions.add(listener);
+  }
+
+  onData(listener: (event: RoomDataEvent) => void): () => void {
+    return this.data.add(listener);
+  }
+}

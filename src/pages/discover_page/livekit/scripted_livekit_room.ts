@@ -2,15 +2,14 @@ import type { Clock } from '../../../core/clock';
 import { print } from '../../../core/telemetry/app_log';
 import { AGENT_STATE_ATTRIBUTE, type AgentState } from './agent_state';
 import {
+  RoomEventHub,
   RoomListeners,
   type LivekitRoom,
   type LocalRoomParticipant,
   type MicrophoneTrack,
   type RemoteCall,
   type RoomConnectionState,
-  type RoomDataEvent,
   type RoomParticipant,
-  type TranscriptionEvent,
 } from './livekit_room';
 
 /** How the scripted agent behaves. */
@@ -147,7 +146,7 @@ interface ScriptedParticipant {
  * plays the user's side of the conversation (speaking flag and transcripts). Its timing runs on the
  * given clock.
  */
-export class ScriptedLivekitRoom implements LivekitRoom {
+export class ScriptedLivekitRoom extends RoomEventHub implements LivekitRoom {
   connectionState: RoomConnectionState = 'disconnected';
   localParticipant: LocalRoomParticipant | undefined;
   /** Every remote call received, in order. */
@@ -161,15 +160,14 @@ export class ScriptedLivekitRoom implements LivekitRoom {
   #segmentNumber = 0;
   #stop = new AbortController();
   readonly #microphone = new ScriptedMicrophoneTrack();
-  readonly #changes = new RoomListeners<[]>();
-  readonly #transcriptions = new RoomListeners<[TranscriptionEvent]>();
-  readonly #data = new RoomListeners<[RoomDataEvent]>();
 
   constructor(
     private readonly clock: Clock,
     /** The script; when not given, the token's (or the default). */
     private readonly givenScript?: ScriptedAgentScript,
-  ) {}
+  ) {
+    super();
+  }
 
   get remoteParticipants(): readonly RoomParticipant[] {
     return this.#participants.map((participant) => ({ ...participant, attributes: { ...participant.attributes } }));
@@ -209,7 +207,7 @@ export class ScriptedLivekitRoom implements LivekitRoom {
     const local = this.localParticipant;
     if (local === undefined) return;
     this.localParticipant = { ...local, isSpeaking: enabled && local.isSpeaking, microphone: { muted: !enabled, track: this.#microphone } };
-    this.#changes.emit();
+    this.changes.emit();
   }
 
   async performRpc(call: RemoteCall): Promise<string> {
@@ -230,26 +228,14 @@ export class ScriptedLivekitRoom implements LivekitRoom {
     throw new Error(`unsupported method "${call.method}"`);
   }
 
-  onChange(listener: () => void): () => void {
-    return this.#changes.add(listener);
-  }
-
-  onTranscription(listener: (event: TranscriptionEvent) => void): () => void {
-    return this.#transcriptions.add(listener);
-  }
-
-  onData(listener: (event: RoomDataEvent) => void): () => void {
-    return this.#data.add(listener);
-  }
-
   #setConnection(state: RoomConnectionState): void {
     this.connectionState = state;
-    this.#changes.emit();
+    this.changes.emit();
   }
 
   #join(participant: ScriptedParticipant): void {
     this.#participants.push(participant);
-    this.#changes.emit();
+    this.changes.emit();
   }
 
   #agent(): ScriptedParticipant | undefined {
@@ -260,7 +246,7 @@ export class ScriptedLivekitRoom implements LivekitRoom {
     const agent = this.#agent();
     if (agent === undefined) return;
     agent.attributes = { ...agent.attributes, [AGENT_STATE_ATTRIBUTE]: state };
-    this.#changes.emit();
+    this.changes.emit();
   }
 
   /** Runs `step` after `ms` unless the turn has moved on or the room was left meanwhile. */
@@ -280,7 +266,7 @@ export class ScriptedLivekitRoom implements LivekitRoom {
       this.#after(script.pacing.readyMs, () => {
         const agent = this.#agent();
         if (agent !== undefined) agent.hasAudioTrack = true;
-        this.#data.emit({ payload: new TextEncoder().encode('{"ready":true}'), sender: AGENT_IDENTITY, topic: 'agent-ready' });
+        this.data.emit({ payload: new TextEncoder().encode('{"ready":true}'), sender: AGENT_IDENTITY, topic: 'agent-ready' });
         this.#setAgentState('listening');
       });
     });
@@ -335,7 +321,7 @@ export class ScriptedLivekitRoom implements LivekitRoom {
     const live = local.microphone !== undefined && !local.microphone.muted;
     this.localParticipant = { ...local, isSpeaking: speaking && live };
     this.#microphone.send(speaking && live ? 0.3 : 0);
-    this.#changes.emit();
+    this.changes.emit();
   }
 
   #nextSegmentId(): string {
@@ -345,7 +331,7 @@ export class ScriptedLivekitRoom implements LivekitRoom {
 
   #transcribe(identity: string | undefined, segments: Array<{ id?: string; text: string; final: boolean }>): void {
     const attributes = this.#participants.find((participant) => participant.identity === identity)?.attributes ?? {};
-    this.#transcriptions.emit({
+    this.transcriptions.emit({
       participant: identity === undefined ? undefined : { identity, attributes: { ...attributes } },
       segments: segments.map((segment) => ({ id: segment.id ?? this.#nextSegmentId(), text: segment.text, final: segment.final })),
     });

@@ -1,9 +1,7 @@
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
 import type { AppServices } from '../../../core/services/app_services';
-import { Completer } from '../../../core/startup/completer';
 import type { RoleListItem } from '../../../models/character_records';
-import { CharacterTextChatPage } from '../../chat';
-import { CALL_FAILED } from './call_result';
+import { callThenChat } from './call_then_chat';
 
 /** The line under the character's name on a call page: age and occupation as they are. */
 export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): string {
@@ -24,19 +22,12 @@ export async function launchVoiceCall(services: AppServices, role: RoleListItem,
   services.analytics.logEvent(event, {});
   const roleId = role.id;
   if (roleId === undefined || (await requestMicrophonePermission()) !== 'granted') return;
-  const callCompleter = new Completer<void>();
-  const result = await services.openers.get('openVoiceCall')({
+  await callThenChat(services, {
     voice: role.voice,
     roleId,
     name: role.name ?? '',
     avatarUrl: role.avatarUrl ?? '',
     caption: callSubtitle(role),
     isOutgoing: true,
-    callEnded: callCompleter,
-    context: null,
-    onExchanges: () => undefined,
   });
-  if (result === CALL_FAILED) return;
-  await callCompleter.promise;
-  await services.navigator.push('CharacterTextChatPage', <CharacterTextChatPage roleId={roleId} isFromUnreadMessage={false} />);
 }
