@@ -5,6 +5,8 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { Locale, lookupAppLocalizations } from '../../../l10n/app_localizations';
+import type { VoiceCallRequest } from '../../../core/services/app_openers';
+import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { UserDetailPage } from './user_detail_page';
 
 const rig = startAppServicesRig();
@@ -41,6 +43,26 @@ describe('UserDetailPage', () => {
     act(() => fireEvent.click(screen.getByTestId('user-tab-1')));
     expect(screen.queryAllByTestId('user-group-card')).toHaveLength(2);
     expect(screen.getByTestId('user-detail-page').dataset.tab).toBe('1');
+  });
+
+  it("calls a character from its card with the call button's own event, and opens its chat after the call", async () => {
+    const microphone = new RecordingMicrophonePermissionAdapter();
+    microphone.answers.push('granted', 'granted');
+    setMicrophonePermissionAdapter(microphone);
+    const calls: VoiceCallRequest[] = [];
+    rig.services.openers.register('openVoiceCall', async (request) => {
+      calls.push(request);
+      request.callEnded.complete();
+      return undefined;
+    });
+    await openUser('9001');
+    await until(() => screen.queryAllByTestId('user-role-call').length === 1);
+    act(() => fireEvent.click(screen.getByTestId('user-role-call')));
+    await until(() => appNavigator.currentRouteName() === '/CharacterTextChatPage');
+    expect(rig.events).toEqual(['click_voice_call_home']);
+    expect(calls.map(({ voice, roleId, caption, isOutgoing }) => ({ voice, roleId, caption, isOutgoing }))).toEqual([
+      { voice: '!oa_shimmer', roleId: 101, caption: '27 | Lighthouse keeper', isOutgoing: true },
+    ]);
   });
 
   it('unfollows and follows with the id as a text, and reloads both users', async () => {
