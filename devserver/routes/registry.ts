@@ -17,6 +17,7 @@ import { discoverRoutes } from './discover_routes';
 import { friendRoutes } from './friend_routes';
 import { homeRoutes } from './home_routes';
 import { incomeRoutes } from './income_routes';
+import { liveCallRoutes } from './live_call_routes';
 import { memoryRoutes } from './memory_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
@@ -29,6 +30,7 @@ import { sharedFetchRoutes } from './shared_fetch_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { userWorksRoutes } from './user_works_routes';
 
 /** Every area's routes; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -62,4 +64,6 @@ export const routeModules: readonly RouteModule[] = [
   friendRoutes,
   settingsRoutes,
   creatorRoutes,
+  liveCallRoutes,
+  userWorksRoutes,
 ];

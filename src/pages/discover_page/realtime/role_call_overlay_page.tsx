@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
-import { startRingVibration, stopRingVibration } from '../../../core/device/ring_vibration';
+import { startRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
 import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { LottieView } from '../../../views/animation/lottie_view';
 import { BasePageController } from '../../../views/base_page_controller';
@@ -24,18 +23,14 @@ const eventPrefixes: Readonly<Record<RoleCallSource, string>> = { home: 'rolecal
 export type RoleCallOverlayPageProps = RoleCallAnswer;
 
 /**
- * Until a call page serves `answerRoleCall`, an answered call ends the ringing and goes straight
- * to the chat.
+ * The ringing call: it vibrates from its start, and is answered or declined. An answer closes the
+ * ring with 1 (the call page then stops the vibration) and goes on with the call; a decline, a tap
+ * outside or a refused microphone close it without a result, which stops the vibration.
  */
-export async function answerRoleCallWithChat(services: AppServices, call: RoleCallAnswer): Promise<void> {
-  print('role call answered (no call page connected): opening the chat');
-  await stopRingVibration();
-  await services.navigator.pushRoute('/chat', { role: call.roleId });
-}
-
-/** The ringing call: it vibrates from its start, and is answered or declined. */
 export class RoleCallOverlayController extends BasePageController {
   readonly #services: AppServices;
+  /** The picture and the animation both answer: only the first tap does. */
+  #answered = false;
 
   constructor(
     services: AppServices,
@@ -53,6 +48,8 @@ export class RoleCallOverlayController extends BasePageController {
 
   /** Needs the microphone: without it the call closes without a result, which ends the ringing. */
   async answer(): Promise<void> {
+    if (this.#answered) return;
+    this.#answered = true;
     this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
     const status = await requestMicrophonePermission();
     const navigator = this.#services.navigator;
