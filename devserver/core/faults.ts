@@ -27,6 +27,10 @@ export interface FaultSwitch {
   badUtf8?: boolean;
   /** Event streams: answer the sensitive-content "error" event (code "220006") instead of the answer. */
   sensitive?: boolean;
+  /** Event streams: the pause after each event, in milliseconds (a slow answer that lasts). */
+  eventGapMs?: number;
+  /** Event streams: end with a block that no empty line closes (a "data:" line, then the end). */
+  unclosedEvent?: boolean;
 }
 
 export interface FaultEntry {
@@ -92,6 +96,8 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   noStop: isFlag,
   badUtf8: isFlag,
   sensitive: isFlag,
+  eventGapMs: isIntFrom(0),
+  unclosedEvent: isFlag,
 };
 
 /** Checks a switch that may come from JSON; throws a readable error on an unknown key or a wrong value. */

@@ -30,6 +30,8 @@ export interface RequestOptions {
   responseType?: ResponseType;
   /** The engine's transport; event streams use "fetch" so their bytes arrive as they are written. */
   adapter?: 'fetch' | 'xhr' | 'http';
+  /** False: the engine's time-out is off for this request, whose caller keeps its own (event streams). */
+  engineTimeout?: boolean;
 }
 
 export interface RequestExtras {
@@ -168,7 +170,7 @@ export class DioClient extends RegistryController {
         data: body,
         signal: cancelToken ?? this.cancelToken.signal,
         responseType: options.responseType ?? 'json',
-        ...(timeout > 0 ? { timeout } : {}),
+        ...(options.engineTimeout === false ? { timeout: 0 } : timeout > 0 ? { timeout } : {}),
         ...(options.adapter ? { adapter: options.adapter } : {}),
       });
     } catch (error) {

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog, debugLogEnabled } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
-import { decodeSseChoices, readSseEvents, type SseChoice } from './sse_event_parser';
+import { decodeSseChoices, readEventStream, type SseChoice } from './sse_event_parser';
 
 export const EVENT_STREAM_RECEIVE_TIMEOUT_MS = 120_000;
 
@@ -14,7 +14,10 @@ export interface EventStreamOptions {
   decodeChunks?: boolean;
   /** Stops the request and the reading, for example when the page that asked for it closes. */
   signal?: AbortSignal;
-  /** Longest wait for the answer and between two of its chunks. */
+  /**
+   * Longest silence of the server: before the answer arrives and between two of its chunks. The
+   * stream as a whole may last as long as the server keeps writing.
+   */
   receiveTimeoutMs?: number;
   /** Gets the errors of single events (data that does not decode); the stream reads on. */
   onEventError?: (error: unknown) => void;
@@ -24,8 +27,8 @@ export interface EventStreamHandle {
   /** The answer, as soon as its status and headers arrived. */
   readonly response: DioResponse;
   /**
-   * Settles when the body has been read to its end. Rejects when the connection broke, the
-   * receive time-out ran out, the bytes were not UTF-8, the stream ended inside an event, or the
+   * Settles when the body has been read to its end (a block the end left open is dropped). Rejects
+   * when the connection broke, the receive time-out ran out, the bytes were not UTF-8, or the
    * caller stopped it.
    */
   readonly done: Promise<void>;
@@ -71,9 +74,10 @@ export async function getEventStream(
   if (traceId !== undefined) headers.traceId = traceId;
   let response: DioResponse | null;
   try {
+    // The engine's own time-out would count the whole stream; the idle timer counts silences.
     response = await client.request(
       path,
-      { method: 'GET', headers, responseType: 'stream', adapter: 'fetch' },
+      { method: 'GET', headers, responseType: 'stream', adapter: 'fetch', engineTimeout: false },
       queryParameters,
       { encrypt: false, cancelToken: control.signal },
     );
@@ -92,14 +96,18 @@ export async function getEventStream(
   }
 
   const body = response.data as ReadableStream<Uint8Array> | null;
+  const stopped = () => control.signal.aborted;
   const done = (async () => {
     try {
       if (!body) return;
-      for await (const event of readSseEvents(withLifeSigns(body, idle), { debugLog })) {
-        if (control.signal.aborted) break;
-        deliver(event.event, event.data, decodeChunks, callback, onEventError);
-      }
-      if (control.signal.aborted) throw control.signal.reason;
+      // Each event goes to the callback from the loop that read its chunk, one after another.
+      await readEventStream(body, (event) => deliver(event.event, event.data, decodeChunks, callback, onEventError), {
+        beforeRead: () => idle.restart(),
+        stopped,
+        // The per-line entries are built only while debug logging is on (never in a release build).
+        ...(debugLogEnabled() ? { debugLog } : {}),
+      });
+      if (stopped()) throw control.signal.reason;
     } catch (error) {
       throw streamError(error, control.signal, response);
     } finally {
@@ -110,21 +118,6 @@ export async function getEventStream(
   // The caller may never look at `done` when it gets its end from the events themselves.
   done.catch(() => undefined);
   return { response, done };
-}
-
-async function* withLifeSigns(body: ReadableStream<Uint8Array>, idle: IdleTimer): AsyncGenerator<Uint8Array> {
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      idle.restart();
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    await reader.cancel().catch(() => undefined);
-    reader.releaseLock();
-  }
 }
 
 function deliver(
@@ -153,7 +146,7 @@ function streamError(error: unknown, signal: AbortSignal, response: DioResponse)
   }
   if (signal.aborted) return new DioException('cancel', 'Request canceled', config, response, error);
   if (error instanceof DioException) return error;
-  // Bytes that are not UTF-8 or a block left open are the stream's own errors; pass them on as such.
+  // Bytes that are not UTF-8 are the stream's own error; pass it on as such.
   if (error instanceof Error && error.name === 'SseStreamError') return error;
   return new DioException('unknown', 'Server connection failed', config, response, error);
 }
