@@ -3,7 +3,7 @@ import { debugLog, debugLogEnabled } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
-import { decodeSseChoices, readEventStream, type SseChoice } from './sse_event_parser';
+import { decodeSseChoices, readEventStream, type SseChoice, type SseEventSink } from './sse_event_parser';
 
 export const EVENT_STREAM_RECEIVE_TIMEOUT_MS = 120_000;
 
@@ -34,20 +34,41 @@ export interface EventStreamHandle {
   readonly done: Promise<void>;
 }
 
-/** Keeps a time-out running that every sign of life from the server starts again. */
+/**
+ * A time-out that every sign of life from the server starts again. A sign of life only notes the
+ * time; the one timer, when it fires early, waits for the rest of the silence, so the reading of
+ * each chunk costs no timer of its own.
+ */
 class IdleTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private heardAt = 0;
+
   constructor(
     private readonly ms: number,
     private readonly onIdle: () => void,
   ) {}
-  restart(): void {
-    this.stop();
-    this.timer = setTimeout(this.onIdle, this.ms);
+
+  /** The server was heard now; starts the timer when it is not running. */
+  heard(): void {
+    this.heardAt = Date.now();
+    if (this.timer === undefined) this.arm(this.ms);
   }
+
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private arm(ms: number): void {
+    this.timer = setTimeout(() => {
+      const silence = Date.now() - this.heardAt;
+      if (silence >= this.ms) {
+        this.timer = undefined;
+        this.onIdle();
+      } else {
+        this.arm(this.ms - silence);
+      }
+    }, ms);
   }
 }
 
@@ -68,7 +89,7 @@ export async function getEventStream(
     timedOut = true;
     control.abort(new AxiosError('receive time-out', 'ECONNABORTED'));
   });
-  idle.restart();
+  idle.heard();
 
   const headers: Record<string, unknown> = { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' };
   if (traceId !== undefined) headers.traceId = traceId;
@@ -96,13 +117,16 @@ export async function getEventStream(
   }
 
   const body = response.data as ReadableStream<Uint8Array> | null;
-  const stopped = () => control.signal.aborted;
+  // Asked after every event: a plain flag, not the signal's getter.
+  let aborted = control.signal.aborted;
+  control.signal.addEventListener('abort', () => (aborted = true), { once: true });
+  const stopped = () => aborted;
   const done = (async () => {
     try {
       if (!body) return;
       // Each event goes to the callback from the loop that read its chunk, one after another.
-      await readEventStream(body, (event) => deliver(event.event, event.data, decodeChunks, callback, onEventError), {
-        beforeRead: () => idle.restart(),
+      await readEventStream(body, deliveryTo(callback, decodeChunks, onEventError), {
+        beforeRead: () => idle.heard(),
         stopped,
         // The per-line entries are built only while debug logging is on (never in a release build).
         ...(debugLogEnabled() ? { debugLog } : {}),
@@ -120,22 +144,20 @@ export async function getEventStream(
   return { response, done };
 }
 
-function deliver(
-  name: string,
-  data: string,
-  decodeChunks: boolean,
-  callback: SseCallback,
-  onEventError: (error: unknown) => void,
-): void {
-  if (decodeChunks && name.trim() === 'message') {
+/** Hands each event to the callback; with `decodeChunks`, a "message" event as its answer chunks. */
+function deliveryTo(callback: SseCallback, decodeChunks: boolean, onEventError: (error: unknown) => void): SseEventSink {
+  if (!decodeChunks) return callback;
+  return (name, data) => {
+    if (name.trim() !== 'message') {
+      callback(name, data);
+      return;
+    }
     try {
       for (const choice of decodeSseChoices(data)) callback('message', choice);
     } catch (error) {
       onEventError(error);
     }
-    return;
-  }
-  callback(name, data);
+  };
 }
 
 function streamError(error: unknown, signal: AbortSignal, response: DioResponse): unknown {

@@ -34,7 +34,7 @@ interface Outcome {
 /** Feeds the chunks, ends the stream and records what came out, the error included. */
 function parse(chunks: Uint8Array[], options = {}): Outcome {
   const events: SseEvent[] = [];
-  const parser = new SseEventParser((event) => events.push(event), options);
+  const parser = new SseEventParser((event, data) => events.push({ event, data }), options);
   try {
     for (const chunk of chunks) parser.feed(chunk);
     parser.end();
@@ -276,7 +276,7 @@ function streamOf(chunks: Uint8Array[], onCancel: () => void = () => undefined):
 async function collect(body: ReadableStream<Uint8Array>): Promise<{ events: SseEvent[]; error?: unknown }> {
   const seen: SseEvent[] = [];
   try {
-    await readEventStream(body, (event) => seen.push(event));
+    await readEventStream(body, (event, data) => seen.push({ event, data }));
   } catch (error) {
     return { events: seen, error };
   }
@@ -296,7 +296,7 @@ describe('readEventStream', () => {
 
   it('delivers each event from the loop that read its chunk, before the next read', async () => {
     const order: string[] = [];
-    await readEventStream(streamOf([turn, utf8('data:x\n\n')]), (event) => order.push(event.event), {
+    await readEventStream(streamOf([turn, utf8('data:x\n\n')]), (event) => order.push(event), {
       beforeRead: () => order.push('read'),
     });
     expect(order).toEqual(['read', 'message', 'stop', 'read', 'message', 'read']);
@@ -339,7 +339,7 @@ describe('readEventStream', () => {
       cancelled = true;
     });
     const seen: SseEvent[] = [];
-    await readEventStream(body, (event) => seen.push(event), { stopped: () => seen.length > 0 });
+    await readEventStream(body, (event, data) => seen.push({ event, data }), { stopped: () => seen.length > 0 });
     expect(seen).toEqual(turnEvents.slice(0, 1));
     expect(cancelled).toBe(true);
   });

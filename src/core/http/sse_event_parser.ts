@@ -4,7 +4,7 @@
  */
 import { MalformedUtf8Error, StrictUtf8Decoder } from './sse_event_parser_utf8';
 
-/** One event as the parser delivers it. */
+/** One event: its name and its data, as the parser reads them. */
 export interface SseEvent {
   /** The name exactly as written after "event:" (blanks kept); "message" when the block named none. */
   readonly event: string;
@@ -25,6 +25,9 @@ export class SseStreamError extends Error {
     super(message, options);
   }
 }
+
+/** Receives each event's name and data (see `SseEvent`), without a record made for it. */
+export type SseEventSink = (event: string, data: string) => void;
 
 export interface SseEventParserOptions {
   /**
@@ -69,7 +72,7 @@ export class SseEventParser {
   private currentRetry: number | undefined;
 
   constructor(
-    private readonly onEvent: (event: SseEvent) => void,
+    private readonly onEvent: SseEventSink,
     options: SseEventParserOptions = {},
   ) {
     this.debugLog = options.debugLog;
@@ -242,13 +245,14 @@ export class SseEventParser {
   private readEventName(name: string): void {
     this.currentEvent = name;
     // the server's error signal is passed on at once, before its block is complete
-    if (name === 'error') this.onEvent({ event: 'error', data: 'error' });
+    if (name === 'error') this.onEvent('error', 'error');
   }
 
   private dispatch(): void {
-    const event: SseEvent = { event: this.currentEvent, data: this.currentData };
+    const event = this.currentEvent;
+    const data = this.currentData;
     this.resetBlock();
-    this.onEvent(event);
+    this.onEvent(event, data);
   }
 
   private resetBlock(): void {
@@ -289,13 +293,13 @@ export interface ReadEventStreamOptions extends SseEventParserOptions {
  */
 export async function readEventStream(
   body: ReadableStream<Uint8Array>,
-  onEvent: (event: SseEvent) => void,
+  onEvent: SseEventSink,
   { beforeRead, stopped, ...parserOptions }: ReadEventStreamOptions = {},
 ): Promise<void> {
   const parser = new SseEventParser(
     stopped
-      ? (event) => {
-          if (!stopped()) onEvent(event);
+      ? (event, data) => {
+          if (!stopped()) onEvent(event, data);
         }
       : onEvent,
     parserOptions,
