@@ -7,12 +7,21 @@ const LINE_BREAK_PAUSE_MS = 800;
 const CHARACTER_PAUSE_MS = 30;
 
 /**
+ * Snapshots still to show: `base` followed by the first 1, 2, ... of `pieces`. A chunk's characters
+ * go in as one entry, and their snapshots are made only when shown.
+ */
+interface QueuedSnapshots {
+  readonly base: string;
+  readonly pieces: readonly string[];
+}
+
+/**
  * The typed display of the chat mode "5": snapshots of the answer (the whole text so far) are
  * shown one at a time, in order, each after a pause of its own (longer after a line break), so
  * the display types behind the received text. Closing it drops what was not shown yet.
  */
 export class TypedAnswerDisplay {
-  readonly #queue: Array<{ snapshot: string; pauseMs: number }> = [];
+  readonly #queue: QueuedSnapshots[] = [];
   #head = 0;
   #running = false;
   #closed = false;
@@ -27,13 +36,15 @@ export class TypedAnswerDisplay {
     return this.#closed;
   }
 
-  /**
-   * Queues a snapshot. `endsWithLineBreak` says whether it ends with "\n"; the caller knows it
-   * from the piece it appended, which spares reading the end of a long text.
-   */
-  add(snapshot: string, endsWithLineBreak: boolean): void {
-    if (this.#closed) return;
-    this.#queue.push({ snapshot, pauseMs: endsWithLineBreak ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS });
+  /** Queues one snapshot (the last one, say, with the end mark). */
+  add(snapshot: string): void {
+    this.addPieces('', [snapshot]);
+  }
+
+  /** Queues a snapshot per piece: `base` and the pieces up to it (the characters of a chunk after the text before it). */
+  addPieces(base: string, pieces: readonly string[]): void {
+    if (this.#closed || pieces.length === 0) return;
+    this.#queue.push({ base, pieces });
     if (!this.#running) void this.#run();
   }
 
@@ -48,11 +59,15 @@ export class TypedAnswerDisplay {
     this.#running = true;
     try {
       while (this.#head < this.#queue.length) {
-        const { snapshot, pauseMs } = this.#queue[this.#head];
+        const { base, pieces } = this.#queue[this.#head];
         this.#head += 1;
-        await this.clock.delay(pauseMs, this.#stop.signal);
-        if (this.#closed) return;
-        this.show(snapshot);
+        let snapshot = base;
+        for (const piece of pieces) {
+          snapshot += piece;
+          await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stop.signal);
+          if (this.#closed) return;
+          this.show(snapshot);
+        }
       }
       // Everything queued so far is shown; start the queue afresh.
       this.#queue.length = 0;
