@@ -6,29 +6,25 @@
  *  (b) the message rows in the document (goal: fewer than 60);
  *  (c) how far the top row on screen moves when a page of older messages comes in above it
  *      (goal: under 2 px).
- * Run with `npm run bench:browser`; the pages are built with Vite for production first.
+ * The chunks reach the page as the bytes of an event stream, read by the app's own reader. Both
+ * pages load the same fonts; the rounds alternate which page goes first, and each page checks
+ * that the text it shows is the text streamed. The pages are built with Vite for production.
  */
-import react from '@vitejs/plugin-react';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
-import { launchBrowser } from '../../e2e/support/browser';
 import { CHUNK_MARK } from './frame_timing';
-import { startStaticServer } from '../../e2e/support/static_server';
 import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
+import { boundLine, goalLine } from '../goal_line';
 import { median, seededRandom } from '../stats';
+import { buildBenchPages } from './support/bench_pages';
 
 const CHARACTERS = 4000;
 const CHUNKS = 800;
 const WARM_UP_CHUNKS = 200;
-const ROUNDS = 2;
+const ROUNDS = 5;
 const PREPENDED_PAGES = 5;
 /** The chat controller loads at most one page a second while scrolling. */
 const LOAD_THROTTLE_MS = 1100;
 
-const root = join(import.meta.dirname, '..', '..');
 const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽', ' *smiles*'];
 
 /** 800 chunks of 5 user-perceived characters each, the same for both pages. */
@@ -132,50 +128,34 @@ async function prependShifts(browser: Browser, origin: string): Promise<number[]
   return shifts;
 }
 
-async function run(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'chat-page-bench-'));
-  await build({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      chunkSizeWarningLimit: 4096,
-      rollupOptions: { input: { chat: join(root, 'bench/browser/chat_bench.html'), floor: join(root, 'bench/browser/floor.html') } },
-    },
-  });
-  // The static server answers unknown paths (the favicon) with the folder's index.
-  writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>chat page bench</title>');
-  const server = await startStaticServer(outDir);
-  const browser = await launchBrowser();
+export async function run(browser: Browser): Promise<void> {
+  const pages = await buildBenchPages({ chat: 'bench/browser/chat_bench.html', floor: 'bench/browser/floor.html' });
   try {
     const warmUp = answerChunks(WARM_UP_CHUNKS, 0x5eed);
     const chunks = answerChunks(CHUNKS, 0xc4a7);
     const floors: number[] = [];
     const chats: Array<{ p95: number; loaded: number; rows: number }> = [];
     for (let round = 0; round < ROUNDS; round++) {
-      floors.push(await floorRound(browser, server.origin, warmUp, chunks));
-      chats.push(await chatRound(browser, server.origin, warmUp, chunks));
+      const steps = [
+        async () => floors.push(await floorRound(browser, pages.origin, warmUp, chunks)),
+        async () => chats.push(await chatRound(browser, pages.origin, warmUp, chunks)),
+      ];
+      if (round % 2 === 1) steps.reverse();
+      for (const step of steps) await step();
     }
-    const shifts = await prependShifts(browser, server.origin);
+    const shifts = await prependShifts(browser, pages.origin);
 
     const floor = median(floors);
     const chat = median(chats.map((round) => round.p95));
-    const ratio = chat / floor;
     const rows = Math.max(...chats.map((round) => round.rows));
     const shift = Math.max(...shifts.map(Math.abs));
-    const verdict = (ok: boolean) => (ok ? 'goal met' : 'GOAL MISSED');
     console.log(`chat_page: ${CHARACTERS} characters in ${CHUNKS} chunks into a chat of ${chats[0].loaded} loaded exchanges, one chunk per frame, median of ${ROUNDS} rounds`);
-    console.log(`chat_page: (a) main-thread time per chunk, 95th percentile: chat page ${chat.toFixed(3)} ms, floor ${floor.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal < 3: ${verdict(ratio < 3)})`);
-    console.log(`chat_page: (b) message rows in the document: ${rows} (goal < 60: ${verdict(rows < 60)})`);
-    console.log(`chat_page: (c) top row moved by an older page coming in: ${shifts.map((value) => value.toFixed(2)).join(', ')} px, largest ${shift.toFixed(2)} px (goal < 2: ${verdict(shift < 2)})`);
+    console.log(`chat_page: main-thread time per chunk, 95th percentile: chat page ${chat.toFixed(3)} ms, floor ${floor.toFixed(3)} ms`);
+    console.log(goalLine('chat_page', '(a) chat page / floor, per chunk', chat / floor, { atMost: 3 }));
+    console.log(boundLine('chat_page', '(b) message rows in the document', rows, 'rows', 59, 0));
+    console.log(`chat_page: top row moved by an older page coming in: ${shifts.map((value) => value.toFixed(2)).join(', ')} px`);
+    console.log(boundLine('chat_page', '(c) largest move of the top row', shift, 'px', 2, 2));
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await pages.close();
   }
 }
-
-await run();
