@@ -1,6 +1,5 @@
 import SparkMD5 from 'spark-md5';
 import { clock } from '../clock';
-import { afterFirstFrame } from '../startup/first_frame';
 import { print } from '../telemetry/app_log';
 import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './media_file_store';
 import { MediaCacheIndex } from './media_cache_index';
@@ -51,8 +50,6 @@ export class MediaCache {
     private readonly files: MediaFileStore,
     private readonly openIndex: () => Promise<MediaCacheIndex> = () => MediaCacheIndex.open(config.cacheKey),
     private readonly download: (url: string) => Promise<Blob> = defaultDownload,
-    /** Settles when fetching ahead may begin; at once by default. */
-    private readonly prefetchMayStart: () => Promise<void> = () => Promise.resolve(),
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
   }
@@ -82,7 +79,6 @@ export class MediaCache {
   /** Downloads a file into the cache ahead of its use; failures are only printed. */
   async prefetch(url: string): Promise<void> {
     try {
-      await this.prefetchMayStart();
       await this.getSingleFile(url);
     } catch (error) {
       print(`media cache prefetch failed: ${String(error)}`);
@@ -130,14 +126,8 @@ export const permanentMediaCacheConfig: MediaCacheConfig = {
   concurrentDownloads: 10,
 };
 
-/**
- * The app-wide cache of downloaded media. Its database (SQLite's WebAssembly build) loads when a
- * file is first asked for; what the start fetches ahead waits until the first frame is drawn.
- */
+/** The app-wide cache of downloaded media. Its database (SQLite's WebAssembly build) loads when a file is first asked for. */
 export const permanentMediaCache = new MediaCache(
   permanentMediaCacheConfig,
   typeof caches !== 'undefined' ? new CacheStorageFileStore(permanentMediaCacheConfig.cacheKey) : new MemoryFileStore(),
-  undefined,
-  undefined,
-  afterFirstFrame,
 );

@@ -12,6 +12,7 @@ import { DailyRewardCard } from '../../views/home/daily_reward_card';
 import { PressFeedback } from '../../views/press_feedback';
 import { DailyRewardController } from './daily_reward_controller';
 import styles from './daily_reward_dialog.module.css';
+import { useDialogTitleId } from '../../core/navigation/dialog_title';
 
 const DEFAULT_AMOUNT = 20;
 
@@ -32,6 +33,7 @@ function hoursAndMinutes(time: Date): string {
 
 function DailyRewardBody({ controller }: { controller: DailyRewardController }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { navigator, analytics } = useAppServices();
   const config = useRegisteredController(AppConfigController);
   useRegisteredController(UserController);
@@ -52,7 +54,7 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
         <div className={styles.picture} style={{ backgroundImage: `url("${assetUrl('assets/images/daily_dialog.png')}")` }}>
           <div className={styles.heading}>
             <img src={assetUrl('assets/images/diamond.png')} alt="" />
-            <span>{texts.dailyReward}</span>
+            <span id={titleId}>{texts.dailyReward}</span>
             <img src={assetUrl('assets/images/diamond.png')} alt="" />
           </div>
           <div className={styles.reward}>
@@ -70,7 +72,7 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
             <span className={styles.reset}>{texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime()))}</span>
           </div>
         </div>
-        <PressFeedback onTap={() => void claimThenClose()} label="close" testId="daily-reward-close">
+        <PressFeedback onTap={() => void claimThenClose()} label={texts.claim} testId="daily-reward-close">
           <DialogCloseButton />
         </PressFeedback>
       </div>
