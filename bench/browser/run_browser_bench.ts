@@ -5,15 +5,16 @@
  * (support/bench_pages.ts) and prints its ratios, each with its goal, on one line.
  */
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
 
 const here = import.meta.dirname;
+const self = basename(import.meta.filename);
 const only = process.argv[2];
 const files = readdirSync(here)
-  .filter((name) => name.endsWith('_bench.ts'))
+  .filter((name) => name.endsWith('_bench.ts') && name !== self)
   .filter((name) => !only || name.includes(only))
   .sort();
 

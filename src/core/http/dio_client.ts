@@ -17,7 +17,7 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { DioLogger } from './interceptors/dio_logger';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
 import { decryptPayload, encryptPayload } from './payload_cipher';
-import { getEventStream, type EventStreamOptions, type SseCallback } from './event_stream';
+import type { EventStreamHandle, EventStreamOptions, SseCallback } from './event_stream';
 
 export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
 
@@ -261,14 +261,18 @@ export class DioClient extends RegistryController {
     return this.request(path, { method: 'PUT', headers }, queryParameters, { cancelToken, data });
   }
 
-  /** A GET whose answer is an event stream, sent unencrypted; events go to `callback` as they arrive. */
-  getEventStream(
+  /**
+   * A GET whose answer is an event stream, sent unencrypted; events go to `callback` as they
+   * arrive. The stream reader loads with the first stream, not with the app's start.
+   */
+  async getEventStream(
     path: string,
     callback: SseCallback,
     queryParameters?: Record<string, unknown>,
     traceId?: string,
     options?: EventStreamOptions,
-  ) {
+  ): Promise<EventStreamHandle | null> {
+    const { getEventStream } = await import('./event_stream');
     return getEventStream(this, path, callback, queryParameters, traceId, options);
   }
 

@@ -320,18 +320,16 @@ export class ChatTurnStream {
   }
 
   /**
-   * Appends a chunk's text; only the message's row re-renders. Shown as it streams, the chunk goes
-   * in whole (the text is the same as appended character by character); typed out, each
-   * user-perceived character becomes a snapshot of its own.
+   * Appends a chunk's text; only the message's row re-renders. The chunk goes in whole (the text
+   * is the same as appended character by character); typed out, each of its user-perceived
+   * characters becomes a snapshot of its own, cut when the display types it.
    */
   #appendChunk(turn: ChatTurn, choice: SseChoice): void {
     const { message, typed } = turn.sent;
     const chunk = choice.delta?.content ?? '';
-    let answer = message.answer ?? '';
-    // The pieces rebuild the chunk exactly.
-    typed?.addPieces(answer, turn.graphemes(chunk));
-    answer += chunk;
-    message.answer = answer;
+    const answer = message.answer ?? '';
+    typed?.addChunk(answer, chunk);
+    message.answer = answer + chunk;
     this.host.list.touch(message);
   }
 

@@ -1,4 +1,5 @@
 import type { Clock } from '../../../core/clock';
+import type { GraphemeAppender } from './grapheme_appender';
 
 /** Appended to the last snapshot of a typed answer; the message view removes it before display. */
 export const TYPED_ANSWER_END_MARK = '|||realModeEndText|||';
@@ -6,26 +7,37 @@ export const TYPED_ANSWER_END_MARK = '|||realModeEndText|||';
 const LINE_BREAK_PAUSE_MS = 800;
 const CHARACTER_PAUSE_MS = 30;
 
+/** The character segmenter, loaded with the first typed answer (the app's start does not need it). */
+let appenderModule: Promise<typeof import('./grapheme_appender')> | undefined;
+function newAppender(): Promise<GraphemeAppender> {
+  appenderModule ??= import('./grapheme_appender');
+  return appenderModule.then(({ GraphemeAppender }) => new GraphemeAppender());
+}
+
 /**
- * Snapshots still to show: `base` followed by the first 1, 2, ... of `pieces`. A chunk's characters
- * go in as one entry, and their snapshots are made only when shown.
+ * What is still to show: `base` followed, one snapshot per user-perceived character, by `text`
+ * (a streamed chunk), or `text` as one snapshot when `whole`.
  */
-interface QueuedSnapshots {
+interface Queued {
   readonly base: string;
-  readonly pieces: readonly string[];
+  readonly text: string;
+  readonly whole: boolean;
 }
 
 /**
  * The typed display of the chat mode "5": snapshots of the answer (the whole text so far) are
  * shown one at a time, in order, each after a pause of its own (longer after a line break), so
- * the display types behind the received text. Closing it drops what was not shown yet.
+ * the display types behind the received text. A chunk is cut into its characters only when its
+ * turn to be typed comes. Closing it drops what was not shown yet.
  */
 export class TypedAnswerDisplay {
-  readonly #queue: QueuedSnapshots[] = [];
+  readonly #queue: Queued[] = [];
   #head = 0;
   #running = false;
   #closed = false;
   readonly #stop = new AbortController();
+  /** Cuts the chunks of this answer, each continuing the one before. */
+  #appender: Promise<GraphemeAppender> | undefined;
 
   constructor(
     private readonly show: (snapshot: string) => void,
@@ -38,14 +50,12 @@ export class TypedAnswerDisplay {
 
   /** Queues one snapshot (the last one, say, with the end mark). */
   add(snapshot: string): void {
-    this.addPieces('', [snapshot]);
+    this.#enqueue({ base: '', text: snapshot, whole: true });
   }
 
-  /** Queues a snapshot per piece: `base` and the pieces up to it (the characters of a chunk after the text before it). */
-  addPieces(base: string, pieces: readonly string[]): void {
-    if (this.#closed || pieces.length === 0) return;
-    this.#queue.push({ base, pieces });
-    if (!this.#running) void this.#run();
+  /** Queues a snapshot per character of `chunk`: `base` (the text before it) and the chunk up to that character. */
+  addChunk(base: string, chunk: string): void {
+    if (chunk !== '') this.#enqueue({ base, text: chunk, whole: false });
   }
 
   close(): void {
@@ -55,12 +65,19 @@ export class TypedAnswerDisplay {
     this.#stop.abort();
   }
 
+  #enqueue(entry: Queued): void {
+    if (this.#closed) return;
+    this.#queue.push(entry);
+    if (!this.#running) void this.#run();
+  }
+
   async #run(): Promise<void> {
     this.#running = true;
     try {
       while (this.#head < this.#queue.length) {
-        const { base, pieces } = this.#queue[this.#head];
+        const { base, text, whole } = this.#queue[this.#head];
         this.#head += 1;
+        const pieces = whole ? [text] : (await (this.#appender ??= newAppender())).split(text);
         let snapshot = base;
         for (const piece of pieces) {
           snapshot += piece;
