@@ -41,7 +41,15 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-/** Fails when axe finds a serious or critical problem on the page as it is now (`where` names the screen). */
+/** Waits until the entrances and exits on screen have ended (a dialog fading in has colours of its own meanwhile). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Fails when axe finds a serious or critical problem on the page once it has settled (`where` names the screen). */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await settled(page);
   expect({ where, findings: await accessibilityFindings(page) }).toEqual({ where, findings: [] });
 }
