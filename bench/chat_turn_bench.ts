@@ -27,7 +27,8 @@ import { setPlatformAudioPlayerFactory, type PlatformAudioPlayer } from '../src/
 import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
 import { goalLine } from './goal_line';
-import { median, seededRandom } from './stats';
+import { answerChunks } from './answer_chunks';
+import { median } from './stats';
 
 const CHARACTERS = 4000;
 const CHUNKS = 800;
@@ -35,20 +36,6 @@ const LOADED_EXCHANGES = 1000;
 const WARM_UP_ROUNDS = 20;
 let sink = 0;
 const ROUNDS = 101;
-
-const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽'];
-
-
-/** 800 chunks of 5 user-perceived characters each. */
-function answerChunks(pieces: readonly string[]): string[] {
-  const random = seededRandom(0xc4a7);
-  const characters: string[] = [];
-  while (characters.length < CHARACTERS) {
-    characters.push(...splitGraphemes(pieces[Math.floor(random() * pieces.length)]));
-  }
-  const per = CHARACTERS / CHUNKS;
-  return Array.from({ length: CHUNKS }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
-}
 
 function loadedExchanges(count: number): ChatHistory[] {
   return Array.from(
@@ -169,7 +156,7 @@ export async function run(): Promise<void> {
   await KvStore.load(new MemoryKvAdapter());
   setPlatformAudioPlayerFactory(() => silentPlayer);
   try {
-    const chunks = answerChunks(PIECES);
+    const chunks = answerChunks(CHUNKS, 0xc4a7);
     const choices = chunks.map((content, index) => new SseChoice({ index, delta: new SseDelta({ content }) }));
     const big = await chatOf(LOADED_EXCHANGES);
     const small = await chatOf(10);
@@ -189,7 +176,7 @@ export async function run(): Promise<void> {
     if (sink === 0) throw new Error('chat_turn: the floor built nothing');
     console.log(`chat_turn: ${CHARACTERS} characters in ${CHUNKS} chunks, release build (no debug entries), median of ${ROUNDS} interleaved turns, per chunk:`);
     console.log(`chat_turn: shown as it streams ${perChunk(streamingMs)} (chat of ${LOADED_EXCHANGES}), ${perChunk(smallChatMs)} (chat of 10); flattened concatenation ${perChunk(floorMs)}`);
-    console.log(`chat_turn: typed mode ${perChunk(typedMs)}; the segmenter alone ${perChunk(segmenterMs)}`);
+    console.log(`chat_turn: typed mode ${perChunk(typedMs)} (its display cuts the characters as it types them); the segmenter alone ${perChunk(segmenterMs)}`);
     console.log(goalLine('chat_turn', 'shown as it streams / flattened concatenation', streamingMs / floorMs, { atMost: 15 }));
     console.log(goalLine('chat_turn', 'typed mode / segmenter alone', typedMs / segmenterMs, { atMost: 1.5 }));
     big.close();

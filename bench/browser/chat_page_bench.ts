@@ -12,9 +12,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { CHUNK_MARK } from './frame_timing';
-import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
+import { answerChunks } from '../answer_chunks';
 import { boundLine, goalLine } from '../goal_line';
-import { median, seededRandom } from '../stats';
+import { median } from '../stats';
 import { buildBenchPages } from './support/bench_pages';
 
 const CHARACTERS = 4000;
@@ -24,17 +24,6 @@ const ROUNDS = 5;
 const PREPENDED_PAGES = 5;
 /** The chat controller loads at most one page a second while scrolling. */
 const LOAD_THROTTLE_MS = 1100;
-
-const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽', ' *smiles*'];
-
-/** 800 chunks of 5 user-perceived characters each, the same for both pages. */
-function answerChunks(count: number, seed: number): string[] {
-  const random = seededRandom(seed);
-  const characters: string[] = [];
-  while (characters.length < count * (CHARACTERS / CHUNKS)) characters.push(...splitGraphemes(PIECES[Math.floor(random() * PIECES.length)]));
-  const per = CHARACTERS / CHUNKS;
-  return Array.from({ length: count }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
-}
 
 function percentile(values: readonly number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
