@@ -1,7 +1,10 @@
-// Runs every benchmark in this folder (files named *_bench.ts), one after another.
+// Runs every benchmark in this folder (files named *_bench.ts), one after another. They are loaded
+// through Vite's module runner, so the app's modules run as the app's build sees them (style
+// modules, asset globs); packages load as Node loads them.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
+import { createServer, createServerModuleRunner } from 'vite';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const only = process.argv[2];
@@ -10,8 +13,20 @@ const files = readdirSync(here)
   .filter((name) => !only || name.includes(only))
   .sort();
 
-for (const file of files) {
-  console.log(`\n== ${file.replace(/_bench\.ts$/, '')}`);
-  const bench = (await import(pathToFileURL(join(here, file)).href)) as { run: () => Promise<void> };
-  await bench.run();
+const server = await createServer({
+  root: join(here, '..'),
+  logLevel: 'warn',
+  server: { middlewareMode: true, hmr: false, ws: false },
+  appType: 'custom',
+});
+const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+try {
+  for (const file of files) {
+    console.log(`\n== ${file.replace(/_bench\.ts$/, '')}`);
+    const bench = (await runner.import(join(here, file))) as { run: () => Promise<void> };
+    await bench.run();
+  }
+} finally {
+  await runner.close();
+  await server.close();
 }

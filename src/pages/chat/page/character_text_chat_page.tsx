@@ -15,7 +15,6 @@ import { hideKeyboard } from '../../../views/form/hide_keyboard';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { VirtualReversedList } from '../../../views/list/virtual_reversed_list';
 import { MediaTile } from '../../../views/media/media_tile';
-import { PressFeedback } from '../../../views/press_feedback';
 import { ErrorRetryView } from '../../../views/states/error_retry_view';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { AutoReplyChips } from '../input/auto_reply_chips';
@@ -207,9 +206,7 @@ function ChatPageFrame({ chat, pageContext, tag, keyboardVisible }: { chat: Chat
     <>
       <div className={styles.upper} onClick={() => hideKeyboard()} data-testid="chat-upper">
         <ChatTopBar controller={chat} />
-        <PressFeedback onTap={openLevels} testId="intimacy-bar-press">
-          <IntimacyLevelBar />
-        </PressFeedback>
+        <IntimacyLevelBar onOpen={openLevels} />
         <ConversationList chat={chat} />
         <AutoReplyChips chat={chat} />
       </div>

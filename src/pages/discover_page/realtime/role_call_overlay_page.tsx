@@ -14,6 +14,8 @@ import { u } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import styles from './role_call_overlay_page.module.css';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** The call page closes with this when the user answers. */
 export const CALL_ANSWERED = 1;
@@ -69,6 +71,8 @@ export class RoleCallOverlayController extends BasePageController {
 
 /** The incoming call card: the character's picture with its name, caption and tags, hang up and answer. */
 export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const services = useAppServices();
   return (
     <RegistryBuilder
@@ -78,11 +82,11 @@ export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode 
         return (
           <div className={styles.dialog} data-testid="role-call-overlay">
             <div className={styles.card}>
-              <PressFeedback onTap={answer} label="answer" testId="role-call-picture">
+              <PressFeedback onTap={answer} label={texts.voiceChat} testId="role-call-picture">
                 <MediaTile url={props.avatarUrl} width={280} height={360} />
               </PressFeedback>
               <div className={styles.caption}>
-                <span className={styles.name}>{props.roleName}</span>
+                <span className={styles.name} id={titleId}>{props.roleName}</span>
                 <span className={styles.subtitle}>{props.subtitle}</span>
                 <div className={styles.tags}>
                   {props.tagNames.map((name, index) => (
@@ -90,11 +94,11 @@ export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode 
                   ))}
                 </div>
               </div>
-              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label="hang up" testId="role-call-hang-up">
+              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label={texts.endCall} testId="role-call-hang-up">
                 <AssetIcon path="assets/images/hang_up.png" width={32} />
               </PressFeedback>
             </div>
-            <PressFeedback className={styles.answer} onTap={answer} label="answer" testId="role-call-answer">
+            <PressFeedback className={styles.answer} onTap={answer} label={texts.voiceChat} testId="role-call-answer">
               <LottieView path="assets/files/waiting.json" width={u(68)} height={u(68)} />
             </PressFeedback>
           </div>
