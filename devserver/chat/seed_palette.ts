@@ -2,6 +2,8 @@ import { hsl, mixRgb, WHITE, type Rgb } from '../wire/paint_colour';
 
 /** The colours one seed picture is drawn in: neighbouring hues for its backdrop and three accents. */
 export interface SeedPalette {
+  /** The hue (degrees) of `light`, the one the others turn from. */
+  hue: number;
   light: Rgb;
   mid: Rgb;
   deep: Rgb;
@@ -24,7 +26,7 @@ function isOlive(hue: number): boolean {
 }
 
 /** The hue, moved to amber or green when it is an olive one. */
-function withoutOlive(hue: number): number {
+export function withoutOlive(hue: number): number {
   if (!isOlive(hue)) return hue;
   return ((hue % 360) + 360) % 360 < (OLIVE_FROM + OLIVE_TO) / 2 ? OLIVE_FROM : OLIVE_TO;
 }
@@ -37,6 +39,7 @@ export function seedPalette(hash: Uint8Array): SeedPalette {
   const shift = isOlive(hue + turn) ? -turn : turn;
   const angle = (hash[5] / 256) * Math.PI * 2;
   return {
+    hue,
     light: hsl(hue, 0.55 + (hash[4] % 25) / 100, 0.8),
     mid: hsl(hue + shift, 0.6, 0.62),
     deep: hsl(withoutOlive(hue + shift * 1.4), 0.5, 0.4),

@@ -1,7 +1,12 @@
-import { blendInto, mixInto, mixRgb, WHITE, type MixingRgb } from '../wire/paint_colour';
+import { blendInto, hsl, mixInto, mixRgb, WHITE, type MixingRgb, type Rgb } from '../wire/paint_colour';
 import type { Painter } from '../wire/paint_png';
 import { circleDistance, coverage, ellipseDistance, gridShape, roundedBoxDistance, smoothUnion, type Shape } from '../wire/paint_shapes';
-import { alongBackdrop, seedPalette } from './seed_palette';
+import { alongBackdrop, seedPalette, withoutOlive } from './seed_palette';
+
+const BLACK: Rgb = [0, 0, 0];
+
+/** How far the hair's hue turns (degrees) from the backdrop's: the same family, a neighbour, or the opposite. */
+const HAIR_TURNS = [0, 40, -40, 180];
 
 /** How far (unit square) the figure's soft shadow reaches beyond its outline. */
 const SHADOW_REACH = 0.06;
@@ -13,10 +18,13 @@ const SHADOW_REACH = 0.06;
  */
 export function portraitPainter(hash: Uint8Array, side: number): Painter {
   const palette = seedPalette(hash);
-  const skinTop = mixRgb(WHITE, palette.light, 0.3);
-  const skinLow = mixRgb(WHITE, palette.mid, 0.35);
-  const hair = mixRgb(palette.deep, palette.mid, 0.2 + (hash[6] % 40) / 100);
-  const shadow = mixRgb(palette.deep, [0, 0, 0], 0.3);
+  // One figure in three is dark against its backdrop, the others light.
+  const dark = hash[21] % 3 === 0;
+  const figureTop = dark ? mixRgb(palette.deep, palette.mid, 0.2) : mixRgb(WHITE, palette.light, 0.3);
+  const figureLow = dark ? mixRgb(palette.deep, BLACK, 0.15) : mixRgb(WHITE, palette.mid, 0.35);
+  const hairHue = withoutOlive(palette.hue + HAIR_TURNS[hash[6] % HAIR_TURNS.length]);
+  const hair = dark ? hsl(hairHue, 0.45, 0.2) : hsl(hairHue, 0.5, 0.3 + (hash[6] % 12) / 100);
+  const shadow = mixRgb(palette.deep, BLACK, 0.3);
 
   const cx = 0.5;
   const cy = 0.4 + (hash[7] % 5) / 100;
@@ -65,7 +73,7 @@ export function portraitPainter(hash: Uint8Array, side: number): Painter {
     blendInto(colour, shadow, 0.2 * Math.max(0, 1 - apart / SHADOW_REACH) ** 2);
     blendInto(colour, hair, coverage(behind * side));
     const inFigure = coverage(inside * side);
-    if (inFigure > 0) blendInto(colour, mixRgb(skinTop, skinLow, v), inFigure);
+    if (inFigure > 0) blendInto(colour, mixRgb(figureTop, figureLow, v), inFigure);
     blendInto(colour, hair, coverage(hairOver(u, v) * side));
     return colour;
   };
