@@ -28,6 +28,14 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * The web implementations of the platform plugins. Each plugin loads its own the first time it is
+ * called, and start-up calls them one after another; in one chunk beside the core they share, which
+ * the page loads with its entry, none of those calls waits for the network.
+ */
+const PLUGIN_WEB_CHUNK = 'plugin-web';
+const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
+
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
@@ -36,6 +44,9 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       '@aparajita/capacitor-secure-storage',
+      '@capacitor-community/keep-awake',
+      '@capacitor-community/media',
+      '@capacitor-firebase/crashlytics',
       '@capacitor/app',
       '@capacitor/core',
       '@capacitor/device',
@@ -51,14 +62,18 @@ export default defineConfig({
       '@sqlite.org/sqlite-wasm',
       'appsflyer-capacitor-plugin',
       'axios',
+      'capacitor-email-composer',
+      'capacitor-native-settings',
       'firebase/app',
       'firebase/messaging',
       'heic-to/csp',
+      'livekit-client',
       'lottie-web/build/player/lottie_light',
       'react',
       'react-dom/client',
       'react/jsx-dev-runtime',
       'spark-md5',
+      'unicode-segmenter/grapheme',
     ],
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
@@ -66,15 +81,26 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    ...(withViewsGallery
-      ? {
-          rollupOptions: {
+    // Pictures, animations and videos are files the page fetches when it shows them, never text inside the scripts.
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      ...(withViewsGallery
+        ? {
             input: {
               main: fileURLToPath(new URL('./index.html', import.meta.url)),
               viewsGallery: fileURLToPath(new URL('./src/dev/views_gallery.html', import.meta.url)),
             },
-          },
-        }
-      : {}),
+          }
+        : {}),
+      output: {
+        // React in a file of its own, which the browser compiles while it fetches the rest.
+        codeSplitting: {
+          groups: [
+            { name: PLUGIN_WEB_CHUNK, test: pluginWebModule, priority: 2 },
+            { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

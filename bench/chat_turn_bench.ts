@@ -1,11 +1,12 @@
 /**
- * One streamed chat turn in the chat page's controller: an answer of 4,000 characters in 800
- * "message" chunks into a chat of 1,000 loaded exchanges, against the floor of only
- * concatenating the same chunks into a string. Prints the median time per chunk of each and
- * their ratio, and the controller's time per chunk in a chat of 10 exchanges, which must be the
- * same: a chunk touches only the pending exchange and its row, never the whole list. The answer
- * mixes scripts and emoji, so most chunks go through the grapheme segmenter; a plain Latin answer,
- * which does not need it, is timed beside it.
+ * One streamed chat turn in the chat page's controller, through the turn's own event delivery: an
+ * answer of 4,000 characters (mixed scripts and emoji) in 800 "message" chunks into a chat of 1,000
+ * loaded exchanges. The mode that shows the answer as it streams is timed against a string
+ * concatenation of the same chunks that is flattened after each chunk (as showing the text makes
+ * it), and beside it in a chat of 10 exchanges, which must cost the same (a chunk touches only the
+ * pending exchange and its row). The typed mode "5", which needs each chunk's user-perceived
+ * characters, is timed against the segmenter alone on the same chunks. The subjects take turns
+ * round by round, and each one's output is checked.
  */
 import type { DioClient } from '../src/core/http/dio_client';
 import type { SseCallback } from '../src/core/http/event_stream';
@@ -15,16 +16,19 @@ import { ControllerRegistry } from '../src/core/registry/controller_registry';
 import { AppOpeners } from '../src/core/services/app_openers';
 import { createAppServices, type AppServices } from '../src/core/services/app_services';
 import { KvStore } from '../src/core/storage/kv_store';
-import { setLogSink } from '../src/core/telemetry/app_log';
+import { setDebugLogEnabled, setLogSink } from '../src/core/telemetry/app_log';
 import { RoleDetail } from '../src/models/character_records';
 import { ChatHistory } from '../src/models/chat_records';
 import { CharacterTextChatPageController } from '../src/pages/chat/page/character_text_chat_page_controller';
 import type { ChatDialogs } from '../src/pages/chat/page/chat_dialogs';
 import { splitGraphemes } from '../src/pages/chat/turn/grapheme_appender';
+import { TYPED_CHAT_MODE } from '../src/pages/chat/turn/chat_turn_stream';
 import { setPlatformAudioPlayerFactory, type PlatformAudioPlayer } from '../src/platform/audio_player_adapter';
 import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
-import { median, seededRandom } from './stats';
+import { goalLine } from './goal_line';
+import { answerChunks } from './answer_chunks';
+import { median } from './stats';
 
 const CHARACTERS = 4000;
 const CHUNKS = 800;
@@ -32,22 +36,6 @@ const LOADED_EXCHANGES = 1000;
 const WARM_UP_ROUNDS = 20;
 let sink = 0;
 const ROUNDS = 101;
-
-const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽'];
-
-/** Words of plain Latin text, which needs no segmenter. */
-const LATIN_PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' and', ' the', ' gulls', ' sleep'];
-
-/** 800 chunks of 5 user-perceived characters each. */
-function answerChunks(pieces: readonly string[]): string[] {
-  const random = seededRandom(0xc4a7);
-  const characters: string[] = [];
-  while (characters.length < CHARACTERS) {
-    characters.push(...splitGraphemes(pieces[Math.floor(random() * pieces.length)]));
-  }
-  const per = CHARACTERS / CHUNKS;
-  return Array.from({ length: CHUNKS }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
-}
 
 function loadedExchanges(count: number): ChatHistory[] {
   return Array.from(
@@ -73,7 +61,7 @@ interface BenchChat {
 }
 
 /** The services of a chat page over a server of `exchanges` stored exchanges and no answers. */
-function benchServices(exchanges: number, streams: SseCallback[]): AppServices {
+function benchServices(exchanges: number, streams: SseCallback[], textChatMode: string): AppServices {
   const services = createAppServices({
     registry: new ControllerRegistry(),
     navigator: appNavigator,
@@ -91,13 +79,13 @@ function benchServices(exchanges: number, streams: SseCallback[]): AppServices {
       return new Promise<never>(() => undefined);
     },
   };
-  const api = { role: { fetchRoleDetail: async () => new RoleDetail({ id: 101, textChatMode: '1' }) }, chat };
+  const api = { role: { fetchRoleDetail: async () => new RoleDetail({ id: 101, textChatMode }) }, chat };
   return { ...services, api: api as unknown as AppServices['api'] };
 }
 
-async function chatOf(exchanges: number): Promise<BenchChat> {
+async function chatOf(exchanges: number, textChatMode = '1'): Promise<BenchChat> {
   const streams: SseCallback[] = [];
-  const services = benchServices(exchanges, streams);
+  const services = benchServices(exchanges, streams, textChatMode);
   const controller = new CharacterTextChatPageController({ services, dialogs: {} as ChatDialogs, roleId: 101 });
   services.registry.put(controller);
   while (controller.firstLoading || controller.status !== 'success') await new Promise((resolve) => setTimeout(resolve, 0));
@@ -124,16 +112,27 @@ function timedTurn({ controller, deliver }: BenchChat, choices: readonly SseChoi
   return elapsed;
 }
 
-/** The floor: the same chunks concatenated, timed over several passes for a steady reading. */
-function timedConcatenation(chunks: readonly string[]): number {
-  const passes = 20;
+/** The floor: the same chunks concatenated, the text flattened after each (reading a code unit flattens it). */
+function timedConcatenation(chunks: readonly string[], expected: string): number {
   const start = performance.now();
-  for (let pass = 0; pass < passes; pass++) {
-    let text = '';
-    for (const chunk of chunks) text += chunk;
-    sink += text.length;
+  let text = '';
+  for (const chunk of chunks) {
+    text += chunk;
+    sink += text.charCodeAt(0);
   }
-  return (performance.now() - start) / passes;
+  const elapsed = performance.now() - start;
+  if (text !== expected) throw new Error('chat_turn: the concatenation did not rebuild the answer');
+  return elapsed;
+}
+
+/** The segmenter alone: each chunk cut into user-perceived characters. */
+function timedSegmenter(chunks: readonly string[], expected: string): number {
+  const pieces: string[][] = [];
+  const start = performance.now();
+  for (const chunk of chunks) pieces.push(splitGraphemes(chunk));
+  const elapsed = performance.now() - start;
+  if (pieces.flat().join('') !== expected) throw new Error('chat_turn: the segmenter lost text');
+  return elapsed;
 }
 
 /** Runs the subjects round after round, in turns, so none always runs on a fresh heap; answers the medians. */
@@ -151,37 +150,40 @@ function medians(subjects: ReadonlyArray<() => number>): number[] {
 
 export async function run(): Promise<void> {
   const restoreSink = setLogSink(() => undefined);
+  // As a release build runs: no debug entries.
+  const restoreDebug = setDebugLogEnabled(false);
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
   setPlatformAudioPlayerFactory(() => silentPlayer);
   try {
-    const chunks = answerChunks(PIECES);
-    const latinChunks = answerChunks(LATIN_PIECES);
-    const choicesOf = (texts: string[]) => texts.map((content, index) => new SseChoice({ index, delta: new SseDelta({ content }) }));
+    const chunks = answerChunks(CHUNKS, 0xc4a7);
+    const choices = chunks.map((content, index) => new SseChoice({ index, delta: new SseDelta({ content }) }));
     const big = await chatOf(LOADED_EXCHANGES);
     const small = await chatOf(10);
+    const typed = await chatOf(LOADED_EXCHANGES, TYPED_CHAT_MODE);
 
     const answer = chunks.join('');
-    const latinAnswer = latinChunks.join('');
-    const [controllerMs, smallChatMs, latinMs, floorMs] = medians([
-      () => timedTurn(big, choicesOf(chunks), answer),
-      () => timedTurn(small, choicesOf(chunks), answer),
-      () => timedTurn(big, choicesOf(latinChunks), latinAnswer),
-      () => timedConcatenation(chunks),
+    const [streamingMs, smallChatMs, typedMs, floorMs, segmenterMs] = medians([
+      () => timedTurn(big, choices, answer),
+      () => timedTurn(small, choices, answer),
+      () => timedTurn(typed, choices, answer),
+      () => timedConcatenation(chunks, answer),
+      () => timedSegmenter(chunks, answer),
     ]);
 
     const perChunk = (ms: number) => `${((ms * 1000) / CHUNKS).toFixed(3)} µs`;
     // The floor's strings are used, so the engine cannot drop the concatenation.
     if (sink === 0) throw new Error('chat_turn: the floor built nothing');
-    console.log(`chat_turn: ${CHARACTERS} characters in ${CHUNKS} chunks, median of ${ROUNDS} turns`);
-    console.log(`chat_turn: controller, chat of ${LOADED_EXCHANGES} exchanges  ${perChunk(controllerMs)} per chunk`);
-    console.log(`chat_turn: controller, chat of 10 exchanges     ${perChunk(smallChatMs)} per chunk`);
-    console.log(`chat_turn: controller, plain Latin answer      ${perChunk(latinMs)} per chunk`);
-    console.log(`chat_turn: string concatenation (floor)        ${perChunk(floorMs)} per chunk`);
-    console.log(`chat_turn: ratio controller/floor ${(controllerMs / floorMs).toFixed(1)}x (plain Latin ${(latinMs / floorMs).toFixed(1)}x)`);
+    console.log(`chat_turn: ${CHARACTERS} characters in ${CHUNKS} chunks, release build (no debug entries), median of ${ROUNDS} interleaved turns, per chunk:`);
+    console.log(`chat_turn: shown as it streams ${perChunk(streamingMs)} (chat of ${LOADED_EXCHANGES}), ${perChunk(smallChatMs)} (chat of 10); flattened concatenation ${perChunk(floorMs)}`);
+    console.log(`chat_turn: typed mode ${perChunk(typedMs)} (its display cuts the characters as it types them); the segmenter alone ${perChunk(segmenterMs)}`);
+    console.log(goalLine('chat_turn', 'shown as it streams / flattened concatenation', streamingMs / floorMs, { atMost: 15 }));
+    console.log(goalLine('chat_turn', 'typed mode / segmenter alone', typedMs / segmenterMs, { atMost: 1.5 }));
     big.close();
     small.close();
+    typed.close();
   } finally {
+    setDebugLogEnabled(restoreDebug);
     setLogSink(restoreSink);
   }
 }

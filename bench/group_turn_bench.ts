@@ -131,7 +131,7 @@ async function oneToOneChatOf(): Promise<{ chat: CharacterTextChatPageController
 
 /** Feeds the chunks through a new event-stream reader to `onEvent`; answers the milliseconds it took. */
 function timedFeed(chunks: readonly Uint8Array[], onEvent: (event: string, data: string) => void): number {
-  const parser = new SseEventParser((event) => onEvent(event.event, event.data));
+  const parser = new SseEventParser(onEvent);
   const start = performance.now();
   for (const chunk of chunks) parser.feed(chunk);
   const elapsed = performance.now() - start;

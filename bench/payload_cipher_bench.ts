@@ -1,18 +1,16 @@
-// encryptPayload + decryptPayload against Node's own AES-256-CBC on the same JSON bodies.
+/**
+ * encryptPayload + decryptPayload in Node (the portable Base64 codec: Node 20 has no platform
+ * one) against Node's own AES-256-CBC and Base64 on the same JSON bodies, taking turns round by
+ * round, each round trip checked once. The goal is the browser's (`npm run bench:browser cipher`).
+ */
 import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { appSettings } from '../src/core/config/app_settings';
 import { decryptPayload, encryptPayload } from '../src/core/http/payload_cipher';
-import { medianTime } from './stats';
+import { CIPHER_BODY_SIZES, jsonBody } from './cipher_bodies';
+import { median } from './stats';
 
-function jsonBody(bytes: number): string {
-  const items: unknown[] = [];
-  let text = '[]';
-  for (let i = 0; text.length < bytes; i++) {
-    items.push({ id: i, name: `角色 ${i}`, greeting: 'Hello there, how are you today?', score: i * 1.5 });
-    text = JSON.stringify(items);
-  }
-  return text.slice(0, bytes);
-}
+const WARM_UP_ROUNDS = 20;
+const ROUNDS = 201;
 
 function nodeRoundTrip(text: string): string {
   const key = Buffer.from(appSettings.aesKey);
@@ -24,13 +22,24 @@ function nodeRoundTrip(text: string): string {
 }
 
 export async function run(): Promise<void> {
-  for (const [label, size] of [['1 KiB', 1024], ['64 KiB', 65536]] as const) {
+  for (const [label, size] of CIPHER_BODY_SIZES) {
     const text = jsonBody(size);
-    const rounds = size > 4096 ? 300 : 2000;
-    const ours = await medianTime(rounds, async () => decryptPayload(await encryptPayload(text)));
-    const node = await medianTime(rounds, () => nodeRoundTrip(text));
+    const subjects = [async () => decryptPayload(await encryptPayload(text)), async () => nodeRoundTrip(text)];
+    for (const subject of subjects) {
+      if ((await subject()) !== text) throw new Error(`payload_cipher: a round trip of ${label} did not give its body back`);
+    }
+    const times: number[][] = [[], []];
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      for (let step = 0; step < subjects.length; step++) {
+        const at = (step + round) % subjects.length;
+        const start = performance.now();
+        await subjects[at]();
+        if (round >= WARM_UP_ROUNDS) times[at].push(performance.now() - start);
+      }
+    }
+    const [ours, node] = times.map(median);
     console.log(
-      `${label} body: encrypt+decrypt ${(ours * 1000).toFixed(1)} µs, node crypto ${(node * 1000).toFixed(1)} µs, ratio ${(ours / node).toFixed(2)}x`,
+      `payload_cipher: ${label} body in Node: encrypt+decrypt ${(ours * 1000).toFixed(1)} µs, node crypto ${(node * 1000).toFixed(1)} µs, ratio ${(ours / node).toFixed(2)}x (goal: in the browser, npm run bench:browser cipher)`,
     );
   }
 }

@@ -1,15 +1,24 @@
 /**
- * SseEventParser against eventsource-parser on the same 8 MiB chat stream, cut into the same
- * random chunks of 1 to 4096 bytes. Both decode UTF-8 themselves (the baseline through a
- * streaming TextDecoder in front of it). Prints the median throughput of each and their ratio.
+ * The app's reading of an event stream against eventsource-parser on the same 8 MiB chat stream,
+ * cut into the same random chunks of 1 to 4096 bytes and read from the same kind of body (a
+ * ReadableStream). Ours is `getEventStream` itself from the answer on (its idle timer, its UTF-8
+ * decoding, its parser and its delivery to the callback), once as a release build runs it (no
+ * debug entries) and once with debug logging on; the baseline decodes with a streaming
+ * TextDecoder and parses with eventsource-parser. The subjects take turns round by round and each
+ * one's events are checked against the baseline's once.
  */
 import { createParser } from 'eventsource-parser';
-import { readSseEvents, SseEventParser } from '../src/core/http/sse_event_parser';
+import type { DioClient } from '../src/core/http/dio_client';
+import { getEventStream } from '../src/core/http/event_stream';
+import { decodeSseChoices, SseChoice } from '../src/core/http/sse_event_parser';
+import { setDebugLogEnabled, setLogSink } from '../src/core/telemetry/app_log';
+import { goalLine } from './goal_line';
+import { median, seededRandom } from './stats';
 
 const STREAM_BYTES = 8 * 1024 * 1024;
 const MAX_CHUNK = 4096;
-const WARM_UP_ROUNDS = 2;
-const ROUNDS = 9;
+const WARM_UP_ROUNDS = 3;
+const ROUNDS = 25;
 const SEED = 0x5eed;
 
 const PIECES = [
@@ -18,18 +27,6 @@ const PIECES = [
   '去看星星吧', '。', ' こんにちは', '、また', '会いましょう', ' مرحبا', ' كيف', ' حالك', '؟', ' สวัสดี',
   'ครับ', ' Привет', ' друг', ' café', ' naïve', ' — ', ' ❤️',
 ];
-
-/** mulberry32: a small seeded generator, so every run cuts the stream the same way. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function chatTurn(random: () => number, turn: number): string {
   const parts: string[] = [];
@@ -82,99 +79,126 @@ interface Tally {
   dataChars: number;
 }
 
-function runOurs(chunks: readonly Uint8Array[]): Tally {
-  const tally = { events: 0, dataChars: 0 };
-  const parser = new SseEventParser((event) => {
-    tally.events++;
-    tally.dataChars += event.data.length;
+function bodyOf(chunks: readonly Uint8Array[]): ReadableStream<Uint8Array> {
+  let next = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (next < chunks.length) controller.enqueue(chunks[next++]);
+      else controller.close();
+    },
   });
-  for (const chunk of chunks) parser.feed(chunk);
-  parser.end();
+}
+
+/** The HTTP layer's part, answered at once: a stream answer over the chunks. */
+function answeringClient(chunks: readonly Uint8Array[]): DioClient {
+  return { request: async () => ({ data: bodyOf(chunks), status: 200, config: {} }) } as unknown as DioClient;
+}
+
+/** The app's path: `getEventStream` reads the answer to its end. */
+async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, debug: boolean): Promise<Tally> {
+  const tally = { events: 0, dataChars: 0 };
+  const previous = setDebugLogEnabled(debug);
+  try {
+    const handle = await getEventStream(
+      answeringClient(chunks),
+      '/user/virtualRole/step-chat',
+      (_name, data) => {
+        tally.events++;
+        tally.dataChars += typeof data === 'string' ? data.length : (data.delta?.content?.length ?? 0);
+      },
+      undefined,
+      undefined,
+      { decodeChunks },
+    );
+    await handle!.done;
+  } finally {
+    setDebugLogEnabled(previous);
+  }
   return tally;
 }
 
-function runBaseline(chunks: readonly Uint8Array[]): Tally {
+/** eventsource-parser behind a streaming TextDecoder, reading the same kind of body; with `decodeChunks`, the chunks' JSON as ours reads it. */
+async function runBaseline(chunks: readonly Uint8Array[], decodeChunks: boolean): Promise<Tally> {
   const tally = { events: 0, dataChars: 0 };
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parser = createParser({
     onEvent(event) {
+      if (decodeChunks && (event.event ?? 'message') === 'message') {
+        for (const choice of decodeSseChoices(event.data)) {
+          tally.events++;
+          tally.dataChars += (choice as SseChoice).delta?.content?.length ?? 0;
+        }
+        return;
+      }
       tally.events++;
       tally.dataChars += event.data.length;
     },
   });
-  for (const chunk of chunks) parser.feed(decoder.decode(chunk, { stream: true }));
+  const reader = bodyOf(chunks).getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parser.feed(decoder.decode(value, { stream: true }));
+  }
   parser.feed(decoder.decode());
   return tally;
-}
-
-async function runOursIterated(chunks: readonly Uint8Array[]): Promise<Tally> {
-  const tally = { events: 0, dataChars: 0 };
-  async function* body() {
-    yield* chunks;
-  }
-  for await (const event of readSseEvents(body())) {
-    tally.events++;
-    tally.dataChars += event.data.length;
-  }
-  return tally;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function sameTally(a: Tally, b: Tally): boolean {
   return a.events === b.events && a.dataChars === b.dataChars;
 }
 
-function disagreement(label: string, got: Tally, expected: Tally): string {
-  return `sse_parser: ${label} read ${JSON.stringify(got)}, eventsource-parser ${JSON.stringify(expected)}`;
+interface Subject {
+  label: string;
+  run: () => Promise<Tally>;
+  /** The tally this subject must give. */
+  expected: () => Tally;
+}
+
+/** Runs the subjects in turns, round by round; checks each one's output once; answers the median times in ms. */
+async function interleaved(subjects: readonly Subject[]): Promise<number[]> {
+  const times = subjects.map(() => [] as number[]);
+  for (const subject of subjects) {
+    const got = await subject.run();
+    if (!sameTally(got, subject.expected())) {
+      throw new Error(`sse_parser: ${subject.label} read ${JSON.stringify(got)}, expected ${JSON.stringify(subject.expected())}`);
+    }
+  }
+  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+    for (let step = 0; step < subjects.length; step++) {
+      const at = (step + round) % subjects.length;
+      const start = performance.now();
+      await subjects[at].run();
+      if (round >= WARM_UP_ROUNDS) times[at].push(performance.now() - start);
+    }
+  }
+  return times.map(median);
 }
 
 export async function run(): Promise<void> {
-  const random = seededRandom(SEED);
-  const stream = chatStream(random);
-  const chunks = cut(stream, random);
-  const mib = stream.length / (1024 * 1024);
+  const restoreSink = setLogSink(() => undefined);
+  try {
+    const random = seededRandom(SEED);
+    const stream = chatStream(random);
+    const chunks = cut(stream, random);
+    const mib = stream.length / (1024 * 1024);
+    const plain = await runBaseline(chunks, false);
+    const decoded = await runBaseline(chunks, true);
 
-  const expected = runBaseline(chunks);
-  const ours = runOurs(chunks);
-  if (!sameTally(ours, expected)) throw new Error(disagreement('ours', ours, expected));
-
-  const times = { ours: [] as number[], baseline: [] as number[], iterated: [] as number[] };
-  const time = async (subject: () => unknown, into: number[]) => {
-    const start = performance.now();
-    await subject();
-    into.push(performance.now() - start);
-  };
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    const pair = [() => time(() => runOurs(chunks), times.ours), () => time(() => runBaseline(chunks), times.baseline)];
-    // alternate the order so neither reader always runs on a freshly collected heap
-    if (round % 2 === 1) pair.reverse();
-    for (const step of pair) await step();
+    const [release, debug, baseline, releaseDecoding, baselineDecoding] = await interleaved([
+      { label: 'release path', run: () => runOurs(chunks, false, false), expected: () => plain },
+      { label: 'debug path', run: () => runOurs(chunks, false, true), expected: () => plain },
+      { label: 'eventsource-parser', run: () => runBaseline(chunks, false), expected: () => plain },
+      { label: 'release path with chunk decoding', run: () => runOurs(chunks, true, false), expected: () => decoded },
+      { label: 'eventsource-parser with chunk decoding', run: () => runBaseline(chunks, true), expected: () => decoded },
+    ]);
+    const rate = (ms: number) => `${(mib / (ms / 1000)).toFixed(1)} MiB/s`;
+    console.log(`sse_parser: ${mib.toFixed(2)} MiB chat stream, ${chunks.length} chunks of 1-${MAX_CHUNK} B, ${plain.events} events, median of ${ROUNDS} interleaved rounds`);
+    console.log(`sse_parser: getEventStream, release ${rate(release)}, debug log on ${rate(debug)}; eventsource-parser + TextDecoder ${rate(baseline)}`);
+    console.log(goalLine('sse_parser', 'release path / eventsource-parser + TextDecoder', baseline / release, { atLeast: 1 }));
+    console.log(`sse_parser: debug path / eventsource-parser + TextDecoder ${(baseline / debug).toFixed(2)}x (development and tests only)`);
+    console.log(`sse_parser: with the chunks' JSON decoded on both sides: release path ${rate(releaseDecoding)}, baseline ${rate(baselineDecoding)}, ratio ${(baselineDecoding / releaseDecoding).toFixed(2)}x`);
+  } finally {
+    setLogSink(restoreSink);
   }
-  // The iterator runs last: feeding one parser from two different consumers in the rounds
-  // above would make its hot calls polymorphic and measure the mix rather than either.
-  const iterated = await runOursIterated(chunks);
-  if (!sameTally(iterated, expected)) throw new Error(disagreement('iterated', iterated, expected));
-  for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
-    await time(() => runOursIterated(chunks), times.iterated);
-  }
-  for (const series of Object.values(times)) series.splice(0, WARM_UP_ROUNDS);
-
-  const throughput = (ms: number[]) => mib / (median(ms) / 1000);
-  const oursRate = throughput(times.ours);
-  const baselineRate = throughput(times.baseline);
-  const iteratedRate = throughput(times.iterated);
-  const line = (label: string, rate: number) => `sse_parser: ${label.padEnd(36)} ${rate.toFixed(1).padStart(8)} MiB/s`;
-  console.log(
-    `sse_parser: ${mib.toFixed(2)} MiB chat stream, ${chunks.length} chunks of 1-${MAX_CHUNK} B, ` +
-      `${expected.events} events, median of ${ROUNDS} rounds`,
-  );
-  console.log(line('SseEventParser.feed', oursRate));
-  console.log(line('eventsource-parser + TextDecoder', baselineRate));
-  console.log(line('readSseEvents (async iterator)', iteratedRate));
-  console.log(`sse_parser: ratio ours/baseline ${(oursRate / baselineRate).toFixed(2)}`);
 }

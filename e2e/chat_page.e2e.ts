@@ -4,6 +4,7 @@
 // row. Screenshots of the chat page in English and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './support/axe_check';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
@@ -101,6 +102,7 @@ async function answered(chat: Locator, question: string): Promise<string> {
 describe('character chat page', () => {
   it('chats with a character from the chats tab: greeting, streamed answer, retry, blur, older pages and sliding delete', async () => {
     const page = await openChatsTab('en-US', 'Chat');
+    await expectAccessible(page, 'chats tab');
     let chat = await openChat(page, GREETER);
     await expect.poll(() => newestItem(chat).getByTestId('message-bubble').first().textContent()).toContain(GREETING.slice(0, 20));
 
@@ -115,6 +117,7 @@ describe('character chat page', () => {
     expect(answer.startsWith(streamed[0])).toBe(true);
     await expect.poll(async () => Number(await gems(chat))).toBeLessThan(before);
     await expect.poll(() => newestItem(chat).getByTestId('message-actions').count()).toBe(1);
+    await expectAccessible(page, 'chat page with an answer and its actions');
 
     // A turn whose stream is cut midway keeps its question with the retry; the retry answers it.
     await setFault({ cutStream: 4 });
@@ -153,6 +156,7 @@ describe('character chat page', () => {
       expect(Math.abs(moved! - anchor.top)).toBeLessThan(2);
     }
     expect(await oldest.count()).toBe(1);
+    await expectAccessible(page, 'long chat');
     expect(await list.locator('[data-row-key]').count()).toBeLessThan(42);
     await chat.getByTestId('role-intro').waitFor();
 
@@ -165,6 +169,8 @@ describe('character chat page', () => {
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
     await row.getByTestId('slidable-action').click();
+    await page.getByRole('dialog').waitFor();
+    await expectAccessible(page, 'delete confirmation');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect.poll(() => sessionRow(page, GREETER).count()).toBe(0);
     await page.context().close();

@@ -2,6 +2,7 @@
 // Arabic, the create menu, and a link and a push message handed in through the test build's hooks.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { expectAccessible } from './support/axe_check';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { currentRoute, waitForTestHooks } from './support/launch_flow';
 
@@ -20,18 +21,27 @@ async function openApp(locale: string): Promise<Page> {
   return page;
 }
 
-/** The launch of a fresh installation, step by step: guide, daily reward, update notice, role call, activity pop-up. */
-async function passFirstLaunch(page: Page, skipLabel: string): Promise<void> {
+/**
+ * The launch of a fresh installation, step by step: guide, daily reward, update notice, role call,
+ * activity pop-up. With `checked`, each screen is checked for accessibility problems on the way.
+ */
+async function passFirstLaunch(page: Page, skipLabel: string, checked = false): Promise<void> {
+  const check = (where: string) => (checked ? expectAccessible(page, where) : Promise.resolve());
   await page.getByTestId('intro-page').waitFor({ timeout: LAUNCH_TIMEOUT });
+  await check('intro page');
   await page.getByRole('button', { name: skipLabel }).click();
   await page.getByTestId('daily-reward-dialog').waitFor();
+  await check('daily reward dialog');
   await page.getByTestId('daily-reward-close').click();
   await page.getByTestId('force-update-dialog').waitFor();
+  await check('update dialog');
   await page.getByTestId('force-update-close').click();
   // The seed configuration rings after 4 s and shows the pop-up after 6 s, both on the discover tab.
   await page.getByTestId('role-call-overlay').waitFor({ timeout: 10000 });
+  await check('role call');
   await page.getByTestId('role-call-hang-up').click();
   await page.getByTestId('activity-dialog').waitFor({ timeout: 10000 });
+  await check('activity dialog');
   await page.getByTestId('activity-close').click();
   await page.getByTestId('activity-dialog').waitFor({ state: 'detached' });
 }
@@ -42,9 +52,10 @@ const selectedTab = (page: Page) => page.getByRole('tab', { selected: true }).te
 describe('home page', () => {
   it('starts with the launch flow, then shows the four tabs in English, switches them and opens the create menu', async () => {
     const page = await openApp('en-US');
-    await passFirstLaunch(page, 'Skip');
+    await passFirstLaunch(page, 'Skip', true);
     expect(await tabLabels(page)).toEqual(['Chat', 'Discover', 'Friend', 'Me']);
     expect(await selectedTab(page)).toBe('Discover');
+    await expectAccessible(page, 'home page');
     await screenshot(page, 'home-page-en');
 
     await page.getByRole('tab', { name: 'Friend' }).click();
@@ -64,6 +75,7 @@ describe('home page', () => {
       'Create Group ChatBuild your group chat story',
     ]);
     await page.waitForTimeout(400); // the sheet's entrance
+    await expectAccessible(page, 'create menu');
     await screenshot(page, 'home-create-menu-en');
     await page.context().close();
   });

@@ -5,8 +5,8 @@
 // microphone open. Screenshots of the call in English and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { devControl } from './support/dev_control';
+import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { skipFirstLaunchGuide, waitForTestHooks } from './support/launch_flow';
 
 const LAUNCH_TIMEOUT = 20_000;
@@ -50,18 +50,6 @@ async function watchMicrophones(page: Page): Promise<void> {
 function liveMicrophones(page: Page): Promise<number> {
   return page.evaluate(() =>
     (window as unknown as { openedMicrophones: MediaStream[] }).openedMicrophones.flatMap((stream) => stream.getTracks()).filter((track) => track.readyState === 'live').length,
-  );
-}
-
-/** Waits until the page's running transitions (the dialog's fade-in) have ended. */
-async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
   );
 }
 

@@ -7,6 +7,7 @@ import { MainApp } from './core/main_app';
 import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
 import { DioException } from './core/http/dio_exception';
+import { markRootViewCommitted } from './core/startup/first_frame';
 import { runStartupSequence } from './core/startup/startup_sequence';
 import { toolkitErrorOptions } from './core/telemetry/crash_reports';
 import { reportZoneError } from './core/telemetry/error_reporting';
@@ -20,6 +21,12 @@ import { installVendorAdapters } from './platform/vendor_adapters';
 /** The words for a start that failed: the HTTP layer's own message, or none. */
 function failureMessage(error: unknown): string {
   return error instanceof ApiException || error instanceof DioException ? error.message : '';
+}
+
+/** The root view has started: incoming links flow, and the work left for after the first frame is let go. */
+function rootViewStarted(): () => void {
+  markRootViewCommitted();
+  return startIncomingLinks();
 }
 
 /** The back button on the home page asks before the app is left. */
@@ -46,7 +53,7 @@ async function runner(): Promise<void> {
   await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>
-      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={startIncomingLinks} onBackAtFirstRoute={exitQuestion} />
+      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={rootViewStarted} onBackAtFirstRoute={exitQuestion} />
     </StrictMode>,
   );
 }

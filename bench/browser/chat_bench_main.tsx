@@ -1,5 +1,6 @@
 // The real chat page, built as the app builds it, with an in-page server: a history of 1,000
-// exchanges and an answer stream that the runner feeds one chunk per frame. In the scenario
+// exchanges and an answer stream whose bytes the runner writes one chunk per frame, read by the
+// app's own event-stream reader (`getEventStream`) as an answer from the network is. In the scenario
 // "prepend" each older page is held back until the list has settled at the top, so the bench can
 // see where the message on screen was before the page came in.
 import '@fontsource/kumbh-sans/400.css';
@@ -8,8 +9,7 @@ import '@fontsource/kumbh-sans/700.css';
 import { createRoot } from 'react-dom/client';
 import { AppConfigController } from '../../src/core/config/app_config_controller';
 import type { DioClient } from '../../src/core/http/dio_client';
-import type { SseCallback } from '../../src/core/http/event_stream';
-import { SseChoice, SseDelta } from '../../src/core/http/sse_event_parser';
+import { getEventStream, type EventStreamOptions, type SseCallback } from '../../src/core/http/event_stream';
 import { controllerRegistry } from '../../src/core/registry/controller_registry';
 import { KvStore } from '../../src/core/storage/kv_store';
 import { setLogSink } from '../../src/core/telemetry/app_log';
@@ -50,11 +50,24 @@ const now = Math.floor(Date.now() / 1000);
 const history = Array.from({ length: EXCHANGES }, (_, i) => exchangeJson(10_000 + i, now - (EXCHANGES - i) * 600));
 const envelope = (data: unknown) => ({ data: { code: '0', data } });
 
-let streamCallback: SseCallback | undefined;
+/** Writes bytes into the answer stream of the running turn. */
+let writeStream: ReadableStreamDefaultController<Uint8Array> | undefined;
+const encoder = new TextEncoder();
 /** While set, an older page is answered only when the bench lets it go (`releasePage`). */
 const holdOlderPages = scenario === 'prepend';
 let releaseHeld: (() => void) | undefined;
-let endStream: (() => void) | undefined;
+
+/** The HTTP layer's part of a turn: its answer arrives at once, and its body is what the bench writes. */
+const streamingClient = {
+  async request() {
+    const data = new ReadableStream<Uint8Array>({ start: (controller) => void (writeStream = controller) });
+    return { data, status: 200, config: {} };
+  },
+} as unknown as DioClient;
+
+function writeEvent(name: string, data: string): void {
+  writeStream!.enqueue(encoder.encode(`${name === 'message' ? '' : `event:${name}\n`}data:${data}\n\n`));
+}
 
 const dio = {
   userIdSource: () => null,
@@ -73,9 +86,8 @@ const dio = {
     }
     return envelope(null);
   },
-  async getEventStream(_path: string, callback: SseCallback) {
-    streamCallback = callback;
-    return { response: { data: null }, done: new Promise<void>((resolve) => (endStream = resolve)) };
+  getEventStream(path: string, callback: SseCallback, query?: Record<string, unknown>, traceId?: string, options?: EventStreamOptions) {
+    return getEventStream(streamingClient, path, callback, query, traceId, options);
   },
 } as unknown as DioClient;
 
@@ -92,23 +104,27 @@ const conversation = () => document.querySelector<HTMLElement>('[data-testid="ch
 
 let nextId = 50_000;
 
+const pendingBubble = () => document.querySelector('[data-message-id="pending"] [data-testid="message-bubble"]');
+
 /** One turn: the question goes out, the chunks come in one per frame, then "stop" with the stored exchange. */
 async function turn(chunks: readonly string[], sampleRows: (count: number) => void): Promise<number[]> {
   const c = chat();
-  streamCallback = undefined;
+  writeStream = undefined;
   c.textController.text = 'Tell me a long story';
   c.sendMessage();
-  await until(() => streamCallback !== undefined);
-  const deliver = streamCallback!;
+  await until(() => writeStream !== undefined);
   const times: number[] = [];
   for (const [index, content] of chunks.entries()) {
-    times.push(await timeFrame(() => deliver('message', new SseChoice({ index, delta: new SseDelta({ content }) }))));
+    times.push(await timeFrame(() => writeEvent('message', JSON.stringify([{ index, delta: { content }, finish_reason: null }]))));
     if (index % 100 === 0) sampleRows(rows());
   }
   await markStreamEnd();
+  // The answer shown is the chunks' text, its actions without their asterisks.
+  const answer = chunks.join('');
+  if (pendingBubble()?.textContent !== answer.replace(/\*/g, '')) throw new Error('chat page bench: the answer shown is not the text streamed');
   const id = (nextId += 1);
-  deliver('stop', JSON.stringify({ ...exchangeJson(id, Math.floor(Date.now() / 1000)), question: 'Tell me a long story', answer: chunks.join('') }));
-  endStream?.();
+  writeEvent('stop', JSON.stringify({ ...exchangeJson(id, Math.floor(Date.now() / 1000)), question: 'Tell me a long story', answer }));
+  writeStream!.close();
   await until(() => !c.pendingSse && c.items[0]?.id === id);
   return times;
 }

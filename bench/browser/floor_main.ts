@@ -1,6 +1,9 @@
 // The floor of the chat page's streaming: the same chunks appended to one element, styled as the
-// answer bubble of the chat page (same width, padding, font), one chunk per frame.
+// answer bubble of the chat page (same width, padding, font), one chunk per frame. It loads the
+// same fonts as the chat page's bench.
+import '@fontsource/kumbh-sans/400.css';
 import '@fontsource/kumbh-sans/600.css';
+import '@fontsource/kumbh-sans/700.css';
 import { markStreamEnd, timeFrame } from './frame_timing';
 
 const root = document.getElementById('root')!;
@@ -22,6 +25,7 @@ window.browserBench = {
     const times: number[] = [];
     for (const chunk of chunks) times.push(await timeFrame(() => element.append(chunk)));
     await markStreamEnd();
+    if (element.textContent !== chunks.join('')) throw new Error('floor: the text shown is not the text appended');
     return times;
   },
 };

@@ -1,119 +1,30 @@
 /**
- * The chat page in headless Chromium: a chat of 1,000 loaded exchanges receives an answer of
- * 4,000 characters in 800 chunks, one chunk per frame. Prints
- *  (a) the main-thread time per chunk at the 95th percentile, against the floor of a plain page
- *      that appends the same chunks to one element, and their ratio (goal: under 3);
- *  (b) the message rows in the document (goal: fewer than 60);
- *  (c) how far the top row on screen moves when a page of older messages comes in above it
- *      (goal: under 2 px).
- * Then the discover feed's bench (feed_bench_runner.ts).
- * Run with `npm run bench:browser`; the pages are built with Vite for production first.
+ * Runs the browser benchmarks of this folder (files named *_bench.ts, each exporting
+ * `run(browser)`) one after another in one headless Chromium. `npm run bench:browser [name]`
+ * runs only those whose file name holds `name`. A bench builds and serves its own pages
+ * (support/bench_pages.ts) and prints its ratios, each with its goal, on one line.
  */
-import type { Browser, Page } from 'playwright-core';
+import { readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
-import { openBenchPage, serveBenchPages } from './bench_pages';
-import { runFeedBench } from './feed_bench_runner';
-import { percentile, tracedBusy } from './trace_timing';
-import { splitGraphemes } from '../../src/pages/chat/turn/grapheme_appender';
-import { median, seededRandom } from '../stats';
 
-const CHARACTERS = 4000;
-const CHUNKS = 800;
-const WARM_UP_CHUNKS = 200;
-const ROUNDS = 2;
-const PREPENDED_PAGES = 5;
-/** The chat controller loads at most one page a second while scrolling. */
-const LOAD_THROTTLE_MS = 1100;
+const here = import.meta.dirname;
+const self = basename(import.meta.filename);
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((name) => name.endsWith('_bench.ts') && name !== self)
+  .filter((name) => !only || name.includes(only))
+  .sort();
 
-const PIECES = ['Hello', ' there', ',', ' the', ' lamp', ' is', ' lit', '.', '\n', ' 😊', ' 👨\u200D👩\u200D👧', ' cafe\u0301', ' 🇫🇷', ' 你好', ' مرحبا', ' ครับ', ' 👍🏽', ' *smiles*'];
-
-/** 800 chunks of 5 user-perceived characters each, the same for both pages. */
-function answerChunks(count: number, seed: number): string[] {
-  const random = seededRandom(seed);
-  const characters: string[] = [];
-  while (characters.length < count * (CHARACTERS / CHUNKS)) characters.push(...splitGraphemes(PIECES[Math.floor(random() * PIECES.length)]));
-  const per = CHARACTERS / CHUNKS;
-  return Array.from({ length: count }, (_, i) => characters.slice(i * per, (i + 1) * per).join(''));
-}
-
-async function openBench(browser: Browser, origin: string, path: string): Promise<Page> {
-  const page = await openBenchPage(browser, origin, path);
-  await page.waitForFunction(() => window.browserBench !== undefined);
-  return page;
-}
-
-async function streamed(page: Page, chunks: readonly string[]): Promise<number[]> {
-  return page.evaluate((list) => window.browserBench!.stream(list), chunks as string[]);
-}
-
-/** Streams the chunks under a trace; answers the main thread's busy time per chunk. */
-function tracedStream(browser: Browser, page: Page, chunks: readonly string[]): Promise<number[]> {
-  return tracedBusy(browser, page, () => streamed(page, chunks));
-}
-
-async function floorRound(browser: Browser, origin: string, warmUp: string[], chunks: string[]): Promise<number> {
-  const page = await openBench(browser, origin, 'floor.html');
-  await streamed(page, warmUp);
-  const p95 = percentile(await tracedStream(browser, page, chunks), 0.95);
-  await page.context().close();
-  return p95;
-}
-
-async function chatRound(browser: Browser, origin: string, warmUp: string[], chunks: string[]): Promise<{ p95: number; loaded: number; rows: number }> {
-  const page = await openBench(browser, origin, 'chat_bench.html?scenario=stream');
-  await page.evaluate(() => window.chatPageBench!.ready());
-  const loaded = await page.evaluate(() => window.chatPageBench!.loadAll());
-  const rowsLoaded = await page.evaluate(() => window.chatPageBench!.rows());
-  await streamed(page, warmUp);
-  const p95 = percentile(await tracedStream(browser, page, chunks), 0.95);
-  const rowsStreaming = await page.evaluate(() => window.chatPageBench!.maxRowsWhileStreaming());
-  await page.context().close();
-  return { p95, loaded, rows: Math.max(rowsLoaded, rowsStreaming) };
-}
-
-async function prependShifts(browser: Browser, origin: string): Promise<number[]> {
-  const page = await openBench(browser, origin, 'chat_bench.html?scenario=prepend');
-  await page.evaluate(() => window.chatPageBench!.ready());
-  const shifts: number[] = [];
-  for (let round = 0; round < PREPENDED_PAGES; round++) {
-    await page.waitForTimeout(LOAD_THROTTLE_MS);
-    const { shift, loaded } = await page.evaluate(() => window.chatPageBench!.prependShift());
-    if (loaded <= 0) throw new Error('chat page bench: scrolling up loaded no older page');
-    shifts.push(shift);
+const browser = await launchBrowser();
+try {
+  for (const file of files) {
+    console.log(`\n== ${file.replace(/_bench\.ts$/, '')}`);
+    const bench = (await import(pathToFileURL(join(here, file)).href)) as { run: (browser: Browser) => Promise<void> };
+    await bench.run(browser);
   }
-  await page.context().close();
-  return shifts;
+} finally {
+  await browser.close();
 }
-
-async function run(): Promise<void> {
-  const server = await serveBenchPages('chat-page', { chat: 'chat_bench.html', floor: 'floor.html', feed: 'feed_bench.html', feedFloor: 'feed_floor.html' });
-  const browser = await launchBrowser();
-  try {
-    const warmUp = answerChunks(WARM_UP_CHUNKS, 0x5eed);
-    const chunks = answerChunks(CHUNKS, 0xc4a7);
-    const floors: number[] = [];
-    const chats: Array<{ p95: number; loaded: number; rows: number }> = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      floors.push(await floorRound(browser, server.origin, warmUp, chunks));
-      chats.push(await chatRound(browser, server.origin, warmUp, chunks));
-    }
-    const shifts = await prependShifts(browser, server.origin);
-
-    const floor = median(floors);
-    const chat = median(chats.map((round) => round.p95));
-    const ratio = chat / floor;
-    const rows = Math.max(...chats.map((round) => round.rows));
-    const shift = Math.max(...shifts.map(Math.abs));
-    const verdict = (ok: boolean) => (ok ? 'goal met' : 'GOAL MISSED');
-    console.log(`chat_page: ${CHARACTERS} characters in ${CHUNKS} chunks into a chat of ${chats[0].loaded} loaded exchanges, one chunk per frame, median of ${ROUNDS} rounds`);
-    console.log(`chat_page: (a) main-thread time per chunk, 95th percentile: chat page ${chat.toFixed(3)} ms, floor ${floor.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal < 3: ${verdict(ratio < 3)})`);
-    console.log(`chat_page: (b) message rows in the document: ${rows} (goal < 60: ${verdict(rows < 60)})`);
-    console.log(`chat_page: (c) top row moved by an older page coming in: ${shifts.map((value) => value.toFixed(2)).join(', ')} px, largest ${shift.toFixed(2)} px (goal < 2: ${verdict(shift < 2)})`);
-    await runFeedBench(browser, server.origin);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-await run();

@@ -88,7 +88,7 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     totalChatMessageCount: history.length,
     totalChatUserCount: 1,
     userId: Number(SEED_CREATOR_ID),
-    userNickname: 'Tavrekin Studio',
+    userNickname: 'Tamsin Reed',
     voice: role.voice,
     ...roleDetailExtras(user, role.id),
     ...createdRoleDetail(role),

@@ -1,18 +1,17 @@
 import { createHash } from 'node:crypto';
 import { pcmWav } from '../wire/pcm_wav';
-import { solidPng } from '../wire/solid_png';
+import { seedPicture } from './seed_picture';
 
 /**
  * Pictures and voices of this server's own making, drawn from their name alone so that every
- * address stays valid across resets: "NAME.png" is a small picture of one colour, "NAME.wav" a
- * short tone. The colour and the pitch come from the name's hash.
+ * address stays valid across resets: "NAME.png" is a placeholder artwork (a portrait for avatars,
+ * a composition for covers and media), "NAME.wav" a short tone. Both come from the name's hash.
  */
 export interface SeedMedia {
   bytes: Uint8Array;
   contentType: string;
 }
 
-const PICTURE_SIZE = 64;
 const SAMPLE_RATE = 8000;
 const VOICE_SECONDS = 1.5;
 
@@ -28,10 +27,9 @@ export function seedMediaPath(name: string): string {
 export function seedMedia(name: string): SeedMedia | undefined {
   const match = /^([a-z0-9-]{1,64})\.(png|wav)$/.exec(name);
   if (!match) return undefined;
+  if (match[2] === 'png') return { bytes: new Uint8Array(seedPicture(match[1])), contentType: 'image/png' };
   const hash = createHash('sha256').update(match[1]).digest();
-  return match[2] === 'png'
-    ? { bytes: new Uint8Array(solidPng(PICTURE_SIZE, (hash[0] << 16) | (hash[1] << 8) | hash[2])), contentType: 'image/png' }
-    : { bytes: toneWav(220 + (hash[0] % 64) * 10), contentType: 'audio/wav' };
+  return { bytes: toneWav(220 + (hash[0] % 64) * 10), contentType: 'audio/wav' };
 }
 
 /** 16-bit mono PCM of a soft sine tone that fades in and out. */

@@ -78,10 +78,14 @@ async function play(c: DevContext, writer: EventStreamWriter, script: StreamScri
     }
     if (event.name === 'stop') script.commit?.();
     await writer.event(event.name, event.data);
-    await waitWhileConnected(c, EVENT_GAP_MS);
+    await waitWhileConnected(c, fault?.eventGapMs ?? EVENT_GAP_MS);
   }
-  if (cutAt !== undefined) cutConnection(c);
-  else writer.end();
+  if (cutAt !== undefined) {
+    cutConnection(c);
+    return;
+  }
+  if (fault?.unclosedEvent) await writer.write(encoder.encode('data:{"left":"open"}\n'));
+  writer.end();
 }
 
 function corrupt(name: string, data: string, textKey: string): { name: string; data: Uint8Array } {

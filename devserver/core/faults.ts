@@ -34,6 +34,10 @@ export interface FaultSwitch {
   streamError?: number;
   /** Event streams: send "score", "coin" and "reward" after "stop" instead of before it. */
   sideEventsAfterStop?: boolean;
+  /** Event streams: the pause after each event, in milliseconds (a slow answer that lasts). */
+  eventGapMs?: number;
+  /** Event streams: end with a block that no empty line closes (a "data:" line, then the end). */
+  unclosedEvent?: boolean;
 }
 
 export interface FaultEntry {
@@ -101,6 +105,8 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   sensitive: isFlag,
   streamError: isIntFrom(0),
   sideEventsAfterStop: isFlag,
+  eventGapMs: isIntFrom(0),
+  unclosedEvent: isFlag,
 };
 
 /** Checks a switch that may come from JSON; throws a readable error on an unknown key or a wrong value. */

@@ -1,28 +1,21 @@
 import { createHash } from 'node:crypto';
-import { rgbPng } from '../wire/solid_png';
+import { alongBackdrop, seedPalette } from '../chat/seed_palette';
+import { cachedByName } from '../wire/cached_by_name';
+import { blendInto, mixInto, mixRgb, type MixingRgb, type Rgb } from '../wire/paint_colour';
+import { paintPng } from '../wire/paint_png';
+import { circleDistance, coverage, gridShape, type Shape } from '../wire/paint_shapes';
 
 /**
  * Avatars of this server's own making, drawn from a hash alone: a two-colour backdrop, a face with
- * hair, eyes and a smile, their colours and proportions taken from the hash's bytes. The same
- * prompt always gives the same picture.
+ * hair, eyes, cheeks and a smile, their colours and proportions taken from the hash's bytes. The
+ * same prompt always gives the same picture.
  */
 
-const SIDE = 192;
-
-type Rgb = readonly [number, number, number];
+const SIDE = 256;
 
 /** The hex name of the picture a prompt makes. */
 export function avatarNameOf(prompt: string): string {
   return createHash('sha256').update(prompt).digest('hex').slice(0, 24);
-}
-
-function colourAt(bytes: Buffer, at: number, floor: number): Rgb {
-  const lift = (value: number) => floor + Math.round((value / 255) * (255 - floor));
-  return [lift(bytes[at]), lift(bytes[at + 1]), lift(bytes[at + 2])];
-}
-
-function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * t)) as unknown as Rgb;
 }
 
 const SKIN: readonly Rgb[] = [
@@ -31,43 +24,57 @@ const SKIN: readonly Rgb[] = [
   [205, 150, 110],
   [150, 100, 70],
 ];
+const EYE: Rgb = [40, 30, 50];
+const SPARKLE: Rgb = [250, 250, 250];
+const BLUSH: Rgb = [240, 120, 140];
+const LIPS: Rgb = [150, 50, 70];
+
+/** The drawing of one avatar, in the unit square. */
+function facePainter(bytes: Buffer) {
+  const palette = seedPalette(bytes);
+  const hair = mixRgb(palette.deep, [0, 0, 0], 0.25);
+  const skin = SKIN[bytes[9] % SKIN.length];
+  const r = (48 + (bytes[10] % 12)) / 192;
+  const eyeGap = (16 + (bytes[11] % 8)) / 192;
+  const hairLength = 0.2 + (bytes[12] % 60) / 100;
+  const parting = (bytes[13] & 1 ? 1 : -1) * (0.02 + (bytes[13] % 5) / 100);
+  const cx = 0.5;
+  const cy = 0.55;
+  const eyeY = cy - 4 / 192;
+  const face: Shape = (u, v) => circleDistance(u, v, cx, cy, r);
+  // Hair: a larger disc behind the face reaching down by the hair's length, and a fringe over the
+  // forehead where the face (a little widened, so that no seam of skin shows at its edge) meets a
+  // circle about the crown set to one side.
+  const cells = Math.ceil(SIDE / 4);
+  const hairBehind = gridShape((u, v) => Math.max(circleDistance(u, v, cx, cy - 0.04, r + 0.06), v - (cy + r * hairLength)), cells);
+  const fringe = gridShape((u, v) => Math.max(circleDistance(u, v, cx, cy, r + 0.01), circleDistance(u, v, cx + parting, cy - r, r * 0.75)), cells);
+  const eye = (u: number, v: number) => Math.min(circleDistance(u, v, cx - eyeGap, eyeY, 6 / 192), circleDistance(u, v, cx + eyeGap, eyeY, 6 / 192));
+  const sparkle = (u: number, v: number) =>
+    Math.min(circleDistance(u, v, cx - eyeGap - 0.006, eyeY - 0.008, 2.4 / 192), circleDistance(u, v, cx + eyeGap - 0.006, eyeY - 0.008, 2.4 / 192));
+  const cheekGap = eyeGap + 8 / 192;
+  const cheek = (u: number, v: number) => Math.min(circleDistance(u, v, cx - cheekGap, cy + 0.06, 0.04), circleDistance(u, v, cx + cheekGap, cy + 0.06, 0.04));
+  // The smile: the lower part of a ring, its ends cut where it turns upwards.
+  const smile = (u: number, v: number) => Math.max(Math.abs(circleDistance(u, v, cx, cy + 0.04, 0.1)) - 0.009, cy + 0.11 - v);
+
+  const colour: MixingRgb = [0, 0, 0];
+  return (x: number, y: number): Rgb => {
+    const u = x / SIDE;
+    const v = y / SIDE;
+    mixInto(colour, palette.light, palette.mid, alongBackdrop(palette, u, v));
+    blendInto(colour, hair, coverage(hairBehind(u, v) * SIDE));
+    const onFace = coverage(face(u, v) * SIDE);
+    if (onFace <= 0) return colour;
+    blendInto(colour, skin, onFace);
+    blendInto(colour, BLUSH, 0.45 * Math.min(onFace, coverage(cheek(u, v) * SIDE)));
+    blendInto(colour, LIPS, coverage(smile(u, v) * SIDE));
+    blendInto(colour, EYE, coverage(eye(u, v) * SIDE));
+    blendInto(colour, SPARKLE, coverage(sparkle(u, v) * SIDE));
+    blendInto(colour, hair, coverage(fringe(u, v) * SIDE));
+    return colour;
+  };
+}
 
 /** The PNG of the avatar named by `hexName` (as `avatarNameOf` makes it); any other text is hashed first. */
-export function avatarPicture(hexName: string): Buffer {
-  const bytes = createHash('sha256').update(hexName).digest();
-  const top = colourAt(bytes, 0, 90);
-  const bottom = colourAt(bytes, 3, 40);
-  const hair = colourAt(bytes, 6, 0).map((value) => Math.round(value * 0.6)) as unknown as Rgb;
-  const skin = SKIN[bytes[9] % SKIN.length];
-  const faceRadius = 48 + (bytes[10] % 12);
-  const eyeGap = 16 + (bytes[11] % 8);
-  const hairLength = 0.2 + (bytes[12] % 60) / 100;
-  const cx = SIDE / 2;
-  const cy = SIDE / 2 + 10;
-  const rows: Buffer[] = [];
-  for (let y = 0; y < SIDE; y += 1) {
-    const row = Buffer.alloc(1 + SIDE * 3);
-    for (let x = 0; x < SIDE; x += 1) {
-      let colour = mix(top, bottom, y / SIDE);
-      const dx = x - cx;
-      const dy = y - cy;
-      const fromCentre = Math.hypot(dx, dy);
-      // Hair: a larger disc behind the face, reaching down by the hair's length.
-      if (Math.hypot(dx, dy + 8) < faceRadius + 12 && y < cy + faceRadius * hairLength) colour = hair;
-      if (fromCentre < faceRadius) colour = skin;
-      // Fringe over the forehead.
-      if (fromCentre < faceRadius && dy < -faceRadius * 0.45 && Math.hypot(dx, dy + faceRadius) < faceRadius * 0.95) colour = hair;
-      const eye = Math.min(Math.hypot(x - (cx - eyeGap), y - (cy - 4)), Math.hypot(x - (cx + eyeGap), y - (cy - 4)));
-      if (eye < 6) colour = [40, 30, 50];
-      if (eye < 2.2) colour = [250, 250, 250];
-      // Cheeks and the smile.
-      const cheek = Math.min(Math.hypot(x - (cx - eyeGap - 8), y - (cy + 12)), Math.hypot(x - (cx + eyeGap + 8), y - (cy + 12)));
-      if (cheek < 7 && fromCentre < faceRadius) colour = mix(colour, [240, 120, 140], 0.45);
-      const smile = Math.hypot(dx, dy - 8);
-      if (smile > 17 && smile < 20.5 && dy > 14) colour = [150, 50, 70];
-      row.set(colour, 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  return rgbPng(SIDE, SIDE, Buffer.concat(rows));
-}
+export const avatarPicture = cachedByName(256, (hexName: string): Buffer =>
+  paintPng(SIDE, SIDE, facePainter(createHash('sha256').update(hexName).digest())),
+);

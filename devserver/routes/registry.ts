@@ -19,6 +19,7 @@ import { groupRoutes } from './group_routes';
 import { groupStreamRoutes } from './group_stream_routes';
 import { homeRoutes } from './home_routes';
 import { incomeRoutes } from './income_routes';
+import { liveCallRoutes } from './live_call_routes';
 import { memoryRoutes } from './memory_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
@@ -30,6 +31,7 @@ import { settingsRoutes } from './settings_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { userWorksRoutes } from './user_works_routes';
 
 /** Every area's routes; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -64,4 +66,6 @@ export const routeModules: readonly RouteModule[] = [
   friendRoutes,
   settingsRoutes,
   creatorRoutes,
+  liveCallRoutes,
+  userWorksRoutes,
 ];

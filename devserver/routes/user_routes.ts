@@ -1,5 +1,6 @@
 import { hasCollectedToday } from '../account/daily_reward';
 import { followersOf, followingOf } from '../account/follows';
+import { personAsUser, personCounters, seedPersonById } from '../account/other_users';
 import type { RouteModule } from '../core/dev_env';
 import { fail, notSignedIn, ok } from '../core/replies';
 import { readText } from '../core/params';
@@ -54,7 +55,8 @@ function unreadCount(state: DevState, userId: string): number {
 }
 
 /**
- * GET "/user/detail": the signed-in user, or with {"userId"} another user;
+ * GET "/user/detail": the signed-in user, or with {"userId"} another user (one of the users here or
+ *   a person of the seed);
  * GET "/user/virtualRole/unReadMessagesNum": the number of unread exchanges.
  */
 export const userRoutes: RouteModule = {
@@ -65,6 +67,8 @@ export const userRoutes: RouteModule = {
       const otherId = readText(query['userId']);
       if (otherId === undefined || otherId === user.id) return ok(c, toUserInfo(user, true));
       const other = state.users.get(otherId);
+      const person = other ? undefined : seedPersonById(otherId);
+      if (person) return ok(c, { ...toUserInfo(personAsUser(c, person), false), ...personCounters(user, person) });
       if (!other) return fail(c, ResultCode.notFound, 'This user does not exist');
       return ok(c, toUserInfo(other, false));
     });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { catalogueGroups, catalogueRoles } from '../discover/discover_catalogue';
 import { DiscoverLayout } from '../discover/discover_layout';
 import { GroupRecords } from '../group/group_records';
+import { LiveCallSwitches } from '../livecall/live_switches';
 import type { ChatHistoryJson, GroupChatHistoryJson } from './records';
 import type { SeedGroup, SeedRole } from './seed';
 
@@ -66,6 +67,8 @@ export class DevState {
    * that pages and a chat of only a greeting). A setting of the server: a reset keeps it.
    */
   showcaseChats = false;
+  /** How the media-server call's rooms behave (POST /__dev/livekit). */
+  readonly liveCall = new LiveCallSwitches();
   /** Keys of the remote configuration replaced by a test (POST /__dev/config). */
   readonly configOverrides: Record<string, unknown> = {};
 
@@ -108,6 +111,7 @@ export class DevState {
     this.blockedRoles.clear();
     this.discover.reset();
     for (const key of Object.keys(this.configOverrides)) delete this.configOverrides[key];
+    this.liveCall.reset();
     this.#nextUserNumber = 1;
     this.#nextRecordId = 1000;
   }

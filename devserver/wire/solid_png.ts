@@ -28,7 +28,7 @@ export function solidPng(side: number, rgb: number): Buffer {
   return rgbPng(side, side, Buffer.concat(Array.from({ length: side }, () => row)));
 }
 
-/** A PNG of 8-bit RGB rows, each a filter byte (0) and its pixels. */
+/** A PNG of 8-bit RGB rows, each its filter type byte and its pixels as that filter wrote them. */
 export function rgbPng(width: number, height: number, pixels: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

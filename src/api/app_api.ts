@@ -23,6 +23,7 @@ import { createUserApi } from './user_api';
 import { createDiscoverApi } from './discover_api';
 import { createSearchApi } from './search_api';
 import { createSettingsApi } from './settings_api';
+import { createUserWorksApi } from './user_works_api';
 
 /** Every route of the app's server, grouped by resource, over one `DioClient`. */
 export function createAppApi(dio: DioClient) {
@@ -51,6 +52,7 @@ export function createAppApi(dio: DioClient) {
     search: createSearchApi(dio),
     friend: createFriendApi(dio),
     settings: createSettingsApi(dio),
+    userWorks: createUserWorksApi(dio),
   };
 }
 

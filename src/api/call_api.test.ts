@@ -49,3 +49,19 @@ describe('the realtime key', () => {
     expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 101, textChatMode: null });
   });
 });
+
+describe('the room of a media-server call', () => {
+  it('is asked for with the role; its token never reaches the log', async () => {
+    const session = await createCallApi(dio).fetchLiveSession(102);
+    expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 102 });
+    expect(session.roomName).toMatch(/^role-102-/);
+    expect(session.token?.split('.')).toHaveLength(3);
+    expect(lines.some((line) => line.includes(session.roomName!))).toBe(true);
+    expect(lines.filter((line) => line.includes(session.token!))).toEqual([]);
+  });
+
+  it('comes without a token when the server sends none', async () => {
+    server.state.liveCall.apply({ noToken: true });
+    expect((await createCallApi(dio).fetchLiveSession(102)).token).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import type { DioClient } from '../core/http/dio_client';
 import type { ChatHistorySyncRequest } from '../models/chat_records';
-import { readChatHistorySyncAnswer, readRealtimeSessionKey, type ChatHistorySyncAnswer, type RealtimeSessionKey } from '../models/realtime_records';
+import { LiveSession, readChatHistorySyncAnswer, readRealtimeSessionKey, type ChatHistorySyncAnswer, type RealtimeSessionKey } from '../models/realtime_records';
 import { readData } from './api_envelope';
 
 /** The route of a realtime call's key, also named in the call's timing line. */
@@ -16,6 +16,15 @@ export function createCallApi(dio: DioClient) {
     async fetchRealtimeSessionKey(roleId: number, textChatMode: string | undefined): Promise<RealtimeSessionKey> {
       const response = await dio.post(REALTIME_SESSION_PATH, { data: { roleId, textChatMode: textChatMode ?? null } });
       return readRealtimeSessionKey(readData(response, (data) => data));
+    },
+
+    /**
+     * POST "/user/virtualRole/live/session": a token of the media server's room where the
+     * character's voice agent waits; absent fields when the answer has none.
+     */
+    async fetchLiveSession(roleId: number): Promise<LiveSession> {
+      const response = await dio.post('/user/virtualRole/live/session', { data: { roleId } });
+      return readData(response, LiveSession.fromJson) ?? new LiveSession({});
     },
 
     /** POST "/user/v2/virtualRole/history/sync": writes one exchange of a call into the chat history. */

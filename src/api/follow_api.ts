@@ -28,13 +28,13 @@ export function createFollowApi(dio: DioClient) {
       return { list: page?.list ?? [], total: page?.total ?? 0 };
     },
 
-    /** POST "/user/relation/follow"; the id goes as a JSON number. */
-    async follow(userId: number): Promise<void> {
+    /** POST "/user/relation/follow"; the id goes as given: a number from the follow lists, a text from a user's page. */
+    async follow(userId: number | string): Promise<void> {
       await dio.post('/user/relation/follow', { data: { userId } });
     },
 
-    /** POST "/user/relation/unfollow"; the id goes as a JSON number. */
-    async unfollow(userId: number): Promise<void> {
+    /** POST "/user/relation/unfollow"; the id goes as given, like `follow`. */
+    async unfollow(userId: number | string): Promise<void> {
       await dio.post('/user/relation/unfollow', { data: { userId } });
     },
   };

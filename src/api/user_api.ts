@@ -13,6 +13,11 @@ export function createUserApi(dio: DioClient) {
       return readData(await dio.get(USER_DETAIL_PATH), UserInfo.fromJson);
     },
 
+    /** GET "/user/detail" of another user, by id (null: the server's choice, the signed-in user). */
+    async fetchOtherUserDetail(userId: number | null): Promise<UserInfo | undefined> {
+      return readData(await dio.get(USER_DETAIL_PATH, { queryParameters: { userId } }), UserInfo.fromJson);
+    },
+
     /** GET "/user/virtualRole/unReadMessagesNum": the number of unread character messages, 0 when absent. */
     async fetchUnreadCount(): Promise<number> {
       return readData(await dio.get('/user/virtualRole/unReadMessagesNum'), readInteger) ?? 0;

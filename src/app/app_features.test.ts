@@ -166,6 +166,7 @@ describe('tapped messages', () => {
     ['dynamicMessage', 'tavrekin://role?role=3', '/role?role=3', ['click_custom_push']],
     ['virtualRoleMessage', 'tavrekin://chat?role=7', '/chat?role=7', []],
     ['anotherType', 'https://web.tavrekin.test/character/42', '/role?role=42', []],
+    ['dynamicMessage', 'tavrekin://user?user_id=9001', '/user?user_id=9001', ['click_custom_push']],
   ])('%s opens its link %s through the link router', async (type, linkUrl, route, events) => {
     void appNavigator.push('SettingsPage', null);
     deliverTap({ type, linkUrl });
@@ -240,7 +241,7 @@ describe('the app\'s features', () => {
   it('serve distinct routes and register each opener entry once', () => {
     const services = createTestServices({ registry: new ControllerRegistry() });
     registerFeatures(services, appFeatures);
-    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/group', '/groupchat', '/role']);
+    expect(Object.keys(routeTableOf(appFeatures)).sort()).toEqual(['/', '/chat', '/group', '/groupchat', '/role', '/user']);
     for (const entry of ['refreshChatSessions', 'prepareChatRoleCall', 'scheduleChatRoleCall', 'answerRoleCall', 'openCreateGroupChat', 'setGroupRoleCard', 'addPickedRole'] as const) {
       expect(services.openers.isRegistered(entry)).toBe(true);
     }

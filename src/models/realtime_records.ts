@@ -1,5 +1,5 @@
 import { ChatHistorySyncItem } from './chat_records';
-import { expectObject, isJsonObject, JsonReadError, readKey, readRequiredKey, text, type JsonObject, type JsonValue } from './json_reader';
+import { expectObject, isJsonObject, JsonReadError, readKey, readRequiredKey, recordClass, text, type JsonObject, type JsonValue } from './json_reader';
 
 /** The turn-detection settings a realtime session starts with, in the order they are sent. */
 export function defaultTurnDetection(): JsonObject {
@@ -116,3 +116,9 @@ export function readChatHistorySyncAnswer(data: unknown): ChatHistorySyncAnswer 
   if (!isJsonObject(data)) return { coin: undefined, score: undefined };
   return { coin: wholeNumber(data['coin']), score: wholeNumber(data['score']) };
 }
+
+/** The data of the media-server call's session answer: the room token and the room's name, each when sent. */
+export class LiveSession extends recordClass<LiveSession>()({
+  roomName: text,
+  token: text,
+}) {}

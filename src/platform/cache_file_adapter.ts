@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 /** Text files in the app's cache directory. */
@@ -8,13 +9,31 @@ export interface CacheFileAdapter {
   uriOf(name: string): Promise<string>;
 }
 
-/** The filesystem plugin's cache directory: the app's cache on Android, IndexedDB on the web. */
+/** The filesystem plugin's cache directory: the app's cache on Android. */
 export const capacitorCacheFileAdapter: CacheFileAdapter = {
   async writeText(name, text) {
     await Filesystem.writeFile({ path: name, data: text, directory: Directory.Cache, encoding: Encoding.UTF8 });
   },
   async uriOf(name) {
     return (await Filesystem.getUri({ path: name, directory: Directory.Cache })).uri;
+  },
+};
+
+const WEB_CACHE = 'app-cache-files';
+const WEB_CACHE_ORIGIN = 'https://app-cache-files.invalid/';
+
+/**
+ * The browser's cache directory: the Cache Storage, where one write is a single step (the
+ * filesystem plugin's web version keeps files in IndexedDB, a few round trips per write, which
+ * the start waits for).
+ */
+export const browserCacheFileAdapter: CacheFileAdapter = {
+  async writeText(name, text) {
+    const cache = await caches.open(WEB_CACHE);
+    await cache.put(WEB_CACHE_ORIGIN + name, new Response(text, { headers: { 'content-type': 'text/plain; charset=utf-8' } }));
+  },
+  async uriOf(name) {
+    return WEB_CACHE_ORIGIN + name;
   },
 };
 
@@ -29,7 +48,8 @@ export class MemoryCacheFileAdapter implements CacheFileAdapter {
   }
 }
 
-let current: CacheFileAdapter = capacitorCacheFileAdapter;
+let current: CacheFileAdapter =
+  !Capacitor.isNativePlatform() && typeof caches !== 'undefined' ? browserCacheFileAdapter : capacitorCacheFileAdapter;
 
 export function cacheFileAdapter(): CacheFileAdapter {
   return current;

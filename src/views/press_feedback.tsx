@@ -9,6 +9,11 @@ export interface PressFeedbackProps {
   style?: CSSProperties;
   /** The accessible name, for a button whose child is only a picture. */
   label?: string;
+  /** What it is to assistive technology: a button unless it is a tab or an entry of a menu. */
+  role?: 'button' | 'tab' | 'menuitem';
+  /** For a tab: whether it is the one shown. */
+  selected?: boolean;
+  id?: string;
   testId?: string;
 }
 
@@ -16,7 +21,7 @@ const dimmedOpacity = 0.5;
 const restoreAfterMs = 100;
 
 /** The tap wrapper of every button: a tap dims the child for a moment and runs `onTap` at once. */
-export function PressFeedback({ children, onTap, className, style, label, testId }: PressFeedbackProps): ReactNode {
+export function PressFeedback({ children, onTap, className, style, label, role = 'button', selected, id, testId }: PressFeedbackProps): ReactNode {
   const [opacity, setOpacity] = useState(1);
   const restore = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -53,9 +58,11 @@ export function PressFeedback({ children, onTap, className, style, label, testId
     <div
       className={`${styles.press} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
       style={{ ...style, opacity }}
-      role={tappable ? 'button' : undefined}
+      id={id}
+      role={tappable ? role : undefined}
       tabIndex={tappable ? 0 : undefined}
       aria-label={label}
+      aria-selected={tappable && role === 'tab' ? selected === true : undefined}
       data-testid={testId}
       onClick={tappable ? onClick : undefined}
       onKeyDown={tappable ? onKeyDown : undefined}

@@ -22,6 +22,8 @@ export interface AppSettings {
   readonly realtimeOrigin: string;
   /** The STUN server of the realtime calls ("stun:host:port"); empty: the calls gather local candidates only. */
   readonly stunServerUrl: string;
+  /** The media server of the voice-agent calls ("wss://…"); empty: the calls join a scripted room in the app instead. */
+  readonly livekitUrl: string;
   /** The monitoring service's client token and application id; empty: monitoring stays off. */
   readonly datadogClientToken: string;
   readonly datadogApplicationId: string;
@@ -48,6 +50,8 @@ const devServerDefaults = {
   // The dev server plays the realtime speech service as well.
   realtimeOrigin: devDefaults.apiOrigin,
   stunServerUrl: '',
+  // No media server runs in development: the calls join the app's scripted room.
+  livekitUrl: '',
   datadogClientToken: '',
   datadogApplicationId: '',
   appsflyerDevKey: '',
@@ -83,6 +87,7 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     // Unset, the calls go to the app's server host, which is the dev server in development.
     realtimeOrigin: pick('VITE_REALTIME_ORIGIN', apiOrigin).replace(/\/+$/, ''),
     stunServerUrl: pick('VITE_STUN_SERVER_URL', devServerDefaults.stunServerUrl),
+    livekitUrl: pick('VITE_LIVEKIT_URL', devServerDefaults.livekitUrl),
     datadogClientToken: pick('VITE_DATADOG_CLIENT_TOKEN', devServerDefaults.datadogClientToken),
     datadogApplicationId: pick('VITE_DATADOG_APPLICATION_ID', devServerDefaults.datadogApplicationId),
     appsflyerDevKey: pick('VITE_APPSFLYER_DEV_KEY', devServerDefaults.appsflyerDevKey),

@@ -18,7 +18,7 @@ import { DioLogger } from './interceptors/dio_logger';
 import { LogMask } from './interceptors/log_mask';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
 import { decryptPayload, encryptPayload } from './payload_cipher';
-import { getEventStream, type EventStreamOptions, type SseCallback } from './event_stream';
+import type { EventStreamHandle, EventStreamOptions, SseCallback } from './event_stream';
 
 export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
 
@@ -31,6 +31,8 @@ export interface RequestOptions {
   responseType?: ResponseType;
   /** The engine's transport; event streams use "fetch" so their bytes arrive as they are written. */
   adapter?: 'fetch' | 'xhr' | 'http';
+  /** False: the engine's time-out is off for this request, whose caller keeps its own (event streams). */
+  engineTimeout?: boolean;
 }
 
 export interface RequestExtras {
@@ -176,7 +178,7 @@ export class DioClient extends RegistryController {
         // The browser's engine drops "Content-Type" when a request has no body at all; an empty
         // one (null) keeps the header and sends no bytes.
         ...(body === undefined || body === null ? { transformRequest: noBody } : {}),
-        ...(timeout > 0 ? { timeout } : {}),
+        ...(options.engineTimeout === false ? { timeout: 0 } : timeout > 0 ? { timeout } : {}),
         ...(options.adapter ? { adapter: options.adapter } : {}),
       });
     } catch (error) {
@@ -267,14 +269,18 @@ export class DioClient extends RegistryController {
     return this.request(path, { method: 'PUT', headers }, queryParameters, { cancelToken, data });
   }
 
-  /** A GET whose answer is an event stream, sent unencrypted; events go to `callback` as they arrive. */
-  getEventStream(
+  /**
+   * A GET whose answer is an event stream, sent unencrypted; events go to `callback` as they
+   * arrive. The stream reader loads with the first stream, not with the app's start.
+   */
+  async getEventStream(
     path: string,
     callback: SseCallback,
     queryParameters?: Record<string, unknown>,
     traceId?: string,
     options?: EventStreamOptions,
-  ) {
+  ): Promise<EventStreamHandle | null> {
+    const { getEventStream } = await import('./event_stream');
     return getEventStream(this, path, callback, queryParameters, traceId, options);
   }
 

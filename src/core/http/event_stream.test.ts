@@ -94,6 +94,36 @@ describe('DioClient.getEventStream', () => {
     expect(errors.some((data) => data.includes('220006'))).toBe(true);
   });
 
+  it('reads a stream that lasts longer than the engine time-out while the server keeps writing', async () => {
+    // The engine's own time-out is shortened; the stream's is a silence of 120 s.
+    const slowEngine = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), timeout: 300 });
+    slowEngine.init();
+    slowEngine.setAuthorization(dio.authorization!);
+    server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 60 });
+    const events: string[] = [];
+    const started = Date.now();
+    const handle = await slowEngine.getEventStream('/user/virtualRole/step-chat', (name) => events.push(name), { roleId: 101, question: 'Tell me slowly', chatType: '1' });
+    await handle!.done;
+    expect(Date.now() - started).toBeGreaterThan(600);
+    expect(events.at(-1)).toBe('stop');
+  });
+
+  it('times out on a silence between two chunks longer than the receive time-out', async () => {
+    server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 1000 });
+    const { events, handle } = await turn({}, { receiveTimeoutMs: 250 });
+    const error = await handle.done.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DioException);
+    expect(error).toMatchObject({ type: 'receiveTimeout', message: 'Server connection timeout' });
+    expect(events.map(([name]) => name)).toEqual(['start']);
+  });
+
+  it('drops a block that the end of the stream leaves open, without an error', async () => {
+    server.faults.set('/user/virtualRole/step-chat', { unclosedEvent: true });
+    const { events, handle } = await turn({});
+    await handle.done;
+    expect(events.at(-1)?.[0]).toBe('stop');
+  });
+
   it('times out when the server says nothing for the receive time-out', async () => {
     server.faults.set('/user/virtualRole/step-chat', { hang: true });
     const error = await turn({}, { receiveTimeoutMs: 200 }).catch((e: unknown) => e);

@@ -1,9 +1,9 @@
 import { AxiosError } from 'axios';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog, debugLogEnabled } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
-import { decodeSseChoices, readSseEvents, type SseChoice } from './sse_event_parser';
+import { decodeSseChoices, readEventStream, type SseChoice, type SseEventSink } from './sse_event_parser';
 
 export const EVENT_STREAM_RECEIVE_TIMEOUT_MS = 120_000;
 
@@ -14,7 +14,10 @@ export interface EventStreamOptions {
   decodeChunks?: boolean;
   /** Stops the request and the reading, for example when the page that asked for it closes. */
   signal?: AbortSignal;
-  /** Longest wait for the answer and between two of its chunks. */
+  /**
+   * Longest silence of the server: before the answer arrives and between two of its chunks. The
+   * stream as a whole may last as long as the server keeps writing.
+   */
   receiveTimeoutMs?: number;
   /** Gets the errors of single events (data that does not decode); the stream reads on. */
   onEventError?: (error: unknown) => void;
@@ -24,27 +27,48 @@ export interface EventStreamHandle {
   /** The answer, as soon as its status and headers arrived. */
   readonly response: DioResponse;
   /**
-   * Settles when the body has been read to its end. Rejects when the connection broke, the
-   * receive time-out ran out, the bytes were not UTF-8, the stream ended inside an event, or the
+   * Settles when the body has been read to its end (a block the end left open is dropped). Rejects
+   * when the connection broke, the receive time-out ran out, the bytes were not UTF-8, or the
    * caller stopped it.
    */
   readonly done: Promise<void>;
 }
 
-/** Keeps a time-out running that every sign of life from the server starts again. */
+/**
+ * A time-out that every sign of life from the server starts again. A sign of life only notes the
+ * time; the one timer, when it fires early, waits for the rest of the silence, so the reading of
+ * each chunk costs no timer of its own.
+ */
 class IdleTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private heardAt = 0;
+
   constructor(
     private readonly ms: number,
     private readonly onIdle: () => void,
   ) {}
-  restart(): void {
-    this.stop();
-    this.timer = setTimeout(this.onIdle, this.ms);
+
+  /** The server was heard now; starts the timer when it is not running. */
+  heard(): void {
+    this.heardAt = Date.now();
+    if (this.timer === undefined) this.arm(this.ms);
   }
+
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private arm(ms: number): void {
+    this.timer = setTimeout(() => {
+      const silence = Date.now() - this.heardAt;
+      if (silence >= this.ms) {
+        this.timer = undefined;
+        this.onIdle();
+      } else {
+        this.arm(this.ms - silence);
+      }
+    }, ms);
   }
 }
 
@@ -65,15 +89,16 @@ export async function getEventStream(
     timedOut = true;
     control.abort(new AxiosError('receive time-out', 'ECONNABORTED'));
   });
-  idle.restart();
+  idle.heard();
 
   const headers: Record<string, unknown> = { Accept: 'text/event-stream', 'Cache-Control': 'no-cache' };
   if (traceId !== undefined) headers.traceId = traceId;
   let response: DioResponse | null;
   try {
+    // The engine's own time-out would count the whole stream; the idle timer counts silences.
     response = await client.request(
       path,
-      { method: 'GET', headers, responseType: 'stream', adapter: 'fetch' },
+      { method: 'GET', headers, responseType: 'stream', adapter: 'fetch', engineTimeout: false },
       queryParameters,
       { encrypt: false, cancelToken: control.signal },
     );
@@ -92,14 +117,21 @@ export async function getEventStream(
   }
 
   const body = response.data as ReadableStream<Uint8Array> | null;
+  // Asked after every event: a plain flag, not the signal's getter.
+  let aborted = control.signal.aborted;
+  control.signal.addEventListener('abort', () => (aborted = true), { once: true });
+  const stopped = () => aborted;
   const done = (async () => {
     try {
       if (!body) return;
-      for await (const event of readSseEvents(withLifeSigns(body, idle), { debugLog })) {
-        if (control.signal.aborted) break;
-        deliver(event.event, event.data, decodeChunks, callback, onEventError);
-      }
-      if (control.signal.aborted) throw control.signal.reason;
+      // Each event goes to the callback from the loop that read its chunk, one after another.
+      await readEventStream(body, deliveryTo(callback, decodeChunks, onEventError), {
+        beforeRead: () => idle.heard(),
+        stopped,
+        // The per-line entries are built only while debug logging is on (never in a release build).
+        ...(debugLogEnabled() ? { debugLog } : {}),
+      });
+      if (stopped()) throw control.signal.reason;
     } catch (error) {
       throw streamError(error, control.signal, response);
     } finally {
@@ -112,37 +144,20 @@ export async function getEventStream(
   return { response, done };
 }
 
-async function* withLifeSigns(body: ReadableStream<Uint8Array>, idle: IdleTimer): AsyncGenerator<Uint8Array> {
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      idle.restart();
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
+/** Hands each event to the callback; with `decodeChunks`, a "message" event as its answer chunks. */
+function deliveryTo(callback: SseCallback, decodeChunks: boolean, onEventError: (error: unknown) => void): SseEventSink {
+  if (!decodeChunks) return callback;
+  return (name, data) => {
+    if (name.trim() !== 'message') {
+      callback(name, data);
+      return;
     }
-  } finally {
-    await reader.cancel().catch(() => undefined);
-    reader.releaseLock();
-  }
-}
-
-function deliver(
-  name: string,
-  data: string,
-  decodeChunks: boolean,
-  callback: SseCallback,
-  onEventError: (error: unknown) => void,
-): void {
-  if (decodeChunks && name.trim() === 'message') {
     try {
       for (const choice of decodeSseChoices(data)) callback('message', choice);
     } catch (error) {
       onEventError(error);
     }
-    return;
-  }
-  callback(name, data);
+  };
 }
 
 function streamError(error: unknown, signal: AbortSignal, response: DioResponse): unknown {
@@ -153,7 +168,7 @@ function streamError(error: unknown, signal: AbortSignal, response: DioResponse)
   }
   if (signal.aborted) return new DioException('cancel', 'Request canceled', config, response, error);
   if (error instanceof DioException) return error;
-  // Bytes that are not UTF-8 or a block left open are the stream's own errors; pass them on as such.
+  // Bytes that are not UTF-8 are the stream's own error; pass it on as such.
   if (error instanceof Error && error.name === 'SseStreamError') return error;
   return new DioException('unknown', 'Server connection failed', config, response, error);
 }

@@ -36,19 +36,8 @@ describe('payload cipher', () => {
   });
 });
 
-describe('Base64', () => {
-  it('matches the platform codec on every length and byte value', async () => {
-    const { base64ToBytes, bytesToBase64 } = await import('./payload_cipher');
-    for (let n = 0; n < 70; n++) {
-      const bytes = Uint8Array.from({ length: n }, (_, i) => (i * 37 + n) & 255);
-      const expected = Buffer.from(bytes).toString('base64');
-      expect(bytesToBase64(bytes)).toBe(expected);
-      expect(Array.from(base64ToBytes(expected))).toEqual(Array.from(bytes));
-    }
-  });
-
-  it.each(['abc', 'ab=c', 'a===', 'ab\u0100c', '====', 'YQ=\u0000'])('refuses %j', async (text) => {
-    const { base64ToBytes } = await import('./payload_cipher');
-    expect(() => base64ToBytes(text)).toThrow();
-  });
+it('encrypts many texts at once, each to its own cipher text', async () => {
+  const texts = Array.from({ length: 40 }, (_, i) => `{"n":${i},"text":"${'é'.repeat(i * 50)}"}`);
+  const ciphers = await Promise.all(texts.map((text) => encryptPayload(text)));
+  expect(await Promise.all(ciphers.map((cipher) => decryptPayload(cipher)))).toEqual(texts);
 });

@@ -1,4 +1,5 @@
 import { appSettings } from '../config/app_settings';
+import { base64, Base64Error } from './base64_codec';
 
 /** Raised when a cipher text cannot be read back: not Base64, not whole blocks, or bad padding. */
 export class PayloadCipherError extends Error {
@@ -13,6 +14,7 @@ interface CipherSettings {
 const utf8 = new TextEncoder();
 const lenientUtf8 = new TextDecoder('utf-8');
 const keyCache = new Map<string, Promise<CryptoKey>>();
+const ivCache = new Map<string, Uint8Array<ArrayBuffer>>();
 
 function importKey(rawKey: string): Promise<CryptoKey> {
   let key = keyCache.get(rawKey);
@@ -23,85 +25,50 @@ function importKey(rawKey: string): Promise<CryptoKey> {
   return key;
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const ENCODE = new Uint8Array(64).map((_, i) => ALPHABET.charCodeAt(i));
-const DECODE = new Int16Array(256).fill(-1);
-for (let i = 0; i < 64; i++) DECODE[ALPHABET.charCodeAt(i)] = i;
-const latin1 = new TextDecoder('latin1');
-
-/** Standard Base64 with "=" padding. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
-  let o = 0;
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out[o++] = ENCODE[n >> 18];
-    out[o++] = ENCODE[(n >> 12) & 63];
-    out[o++] = ENCODE[(n >> 6) & 63];
-    out[o++] = ENCODE[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest > 0) {
-    const n = (bytes[i] << 16) | (rest === 2 ? bytes[i + 1] << 8 : 0);
-    out[o++] = ENCODE[n >> 18];
-    out[o++] = ENCODE[(n >> 12) & 63];
-    out[o++] = rest === 2 ? ENCODE[(n >> 6) & 63] : 61;
-    out[o] = 61;
-  }
-  return latin1.decode(out);
-}
-
-function sextet(text: string, index: number): number {
-  const code = text.charCodeAt(index);
-  return code < 256 ? DECODE[code] : -1;
-}
-
-/** Decodes standard Base64; anything else (other letters, missing or misplaced padding) fails. */
-export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  const length = text.length;
-  if (length % 4 !== 0) throw new PayloadCipherError('cipher text is not valid Base64');
-  const padding = length === 0 ? 0 : text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const bytes = new Uint8Array((length / 4) * 3 - padding);
-  let o = 0;
-  for (let i = 0; i < length; i += 4) {
-    const last = i + 4 === length;
-    const a = sextet(text, i);
-    const b = sextet(text, i + 1);
-    const c = last && padding === 2 ? 0 : sextet(text, i + 2);
-    const d = last && padding > 0 ? 0 : sextet(text, i + 3);
-    if ((a | b | c | d) < 0) {
-      throw new PayloadCipherError('cipher text is not valid Base64');
-    }
-    const n = (a << 18) | (b << 12) | (c << 6) | d;
-    bytes[o++] = n >> 16;
-    if (o < bytes.length) bytes[o++] = (n >> 8) & 255;
-    if (o < bytes.length) bytes[o++] = n & 255;
+function ivBytes(iv: string): Uint8Array<ArrayBuffer> {
+  let bytes = ivCache.get(iv);
+  if (!bytes) {
+    bytes = utf8.encode(iv);
+    ivCache.set(iv, bytes);
   }
   return bytes;
+}
+
+/** Reused for the UTF-8 bytes of every text to encrypt; Web Crypto copies its input when called. */
+let scratch = new Uint8Array(4096);
+
+/** The UTF-8 bytes of `text`, in the scratch buffer: valid until the next call. */
+function utf8Bytes(text: string): Uint8Array<ArrayBuffer> {
+  // At most three bytes per UTF-16 code unit.
+  if (scratch.length < text.length * 3) scratch = new Uint8Array(Math.max(text.length * 3, scratch.length * 2));
+  const { written } = utf8.encodeInto(text, scratch);
+  return scratch.subarray(0, written);
 }
 
 /** AES-256-CBC with PKCS7 padding of the text's UTF-8 bytes, as standard Base64. */
 export async function encryptPayload(text: string, settings: CipherSettings = appSettings): Promise<string> {
   const key = await importKey(settings.aesKey);
-  const cipher = await crypto.subtle.encrypt(
-    { name: 'AES-CBC', iv: utf8.encode(settings.aesIv) },
-    key,
-    utf8.encode(text),
-  );
-  return bytesToBase64(new Uint8Array(cipher));
+  // Encoded right before the call that copies it, with nothing awaited in between.
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-CBC', iv: ivBytes(settings.aesIv) }, key, utf8Bytes(text));
+  return base64.encode(new Uint8Array(cipher));
 }
 
 /** The text a cipher text of `encryptPayload` holds; invalid UTF-8 becomes U+FFFD. */
-export async function decryptPayload(base64: string, settings: CipherSettings = appSettings): Promise<string> {
-  const bytes = base64ToBytes(base64);
+export async function decryptPayload(text: string, settings: CipherSettings = appSettings): Promise<string> {
+  let bytes: Uint8Array<ArrayBuffer>;
+  try {
+    bytes = base64.decode(text);
+  } catch (error) {
+    if (error instanceof Base64Error) throw new PayloadCipherError(error.message);
+    throw error;
+  }
   if (bytes.length === 0 || bytes.length % 16 !== 0) {
     throw new PayloadCipherError('cipher text is not a whole number of 16-byte blocks');
   }
   const key = await importKey(settings.aesKey);
   let plain: ArrayBuffer;
   try {
-    plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: utf8.encode(settings.aesIv) }, key, bytes);
+    plain = await crypto.subtle.decrypt({ name: 'AES-CBC', iv: ivBytes(settings.aesIv) }, key, bytes);
   } catch {
     throw new PayloadCipherError('cipher text has invalid padding');
   }

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   decodeSseChoices,
-  readSseEvents,
+  readEventStream,
   SseChoice,
   SseDelta,
   SseEventParser,
@@ -34,7 +34,7 @@ interface Outcome {
 /** Feeds the chunks, ends the stream and records what came out, the error included. */
 function parse(chunks: Uint8Array[], options = {}): Outcome {
   const events: SseEvent[] = [];
-  const parser = new SseEventParser((event) => events.push(event), options);
+  const parser = new SseEventParser((event, data) => events.push({ event, data }), options);
   try {
     for (const chunk of chunks) parser.feed(chunk);
     parser.end();
@@ -139,11 +139,14 @@ describe('SseEventParser grammar', () => {
     expect(parser.retry).toBe(expected);
   });
 
-  it('writes a debug log entry for every line, empty ones included', () => {
+  it.each([
+    ['lines ended by CR LF', [utf8('data:x\r'), utf8('\n\r\n:c\n\n')], ['data:x', '', ':c', '']],
+    ['lines ended by LF, a block closed in the same chunk', [utf8('data:x\n\ndata:y\n'), utf8('\n')], ['data:x', '', 'data:y', '']],
+  ])('writes a debug log entry for every line, empty ones included: %s', (_case, chunks, lines) => {
     const entries: string[] = [];
-    const outcome = parse([utf8('data:x\r'), utf8('\n\r\n:c\n\n')], { debugLog: (entry: string) => entries.push(entry) });
-    expect(outcome).toEqual({ events: [ev('message', 'x'), ev('message', '')] });
-    expect(entries).toEqual(['data:x', '', ':c', ''].map((line) => `event souce ====> ${line}`));
+    const withLog = parse(chunks, { debugLog: (entry: string) => entries.push(entry) });
+    expect(withLog).toEqual(parse(chunks));
+    expect(entries).toEqual(lines.map((line) => `event souce ====> ${line}`));
   });
 });
 
@@ -154,12 +157,13 @@ describe('SseEventParser at the end of the stream', () => {
     ['a comment after the last block', 'data:x\n\n:keep-alive\n', [ev('message', 'x')], undefined],
     ['an unfinished comment line', 'data:x\n\n: bye', [ev('message', 'x')], undefined],
     ['an empty line ended by a last CR', 'data:x\n\r', [ev('message', 'x')], undefined],
-    ['a block without its empty line', 'data:x\n', [], 'endedMidEvent'],
-    ['a line without its line end', 'data:x\n\nevent:stop\ndata:{"id"', [ev('message', 'x')], 'endedMidEvent'],
-    ['a block whose last line ends in a CR', 'data:x\r', [], 'endedMidEvent'],
-    ['an "error" name with no empty line', 'event:error\n', [ev('error', 'error')], 'endedMidEvent'],
-    ['a block of an id only', 'id:1\n', [], 'endedMidEvent'],
-    ['a block of an unknown line only', 'hello\n', [], 'endedMidEvent'],
+    // A block that the end of the stream leaves open is dropped without a word.
+    ['a block without its empty line', 'data:x\n', [], undefined],
+    ['a line without its line end', 'data:x\n\nevent:stop\ndata:{"id"', [ev('message', 'x')], undefined],
+    ['a block whose last line ends in a CR', 'data:x\r', [], undefined],
+    ['an "error" name with no empty line', 'event:error\n', [ev('error', 'error')], undefined],
+    ['a block of an id only', 'id:1\n', [], undefined],
+    ['a block of an unknown line only', 'hello\n', [], undefined],
   ])('after %s', (_name, text, events, reason) => {
     const outcome = parseText(text);
     expect(outcome.events).toEqual(events);
@@ -172,9 +176,9 @@ describe('SseEventParser at the end of the stream', () => {
     expect(thrown(() => ended.feed(utf8('data:x\n\n')))).toMatchObject({ reason: 'alreadyEnded' });
 
     const failed = new SseEventParser(() => undefined);
-    failed.feed(utf8('data:x\n'));
+    failed.feed(Uint8Array.of(0x64, 0x61, 0x74, 0x61, 0x3a, 0xe2, 0x82));
     const failure = thrown(() => failed.end());
-    expect(failure).toMatchObject({ name: 'SseStreamError', reason: 'endedMidEvent' });
+    expect(failure).toMatchObject({ name: 'SseStreamError', reason: 'malformedUtf8' });
     expect(thrown(() => failed.feed(utf8('\n')))).toBe(failure);
     expect(thrown(() => failed.end())).toBe(failure);
   });
@@ -268,40 +272,39 @@ function streamOf(chunks: Uint8Array[], onCancel: () => void = () => undefined):
   });
 }
 
-async function collect(events: AsyncIterable<SseEvent>): Promise<{ events: SseEvent[]; error?: unknown }> {
+/** Reads the body to its end; answers the events delivered and the error it ended with, if any. */
+async function collect(body: ReadableStream<Uint8Array>): Promise<{ events: SseEvent[]; error?: unknown }> {
   const seen: SseEvent[] = [];
   try {
-    for await (const event of events) seen.push(event);
+    await readEventStream(body, (event, data) => seen.push({ event, data }));
   } catch (error) {
     return { events: seen, error };
   }
   return { events: seen };
 }
 
-describe('readSseEvents', () => {
+describe('readEventStream', () => {
   const turn = utf8('data:[{"index":0,"delta":{"content":"你好😊"}}]\n\nevent:stop\ndata:{"id":1}\n\n');
   const turnEvents = [ev('message', '[{"index":0,"delta":{"content":"你好😊"}}]'), ev('stop', '{"id":1}')];
 
-  it('reads a ReadableStream body cut inside characters to its end', async () => {
+  it('reads a body cut inside characters to its end', async () => {
     const text = utf8('data:[{"index":0,"delta":{"content":"').length;
     // inside 你, inside 好, inside 😊
     const body = streamOf(cutAt(turn, [text + 1, text + 4, text + 8]));
-    expect(await collect(readSseEvents(body))).toEqual({ events: turnEvents });
+    expect(await collect(body)).toEqual({ events: turnEvents });
   });
 
-  it('reads an async iterable body', async () => {
-    async function* body() {
-      yield* cutAt(turn, [10, 40]);
-    }
-    expect(await collect(readSseEvents(body()))).toEqual({ events: turnEvents });
+  it('delivers each event from the loop that read its chunk, before the next read', async () => {
+    const order: string[] = [];
+    await readEventStream(streamOf([turn, utf8('data:x\n\n')]), (event) => order.push(event), {
+      beforeRead: () => order.push('read'),
+    });
+    expect(order).toEqual(['read', 'message', 'stop', 'read', 'message', 'read']);
   });
 
-  it('ends with an error when the body stops inside an event', async () => {
+  it('drops a block that the end of the body leaves open, without an error', async () => {
     const cut = turn.slice(0, turn.length - 1);
-    const outcome = await collect(readSseEvents(streamOf([cut])));
-    expect(outcome.events).toEqual(turnEvents.slice(0, 1));
-    expect(outcome.error).toBeInstanceOf(SseStreamError);
-    expect((outcome.error as SseStreamError).reason).toBe('endedMidEvent');
+    expect(await collect(streamOf([cut]))).toEqual({ events: turnEvents.slice(0, 1) });
   });
 
   it('delivers the events before bad bytes, then fails and cancels the body', async () => {
@@ -309,7 +312,7 @@ describe('readSseEvents', () => {
     const body = streamOf([bytesOf('data:a\n\n', [0xff]), utf8('data:b\n\n')], () => {
       cancelled = true;
     });
-    const outcome = await collect(readSseEvents(body));
+    const outcome = await collect(body);
     expect(outcome.events).toEqual([ev('message', 'a')]);
     expect((outcome.error as SseStreamError).reason).toBe('malformedUtf8');
     expect(cancelled).toBe(true);
@@ -325,20 +328,19 @@ describe('readSseEvents', () => {
         sent = true;
       },
     });
-    const outcome = await collect(readSseEvents(body));
+    const outcome = await collect(body);
     expect(outcome.events).toEqual([ev('message', 'a')]);
     expect(outcome.error).toBe(broken);
   });
 
-  it('cancels the body when the reader stops early', async () => {
+  it('delivers nothing more and cancels the body once stopped, also inside a chunk', async () => {
     let cancelled = false;
     const body = streamOf([turn, turn], () => {
       cancelled = true;
     });
-    for await (const event of readSseEvents(body)) {
-      expect(event.event).toBe('message');
-      break;
-    }
+    const seen: SseEvent[] = [];
+    await readEventStream(body, (event, data) => seen.push({ event, data }), { stopped: () => seen.length > 0 });
+    expect(seen).toEqual(turnEvents.slice(0, 1));
     expect(cancelled).toBe(true);
   });
 });

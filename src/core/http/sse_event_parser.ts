@@ -4,7 +4,7 @@
  */
 import { MalformedUtf8Error, StrictUtf8Decoder } from './sse_event_parser_utf8';
 
-/** One event as the parser delivers it. */
+/** One event: its name and its data, as the parser reads them. */
 export interface SseEvent {
   /** The name exactly as written after "event:" (blanks kept); "message" when the block named none. */
   readonly event: string;
@@ -12,7 +12,7 @@ export interface SseEvent {
   readonly data: string;
 }
 
-export type SseStreamErrorReason = 'malformedUtf8' | 'endedMidEvent' | 'alreadyEnded';
+export type SseStreamErrorReason = 'malformedUtf8' | 'alreadyEnded';
 
 /** The body of an event stream could not be read to its end. */
 export class SseStreamError extends Error {
@@ -26,8 +26,14 @@ export class SseStreamError extends Error {
   }
 }
 
+/** Receives each event's name and data (see `SseEvent`), without a record made for it. */
+export type SseEventSink = (event: string, data: string) => void;
+
 export interface SseEventParserOptions {
-  /** Receives a debug log entry for every line read, empty lines included. */
+  /**
+   * Receives a debug log entry for every line read, empty lines included. Given only while debug
+   * logging is on: without it no entry text is built.
+   */
   debugLog?: (entry: string) => void;
 }
 
@@ -43,10 +49,10 @@ type ParserState = 'reading' | 'ended' | 'failed';
  * Per-stream state of the event-stream reader. Feed it the body's byte chunks in order, then call
  * `end` once the body is complete; events go to `onEvent` as soon as their block is closed.
  *
- * A stream is only well-formed when it stops between blocks: `end` throws when a block was left
- * open (the connection was cut mid-event) or the bytes stop inside a character. Bytes that are not
- * UTF-8 throw from `feed`, after the events that the valid bytes before them completed.
- * Once either has thrown, every later call throws the same error.
+ * A block that no empty line closed when the stream ends is dropped. Bytes that are not UTF-8
+ * throw from `feed`, after the events that the valid bytes before them completed, and bytes that
+ * stop inside a character throw from `end`; once either has thrown, every later call throws the
+ * same error.
  */
 export class SseEventParser {
   private readonly decoder = new StrictUtf8Decoder();
@@ -57,8 +63,6 @@ export class SseEventParser {
   private readonly partialLine: string[] = [];
   /** The previous text ended with a carriage return: a line feed that comes next belongs to it. */
   private skipLineFeed = false;
-  /** A line other than a comment has been read since the last empty line. */
-  private blockOpen = false;
   private state: ParserState = 'reading';
   private failure: SseStreamError | undefined;
 
@@ -68,7 +72,7 @@ export class SseEventParser {
   private currentRetry: number | undefined;
 
   constructor(
-    private readonly onEvent: (event: SseEvent) => void,
+    private readonly onEvent: SseEventSink,
     options: SseEventParserOptions = {},
   ) {
     this.debugLog = options.debugLog;
@@ -116,9 +120,8 @@ export class SseEventParser {
       const line = this.takePartialLine('');
       this.readLine(line, 0, line.length);
     }
-    if (this.blockOpen) {
-      throw this.fail('endedMidEvent', 'The event stream ended in the middle of an event');
-    }
+    // A block left open by the end of the stream is dropped, with what it had read.
+    this.resetBlock();
     this.state = 'ended';
   }
 
@@ -175,7 +178,8 @@ export class SseEventParser {
         this.readLine(text, start, lf);
         start = lf + 1;
         // a block usually ends right after its last field line
-        if (start < length && text.charCodeAt(start) === LF && this.debugLog === undefined) {
+        if (start < length && text.charCodeAt(start) === LF) {
+          if (this.debugLog) this.debugLog(LINE_LOG_PREFIX);
           this.dispatch();
           start++;
         }
@@ -235,26 +239,27 @@ export class SseEventParser {
           this.currentRetry = parseInteger(text.slice(start + 6, end));
         }
         break;
-      case COLON:
-        return;
     }
-    this.blockOpen = true;
   }
 
   private readEventName(name: string): void {
     this.currentEvent = name;
     // the server's error signal is passed on at once, before its block is complete
-    if (name === 'error') this.onEvent({ event: 'error', data: 'error' });
+    if (name === 'error') this.onEvent('error', 'error');
   }
 
   private dispatch(): void {
-    const event: SseEvent = { event: this.currentEvent, data: this.currentData };
+    const event = this.currentEvent;
+    const data = this.currentData;
+    this.resetBlock();
+    this.onEvent(event, data);
+  }
+
+  private resetBlock(): void {
     this.currentId = undefined;
     this.currentEvent = DEFAULT_EVENT;
     this.currentData = '';
     this.currentRetry = undefined;
-    this.blockOpen = false;
-    this.onEvent(event);
   }
 }
 
@@ -273,62 +278,48 @@ function parseInteger(text: string): number | undefined {
   return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
-/**
- * The events of a response body, in order. Ends when the body ends between blocks; throws
- * `SseStreamError` when it ends mid-event or holds bytes that are not UTF-8, and passes on errors
- * of the body itself unchanged. Stopping the iteration early cancels a `ReadableStream` body.
- */
-export async function* readSseEvents(
-  body: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>,
-  options: SseEventParserOptions = {},
-): AsyncGenerator<SseEvent, void, undefined> {
-  let ready: SseEvent[] = [];
-  const parser = new SseEventParser((event) => ready.push(event), options);
-  const takeReady = () => {
-    const events = ready;
-    ready = [];
-    return events;
-  };
-  for await (const chunk of chunksOf(body)) {
-    try {
-      parser.feed(chunk);
-    } finally {
-      yield* takeReady();
-    }
-  }
-  try {
-    parser.end();
-  } finally {
-    yield* takeReady();
-  }
+export interface ReadEventStreamOptions extends SseEventParserOptions {
+  /** Called before every read of the body (a sign of life: the server is still being heard). */
+  beforeRead?: () => void;
+  /** Checked after every event and chunk: once it answers true nothing more is delivered or read. */
+  stopped?: () => boolean;
 }
 
-async function* chunksOf(
-  body: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>,
-): AsyncGenerator<Uint8Array, void, undefined> {
-  if (!isReadableStream(body)) {
-    yield* body;
-    return;
-  }
+/**
+ * Reads a response body to its end and hands each event to `onEvent` as soon as its block is
+ * closed, in the same turn of the loop as the chunk that closed it. Rejects with `SseStreamError`
+ * when the bytes are not UTF-8 and passes on errors of the body itself unchanged. Stopping
+ * (`stopped`) or failing cancels the body.
+ */
+export async function readEventStream(
+  body: ReadableStream<Uint8Array>,
+  onEvent: SseEventSink,
+  { beforeRead, stopped, ...parserOptions }: ReadEventStreamOptions = {},
+): Promise<void> {
+  const parser = new SseEventParser(
+    stopped
+      ? (event, data) => {
+          if (!stopped()) onEvent(event, data);
+        }
+      : onEvent,
+    parserOptions,
+  );
   const reader = body.getReader();
   let finished = false;
   try {
     for (;;) {
+      beforeRead?.();
       const { done, value } = await reader.read();
       if (done) break;
-      yield value;
+      parser.feed(value);
+      if (stopped?.()) return;
     }
+    parser.end();
     finished = true;
   } finally {
     if (!finished) await reader.cancel().catch(() => undefined);
     reader.releaseLock();
   }
-}
-
-function isReadableStream(
-  body: ReadableStream<Uint8Array> | AsyncIterable<Uint8Array>,
-): body is ReadableStream<Uint8Array> {
-  return typeof (body as ReadableStream<Uint8Array>).getReader === 'function';
 }
 
 /** The "delta" of an answer chunk. */

@@ -1,6 +1,7 @@
 import { useRef, type PointerEvent, type ReactNode } from 'react';
 import type { AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
+import { DialogFrame } from './dialog_title';
 import styles from './navigator_view.module.css';
 
 /** Movement before a press on the sheet becomes a drag, in CSS pixels. */
@@ -72,10 +73,8 @@ export function BottomSheetLayer({
         data-testid="route-barrier"
         onClick={route.dismissible ? () => navigator.popRoute(route) : undefined}
       />
-      <div
+      <DialogFrame
         ref={sheet}
-        role="dialog"
-        aria-modal="true"
         className={`${styles.sheet} ${draggable ? styles.draggable : ''}`}
         onPointerDown={draggable ? onPointerDown : undefined}
         onPointerMove={draggable ? onPointerMove : undefined}
@@ -83,7 +82,7 @@ export function BottomSheetLayer({
         onPointerCancel={draggable ? onPointerEnd : undefined}
       >
         {children}
-      </div>
+      </DialogFrame>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { appNavigator } from './app_navigation';
 import { routePath, type AppRoute } from './app_route';
 import type { AppNavigator } from './app_navigator';
 import { BottomSheetLayer } from './bottom_sheet_layer';
+import { DialogFrame } from './dialog_title';
 import type { RoutePageProps, RouteTable } from './route_table';
 import styles from './navigator_view.module.css';
 
@@ -64,9 +65,7 @@ const RouteLayer = memo(function RouteLayer({
             onClick={route.dismissible ? () => navigator.popRoute(route) : undefined}
           />
           <div className={`${styles.dialogFrame} ${route.safeArea ? styles.safeArea : ''}`}>
-            <div className={styles.dialogBody} role="dialog" aria-modal="true">
-              {body}
-            </div>
+            <DialogFrame className={styles.dialogBody}>{body}</DialogFrame>
           </div>
         </div>
       );

@@ -19,6 +19,7 @@ import { UserController } from '../user/user_controller';
 import { deviceLogin } from './device_login';
 import { registerDioClient } from './dio_client_registration';
 import { elapsedText } from './elapsed_text';
+import { afterFirstFrame } from './first_frame';
 import { installNetworkInfoCallHandler } from './network_info_calls';
 
 const NETWORK_POLL_MS = 500;
@@ -30,7 +31,10 @@ export interface StartupOptions {
   dio?: DioClientOptions;
   /** The platform's key-value store; the preferences plugin by default. */
   kvAdapter?: KvAdapter;
-  /** How the configuration's pictures are fetched ahead; into the permanent media cache by default. */
+  /**
+   * How the configuration's pictures are fetched ahead; by default into the permanent media cache
+   * once the first frame is drawn, so that neither they nor the cache's database compete with it.
+   */
   prefetchImage?: (url: string) => Promise<void> | void;
 }
 
@@ -53,7 +57,7 @@ function mayStillGetCampaign(): boolean {
 export async function runStartupSequence({
   dio: dioOptions,
   kvAdapter,
-  prefetchImage = (url) => permanentMediaCache.prefetch(url),
+  prefetchImage = (url) => afterFirstFrame().then(() => permanentMediaCache.prefetch(url)),
 }: StartupOptions = {}): Promise<void> {
   await installNetworkInfoCallHandler();
   await loadStoredAttribution();

@@ -9,6 +9,18 @@ export interface RemoteLogger {
 }
 
 let sink: LogSink = (line) => console.log(line);
+
+/** Development and test builds write debug entries; a release build does not, as a release app's debug output is off. */
+function debugBuild(): boolean {
+  try {
+    const env = (import.meta.env ?? {}) as Record<string, unknown>;
+    return env.DEV === true || env.MODE === 'test' || env.VITE_TEST_HOOKS === 'true';
+  } catch {
+    return false;
+  }
+}
+
+let debugLogOn = debugBuild();
 let remoteLogger: RemoteLogger | undefined;
 
 export function setLogSink(next: LogSink): LogSink {
@@ -44,7 +56,19 @@ export function print(message: string): void {
   appLog(message, false);
 }
 
-/** A debug log entry: straight to the developer log, no time prefix, no remote copy. */
+/** Whether debug log entries are written; code that builds a costly entry asks first. */
+export function debugLogEnabled(): boolean {
+  return debugLogOn;
+}
+
+/** Switches debug log entries on or off (benchmarks of the release path); answers the previous state. */
+export function setDebugLogEnabled(on: boolean): boolean {
+  const previous = debugLogOn;
+  debugLogOn = on;
+  return previous;
+}
+
+/** A debug log entry: straight to the developer log, no time prefix, no remote copy; nothing in a release build. */
 export function debugLog(message: string): void {
-  sink(message);
+  if (debugLogOn) sink(message);
 }

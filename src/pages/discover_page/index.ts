@@ -2,10 +2,10 @@ import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
 import { DiscoverController } from './discover_controller';
 import { DiscoverListController } from './feed/discover_list_controller';
-import { answerRoleCallWithChat } from './realtime/role_call_overlay_page';
 import { openRoleDetail, reloadRoleDetail } from './role_detail/role_detail_openers';
 import { RoleDetailPage } from './role_detail/role_detail_page';
 import { openSearchPage } from './search/open_search_page';
+import { answerRoleCall } from './voice_call/answer_role_call';
 
 export { DiscoverRolesPage } from './discover_roles_page';
 export { DiscoverController } from './discover_controller';
@@ -24,7 +24,7 @@ export { openSearchPage } from './search/open_search_page';
 export type { PickedRole } from './search/picked_role';
 export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
-export { callSubtitle, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
+export { callSubtitle, launchVoiceCall, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** The feed of the category selected on the discover tab, while the tab holds it. */
 function selectedFeed(services: AppServices): DiscoverListController | undefined {
@@ -38,7 +38,7 @@ export const discoverFeature: AppFeature = {
   register(services) {
     services.openers.registerAll({
       openTagSearch: (tag) => openSearchPage(services, { searchTag: tag }),
-      answerRoleCall: (call) => answerRoleCallWithChat(services, call),
+      answerRoleCall: (call) => answerRoleCall(services, call),
       refreshDiscoverFeed: async () => selectedFeed(services)?.refreshFeed(),
     });
   },

@@ -44,6 +44,8 @@ export function initialTab(tabId: string | undefined): number {
   return tab >= 0 && tab < HOME_TAB_COUNT ? tab : HomeTab.discover;
 }
 
+const tabItemId = (index: number) => `home-tab-item-${index}`;
+
 function TabItem({ index, controller }: { index: number; controller: AppHomePageController }): ReactNode {
   const texts = useAppLocalizations();
   const unread = useRegisteredController(UnreadCountController)?.count ?? 0;
@@ -51,8 +53,14 @@ function TabItem({ index, controller }: { index: number; controller: AppHomePage
   const color = shown ? shownColor : otherColor;
   const spec = tabs[index];
   return (
-    <PressFeedback className={styles.tabItem} onTap={() => void controller.onTabTap(index).catch(reportZoneError)}>
-      <div role="tab" aria-selected={shown} className={styles.tabContent} data-testid={`home-tab-${index}`}>
+    <PressFeedback
+      className={styles.tabItem}
+      onTap={() => void controller.onTabTap(index).catch(reportZoneError)}
+      role="tab"
+      selected={shown}
+      id={tabItemId(index)}
+    >
+      <div className={styles.tabContent} data-testid={`home-tab-${index}`}>
         <span className={styles.tabIcon}>
           <AssetIcon path={spec.icon} width={30} tint={color} />
           {index === HomeTab.chats && unread !== 0 && (
@@ -70,6 +78,7 @@ function TabItem({ index, controller }: { index: number; controller: AppHomePage
 }
 
 function HomeBody({ controller }: { controller: AppHomePageController }): ReactNode {
+  const texts = useAppLocalizations();
   const services = useAppServices();
   // A tab page is built when it is first shown and kept from then on, as a pager keeps its pages.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([controller.tabIndex]));
@@ -85,10 +94,12 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
           ) : null,
         )}
       </div>
-      <nav className={styles.bottomBar} role="tablist">
+      <nav className={styles.bottomBar}>
+        {/* The create button stands between the tabs: the tab list holds the four tabs by reference. */}
+        <div role="tablist" aria-owns={tabs.map((_, index) => tabItemId(index)).join(' ')} />
         <TabItem index={HomeTab.chats} controller={controller} />
         <TabItem index={HomeTab.discover} controller={controller} />
-        <PressFeedback className={styles.createButton} onTap={() => openCreateMenu(services)} label="create" testId="home-create-button">
+        <PressFeedback className={styles.createButton} onTap={() => openCreateMenu(services)} label={texts.startCreating} testId="home-create-button">
           <AssetIcon path="assets/images/add_new.png" width={40} />
         </PressFeedback>
         <TabItem index={HomeTab.friends} controller={controller} />

@@ -12,6 +12,7 @@ import { DailyRewardCard } from '../../views/home/daily_reward_card';
 import { PressFeedback } from '../../views/press_feedback';
 import { DailyRewardController } from './daily_reward_controller';
 import styles from './daily_reward_dialog.module.css';
+import { useDialogTitleId } from '../../core/navigation/dialog_title';
 
 const DEFAULT_AMOUNT = 20;
 
@@ -60,6 +61,7 @@ function RewardLines({ onClaim }: { onClaim: () => void }): ReactNode {
 
 function DailyRewardBody({ controller }: { controller: DailyRewardController }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { analytics, navigator } = useAppServices();
   useRegisteredController(UserController);
   const leaving = useRef(false);
@@ -80,12 +82,12 @@ function DailyRewardBody({ controller }: { controller: DailyRewardController }):
         <div className={styles.picture} style={{ backgroundImage: `url("${assetUrl('assets/images/daily_dialog.png')}")` }}>
           <div className={styles.heading}>
             <img src={assetUrl('assets/images/diamond.png')} alt="" />
-            <span>{texts.dailyReward}</span>
+            <span id={titleId}>{texts.dailyReward}</span>
             <img src={assetUrl('assets/images/diamond.png')} alt="" />
           </div>
           <RewardLines onClaim={() => void claimThenClose(logCardClaim)} />
         </div>
-        <PressFeedback onTap={() => void claimThenClose()} label="close" testId="daily-reward-close">
+        <PressFeedback onTap={() => void claimThenClose()} label={texts.claim} testId="daily-reward-close">
           <DialogCloseButton />
         </PressFeedback>
       </div>

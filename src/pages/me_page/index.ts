@@ -6,6 +6,7 @@ import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
+import { UserDetailPage } from './user_detail/user_detail_page';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -19,6 +20,7 @@ export { UserMePage } from './user_me_page';
 export { AppSettingsPage } from './settings/app_settings_page';
 export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
+export { UserDetailPage } from './user_detail/user_detail_page';
 export { RoleCardController } from './role_card_controller';
 export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
@@ -71,4 +73,10 @@ export const createRoleFeature: AppFeature = {
       openEditCharacter: (roleId) => openCreateCharacterPage1(services, roleId),
     });
   },
+};
+
+/** Another user's page, which links, pushes, follow rows and creator lines open by "/user". */
+export const userDetailFeature: AppFeature = {
+  name: 'userDetail',
+  routes: { '/user': UserDetailPage },
 };

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
+import { afterNextFrame } from '../../core/registry/after_next_frame';
 import { print } from '../../core/telemetry/app_log';
 
 const animationData = new Map<string, Promise<unknown>>();
@@ -33,7 +34,9 @@ export function LottieView({ path, width, height, loop = true, className }: Lott
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    void Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData(path)])
+    // The player is fetched after the frame that shows the box, never ahead of a page's first frame.
+    void new Promise<void>((resolve) => afterNextFrame(resolve))
+      .then(() => Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData(path)]))
       .then(([{ default: lottie }, data]) => {
         if (disposed || !box.current) return;
         const animation = lottie.loadAnimation({

@@ -3,17 +3,23 @@ import { goBack } from '../feedback/app_dialogs';
 import { PressFeedback } from '../press_feedback';
 import { AssetIcon } from './asset_icon';
 import styles from './common.module.css';
+import { useAppLocalizations } from '../../l10n/app_localizations_provider';
+import { useDialogTitleId } from '../../core/navigation/dialog_title';
 
 /** A dialog's close mark (which closes it) above its title. */
 export function DialogHeader({ title }: { title: string }): ReactNode {
+  const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.dialogHeader}>
       <div className={styles.dialogHeaderClose}>
-        <PressFeedback onTap={goBack} label="close" testId="dialog-close">
+        <PressFeedback onTap={goBack} label={texts.cancel} testId="dialog-close">
           <AssetIcon path="assets/images/close.png" width={40} />
         </PressFeedback>
       </div>
-      <div className={styles.dialogHeaderTitle}>{title}</div>
+      <div className={styles.dialogHeaderTitle} id={titleId}>
+        {title}
+      </div>
     </div>
   );
 }

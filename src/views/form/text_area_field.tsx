@@ -15,6 +15,7 @@ import { roundedInputDecoration } from './rounded_input_decoration';
 import type { TextAreaController } from './text_area_controller';
 import { useControllerText } from './text_editing_controller';
 import styles from './text_area_field.module.css';
+import { useDialogTitleId } from '../../core/navigation/dialog_title';
 
 export interface TextAreaFieldProps {
   title: string;
@@ -33,6 +34,7 @@ export interface TextAreaFieldProps {
 export function TextAreaField({ title, maxLength, controller, onConfirm, tips, confirmText, hint, maxHeight }: TextAreaFieldProps): ReactNode {
   useController(controller);
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const text = useControllerText(controller.textController);
   const unfocus = (event: MouseEvent) => {
     if (!(event.target instanceof HTMLTextAreaElement)) hideKeyboard();
@@ -47,8 +49,8 @@ export function TextAreaField({ title, maxLength, controller, onConfirm, tips, c
         data-testid="text-area-field"
       >
         <div className={styles.header}>
-          <span className={styles.title}>{title}</span>
-          <PressFeedback className={styles.close} onTap={goBack} label="close">
+          <span className={styles.title} id={titleId}>{title}</span>
+          <PressFeedback className={styles.close} onTap={goBack} label={texts.cancel}>
             <img src={assetUrl('assets/images/close.png')} alt="" />
           </PressFeedback>
         </div>

@@ -31,7 +31,7 @@ export function HomeTabTitleBar({ showActions, title, insets, trailing }: HomeTa
       </ScaleDown>
       {showActions && (
         <>
-          <PressFeedback className={styles.feedbackButton} onTap={() => void openers.get('sendFeedbackEmail')().catch(reportZoneError)} label="feedback">
+          <PressFeedback className={styles.feedbackButton} onTap={() => void openers.get('sendFeedbackEmail')().catch(reportZoneError)} label={texts.reportAProblem}>
             <AssetIcon path="assets/images/system_email.png" width={28} />
           </PressFeedback>
           <PressFeedback onTap={() => void showAppDialog(<JoinUsDialog />)} testId="join-us-button">

@@ -40,7 +40,7 @@ export function JoinUsDialog(): ReactNode {
   return (
     <div className={styles.joinUsDialog} data-testid="join-us-dialog">
       <div className={styles.joinUsClose}>
-        <PressFeedback onTap={goBack} label="close">
+        <PressFeedback onTap={goBack} label={texts.cancel}>
           <AssetIcon path="assets/images/close_dialog.png" width={20} tint={0xff636363} />
         </PressFeedback>
       </div>

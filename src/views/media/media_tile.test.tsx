@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { MediaCacheIndex } from '../../core/media/media_cache_index';
 import { MemoryFileStore } from '../../core/media/media_file_store';
-import { MediaCache, permanentMediaCacheConfig } from '../../core/media/permanent_media_cache';
+import { MediaCache, permanentMediaCacheConfig } from '../../core/media/media_cache';
 import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
 import { renderView } from '../testing/view_test_support';
 import { MediaCacheContext } from './media_cache_context';

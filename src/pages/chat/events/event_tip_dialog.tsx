@@ -5,17 +5,21 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { ActionButton } from '../../../views/form/action_button';
 import { PressFeedback } from '../../../views/press_feedback';
 import styles from './events.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** What events are and who sees them; only its button closes it with 1. */
 export function EventTipDialog(): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { navigator } = useAppServices();
   return (
     <div className={styles.tipTarget}>
       <PressFeedback onTap={() => navigator.pop()} testId="event-tip-dismiss">
         <div className={styles.tipCard} data-testid="event-tip-dialog">
           <div className={styles.tip}>
-            <div className={styles.tipTitle}>{texts.characterSettingsIntro}</div>
+            <div className={styles.tipTitle} id={titleId}>
+              {texts.characterSettingsIntro}
+            </div>
             <div className={styles.tipHeading}>{texts.features}</div>
             <div className={styles.tipText}>{texts.characterSettingsTip}</div>
             <div className={styles.tipHeading}>{texts.creatorPersonalCharacterSettings}</div>

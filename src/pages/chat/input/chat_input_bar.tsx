@@ -24,9 +24,10 @@ function LengthCounter({ chat }: { chat: Chat }): ReactNode {
 }
 
 function SendButton({ chat }: { chat: Chat }): ReactNode {
+  const texts = useAppLocalizations();
   const text = useControllerText(chat.textController);
   return (
-    <PressFeedback className={styles.send} onTap={() => chat.sendFromInput()} label="send" testId="send-button">
+    <PressFeedback className={styles.send} onTap={() => chat.sendFromInput()} label={texts.confirm} testId="send-button">
       <span className={styles.sendIcon} style={{ opacity: chat.canSend(text) ? 1 : 0.5 }} data-testid="send-icon">
         <AssetIcon path="assets/images/send_message.png" width={32} className={mirrored.mirrored} />
       </span>
@@ -126,7 +127,7 @@ export function ChatInputBar({ chat, keyboardVisible }: { chat: Chat; keyboardVi
           <MessageField chat={chat} inputRef={inputRef} caretRef={caretRef} />
           <SendButton chat={chat} />
         </div>
-        <PressFeedback className={styles.toolToggle} onTap={() => chat.toggleToolBar()} label="tools" testId="tool-bar-toggle">
+        <PressFeedback className={styles.toolToggle} onTap={() => chat.toggleToolBar()} label={texts.features} testId="tool-bar-toggle">
           <span className={styles.toolToggleIcon} style={{ width: `calc(${chat.expandChatButtons ? 30 : 36} * var(--u))` }}>
             <AssetIcon path={chat.expandChatButtons ? 'assets/images/close_buttons.png' : 'assets/images/open_buttons.png'} width={chat.expandChatButtons ? 30 : 36} />
           </span>

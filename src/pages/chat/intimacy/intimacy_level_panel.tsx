@@ -42,6 +42,7 @@ export function levelRange(level: IntimacyLevel): string {
 }
 
 function LevelRow({ controller, level, claimed }: { controller: CharacterTextChatPageController; level: IntimacyLevel; claimed: boolean }): ReactNode {
+  const texts = useAppLocalizations();
   const icon = <AssetIcon path="assets/images/claim_reward.png" width={32} />;
   return (
     <div className={styles.levelRow} data-testid={`intimacy-level-${level.level}`}>
@@ -60,7 +61,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
       ) : (
         <PressFeedback
           onTap={() => void showStageRewardDialog(stageRewardPreview(controller, level)).catch(reportZoneError)}
-          label="stage reward"
+          label={texts.stepReward}
           testId={`intimacy-reward-${level.level}`}
         >
           <div data-claimed={claimed}>{claimed ? <GrayscaleFilter>{icon}</GrayscaleFilter> : icon}</div>
@@ -98,7 +99,7 @@ export function IntimacyLevelPanel({ context }: { context: ViewContext }): React
         <AvatarFrame>
           {role?.avatarUrl ? <MediaTile url={role.avatarUrl} width={88} height={88} errorView={fallbackAvatar} /> : fallbackAvatar}
         </AvatarFrame>
-        <PressFeedback className={styles.panelClose} onTap={() => navigator.pop()} label="close" testId="intimacy-panel-close">
+        <PressFeedback className={styles.panelClose} onTap={() => navigator.pop()} label={texts.cancel} testId="intimacy-panel-close">
           <AssetIcon path="assets/images/close.png" width={24} />
         </PressFeedback>
       </div>

@@ -46,13 +46,16 @@ async function openChat(role: Partial<RoleDetail>): Promise<CharacterTextChatPag
   return chat;
 }
 
+let levelsOpened = 0;
+
 async function showBar(role: Partial<RoleDetail>): Promise<CharacterTextChatPageController> {
   const chat = await harness.open(101);
   Object.assign(chat.role!, role);
   const tag = chatPageTagOf(chat.context)!;
+  levelsOpened = 0;
   showApp(() => (
     <ControllerTagScope.Provider tag={tag}>
-      <IntimacyLevelBar />
+      <IntimacyLevelBar onOpen={() => (levelsOpened += 1)} />
     </ControllerTagScope.Provider>
   ));
   return chat;
@@ -73,6 +76,19 @@ describe('IntimacyLevelBar', () => {
     expect(text('intimacy-percent')).toBe(percent);
     expect(screen.queryByTestId('intimacy-fill') !== null).toBe(filled);
     expect(screen.queryByTestId('intimacy-bar-reward') !== null).toBe(next !== '');
+  });
+
+  it('is a progress bar named by its text, and opens the levels from its names or its track, not from its reward', async () => {
+    await showBar({ score: 14 });
+    const bar = screen.getByRole('progressbar', { name: 'Current intimacy value' });
+    expect(bar.getAttribute('aria-valuenow')).toBe('93');
+    act(() => fireEvent.click(screen.getByRole('button', { name: /Acquainted/ })));
+    act(() => fireEvent.click(bar));
+    expect(levelsOpened).toBe(2);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Step Reward' })));
+    expect(levelsOpened).toBe(2);
+    // No button holds another.
+    expect(screen.getAllByRole('button').every((button) => button.querySelector('[role="button"]') === null)).toBe(true);
   });
 
   it('follows the score of every update', async () => {

@@ -7,16 +7,18 @@ import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { PressFeedback } from '../../../views/press_feedback';
 import type { StageReward } from './stage_reward';
 import styles from './intimacy.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** A stage of the intimacy levels and its gems: a preview, or the announcement of a granted reward. */
 export function StageRewardDialog({ reward }: { reward: StageReward }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { navigator } = useAppServices();
   const close = () => navigator.pop();
   return (
     <div className={styles.rewardDialog} data-testid="stage-reward-dialog" data-claimable={reward.claimable}>
       <div className={styles.rewardCard}>
-        <h2 className={styles.rewardTitle}>{`「${reward.stageName}」${texts.stepReward}`}</h2>
+        <h2 className={styles.rewardTitle} id={titleId}>{`「${reward.stageName}」${texts.stepReward}`}</h2>
         <AssetIcon path="assets/images/claim_radiate.png" width={160} />
         <div className={styles.rewardGems}>
           <AssetIcon path="assets/images/premium_gems.png" width={36} />
@@ -30,7 +32,7 @@ export function StageRewardDialog({ reward }: { reward: StageReward }): ReactNod
           <div className={`${styles.rewardButton} ${reward.claimable ? '' : styles.rewardButtonInert}`}>{reward.buttonText}</div>
         </PressFeedback>
       </div>
-      <PressFeedback onTap={close} label="close" testId="stage-reward-close">
+      <PressFeedback onTap={close} label={texts.cancel} testId="stage-reward-close">
         <DialogCloseButton />
       </PressFeedback>
     </div>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaCache } from '../../../core/media/permanent_media_cache';
+import { MediaCache } from '../../../core/media/media_cache';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { MemoryGallerySaver } from '../../../platform/gallery_saver_adapter';

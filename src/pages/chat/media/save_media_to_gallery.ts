@@ -1,4 +1,4 @@
-import { MediaCache } from '../../../core/media/permanent_media_cache';
+import { MediaCache } from '../../../core/media/media_cache';
 import { appLog } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { GallerySaverAdapter } from '../../../platform/gallery_saver_adapter';

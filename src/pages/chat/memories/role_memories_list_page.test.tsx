@@ -52,7 +52,7 @@ describe('RoleMemoriesListPage', () => {
     await openMemories();
     act(() => fireEvent.click(within(memories()[0]).getByTestId('memory-edit')));
     const field = await screen.findByTestId('text-area-field');
-    await act(async () => fireEvent.click(within(field).getByLabelText('close')));
+    await act(async () => fireEvent.click(within(field).getByRole('button', { name: 'Cancel' })));
     await until(() => screen.queryByTestId('text-area-field') === null);
     expect(rig.requests('/user/virtualRole/memory')).toHaveLength(0);
   });

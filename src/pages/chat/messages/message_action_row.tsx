@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppServices } from '../../../core/services/app_services_context';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory } from '../../../models/chat_records';
@@ -25,9 +26,10 @@ export interface MessageActionRowProps {
   regenerating: boolean;
 }
 
-function ActionButton({ picture, turned = false, onTap, testId }: { picture: string; turned?: boolean; onTap: () => void; testId: string }): ReactNode {
+/** A round picture button; `label` names its action for assistive technology. */
+function ActionButton({ picture, label, turned = false, onTap, testId }: { picture: string; label: string; turned?: boolean; onTap: () => void; testId: string }): ReactNode {
   return (
-    <PressFeedback className={`${styles.actionButton} ${turned ? styles.turned : ''}`} onTap={onTap} testId={testId}>
+    <PressFeedback className={`${styles.actionButton} ${turned ? styles.turned : ''}`} onTap={onTap} label={label} testId={testId}>
       <AssetIcon path={picture} width={16} />
     </PressFeedback>
   );
@@ -48,6 +50,7 @@ export function messageActions({ message, role, canGenerateImage }: Pick<Message
 export function MessageActionRow(props: MessageActionRowProps): ReactNode {
   const { chat, message, isFirstGreet, showActions, regenerating } = props;
   const services = useAppServices();
+  const texts = useAppLocalizations();
   if (isFirstGreet) {
     return (
       <div className={styles.indented}>
@@ -69,12 +72,12 @@ export function MessageActionRow(props: MessageActionRowProps): ReactNode {
     <div className={`${styles.indented} ${styles.actionRow}`} data-testid="message-actions">
       <ContinueButton />
       <div className={styles.actionButtons}>
-        {shown.generateImage && <ActionButton picture="assets/images/gen_img.png" onTap={() => void chat.generateImage(message).catch(reportZoneError)} testId="action-generate-image" />}
-        {shown.edit && <ActionButton picture="assets/images/edit_message.png" turned onTap={() => void chat.editMessage().catch(reportZoneError)} testId="action-edit" />}
-        <ActionButton picture="assets/images/report_message.png" onTap={report} testId="action-report" />
+        {shown.generateImage && <ActionButton picture="assets/images/gen_img.png" label={texts.hotSelfies} onTap={() => void chat.generateImage(message).catch(reportZoneError)} testId="action-generate-image" />}
+        {shown.edit && <ActionButton picture="assets/images/edit_message.png" label={texts.editMessage} turned onTap={() => void chat.editMessage().catch(reportZoneError)} testId="action-edit" />}
+        <ActionButton picture="assets/images/report_message.png" label={texts.reportMessage} onTap={report} testId="action-report" />
         {shown.regenerate && (
           <div className={styles.regenerate}>
-            <ActionButton picture="assets/images/regenerate.png" turned onTap={regenerate} testId="action-regenerate" />
+            <ActionButton picture="assets/images/regenerate.png" label={texts.retry} turned onTap={regenerate} testId="action-regenerate" />
             {regenerating && (
               <div className={styles.centredCover} data-testid="regenerating">
                 <ChatLoading size={28} />

@@ -4,6 +4,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { MediaTile } from '../../../views/media/media_tile';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { PressFeedback } from '../../../views/press_feedback';
 import { ChatLoading } from '../page/chat_loading';
 import type { ChatMessageItemController } from './chat_message_item_controller';
@@ -29,12 +30,13 @@ function loadingOver(tile: ReactNode): ReactNode {
 }
 
 function Tile({ item, message, media, generating }: Omit<MessageMediaRowProps, 'generating'> & { media: ChatMedia; generating: boolean }): ReactNode {
+  const texts = useAppLocalizations();
   const url = media.mediaUrl ?? '';
   let tile: ReactNode;
   if (media.lockStatus === '0') {
     const overlay = <AssetIcon path={media.fileType === '1' ? 'assets/images/locked.png' : 'assets/images/play.png'} width={67} />;
     tile = (
-      <PressFeedback onTap={() => void item.unlockMedia(media, message).catch(reportZoneError)} testId="media-locked">
+      <PressFeedback onTap={() => void item.unlockMedia(media, message).catch(reportZoneError)} label={texts.unlock} testId="media-locked">
         <LockedMediaTile mediaUrl={url} overlay={overlay} />
       </PressFeedback>
     );
@@ -42,7 +44,7 @@ function Tile({ item, message, media, generating }: Omit<MessageMediaRowProps, '
     const previous = item.previousImageUrl;
     const placeholder = previous ? loadingOver(<MediaTile url={previous} width={140} height={180} />) : <MediaPlaceholder />;
     tile = (
-      <PressFeedback onTap={() => void item.openMedia(url).catch(reportZoneError)} testId="media-tile-press">
+      <PressFeedback onTap={() => void item.openMedia(url).catch(reportZoneError)} label={texts.viewDetails} testId="media-tile-press">
         <div className={styles.mediaTile}>
           <MediaTile url={url} width={140} height={180} placeholder={placeholder} />
         </div>

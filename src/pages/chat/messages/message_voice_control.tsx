@@ -9,6 +9,7 @@ import { PressFeedback } from '../../../views/press_feedback';
 import { CHAT_AUDIO_ID } from '../page/chat_audio';
 import type { ChatMessageItemController } from './chat_message_item_controller';
 import { ChatLoading } from '../page/chat_loading';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useRegisteredAudioPlayer } from './use_registered_audio_player';
 
 /** The address of the message's voice: its first voice medium's, if any. */
@@ -18,6 +19,7 @@ export function voiceUrlOf(message: ChatHistory): string | undefined {
 
 /** The speaker of a stored message: loading while its voice is made or fetched, the moving mark while it plays. */
 export function MessageVoiceControl({ message, item }: { message: ChatHistory; item: ChatMessageItemController }): ReactNode {
+  const texts = useAppLocalizations();
   useController(item);
   const player = useRegisteredAudioPlayer(CHAT_AUDIO_ID);
   const voiceUrl = voiceUrlOf(message);
@@ -31,7 +33,7 @@ export function MessageVoiceControl({ message, item }: { message: ChatHistory; i
     face = <AssetIcon path="assets/images/speaker.png" width={24} />;
   }
   return (
-    <PressFeedback onTap={() => void item.tapVoice(message).catch(reportZoneError)} label="voice" testId="message-voice">
+    <PressFeedback onTap={() => void item.tapVoice(message).catch(reportZoneError)} label={texts.generateVoice} testId="message-voice">
       {face}
     </PressFeedback>
   );

@@ -4,13 +4,17 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { PressFeedback } from '../../../views/press_feedback';
 import type { ReportMessageController } from './report_message_controller';
 import styles from './chat_views.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** The reasons to report a message, one row each; a row reports the message for its reason. */
 export function ReportMessageSheet({ controller }: { controller: ReportMessageController }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   return (
     <div className={styles.reportSheet} data-testid="report-message-sheet">
-      <div className={styles.reportTitle}>{texts.reportMessage}</div>
+      <div className={styles.reportTitle} id={titleId}>
+        {texts.reportMessage}
+      </div>
       {controller.reasons.map((reason, position) => (
         <Fragment key={position}>
           {position > 0 && <div className={styles.reportLine} role="separator" />}

@@ -75,7 +75,7 @@ describe('UserMessageBubble', () => {
   it('opens the card picker for a card id that matches no card, and never the group side in the character chat', async () => {
     showBubble({ text: 'Hi', roleCardId: 999, roleId: 101 });
     expect(screen.getByTestId('persona-avatar').dataset.card).toBeUndefined();
-    fireEvent.click(screen.getByLabelText('persona'));
+    fireEvent.click(screen.getByLabelText('My Persona'));
     await waitUntil(() => picked.mock.calls.length === 1);
     expect(edited).not.toHaveBeenCalled();
     expect(grouped).not.toHaveBeenCalled();
@@ -85,11 +85,11 @@ describe('UserMessageBubble', () => {
     const refresh = vi.spyOn(cards, 'refresh').mockResolvedValue('success');
     showBubble({ text: 'Hi', roleCardId: 7 });
     expect(screen.getByTestId('persona-avatar').dataset.card).toBe('7');
-    fireEvent.click(screen.getByLabelText('persona'));
+    fireEvent.click(screen.getByLabelText('My Persona'));
     await waitUntil(() => edited.mock.calls.length === 1);
     expect(refresh).not.toHaveBeenCalled();
     edited.mockResolvedValueOnce(1);
-    fireEvent.click(screen.getByLabelText('persona'));
+    fireEvent.click(screen.getByLabelText('My Persona'));
     await waitUntil(() => refresh.mock.calls.length === 1);
     expect(refresh).toHaveBeenCalledWith(true);
   });

@@ -86,6 +86,7 @@ function PersonaAvatar({ card, loading }: { card: RoleCard | undefined; loading:
 
 /** One message the user sent, on the user's side, with the persona avatar and, after a failure, the retry. */
 export function UserMessageBubble({ text, roleCardId, roleId, failedRequest, groupChatId, failed = false, onRetry }: UserMessageBubbleProps): ReactNode {
+  const texts = useAppLocalizations();
   const context = useViewContext();
   const { openers } = useAppServices();
   const cards = useRegisteredController(RoleCardController);
@@ -110,7 +111,7 @@ export function UserMessageBubble({ text, roleCardId, roleId, failedRequest, gro
           </PressFeedback>
         )}
       </div>
-      <PressFeedback onTap={() => void avatarAction(openers, context, { card, roleId, groupChatId }).catch(() => undefined)} label="persona">
+      <PressFeedback onTap={() => void avatarAction(openers, context, { card, roleId, groupChatId }).catch(() => undefined)} label={texts.myPersona}>
         <PersonaAvatar card={card} loading={cards?.status === PageStatus.loading} />
       </PressFeedback>
     </div>

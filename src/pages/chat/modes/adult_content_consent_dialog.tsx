@@ -11,6 +11,7 @@ import { showToast } from '../../../views/feedback/feedback_overlay';
 import { ActionButton } from '../../../views/form/action_button';
 import { PressFeedback } from '../../../views/press_feedback';
 import styles from './adult_content_consent_dialog.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** The web pages of the consent's links, always over https whatever scheme the setting carries. */
 function webPage(path: string): string {
@@ -46,6 +47,7 @@ function PageLink({ url, children }: { url: string; children: string }): ReactNo
 
 function ConsentCard({ controller }: { controller: AdultConsentController }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { navigator } = useAppServices();
   const statements = [texts.ageConfirmation18, texts.riskAcknowledgement, texts.noResponsibilityForModel, texts.noVulgarContent];
   const askToAgree = () => {
@@ -53,7 +55,9 @@ function ConsentCard({ controller }: { controller: AdultConsentController }): Re
   };
   return (
     <div className={styles.card} data-testid="adult-consent-dialog">
-      <h2 className={styles.title}>{texts.switchToIntimateMode}</h2>
+      <h2 className={styles.title} id={titleId}>
+        {texts.switchToIntimateMode}
+      </h2>
       <p className={styles.intro}>{texts.agreeToTheFollowingTerms}</p>
       <ul className={styles.statements}>
         {statements.map((statement) => (

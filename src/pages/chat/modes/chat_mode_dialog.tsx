@@ -16,6 +16,7 @@ import { ChatModeDialogController, type ChatModeChoice } from './chat_mode_dialo
 import type { ChatMode } from './chat_modes';
 import type { ChatModeDialogRequest } from '../page/chat_dialogs';
 import styles from './chat_mode_dialog.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 export interface ChatModeRowProps {
   mode: ChatMode;
@@ -67,12 +68,15 @@ export function DifficultyOption({ title, subtitle, selected, onTap, testId }: D
 
 function SheetBody({ controller }: { controller: ChatModeDialogController }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const { navigator } = useAppServices();
   const selectedId = controller.selectedMode.id;
   return (
     <div className={styles.sheet} data-testid="chat-mode-dialog">
       <div className={styles.scroll}>
-        <h2 className={styles.heading}>{texts.chooseChatMode}</h2>
+        <h2 className={styles.heading} id={titleId}>
+          {texts.chooseChatMode}
+        </h2>
         <div className={styles.rows} role="listbox">
           {controller.modes.map((mode) => (
             <ChatModeRow

@@ -16,7 +16,6 @@ import { PagedListView } from '../../../views/list/paged_list_view';
 import { VirtualReversedList } from '../../../views/list/virtual_reversed_list';
 import { measureBlock } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
-import { PressFeedback } from '../../../views/press_feedback';
 import { ErrorRetryView } from '../../../views/states/error_retry_view';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { AutoReplyChips } from '../input/auto_reply_chips';
@@ -204,9 +203,7 @@ function ChatPageFrame({ chat, pageContext, tag, keyboardVisible }: { chat: Chat
     <>
       <div className={styles.upper} onClick={() => hideKeyboard()} data-testid="chat-upper">
         <ChatTopBar controller={chat} />
-        <PressFeedback onTap={openLevels} testId="intimacy-bar-press">
-          <IntimacyLevelBar />
-        </PressFeedback>
+        <IntimacyLevelBar onOpen={openLevels} />
         <ConversationList chat={chat} />
         <AutoReplyChips chat={chat} />
       </div>

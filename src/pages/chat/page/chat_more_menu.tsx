@@ -46,7 +46,7 @@ export function ChatMoreMenu({ iconColor, roleId, groupChatId }: ChatMoreMenuPro
           // The menu takes the focus, which closes an open keyboard.
           requestAnimationFrame(() => menu.current?.focus());
         }}
-        label="more"
+        label={texts.chatSet}
         testId="chat-more-menu"
       >
         <AssetIcon path="assets/images/more_vert.png" width={24} tint={iconColor} />
@@ -56,7 +56,7 @@ export function ChatMoreMenu({ iconColor, roleId, groupChatId }: ChatMoreMenuPro
           <div className={styles.menuBackdrop} onClick={() => setOpen(false)} />
           <div ref={menu} className={styles.menuList} tabIndex={-1} role="menu" data-testid="chat-more-menu-list">
             {entries.map((entry) => (
-              <PressFeedback key={entry.id} className={styles.menuEntry} onTap={choose(entry.run)} testId={`chat-more-${entry.id}`}>
+              <PressFeedback key={entry.id} className={styles.menuEntry} onTap={choose(entry.run)} role="menuitem" testId={`chat-more-${entry.id}`}>
                 {entry.text}
               </PressFeedback>
             ))}

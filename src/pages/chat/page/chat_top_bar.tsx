@@ -9,6 +9,7 @@ import type { CharacterTextChatPageController } from './character_text_chat_page
 import { ChatMoreMenu } from './chat_more_menu';
 import type { ChatMode } from '../modes/chat_modes';
 import styles from '../messages/chat_views.module.css';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 
 /** A light grey pill of fixed height. */
 export function ChipPill({ children }: { children?: ReactNode }): ReactNode {
@@ -27,13 +28,14 @@ export function ChatModeChip({ mode }: { mode: ChatMode }): ReactNode {
 
 /** The chat page's top bar: back, the mode chip (opens the mode dialog), the gem balance and the more menu. */
 export function ChatTopBar({ controller }: { controller: CharacterTextChatPageController }): ReactNode {
+  const texts = useAppLocalizations();
   useController(controller);
   const mode = controller.currentChatMode;
   return (
     <div className={styles.topBar} data-testid="chat-top-bar">
       <BackIcon />
       <div className={styles.flexSpace} />
-      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label="chat mode" testId="chat-mode-pill">
+      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label={texts.chooseChatMode} testId="chat-mode-pill">
         <ChipPill>{mode ? <ChatModeChip mode={mode} /> : <span className={styles.modeName} />}</ChipPill>
       </PressFeedback>
       <div className={styles.topBarGap} />

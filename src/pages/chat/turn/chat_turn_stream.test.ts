@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chatKey } from '../../../../devserver/state/dev_state';
 import { handleZoneError } from '../../../core/telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
+import { AppLocalizations } from '../../../l10n/app_localizations';
 import { setNetworkAdapter } from '../../../platform/network_adapter';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import type { StageReward } from '../intimacy/stage_reward';
@@ -205,6 +206,15 @@ describe('failed turns', () => {
 
     expect(await send(c, 'Hello again').ended).toBe('done');
     expect(c.items[0]).toMatchObject({ question: 'Hello again', id: expect.any(Number) });
+  });
+
+  it('ends a turn whose stream stops inside a block, without "stop", with the turn\'s own message', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { noStop: true, unclosedEvent: true, count: 1 });
+    const turn = send(c, 'Are you there?');
+    expect(await turn.ended).toBe('failed');
+    expect(h.toast()).toBe(AppLocalizations.of().somethingWentWrong);
+    expect(h.reported).toEqual([]);
   });
 
   it('passes a failed request on to the global error handler with its toast, and marks it once', async () => {

@@ -3,7 +3,7 @@ import type { Clock } from '../../../core/clock';
 import type { SseChoice } from '../../../core/http/sse_event_parser';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, debugLogEnabled, print } from '../../../core/telemetry/app_log';
 import type { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleDetail } from '../../../models/character_records';
@@ -283,7 +283,8 @@ export class ChatTurnStream {
   /** One event of the running turn's stream. */
   #onEvent(turn: ChatTurn, event: string, data: SseChoice | string): void {
     if (this.host.isClosed()) return;
-    debugLog(`ai response event=${event} data=${typeof data === 'string' ? data : (data.delta?.content ?? '')}`);
+    // Built only while debug logging is on: this runs for every chunk.
+    if (debugLogEnabled()) debugLog(`ai response event=${event} data=${typeof data === 'string' ? data : (data.delta?.content ?? '')}`);
     if (typeof data !== 'string') {
       this.#appendChunk(turn, data);
       return;
@@ -321,15 +322,17 @@ export class ChatTurnStream {
     }
   }
 
-  /** Appends a chunk's text, one user-perceived character at a time; only the message's row re-renders. */
+  /**
+   * Appends a chunk's text; only the message's row re-renders. The chunk goes in whole (the text
+   * is the same as appended character by character); typed out, each of its user-perceived
+   * characters becomes a snapshot of its own, cut when the display types it.
+   */
   #appendChunk(turn: ChatTurn, choice: SseChoice): void {
     const { message, typed } = turn.sent;
-    let answer = message.answer ?? '';
-    for (const piece of turn.graphemes(choice.delta?.content ?? '')) {
-      answer += piece;
-      typed?.add(answer, piece.endsWith('\n'));
-    }
-    message.answer = answer;
+    const chunk = choice.delta?.content ?? '';
+    const answer = message.answer ?? '';
+    typed?.addChunk(answer, chunk);
+    message.answer = answer + chunk;
     this.host.list.touch(message);
   }
 
@@ -347,7 +350,7 @@ export class ChatTurnStream {
     const typedMode = typed !== undefined;
     host.list.replace(message, record);
     if (typedMode) record.chatModel = TYPED_CHAT_MODE;
-    typed?.add((record.answer ?? '') + TYPED_ANSWER_END_MARK, false);
+    typed?.add((record.answer ?? '') + TYPED_ANSWER_END_MARK);
     this.#runner.end(turn, 'done');
     // The typed display ends the pending state itself once it has typed the end mark.
     if (typedMode) host.update();

@@ -14,6 +14,38 @@ function pieces(chunks: string[]): string[][] {
   return chunks.map((chunk) => appender.split(chunk));
 }
 
+const platform = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+const platformClusters = (text: string) => Array.from(platform.segment(text), (part) => part.segment);
+
+describe('splitGraphemes', () => {
+  const samples = {
+    'emoji joined with zero-width joiners': `${family} 👩\u200D❤️\u200D💋\u200D👨 🧑🏽\u200D🚀 ${rainbowFlag}`,
+    'flags and subdivision flags': `${flag}🇯🇵🇺🇸 🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}`,
+    keycaps: '1️⃣#️⃣*️⃣ 9\u20E3',
+    'skin tones': `${thumbsUpDark}👋🏿🤝🏻`,
+    Thai: 'สวัสดีครับ น้ำใจ กำลัง',
+    Arabic: 'مَرْحَبًا بِكُمْ، كَيْفَ حَالُكَ؟',
+    Hangul: '안녕하세요 \u1100\u1161\u11a8 \u1112\u1161\u11ab',
+    'Indic conjuncts': 'क्षत्रिय नमस्ते द्विज স্ত্রী ক্ষমা',
+    'combining marks and line ends': `ca${eAcute}t Z\u0351\u036b\u0343 a\r\nb`,
+  };
+
+  it.each(Object.entries(samples))('gives the platform segmenter\'s clusters for %s', (_case, text) => {
+    expect(splitGraphemes(text)).toEqual(platformClusters(text));
+  });
+
+  it('gives the platform segmenter\'s clusters for any mix of those', () => {
+    const pieces = [...Object.values(samples).flatMap((text) => Array.from(text)), '\u200D', '\ufe0f', '\u20e3', '🏽', '\u094d'];
+    fc.assert(
+      fc.property(fc.array(fc.constantFrom(...pieces), { maxLength: 30 }), (parts) => {
+        const text = parts.join('');
+        expect(splitGraphemes(text)).toEqual(platformClusters(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
 describe('GraphemeAppender', () => {
   it.each([
     ['an emoji sequence joined with zero-width joiners', [`a${family}b`], [['a', family, 'b']]],
@@ -36,6 +68,8 @@ describe('GraphemeAppender', () => {
     const alphabet = [
       ...['a', ' ', '\n', '\r', '©', 'Я', '\u0483', 'か', '\u3099', 'ｶ', '\uff9e', '你', '가', '\u1100', '\u1161', '\u11a8', 'ก', 'ี'],
       ...[eAcute, '\u0301', family, '\u200D', '👩', flag, '🇫', thumbsUpDark, '🏽', rainbowFlag, '\ufe0f'],
+      // Characters that join what follows them: a Prepend sign, a Hangul leading consonant, a pictograph after a joiner.
+      ...['\u0600', '\u{110BD}', '\u1100', '\uac00', '©', 'क', '\u094d', 'ষ'],
     ];
     const text = fc.array(fc.constantFrom(...alphabet), { maxLength: 40 }).map((parts) => parts.join(''));
     fc.assert(

@@ -1,34 +1,63 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
- * Code units, in ranges, that never join a neighbour into one character: Latin, Greek and
- * Cyrillic letters and signs, kana, CJK ideographs and Hangul syllables. Left out are combining
- * marks, joiners, variation selectors, regional indicators, Hangul jamo and the carriage return
- * (which pairs with a line feed).
+ * True for a code unit that is a character of its own and never joins a neighbour: Latin, Greek
+ * and Cyrillic letters and signs, kana, CJK ideographs and Hangul syllables. Left out are
+ * combining marks, joiners, variation selectors, regional indicators, Hangul jamo, characters
+ * that join what follows them, and the carriage return (which pairs with a line feed).
  */
-const STANDALONE_RANGES: ReadonlyArray<readonly [number, number]> = [
-  [0x0000, 0x000c],
-  [0x000e, 0x02ff],
-  [0x0370, 0x0482],
-  [0x3040, 0x3096],
-  [0x30a0, 0x30ff],
-  [0x3400, 0x4dbf],
-  [0x4e00, 0x9fff],
-  [0xac00, 0xd7a3],
-];
-
-/** True when every code unit of the text is a character of its own. */
-function nothingJoins(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (!STANDALONE_RANGES.some(([first, last]) => code >= first && code <= last)) return false;
-  }
-  return true;
+function standsAlone(code: number): boolean {
+  if (code < 0x0300) return code !== 0x0d;
+  return (
+    (code >= 0x0370 && code <= 0x0482) ||
+    (code >= 0x3040 && code <= 0x3096) ||
+    (code >= 0x30a0 && code <= 0x30ff) ||
+    (code >= 0x3400 && code <= 0x4dbf) ||
+    (code >= 0x4e00 && code <= 0x9fff) ||
+    (code >= 0xac00 && code <= 0xd7a3)
+  );
 }
 
-/** The user-perceived characters (grapheme clusters) of a text, in order. */
+/** Code points of the Prepend class, which join whatever follows them into one character. */
+const PREPEND: ReadonlyArray<readonly [number, number]> = [
+  [0x0600, 0x0605],
+  [0x06dd, 0x06dd],
+  [0x070f, 0x070f],
+  [0x0890, 0x0891],
+  [0x08e2, 0x08e2],
+  [0x0d4e, 0x0d4e],
+  [0x110bd, 0x110bd],
+  [0x110cd, 0x110cd],
+  [0x111c2, 0x111c3],
+  [0x113d1, 0x113d1],
+  [0x1193f, 0x1193f],
+  [0x11941, 0x11941],
+  [0x11a3a, 0x11a3a],
+  [0x11a84, 0x11a89],
+  [0x11d46, 0x11d46],
+  [0x11f02, 0x11f02],
+];
+
+/**
+ * True when the character that ends with `text` may join a following code unit that stands alone:
+ * after a carriage return (the line feed), a zero-width joiner (a pictograph such as ©), a Hangul
+ * leading consonant (a syllable) or a Prepend character (anything).
+ */
+function mayJoinWhatFollows(text: string): boolean {
+  const lastUnit = text.charCodeAt(text.length - 1);
+  const lowSurrogate = lastUnit >= 0xdc00 && lastUnit <= 0xdfff && text.length >= 2;
+  const code = lowSurrogate ? text.codePointAt(text.length - 2)! : lastUnit;
+  if (code === 0x0d || code === 0x200d) return true;
+  if ((code >= 0x1100 && code <= 0x115f) || (code >= 0xa960 && code <= 0xa97c)) return true;
+  return PREPEND.some(([first, last]) => code >= first && code <= last);
+}
+
+/**
+ * The user-perceived characters (extended grapheme clusters) of a text, in order: the same
+ * clusters as the platform's `Intl.Segmenter`, at a fraction of its cost.
+ */
 export function splitGraphemes(text: string): string[] {
-  return Array.from(segmenter.segment(text), (part) => part.segment);
+  return collectGraphemes(text);
 }
 
 /**
@@ -45,21 +74,25 @@ export class GraphemeAppender {
   /** The pieces of `chunk` to append, in order. */
   split(chunk: string): string[] {
     if (chunk === '') return [];
-    // Such text, the common case, spares the segmenter, which costs many times more.
-    if (nothingJoins(chunk) && nothingJoins(this.#lastCharacter)) {
-      this.#lastCharacter = chunk[chunk.length - 1];
-      return chunk.split('');
+    const last = this.#lastCharacter;
+    // A chunk that starts with a code unit standing alone, after a character that joins nothing
+    // to it, starts a character of its own: the chunk is cut on its own.
+    if (last === '' || (standsAlone(chunk.charCodeAt(0)) && !mayJoinWhatFollows(last))) {
+      const pieces = collectGraphemes(chunk);
+      this.#lastCharacter = pieces[pieces.length - 1];
+      return pieces;
     }
-    const carried = this.#lastCharacter.length;
+    const carried = last.length;
+    const clusters = collectGraphemes(last + chunk);
     const pieces: string[] = [];
-    let last = this.#lastCharacter;
-    for (const { segment, index } of segmenter.segment(this.#lastCharacter + chunk)) {
-      const end = index + segment.length;
+    let end = 0;
+    for (const cluster of clusters) {
+      const start = end;
+      end += cluster.length;
       if (end <= carried) continue;
-      pieces.push(index >= carried ? segment : segment.slice(carried - index));
-      last = segment;
+      pieces.push(start >= carried ? cluster : cluster.slice(carried - start));
     }
-    this.#lastCharacter = last;
+    this.#lastCharacter = clusters[clusters.length - 1];
     return pieces;
   }
 }

@@ -6,7 +6,6 @@ import { Completer } from '../../../core/startup/completer';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showToast } from '../../../views/feedback/feedback_overlay';
-import { GraphemeAppender } from './grapheme_appender';
 
 /** How a turn ended: stored, failed (or removed), blurred, or dropped because its page closed. */
 export type TurnEnd = 'done' | 'failed' | 'blurred' | 'dropped';
@@ -26,8 +25,6 @@ const endsOf = new WeakMap<StreamedTurn<unknown>, TurnEnd>();
 
 /** One turn in flight: what it sent, its trace id, and how it ended once it has. */
 export class StreamedTurn<S> {
-  readonly #appender = new GraphemeAppender();
-
   constructor(
     /** What the turn sent, as its owner keeps it (for a retry, say). */
     readonly sent: S,
@@ -43,14 +40,6 @@ export class StreamedTurn<S> {
 
   get isOver(): boolean {
     return endings.get(this)!.isCompleted;
-  }
-
-  /**
-   * A streamed chunk of text cut into user-perceived characters, continuing the chunks before it:
-   * appending the pieces in order rebuilds the text exactly.
-   */
-  graphemes(chunk: string): string[] {
-    return this.#appender.split(chunk);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Clock } from '../../../core/clock';
+import type { GraphemeAppender } from './grapheme_appender';
 
 /** Appended to the last snapshot of a typed answer; the message view removes it before display. */
 export const TYPED_ANSWER_END_MARK = '|||realModeEndText|||';
@@ -6,17 +7,37 @@ export const TYPED_ANSWER_END_MARK = '|||realModeEndText|||';
 const LINE_BREAK_PAUSE_MS = 800;
 const CHARACTER_PAUSE_MS = 30;
 
+/** The character segmenter, loaded with the first typed answer (the app's start does not need it). */
+let appenderModule: Promise<typeof import('./grapheme_appender')> | undefined;
+function newAppender(): Promise<GraphemeAppender> {
+  appenderModule ??= import('./grapheme_appender');
+  return appenderModule.then(({ GraphemeAppender }) => new GraphemeAppender());
+}
+
+/**
+ * What is still to show: `base` followed, one snapshot per user-perceived character, by `text`
+ * (a streamed chunk), or `text` as one snapshot when `whole`.
+ */
+interface Queued {
+  readonly base: string;
+  readonly text: string;
+  readonly whole: boolean;
+}
+
 /**
  * The typed display of the chat mode "5": snapshots of the answer (the whole text so far) are
  * shown one at a time, in order, each after a pause of its own (longer after a line break), so
- * the display types behind the received text. Closing it drops what was not shown yet.
+ * the display types behind the received text. A chunk is cut into its characters only when its
+ * turn to be typed comes. Closing it drops what was not shown yet.
  */
 export class TypedAnswerDisplay {
-  readonly #queue: Array<{ snapshot: string; pauseMs: number }> = [];
+  readonly #queue: Queued[] = [];
   #head = 0;
   #running = false;
   #closed = false;
   readonly #stop = new AbortController();
+  /** Cuts the chunks of this answer, each continuing the one before. */
+  #appender: Promise<GraphemeAppender> | undefined;
 
   constructor(
     private readonly show: (snapshot: string) => void,
@@ -27,14 +48,14 @@ export class TypedAnswerDisplay {
     return this.#closed;
   }
 
-  /**
-   * Queues a snapshot. `endsWithLineBreak` says whether it ends with "\n"; the caller knows it
-   * from the piece it appended, which spares reading the end of a long text.
-   */
-  add(snapshot: string, endsWithLineBreak: boolean): void {
-    if (this.#closed) return;
-    this.#queue.push({ snapshot, pauseMs: endsWithLineBreak ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS });
-    if (!this.#running) void this.#run();
+  /** Queues one snapshot (the last one, say, with the end mark). */
+  add(snapshot: string): void {
+    this.#enqueue({ base: '', text: snapshot, whole: true });
+  }
+
+  /** Queues a snapshot per character of `chunk`: `base` (the text before it) and the chunk up to that character. */
+  addChunk(base: string, chunk: string): void {
+    if (chunk !== '') this.#enqueue({ base, text: chunk, whole: false });
   }
 
   close(): void {
@@ -44,15 +65,26 @@ export class TypedAnswerDisplay {
     this.#stop.abort();
   }
 
+  #enqueue(entry: Queued): void {
+    if (this.#closed) return;
+    this.#queue.push(entry);
+    if (!this.#running) void this.#run();
+  }
+
   async #run(): Promise<void> {
     this.#running = true;
     try {
       while (this.#head < this.#queue.length) {
-        const { snapshot, pauseMs } = this.#queue[this.#head];
+        const { base, text, whole } = this.#queue[this.#head];
         this.#head += 1;
-        await this.clock.delay(pauseMs, this.#stop.signal);
-        if (this.#closed) return;
-        this.show(snapshot);
+        const pieces = whole ? [text] : (await (this.#appender ??= newAppender())).split(text);
+        let snapshot = base;
+        for (const piece of pieces) {
+          snapshot += piece;
+          await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stop.signal);
+          if (this.#closed) return;
+          this.show(snapshot);
+        }
       }
       // Everything queued so far is shown; start the queue afresh.
       this.#queue.length = 0;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { LottieView } from '../../../views/animation/lottie_view';
 import { u } from '../../../views/design_units';
-import styles from './real_time_chat_page.module.css';
+import styles from '../voice_call/call_screen.module.css';
 
 /** Shown while the character works out its answer and nobody speaks. */
 export function ThinkingIndicator(): ReactNode {

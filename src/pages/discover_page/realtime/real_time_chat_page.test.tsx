@@ -1,15 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppServicesProvider } from '../../../core/services/app_services_context';
 import { Completer } from '../../../core/startup/completer';
-import { Locale } from '../../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
 import { RealTimeChatPageController } from './real_time_chat_page_controller';
 import { RealtimePageWrapperPage } from './realtime_page_wrapper_page';
 import { FakeStream, FakeTrack } from './testing/fake_media_stack';
+import { renderCallNavigator } from './testing/call_navigator_view';
 import { installRealtimeCallRig, waitUntil } from './testing/realtime_call_rig';
 
 const rig = installRealtimeCallRig();
@@ -18,15 +14,7 @@ afterEach(() => cleanup());
 
 /** The call page as a launcher opens it, drawn by the app's navigator. */
 async function openCallPage(): Promise<{ call: RealTimeChatPageController; closed: Promise<unknown>; ended: Completer<void> }> {
-  render(
-    <StrictMode>
-      <AppServicesProvider services={rig.services}>
-        <AppLocalizationsProvider locale={new Locale('en')}>
-          <NavigatorView routes={{ '/': () => null }} navigator={rig.navigator} />
-        </AppLocalizationsProvider>
-      </AppServicesProvider>
-    </StrictMode>,
-  );
+  renderCallNavigator(rig.services, rig.navigator);
   const ended = new Completer<void>();
   let closed!: Promise<unknown>;
   act(() => {

@@ -2,12 +2,9 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import { LottieView } from '../../../views/animation/lottie_view';
-import { AssetIcon } from '../../../views/common/asset_icon';
-import { u } from '../../../views/design_units';
 import { ConfirmDialog } from '../../../views/feedback/confirm_dialog';
-import { MediaTile } from '../../../views/media/media_tile';
-import { PressFeedback } from '../../../views/press_feedback';
+import { CallBrand, CallCharacter, CallControl, type CallScreenLayout } from '../voice_call/call_screen';
+import screen from '../voice_call/call_screen.module.css';
 import { ListeningIndicator, ThinkingIndicator } from './call_indicators';
 import {
   RealTimeChatPageController,
@@ -39,14 +36,18 @@ function RemoteAudio({ stream, volume }: { stream: CallStream | null; volume: nu
   return <audio ref={audio} autoPlay data-testid="call-remote-audio" data-volume={volume} />;
 }
 
-function CallButton({ icon, label, onTap, testId }: { icon: string; label: string; onTap: () => void; testId: string }): ReactNode {
-  return (
-    <PressFeedback className={styles.callButton} onTap={onTap} label={label} testId={testId}>
-      <AssetIcon path={icon} width={64} />
-      <span className={styles.line}>{label}</span>
-    </PressFeedback>
-  );
-}
+/** The realtime call screen's sizes. */
+const REALTIME_LAYOUT: CallScreenLayout = {
+  logo: 60,
+  logoGap: 10,
+  field: { width: 260, height: 260, top: 30 },
+  avatar: 160,
+  nameGap: 10,
+  subtitleGap: 6,
+  subtitleInset: 0,
+  controlIcon: 64,
+  controlLabelGap: 8,
+};
 
 function CallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
   const texts = useAppLocalizations();
@@ -54,30 +55,19 @@ function CallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
   const remote = call.hasRemoteAudio;
   const quiet = !session.userSpeaking && !session.aiSpeaking;
   return (
-    <div className={styles.page} data-testid="realtime-call-page">
-      <div className={styles.brand}>
-        <AssetIcon path="assets/images/logo_cicle.png" width={60} />
-        <span className={styles.appName}>{call.appName}</span>
-      </div>
-      <div className={styles.character}>
-        {session.aiSpeaking && !session.userSpeaking && (
-          <div className={styles.replying} data-testid="call-replying">
-            <LottieView path="assets/files/replying.json" width={u(260)} height={u(260)} />
-          </div>
-        )}
-        <div className={styles.avatar}>
-          <MediaTile url={params.avatarUrl} width={160} height={160} />
-        </div>
-      </div>
-      <span className={styles.roleName} dir="auto">
-        {params.roleName}
-      </span>
-      <span className={styles.subtitle} dir="auto">
-        {params.subtitle}
-      </span>
-      <div className={styles.gap} />
+    <div className={`${screen.screen} ${styles.page}`} data-testid="realtime-call-page">
+      <CallBrand appName={call.appName} layout={REALTIME_LAYOUT} />
+      <CallCharacter
+        layout={REALTIME_LAYOUT}
+        avatarUrl={params.avatarUrl}
+        roleName={params.roleName}
+        subtitle={params.subtitle}
+        replying={session.aiSpeaking && !session.userSpeaking}
+        replyingTestId="call-replying"
+      />
+      <div className={screen.gap} />
       {!remote && (
-        <span className={styles.line} data-testid="call-status">
+        <span className={screen.line} data-testid="call-status">
           {`${params.isOutgoing ? texts.calling : texts.connectingCall}...`}
         </span>
       )}
@@ -86,21 +76,22 @@ function CallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
         <ListeningIndicator />
       ) : (
         session.aiSpeaking && (
-          <button type="button" className={styles.interrupt} onClick={() => call.interrupt()} data-testid="call-interrupt">
+          <button type="button" className={screen.interrupt} onClick={() => call.interrupt()} data-testid="call-interrupt">
             {texts.tapToInterrupt}
           </button>
         )
       )}
-      <div className={styles.controls}>
+      <div className={`${screen.controls} ${styles.controls}`}>
         {remote && (
-          <CallButton
+          <CallControl
+            layout={REALTIME_LAYOUT}
             icon={call.muted ? 'assets/images/unmute.png' : 'assets/images/mute.png'}
             label={call.muted ? texts.unmute : texts.mute}
             onTap={() => call.toggleMute()}
             testId="call-mute"
           />
         )}
-        <CallButton icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="call-end" />
+        <CallControl layout={REALTIME_LAYOUT} icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="call-end" />
       </div>
       <RemoteAudio stream={session.remoteStream} volume={call.outputVolume} />
     </div>

@@ -1,22 +1,22 @@
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { AppSettings } from '../../../core/config/app_settings';
-import { getAppName } from '../../../core/device/package_info';
 import type { AppRoute } from '../../../core/navigation/app_route';
 import { RegistryController } from '../../../core/registry/registry_controller';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { addRumAction, rumFeature } from '../../../core/telemetry/monitoring';
+import { addRumAction } from '../../../core/telemetry/monitoring';
 import { appLog, print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import type { RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../views/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
+import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
 import { CALL_FAILED } from '../voice_call/call_result';
 import { CallTimer } from '../voice_call/call_timer';
+import { leaveCallPage } from '../voice_call/leave_call_page';
 import { RealtimeCallSession, type RealtimeSessionHost } from './realtime_call_session';
 import type { RealtimeConnectAttempt } from './realtime_connect_attempt';
 import type { RealtimeMediaStack } from './realtime_media_stack';
@@ -197,14 +197,7 @@ export class RealTimeChatPageController extends RegistryController {
     // The page registers its controller once it has been built and committed: the call connects
     // now rather than a frame later, which would only lengthen the set-up.
     void this.session.connect().catch(reportZoneError);
-    void getAppName().then(
-      (name) => {
-        if (!this.#shown) return;
-        this.appName = name;
-        this.update();
-      },
-      () => undefined,
-    );
+    showAppNameOn(this);
   }
 
   override onClose(): void {
@@ -241,14 +234,7 @@ export class RealTimeChatPageController extends RegistryController {
     const route = this.#route;
     if (this.#leaving || !this.#shown || route === undefined) return;
     this.#leaving = true;
-    const navigator = this.env.services.navigator;
-    while (navigator.stack.includes(route)) {
-      if (navigator.top === route) {
-        navigator.pop(result);
-        return;
-      }
-      if (!navigator.pop()) return;
-    }
+    leaveCallPage(this.env.services.navigator, route, result);
   }
 
   /** The end button: the call ends without a result. */
@@ -391,10 +377,7 @@ export class RealTimeChatPageController extends RegistryController {
   }
 
   reportVoiceFailed(): void {
-    const rum = rumFeature();
-    if (!rum) return;
-    const userId = this.env.services.registry.lookup(UserController)?.user.id ?? null;
-    rum.addError('OPENAI_VOICE_FAILED', 'custom', new Error('OPENAI_VOICE_FAILED').stack, { userId });
+    reportVoiceFailed(this.env.services.registry, 'OPENAI_VOICE_FAILED');
   }
 }
 

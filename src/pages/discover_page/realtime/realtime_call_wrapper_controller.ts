@@ -1,12 +1,11 @@
-import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { UserController } from '../../../core/user/user_controller';
 import type { RealtimeExchange } from '../../../models/realtime_records';
 import { BasePageController } from '../../../views/base_page_controller';
 import { findCallerChatPage } from '../voice_call/caller_chat_page';
-import { MessageUploadQueue } from '../voice_call/message_upload_queue';
+import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
+import type { MessageUploadQueue } from '../voice_call/message_upload_queue';
 import { syncMessagesAndReload } from '../voice_call/sync_messages_and_reload';
 
 /**
@@ -26,12 +25,7 @@ export class RealtimeCallWrapperController extends BasePageController {
   }
 
   get queue(): MessageUploadQueue {
-    this.#queue ??= new MessageUploadQueue({
-      api: this.services.api.call,
-      config: () => this.services.registry.find(AppConfigController).config,
-      user: () => this.services.registry.lookup(UserController),
-      chatPage: () => findCallerChatPage(this.callerContext),
-    });
+    this.#queue ??= makeCallUploadQueue(this.services, this.callerContext);
     return this.#queue;
   }
 

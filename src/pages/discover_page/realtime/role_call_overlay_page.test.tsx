@@ -93,6 +93,26 @@ describe('RoleCallOverlayPage', () => {
     expect(answered.map((call) => call.roleId)).toEqual([101]);
   });
 
+  it('answers once when both the picture and the animation are tapped', async () => {
+    microphone.answers.push('granted', 'granted');
+    const { closed: result } = await ring('home');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('role-call-picture'));
+      fireEvent.click(screen.getByTestId('role-call-answer'));
+    });
+    expect(await result).toBe(CALL_ANSWERED);
+    expect(answered).toHaveLength(1);
+    expect(events()).toEqual(['rolecall_launch', 'rolecall_launch_answer']);
+  });
+
+  it('a tap outside the card closes it without a result and without an event', async () => {
+    const { closed: result } = await ring('characterChat');
+    await act(async () => fireEvent.click(screen.getByTestId('route-barrier')));
+    expect(await result).toBeUndefined();
+    expect(events()).toEqual(['rolecall_chatbox']);
+    expect(answered).toEqual([]);
+  });
+
   it('closes without a result and opens nothing when the microphone is refused', async () => {
     microphone.answers.push('denied', 'denied');
     const { closed: result } = await ring('home');

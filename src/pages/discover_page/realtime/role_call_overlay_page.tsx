@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
-import { startRingVibration, stopRingVibration } from '../../../core/device/ring_vibration';
+import { startRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
 import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { LottieView } from '../../../views/animation/lottie_view';
 import { BasePageController } from '../../../views/base_page_controller';
@@ -15,6 +14,8 @@ import { u } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import styles from './role_call_overlay_page.module.css';
+import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** The call page closes with this when the user answers. */
 export const CALL_ANSWERED = 1;
@@ -24,18 +25,14 @@ const eventPrefixes: Readonly<Record<RoleCallSource, string>> = { home: 'rolecal
 export type RoleCallOverlayPageProps = RoleCallAnswer;
 
 /**
- * Until a call page serves `answerRoleCall`, an answered call ends the ringing and goes straight
- * to the chat.
+ * The ringing call: it vibrates from its start, and is answered or declined. An answer closes the
+ * ring with 1 (the call page then stops the vibration) and goes on with the call; a decline, a tap
+ * outside or a refused microphone close it without a result, which stops the vibration.
  */
-export async function answerRoleCallWithChat(services: AppServices, call: RoleCallAnswer): Promise<void> {
-  print('role call answered (no call page connected): opening the chat');
-  await stopRingVibration();
-  await services.navigator.pushRoute('/chat', { role: call.roleId });
-}
-
-/** The ringing call: it vibrates from its start, and is answered or declined. */
 export class RoleCallOverlayController extends BasePageController {
   readonly #services: AppServices;
+  /** The picture and the animation both answer: only the first tap does. */
+  #answered = false;
 
   constructor(
     services: AppServices,
@@ -53,6 +50,8 @@ export class RoleCallOverlayController extends BasePageController {
 
   /** Needs the microphone: without it the call closes without a result, which ends the ringing. */
   async answer(): Promise<void> {
+    if (this.#answered) return;
+    this.#answered = true;
     this.#services.analytics.logEvent(`${eventPrefixes[this.call.source]}_answer`, {});
     const status = await requestMicrophonePermission();
     const navigator = this.#services.navigator;
@@ -72,6 +71,8 @@ export class RoleCallOverlayController extends BasePageController {
 
 /** The incoming call card: the character's picture with its name, caption and tags, hang up and answer. */
 export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode {
+  const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const services = useAppServices();
   return (
     <RegistryBuilder
@@ -81,11 +82,11 @@ export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode 
         return (
           <div className={styles.dialog} data-testid="role-call-overlay">
             <div className={styles.card}>
-              <PressFeedback onTap={answer} label="answer" testId="role-call-picture">
+              <PressFeedback onTap={answer} label={texts.voiceChat} testId="role-call-picture">
                 <MediaTile url={props.avatarUrl} width={280} height={360} />
               </PressFeedback>
               <div className={styles.caption}>
-                <span className={styles.name}>{props.roleName}</span>
+                <span className={styles.name} id={titleId}>{props.roleName}</span>
                 <span className={styles.subtitle}>{props.subtitle}</span>
                 <div className={styles.tags}>
                   {props.tagNames.map((name, index) => (
@@ -93,11 +94,11 @@ export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode 
                   ))}
                 </div>
               </div>
-              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label="hang up" testId="role-call-hang-up">
+              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label={texts.endCall} testId="role-call-hang-up">
                 <AssetIcon path="assets/images/hang_up.png" width={32} />
               </PressFeedback>
             </div>
-            <PressFeedback className={styles.answer} onTap={answer} label="answer" testId="role-call-answer">
+            <PressFeedback className={styles.answer} onTap={answer} label={texts.voiceChat} testId="role-call-answer">
               <LottieView path="assets/files/waiting.json" width={u(68)} height={u(68)} />
             </PressFeedback>
           </div>

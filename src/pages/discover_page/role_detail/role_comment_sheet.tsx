@@ -14,6 +14,7 @@ import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { RoleCardAvatar } from '../../me_page';
 import { CommentController } from './comment_controller';
 import styles from './role_detail.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** "yyyy.MM.dd" of a time in whole seconds, in local time. */
 export function commentDate(seconds: number | undefined): string {
@@ -39,11 +40,12 @@ function CommentRow({ comment }: { comment: RoleComment }): ReactNode {
 }
 
 function SendButton({ controller }: { controller: CommentController }): ReactNode {
+  const texts = useAppLocalizations();
   const text = useControllerText(controller.textController);
   const blocked = text.length === 0 || controller.sending;
   return (
     <div className={styles.send} data-testid="comment-send" data-blocked={blocked}>
-      <PressFeedback onTap={() => void controller.sendComment()} label="send">
+      <PressFeedback onTap={() => void controller.sendComment()} label={texts.confirm}>
         <AssetIcon path="assets/images/send_message.png" width={36} />
       </PressFeedback>
       {blocked && (
@@ -57,6 +59,7 @@ function SendButton({ controller }: { controller: CommentController }): ReactNod
 
 function SheetPanel({ controller, role }: { controller: CommentController; role: RoleDetail | undefined }): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   useController(controller);
   const count = controller.commentTotal ?? role?.commentCount ?? 0;
   const empty = (
@@ -67,7 +70,7 @@ function SheetPanel({ controller, role }: { controller: CommentController; role:
   return (
     <div className={styles.sheetLayer}>
       <div className={styles.sheetPanel} data-testid="role-comment-sheet">
-        <div className={styles.sheetTitle}>
+        <div className={styles.sheetTitle} id={titleId}>
           {texts.comments}
           <span className={styles.sheetCount} data-testid="comment-count">{` (${count})`}</span>
         </div>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../../core/startup/completer';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay, showToast } from '../../../views/feedback/feedback_overlay';
 import { installRealtimeCallRig, waitUntil } from '../realtime/testing/realtime_call_rig';
 import type { CallerChatPage } from './caller_chat_page';
 import { MessageUploadQueue } from './message_upload_queue';
@@ -117,6 +117,18 @@ describe('the end of a call', () => {
     rig.clock.advance(100);
     await ending;
     expect(feedbackOverlay.getSnapshot().kind).toBe('none');
+  });
+
+  it('leaves a toast that says why the call ended on screen, without the overlay over it', async () => {
+    showToast('Connection timed out, please try again.');
+    const done = new Completer<void>();
+    const ending = syncMessagesAndReload(queueFor(), done, () => undefined, rig.clock);
+    expect(feedbackOverlay.getSnapshot()).toMatchObject({ kind: 'toast', text: 'Connection timed out, please try again.' });
+    await done.promise;
+    await waitUntil(() => rig.clock.pending.some((delay) => delay.ms === 100));
+    rig.clock.advance(100);
+    await ending;
+    expect(feedbackOverlay.getSnapshot().kind).toBe('toast');
   });
 
   it('gives the upload 5 s: the launcher is told then, and the upload goes on by itself', async () => {

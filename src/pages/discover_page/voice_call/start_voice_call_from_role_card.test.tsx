@@ -9,11 +9,14 @@ import { createAppServices, type AppServices } from '../../../core/services/app_
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import { RoleListItem } from '../../../models/character_records';
+import { RoleDetail, RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import type { LivekitPageProps } from '../livekit/livekit_page';
 import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
+import type { RoleCallAnswer } from '../../../core/services/app_openers';
+import { answerRoleCall } from './answer_role_call';
 import { realtimeCallFeature } from './voice_call_feature';
 import { CALL_FAILED } from './call_result';
 import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
@@ -85,11 +88,53 @@ describe('the call button of the detail page', () => {
     expect(navigator.stack).toHaveLength(1);
   });
 
-  it('a media-server voice is not available yet: it says so and ends as no call', async () => {
+  it('calls any other voice through the media server, as a call the user started', async () => {
     microphone.answers.push('granted', 'granted');
-    await startVoiceCallFromRoleCard(services, doran);
+    const launch = startVoiceCallFromRoleCard(services, doran);
+    await untilRoute('/LivekitPage');
+    const page = (navigator.top!.content as ReactElement<LivekitPageProps>).props;
+    expect(page).toMatchObject({ roleId: 102, roleName: 'Doran Quill', subtitle: ' | ', isOutgoing: true, callerContext: null });
+    navigator.pop(CALL_FAILED);
+    await launch;
     expect(navigator.stack).toHaveLength(1);
-    expect(feedbackOverlay.getSnapshot()).toMatchObject({ kind: 'toast', text: 'Connection timed out, please try again.' });
+  });
+});
+
+describe('an answered role call', () => {
+  const call = (voice: string | undefined): RoleCallAnswer => ({
+    source: 'home',
+    roleName: 'Doran Quill',
+    subtitle: '41丨Cartographer',
+    tagNames: [],
+    avatarUrl: '',
+    roleId: 102,
+    roleCardId: undefined,
+    isChatted: false,
+    role: new RoleDetail({ id: 102, voice }),
+  });
+
+  it.each([
+    ['x!oa_shimmer', '/RealtimePageWrapperPage'],
+    ['lk_doran', '/LivekitPage'],
+    [undefined, '/LivekitPage'],
+  ])('of a character with the voice %s opens %s as an answered call, then the chat once the call is flushed', async (voice, route) => {
+    const answering = answerRoleCall(services, call(voice));
+    await untilRoute(route);
+    const page = (navigator.top!.content as ReactElement<{ isOutgoing: boolean; subtitle: string; callCompleter: { complete(): void } }>).props;
+    expect([page.isOutgoing, page.subtitle]).toEqual([false, '41丨Cartographer']);
+    navigator.pop();
+    page.callCompleter.complete();
+    await untilRoute('/CharacterTextChatPage');
+    navigator.pop();
+    await answering;
+  });
+
+  it('that did not come about opens no chat', async () => {
+    const answering = answerRoleCall(services, call('lk_doran'));
+    await untilRoute('/LivekitPage');
+    navigator.pop(CALL_FAILED);
+    await answering;
+    expect(navigator.stack).toHaveLength(1);
   });
 });
 
@@ -98,9 +143,12 @@ describe('the registered call opener', () => {
     const open = services.openers.get('openVoiceCall');
     const request = { roleId: 101, name: 'Mira', avatarUrl: '', caption: '', context: null, onExchanges: () => undefined };
     const ended = { count: 0, complete: () => (ended.count += 1) };
-    expect(await open({ ...request, voice: 'lk_x', callEnded: ended })).toBe(CALL_FAILED);
-    expect(ended.count).toBe(1);
-    void open({ ...request, page: 'realtime', callEnded: ended });
+    const media = open({ ...request, voice: 'lk_x', callEnded: ended });
+    expect(navigator.currentRouteName()).toBe('/LivekitPage');
+    expect((navigator.top!.content as ReactElement<LivekitPageProps>).props.callCompleter).toBe(ended);
+    navigator.pop();
+    expect(await media).toBeUndefined();
+    void open({ ...request, voice: 'lk_x', page: 'realtime', callEnded: ended });
     expect(callPage().callCompleter).toBe(ended);
   });
 

@@ -1,9 +1,7 @@
 import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
 import type { AppServices } from '../../../core/services/app_services';
-import { Completer } from '../../../core/startup/completer';
 import type { RoleListItem } from '../../../models/character_records';
-import { CharacterTextChatPage } from '../../chat';
-import { CALL_FAILED } from './call_result';
+import { callThenChat } from './call_then_chat';
 
 /** The line under the character's name on a call page: age and occupation as they are. */
 export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): string {
@@ -15,23 +13,21 @@ export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): st
  * after a call that came about and once its exchanges are in the history, the chat with the
  * character. Settles when that chat closes, or as soon as the launch stops.
  */
-export async function startVoiceCallFromRoleCard(services: AppServices, role: RoleListItem): Promise<void> {
-  services.analytics.logEvent('click_voice_call', {});
+export function startVoiceCallFromRoleCard(services: AppServices, role: RoleListItem): Promise<void> {
+  return launchVoiceCall(services, role, 'click_voice_call');
+}
+
+/** A call that the user starts, logged as `event`: the detail page's launch, also for other pages' call buttons. */
+export async function launchVoiceCall(services: AppServices, role: RoleListItem, event: string): Promise<void> {
+  services.analytics.logEvent(event, {});
   const roleId = role.id;
   if (roleId === undefined || (await requestMicrophonePermission()) !== 'granted') return;
-  const callCompleter = new Completer<void>();
-  const result = await services.openers.get('openVoiceCall')({
+  await callThenChat(services, {
     voice: role.voice,
     roleId,
     name: role.name ?? '',
     avatarUrl: role.avatarUrl ?? '',
     caption: callSubtitle(role),
     isOutgoing: true,
-    callEnded: callCompleter,
-    context: null,
-    onExchanges: () => undefined,
   });
-  if (result === CALL_FAILED) return;
-  await callCompleter.promise;
-  await services.navigator.push('CharacterTextChatPage', <CharacterTextChatPage roleId={roleId} isFromUnreadMessage={false} />);
 }

@@ -1,6 +1,6 @@
 import type { Clock } from '../../../core/clock';
 import { print } from '../../../core/telemetry/app_log';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, feedbackOverlay, showLoading } from '../../../views/feedback/feedback_overlay';
 import type { CallerChatPage } from './caller_chat_page';
 import type { MessageUploadQueue } from './message_upload_queue';
 
@@ -10,7 +10,8 @@ const OVERLAY_MIN_MS = 100;
 /**
  * The end of a call: what is left of its exchanges is uploaded behind the loading overlay for at
  * most 5 s (a longer upload goes on by itself), the launcher learns that the call is done, and the
- * chat page that started the call reloads its history.
+ * chat page that started the call reloads its history. A toast that says why the call ended (it
+ * failed) stays on screen instead of the overlay.
  */
 export async function syncMessagesAndReload(
   queue: MessageUploadQueue,
@@ -18,7 +19,8 @@ export async function syncMessagesAndReload(
   chatPage: () => CallerChatPage | undefined,
   clock: Clock,
 ): Promise<void> {
-  showLoading();
+  const covered = feedbackOverlay.getSnapshot().kind !== 'toast';
+  if (covered) showLoading();
   const flushed = queue.flush().catch((error: unknown) => print(`syncMsg error: ${String(error)}`));
   const limit = new AbortController();
   await Promise.race([flushed, clock.delay(FLUSH_LIMIT_MS, limit.signal).catch(() => undefined)]);
@@ -32,6 +34,6 @@ export async function syncMessagesAndReload(
     print(`syncMsg reload failed: ${String(error)}`);
   }
   await clock.delay(OVERLAY_MIN_MS);
-  dismissLoading();
+  if (covered) dismissLoading();
   print('hideLoading000000');
 }

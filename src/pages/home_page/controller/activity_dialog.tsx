@@ -7,10 +7,12 @@ import { goBack } from '../../../views/feedback/app_dialogs';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { PressFeedback } from '../../../views/press_feedback';
 import styles from './activity_dialog.module.css';
+import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
 /** The one-time activity pop-up: the configuration's announcement lines on the activity card. */
 export function ActivityDialog(): ReactNode {
   const texts = useAppLocalizations();
+  const titleId = useDialogTitleId();
   const lines = useRegisteredController(AppConfigController)?.config.activityTexts ?? [];
   const lineStyles = [styles.line0, styles.line1, styles.line2, styles.line3];
   return (
@@ -18,7 +20,7 @@ export function ActivityDialog(): ReactNode {
       <div className={styles.card} style={{ backgroundImage: `url("${assetUrl('assets/images/activity_dialog_bg.png')}")` }}>
         <div className={styles.tag}>
           <img src={assetUrl('assets/images/activity_clock.png')} alt="" />
-          <span>{texts.limitedTimeEvent}</span>
+          <span id={titleId}>{texts.limitedTimeEvent}</span>
         </div>
         <div className={styles.box}>
           {lines.slice(0, lineStyles.length).map((line, index) => (
@@ -28,7 +30,7 @@ export function ActivityDialog(): ReactNode {
           ))}
         </div>
       </div>
-      <PressFeedback onTap={goBack} label="close" testId="activity-close">
+      <PressFeedback onTap={goBack} label={texts.cancel} testId="activity-close">
         <DialogCloseButton backgroundColor={0xff000000} iconColor={0xffffffff} />
       </PressFeedback>
     </div>

@@ -61,7 +61,7 @@ function Form({ request, editor, gender }: { request: RoleCardSaveRequest; edito
     <div className={styles.page} data-testid="edit-role-card-page">
       <TitleBar back title={request.id === undefined ? texts.createAMultiProfile : texts.editProfile} />
       <div className={styles.editorForm}>
-        <PressFeedback className={styles.editorAvatar} onTap={() => void changeAvatar(services, editor).catch(reportZoneError)} label="avatar" testId="edit-role-card-avatar">
+        <PressFeedback className={styles.editorAvatar} onTap={() => void changeAvatar(services, editor).catch(reportZoneError)} label={texts.chooseAnAvatar} testId="edit-role-card-avatar">
           <RoleCardAvatar card={{ avatarUrl: editor.avatarUrl, gender: gender.selected }} size={100} />
           <span className={styles.editorBadge}>
             <EditBadge />

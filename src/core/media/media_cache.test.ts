@@ -3,7 +3,7 @@ import { setClock, systemClock } from '../clock';
 import { MediaCacheIndex } from './media_cache_index';
 import { MemoryFileStore } from './media_file_store';
 import { isFetchableMediaUrl } from './media_url';
-import { MediaCache, MediaCacheError } from './permanent_media_cache';
+import { MediaCache, MediaCacheError } from './media_cache';
 
 function cache(downloads: string[], max = 100, staleMs = 1000) {
   const files = new MemoryFileStore();

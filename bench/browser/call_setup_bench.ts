@@ -3,14 +3,14 @@
  * peer: from the tap on the call button to the first audio packet of the character, key request
  * included, against a bare page that makes one RTCPeerConnection to the same peer (with a key
  * fetched beforehand). Prints both medians and their ratio (goal: under 1.5).
- * Run with `npm run bench:browser`; the pages are built with Vite for production first.
+ * The call needs a browser with a fake microphone, so this bench launches one of its own.
  */
 import type { Browser } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { apiUrl, login } from '../../devserver/testing/test_client';
 import { launchBrowser } from '../../e2e/support/browser';
 import { median } from '../stats';
-import { openBenchPage, serveBenchPages } from './bench_pages';
+import { buildBenchPages, openBenchPage } from './support/bench_pages';
 import type {} from './call_setup';
 
 const ROUNDS = 7;
@@ -46,11 +46,11 @@ async function callRound(browser: Browser, origin: string): Promise<number> {
   return ms;
 }
 
-async function run(): Promise<void> {
+export async function run(): Promise<void> {
   const server = await startDevServer({ port: 0 });
   // The app's page talks to this dev server.
   process.env.VITE_API_ORIGIN = server.origin;
-  const pages = await serveBenchPages('call-setup', { call: 'call_bench.html', floor: 'call_floor.html' });
+  const pages = await buildBenchPages({ call: 'bench/browser/call_bench.html', floor: 'bench/browser/call_floor.html' });
   const browser = await launchBrowser({ calls: true });
   try {
     const floors: number[] = [];
@@ -73,4 +73,3 @@ async function run(): Promise<void> {
   }
 }
 
-await run();

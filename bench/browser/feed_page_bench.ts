@@ -10,6 +10,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { median } from '../stats';
+import { buildBenchPages, openBenchPage } from './support/bench_pages';
 import { percentile, tracedBusy } from './trace_timing';
 
 const CARDS = 500;
@@ -18,10 +19,7 @@ const STEP = 60;
 const ROUNDS = 2;
 
 async function openFeedPage(browser: Browser, origin: string, path: string, api: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-  await page.goto(`${origin}/bench/browser/${path}?api=${encodeURIComponent(api)}`);
+  const page = await openBenchPage(browser, origin, `${path}?api=${encodeURIComponent(api)}`);
   await page.waitForFunction(() => window.feedBench !== undefined);
   await page.evaluate(() => window.feedBench!.ready());
   return page;
@@ -44,7 +42,9 @@ async function scrollRound(browser: Browser, page: Page, steps: number): Promise
   return { frameP95: percentile(frameTimes, 0.95), busyP95: percentile(busy, 0.95), maxCards };
 }
 
-export async function runFeedBench(browser: Browser, origin: string): Promise<void> {
+export async function run(browser: Browser): Promise<void> {
+  const served = await buildBenchPages({ feed: 'bench/browser/feed_bench.html', feedFloor: 'bench/browser/feed_floor.html' });
+  const origin = served.origin;
   const api = await startDevServer({ port: 0 });
   try {
     await fetch(`${api.origin}/__dev/config`, { method: 'POST', body: JSON.stringify({ groupInsertIndex: [] }) });
@@ -81,5 +81,6 @@ export async function runFeedBench(browser: Browser, origin: string): Promise<vo
     console.log(`discover_feed:     main-thread time per frame, 95th percentile: feed ${of(feeds, 'busyP95').toFixed(2)} ms, static list ${of(floors, 'busyP95').toFixed(2)} ms`);
   } finally {
     await api.close();
+    await served.close();
   }
 }

@@ -1,0 +1,141 @@
+/**
+ * The app's start for a returning user in headless Chromium, against a bare React page built and
+ * served the same way: the time from navigation to the first frame that shows the home page (the
+ * bare page's element), the share of it spent waiting on the server, and the JavaScript fetched
+ * before that frame (gzip). The app is its release build against the dev server on loopback.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { startDevServer } from '../../devserver/server';
+import { boundLine, goalLine } from '../goal_line';
+import { median } from '../stats';
+import { buildApp, buildBenchPages, type ServedPages } from './support/bench_pages';
+
+const ROUNDS = 5;
+const WARM_UP_ROUNDS = 1;
+const JS_GOAL_KB = 200;
+const TIME_GOAL = 2;
+
+interface Fetched {
+  name: string;
+  startTime: number;
+  responseEnd: number;
+}
+
+interface StartReading {
+  /** Milliseconds from navigation to the first frame that holds the page's element. */
+  frame: number;
+  fetched: Fetched[];
+}
+
+/**
+ * Installed before the page's own scripts: notes the first animation frame in which `selector` is
+ * in the document. A text, so that the transpiler's helpers do not end up in the page.
+ */
+function firstFrameWatch(selector: string): string {
+  return `(() => {
+    const tick = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) window.firstFrameAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+async function timedStart(context: BrowserContext, url: string, selector: string): Promise<StartReading> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`startup: page error: ${error.message}`));
+  await page.addInitScript({ content: firstFrameWatch(selector) });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined, undefined, { timeout: 30_000 });
+  const reading = await page.evaluate(() => ({
+    frame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    fetched: performance.getEntriesByType('resource').map((entry) => {
+      const { name, startTime, responseEnd } = entry as PerformanceResourceTiming;
+      return { name, startTime, responseEnd };
+    }),
+  }));
+  await page.close();
+  return reading;
+}
+
+/** The time in which at least one request to `origin` was open before `until`. */
+function serverWait(fetched: readonly Fetched[], origin: string, until: number): number {
+  const spans = fetched
+    .filter((entry) => entry.name.startsWith(origin) && entry.startTime < until)
+    .map((entry) => [entry.startTime, Math.min(entry.responseEnd, until)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let reach = -Infinity;
+  for (const [start, end] of spans) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total;
+}
+
+const gzipSizes = new Map<string, number>();
+
+/** Gzip bytes of the JavaScript files of `served` fetched before the first frame. */
+function javaScriptBefore(reading: StartReading, served: ServedPages): { gzip: number; files: number; wasm: boolean } {
+  const early = reading.fetched.filter((entry) => entry.name.startsWith(served.origin) && entry.startTime < reading.frame);
+  let gzip = 0;
+  let files = 0;
+  for (const entry of early) {
+    const path = new URL(entry.name).pathname;
+    if (!path.endsWith('.js')) continue;
+    files += 1;
+    let size = gzipSizes.get(path);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(join(served.outDir, path))).length;
+      gzipSizes.set(path, size);
+    }
+    gzip += size;
+  }
+  return { gzip, files, wasm: early.some((entry) => new URL(entry.name).pathname.endsWith('.wasm')) };
+}
+
+export async function run(browser: Browser): Promise<void> {
+  const api = await startDevServer({ port: 0 });
+  const app = await buildApp({ VITE_API_ORIGIN: api.origin });
+  const bare = await buildBenchPages({ bare: 'bench/browser/bare_page.html' });
+  const appContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    // A returning user: past the first launch's guide, logged in by an earlier start (the warm-up).
+    await appContext.addInitScript(() => localStorage.setItem('CapacitorStorage.firstLaunch', 'false'));
+    const apps: StartReading[] = [];
+    const bares: StartReading[] = [];
+    for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
+      const pair = [
+        async () => apps.push(await timedStart(appContext, `${app.origin}/`, '[data-testid="home-page"]')),
+        async () => bares.push(await timedStart(bareContext, `${bare.origin}/bench/browser/bare_page.html`, '[data-testid="bare-page"]')),
+      ];
+      if (round % 2 === 1) pair.reverse();
+      for (const step of pair) await step();
+    }
+    apps.splice(0, WARM_UP_ROUNDS);
+    bares.splice(0, WARM_UP_ROUNDS);
+
+    const appFrame = median(apps.map((reading) => reading.frame));
+    const bareFrame = median(bares.map((reading) => reading.frame));
+    const waiting = median(apps.map((reading) => serverWait(reading.fetched, api.origin, reading.frame)));
+    const scripts = apps.map((reading) => javaScriptBefore(reading, app));
+    const kb = (bytes: number) => bytes / 1024;
+    const js = median(scripts.map((reading) => reading.gzip));
+    console.log(`startup: returning user, release build against the dev server on loopback, median of ${ROUNDS} starts each, interleaved`);
+    console.log(`startup: first home frame ${appFrame.toFixed(1)} ms after navigation, of it waiting on the server ${waiting.toFixed(1)} ms; bare React page ${bareFrame.toFixed(1)} ms`);
+    console.log(`startup: JavaScript before the first home frame: ${scripts[0].files} files; SQLite's WebAssembly fetched before it: ${scripts.some((reading) => reading.wasm) ? 'yes' : 'no'}`);
+    console.log(goalLine('startup', 'time to first home frame / bare React page', appFrame / bareFrame, { atMost: TIME_GOAL }));
+    console.log(boundLine('startup', 'JavaScript fetched before the first home frame, gzip', kb(js), 'KB', JS_GOAL_KB));
+  } finally {
+    await appContext.close();
+    await bareContext.close();
+    await app.close();
+    await bare.close();
+    await api.close();
+  }
+}

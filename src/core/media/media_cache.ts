@@ -1,0 +1,135 @@
+import SparkMD5 from 'spark-md5';
+import { clock } from '../clock';
+import { print } from '../telemetry/app_log';
+import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './media_file_store';
+import { MediaCacheIndex } from './media_cache_index';
+import { isFetchableMediaUrl } from './media_url';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface MediaCacheConfig {
+  cacheKey: string;
+  stalePeriodMs: number;
+  maxNrOfCacheObjects: number;
+  concurrentDownloads: number;
+}
+
+export class MediaCacheError extends Error {
+  override name = 'MediaCacheError';
+}
+
+/** Limits how many downloads run at once. */
+class DownloadSlots {
+  private running = 0;
+  private readonly waiting: Array<() => void> = [];
+  constructor(private readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.size) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    this.running++;
+    try {
+      return await task();
+    } finally {
+      this.running--;
+      this.waiting.shift()?.();
+    }
+  }
+}
+
+/**
+ * A cache of downloaded files that survives restarts: the index lives in SQLite, the bytes in
+ * the file store, each file named by the MD5 of its URL.
+ */
+export class MediaCache {
+  private index: Promise<MediaCacheIndex> | undefined;
+  private readonly slots: DownloadSlots;
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+
+  constructor(
+    readonly config: MediaCacheConfig,
+    private readonly files: MediaFileStore,
+    private readonly openIndex: () => Promise<MediaCacheIndex> = () => MediaCacheIndex.open(config.cacheKey),
+    private readonly download: (url: string) => Promise<Blob> = defaultDownload,
+  ) {
+    this.slots = new DownloadSlots(config.concurrentDownloads);
+  }
+
+  private cacheIndex(): Promise<MediaCacheIndex> {
+    this.index ??= this.openIndex();
+    return this.index;
+  }
+
+  static fileNameOf(url: string): string {
+    const path = url.split(/[?#]/)[0];
+    const extension = /\.([A-Za-z0-9]{1,5})$/.exec(path)?.[1]?.toLowerCase() ?? 'bin';
+    return `${SparkMD5.hash(url)}.${extension}`;
+  }
+
+  /** The file of a URL: from the cache while it is fresh, else downloaded and stored. */
+  getSingleFile(url: string): Promise<Blob> {
+    if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.load(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** Downloads a file into the cache ahead of its use; failures are only printed. */
+  async prefetch(url: string): Promise<void> {
+    try {
+      await this.getSingleFile(url);
+    } catch (error) {
+      print(`media cache prefetch failed: ${String(error)}`);
+    }
+  }
+
+  private async load(url: string): Promise<Blob> {
+    const index = await this.cacheIndex();
+    const now = clock().now();
+    const entry = index.get(url);
+    if (entry && entry.validTill > now) {
+      const cached = await this.files.read(entry.relativePath);
+      if (cached) {
+        index.touch(url, now);
+        return cached;
+      }
+    }
+    const file = await this.slots.run(() => this.download(url));
+    const relativePath = MediaCache.fileNameOf(url);
+    await this.files.write(relativePath, file);
+    index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+    await this.trim(index);
+    return file;
+  }
+
+  private async trim(index: MediaCacheIndex): Promise<void> {
+    if (index.count() <= this.config.maxNrOfCacheObjects) return;
+    for (const old of index.overflow(this.config.maxNrOfCacheObjects)) {
+      index.remove(old.key);
+      await this.files.remove(old.relativePath);
+    }
+  }
+}
+
+async function defaultDownload(url: string): Promise<Blob> {
+  const response = await fetch(url);
+  if (!response.ok) throw new MediaCacheError(`download of ${url} failed with ${response.status}`);
+  return response.blob();
+}
+
+export const permanentMediaCacheConfig: MediaCacheConfig = {
+  cacheKey: 'permanentCache',
+  stalePeriodMs: 9999 * DAY_MS,
+  maxNrOfCacheObjects: 100000,
+  concurrentDownloads: 10,
+};
+
+/** The app-wide cache of downloaded media (reached through `permanentMediaCache`). */
+export function createPermanentMediaCache(): MediaCache {
+  return new MediaCache(
+    permanentMediaCacheConfig,
+    typeof caches !== 'undefined' ? new CacheStorageFileStore(permanentMediaCacheConfig.cacheKey) : new MemoryFileStore(),
+  );
+}
