@@ -82,6 +82,20 @@ describe('UserController.fetchUserDetail', () => {
     await failure(users.fetchUserDetail());
     expect(users.status).toBe(PageStatus.loading);
   });
+
+  it('keeps the balance of the load started last when an earlier answer arrives after it', async () => {
+    const answers: Array<(user: UserInfo) => void> = [];
+    const api = { fetchUserDetail: () => new Promise<UserInfo | undefined>((resolve) => answers.push(resolve)) };
+    const users = new UserController(new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) }), api);
+    const before = users.fetchUserDetail();
+    const after = users.fetchUserDetail();
+    answers[1](UserInfo.fromJson({ id: '7', coin: 95 }));
+    await after;
+    answers[0](UserInfo.fromJson({ id: '7', coin: 100 }));
+    await before;
+    expect(users.user.coin).toBe(95);
+    expect(users.status).toBe(PageStatus.success);
+  });
 });
 
 describe('UserController.setCoin', () => {

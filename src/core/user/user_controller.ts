@@ -13,11 +13,13 @@ export class UserController extends BasePageController {
   /** Completed when the last `fetchUserDetail` has ended, successfully or not. */
   loaded = new Completer<void>();
 
-  readonly #api: UserApi;
+  readonly #api: Pick<UserApi, 'fetchUserDetail'>;
+  /** Counts the loads started, so that an answer overtaken by a later load's is dropped. */
+  #loads = 0;
 
-  constructor(dio: DioClient) {
+  constructor(dio: DioClient, api: Pick<UserApi, 'fetchUserDetail'> = createUserApi(dio)) {
     super();
-    this.#api = createUserApi(dio);
+    this.#api = api;
     // Failed requests carry the user id in their details.
     dio.userIdSource = () => this.user.id ?? null;
   }
@@ -45,13 +47,19 @@ export class UserController extends BasePageController {
     return balance;
   }
 
-  /** Loads the signed-in user from GET "/user/detail"; fails with the request's or the reader's error. */
+  /**
+   * Loads the signed-in user from GET "/user/detail"; fails with the request's or the reader's
+   * error. When loads overlap, the one started last decides: an earlier answer that arrives after
+   * it would show an old balance.
+   */
   async fetchUserDetail(): Promise<void> {
     const loaded = new Completer<void>();
     this.loaded = loaded;
+    const load = (this.#loads += 1);
     this.setLoading();
     try {
       const user = await this.#api.fetchUserDetail();
+      if (load !== this.#loads) return;
       this.setSuccess();
       // A success without data is no reason to forget who is signed in.
       if (user !== undefined) this.setUser(user);
