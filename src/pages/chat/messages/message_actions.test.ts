@@ -216,6 +216,8 @@ describe('unlockMedia', () => {
     const opened: string[] = [];
     h.serve({ openRoleMedia: async (url) => opened.push(url) });
     const c = await h.open(104);
+    // This greeting has no recorded voice: spoken, it would be made and cost gems too.
+    await h.pastGreetingVoice();
     const greeting = c.items[0];
     const picture = greeting.medias!.find((media) => media.lockStatus === '0')!;
     const coins = h.user.user.coin!;

@@ -43,6 +43,7 @@ import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope'
 import { FakeAudioPlayer } from './fake_audio_player';
 import { TestChatDialogs } from './test_chat_dialogs';
 import { waitUntil } from '../../../core/testing/wait_until';
+import { GREETING_VOICE_DELAY_MS } from '../turn/chat_greeting';
 export { waitUntil };
 
 export { FakeAudioPlayer } from './fake_audio_player';
@@ -122,6 +123,11 @@ export interface ChatHarness {
   open(roleId: number, options?: ChatOptions): Promise<CharacterTextChatPageController>;
   /** Settles once the test's client has no request in flight. */
   quiet(): Promise<void>;
+  /**
+   * Settles once a new greeting's wait before speaking is over: a message item registered after
+   * it is no longer found by the greeting, which then stays silent (and makes no voice).
+   */
+  pastGreetingVoice(): Promise<void>;
   /** Closes a chat page's controller, as its page does. */
   close(controller: CharacterTextChatPageController): void;
   toast(): string | null;
@@ -309,6 +315,11 @@ export function installChatHarness(): ChatHarness {
     },
     quiet() {
       return state.dio.idle();
+    },
+    async pastGreetingVoice() {
+      await waitUntil(() => waits.includes(GREETING_VOICE_DELAY_MS));
+      // The greeting's wait is a zero timer set before this one: it has fired when this one fires.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     },
     close(controller) {
       if (controller.isClosed) return;

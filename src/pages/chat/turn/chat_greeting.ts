@@ -10,7 +10,8 @@ import { ChatSources } from './pending_chat_request';
 
 /** Answered when the chat already has its greeting. */
 export const GREETING_EXISTS_CODE = '100002';
-const GREETING_VOICE_DELAY_MS = 500;
+/** How long a new greeting waits before it speaks. */
+export const GREETING_VOICE_DELAY_MS = 500;
 
 const isVisual = (media: ChatMedia) => media.isVisual;
 
