@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/dev_env';
+import { activityRoutes } from './activity_routes';
 import { authRoutes } from './auth_routes';
 import { callHistoryRoutes } from './call_history_routes';
 import { campaignRoutes } from './campaign_routes';
@@ -17,7 +18,9 @@ import { discoverRoutes } from './discover_routes';
 import { friendRoutes } from './friend_routes';
 import { homeRoutes } from './home_routes';
 import { incomeRoutes } from './income_routes';
+import { inviteRoutes } from './invite_routes';
 import { memoryRoutes } from './memory_routes';
+import { ownGroupRoutes } from './own_group_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
 import { realtimeRoutes } from './realtime_routes';
@@ -29,6 +32,7 @@ import { sharedFetchRoutes } from './shared_fetch_routes';
 import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
+import { voiceCloneRoutes } from './voice_clone_routes';
 
 /** Every area's routes; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -62,4 +66,8 @@ export const routeModules: readonly RouteModule[] = [
   friendRoutes,
   settingsRoutes,
   creatorRoutes,
+  voiceCloneRoutes,
+  ownGroupRoutes,
+  inviteRoutes,
+  activityRoutes,
 ];
