@@ -31,13 +31,17 @@ export function cloneOf(user: DevUser, voice: string): ClonedVoiceEntry | undefi
   return pending.get(user)?.get(voice) ?? savedVoicesOf(user).find((entry) => entry.voice === voice);
 }
 
-/** Keeps a pending clone among the user's voices under the name; false when there is no such clone. */
-export function saveClone(user: DevUser, voice: string, name: string): boolean {
+/** Whether the voice is a clone of the user's not saved yet. */
+export function isPendingClone(user: DevUser, voice: string): boolean {
+  return pending.get(user)?.has(voice) === true;
+}
+
+/** Keeps a pending clone among the user's voices under the name. */
+export function saveClone(user: DevUser, voice: string, name: string): void {
   const entry = pending.get(user)?.get(voice);
-  if (entry === undefined) return false;
+  if (entry === undefined) return;
   pending.get(user)!.delete(voice);
   saved.set(user, [...savedVoicesOf(user), { ...entry, name }]);
-  return true;
 }
 
 /** The voices the user saved, oldest first. */

@@ -2,7 +2,7 @@ import type { DevContext, RouteModule } from '../core/dev_env';
 import { bodyOf, readText } from '../core/params';
 import { fail, notSignedIn, ok } from '../core/replies';
 import { isKnownVoice, voiceClipUrl } from '../creator/voice_catalogue';
-import { cloneOf, cloneVoice, saveClone } from '../creator/voice_clones';
+import { cloneOf, cloneVoice, isPendingClone, saveClone } from '../creator/voice_clones';
 import type { DevUser } from '../state/dev_state';
 import type { UploadStore } from '../state/upload_store';
 import { ResultCode } from '../wire/envelope';
@@ -71,13 +71,10 @@ export const voiceCloneRoutes: RouteModule = {
       const voice = readText(body['voiceId']) ?? '';
       const name = (readText(body['voiceName']) ?? '').trim();
       if (name === '') return fail(c, ResultCode.badRequest, 'The voice needs a name');
-      if (cloneOf(user, voice) === undefined) return fail(c, ResultCode.notFound, 'No such cloned voice');
+      if (!isPendingClone(user, voice)) return fail(c, ResultCode.notFound, 'No such cloned voice waiting to be saved');
       const refused = pay(c, user, seedStepChatConfig.cloneVoiceGemsCost);
       if (refused) return refused;
-      if (!saveClone(user, voice, name)) {
-        user.coin += seedStepChatConfig.cloneVoiceGemsCost;
-        return fail(c, ResultCode.badRequest, 'This voice is saved already');
-      }
+      saveClone(user, voice, name);
       return ok(c);
     });
   },
