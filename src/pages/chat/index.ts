@@ -11,7 +11,8 @@ import { ChatSessionsPageController } from './sessions/chat_sessions_page_contro
 export { characterPagesFeature } from './character_pages_feature';
 export { CharacterTextChatPage } from './page/character_text_chat_page';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
-export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
+export { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
+export { splitActionText } from './messages/split_action_text';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';

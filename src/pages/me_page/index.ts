@@ -6,6 +6,7 @@ import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
+import { CloneVoicePage } from './clone_voice/clone_voice_page';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -70,5 +71,13 @@ export const createRoleFeature: AppFeature = {
         fromGuide || fromGroupChooser ? openIntroPage1(services, { canGoBack: !fromGuide, fromGroupChooser }) : openCreateCharacterPage1(services),
       openEditCharacter: (roleId) => openCreateCharacterPage1(services, roleId),
     });
+  },
+};
+
+/** Cloning a voice of the user's own, from step 5 of the wizard: answers the id of the voice saved. */
+export const cloneVoiceFeature: AppFeature = {
+  name: 'cloneVoice',
+  register(services) {
+    services.openers.register('openCloneVoice', () => services.navigator.push('CloneVoicePage', createElement(CloneVoicePage)));
   },
 };
