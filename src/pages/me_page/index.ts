@@ -55,7 +55,7 @@ export const roleCardFeature: AppFeature = {
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
-    services.openers.register('sendFeedbackEmail', () => sendFeedbackEmail());
+    services.openers.register('sendFeedbackEmail', (subject) => sendFeedbackEmail(subject));
   },
 };
 
