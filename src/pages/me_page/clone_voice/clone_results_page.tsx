@@ -28,7 +28,9 @@ function PlayButton({ preview }: { preview: VoicePreviewController }): ReactNode
   const player = preview.player;
   useController(player);
   if ((preview.samplePath === undefined && !preview.cloned) || preview.recording) return <span className={styles.playSpace} />;
-  if (preview.status === PageStatus.loading || player.status === PageStatus.loading) {
+  // The player's own status is loading from its making until it has fetched a first clip.
+  const fetching = player.status === PageStatus.loading && player.currentItem !== undefined;
+  if (preview.status === PageStatus.loading || fetching) {
     return (
       <span className={styles.playSpace} data-testid="clone-play-loading">
         <LoadingAnimation size={40} />
