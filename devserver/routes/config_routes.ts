@@ -1,4 +1,3 @@
-import { devDefaults } from '../../config/dev_defaults';
 import type { RouteModule } from '../core/dev_env';
 import { notSignedIn, ok } from '../core/replies';
 
@@ -28,14 +27,11 @@ export const seedAppConfig = {
   selfieButtonName: 'Snapshots',
   inviteDialogShowTimeSeconds: 6,
   activityTexts: ['Bring a friend along', 'Gems wait for you every day', 'Make a character of your own', 'Meet the newcomers'],
-  // This server's own pictures, at the address `npm run dev` serves them (tests override them for their own port).
-  activityDetailImage: `${devDefaults.apiOrigin}/dev-media/activity/detail.png`,
+  activityDetailImage: 'https://web.tavrekin.test/images/activity-detail.png',
   inviteText: 'Join me with the code {INVITE_CODE} and we both get {INVITE_GEM} gems.',
   appDownloadLink: 'https://web.tavrekin.test/download',
   shareLinks: [
-    { appLink: 'sharer://post?text=SHARE_TEXT', webLink: 'https://share.example.test/?u=SHARE_TEXT', icon: `${devDefaults.apiOrigin}/dev-media/activity/share-1.png`, name: 'Sharer' },
-    { appLink: 'https://x.com/intent/post?text=SHARE_TEXT', webLink: 'https://x.com/intent/post?text=SHARE_TEXT', icon: `${devDefaults.apiOrigin}/dev-media/activity/share-4.png`, name: 'X' },
-    { webLink: 'https://board.example.test/submit?body=SHARE_TEXT', icon: `${devDefaults.apiOrigin}/dev-media/activity/share-2.png`, name: 'Board' },
+    { appLink: 'sharer://post?text=SHARE_TEXT', webLink: 'https://share.example.test/?u=SHARE_TEXT', icon: 5, name: 'Sharer' },
   ],
   showActivity: '1',
   defaultChatMode: 1,

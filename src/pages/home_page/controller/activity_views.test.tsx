@@ -38,12 +38,12 @@ describe('ActivityDetailPage', () => {
     void rig.push('ActivityDetailPage', <ActivityDetailPage />);
     await screen.findByTestId('activity-detail-page');
     const entries = screen.getAllByTestId('activity-platform');
-    expect(entries.map((entry) => entry.getAttribute('aria-label'))).toEqual(['Sharer', 'X', 'Board', 'system']);
+    expect(entries.map((entry) => entry.getAttribute('aria-label'))).toEqual(['Sharer', 'system']);
     fireEvent.click(entries[0]);
     expect(rig.toast()).toBe('Copied to clipboard');
     await waitUntil(() => launcher.opened.length === 1);
     expect(launcher.opened[0]).toEqual({ url: 'sharer://post?text=https%3A%2F%2Fweb.tavrekin.test%2Fcreators', mode: 'externalNonBrowserApplication' });
-    fireEvent.click(entries[3]);
+    fireEvent.click(entries[1]);
     await waitUntil(() => share.texts.length === 1);
     expect(share.texts[0]).toEqual({ text: 'https://web.tavrekin.test/creators' });
     expect(rig.events).toEqual(['click_post_Sharer', 'click_post_system']);
