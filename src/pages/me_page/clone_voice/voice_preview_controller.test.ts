@@ -6,34 +6,16 @@ import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
 import { ManualClock } from '../../../core/startup/testing/manual_clock';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setPlatformAudioPlayerFactory, type AudioPlayerState, type PlatformAudioPlayer } from '../../../platform/audio_player_adapter';
+import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';
+import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { cachePath } from '../../../platform/media/media_files';
 import { installCloneFakes, silentWav, type CloneFakes } from './testing/clone_fakes';
 import { textToVoiceCached, trialKey } from './text_to_voice_cached';
 import { RECORD_CONFIG, RECORDING_TICK_MS, VoicePreviewController } from './voice_preview_controller';
 
-/** A platform player that records what it plays. */
-class RecordingPlayer implements PlatformAudioPlayer {
-  readonly played: Array<{ url: string; file?: Blob }> = [];
-  state: AudioPlayerState = 'stopped';
-  async play(url: string, file?: Blob): Promise<void> {
-    this.played.push({ url, file });
-    this.state = 'playing';
-  }
-  async pause(): Promise<void> {
-    if (this.state === 'playing') this.state = 'paused';
-  }
-  dispose(): void {
-    this.state = 'disposed';
-  }
-  onStateChange(): () => void {
-    return () => undefined;
-  }
-}
-
 const rig = startAppServicesRig();
 let fakes: CloneFakes;
-let players: RecordingPlayer[];
+let players: FakeAudioPlayer[];
 let clock: ManualClock;
 let preview: VoicePreviewController | undefined;
 
@@ -43,7 +25,7 @@ beforeEach(() => {
   fakes.microphone.answers.push(...Array<'granted'>(8).fill('granted'));
   players = [];
   setPlatformAudioPlayerFactory(() => {
-    const player = new RecordingPlayer();
+    const player = new FakeAudioPlayer();
     players.push(player);
     return player;
   });
@@ -131,7 +113,7 @@ describe('cloning, trial and save', () => {
 
     await preview!.tapPlay();
     expect(rig.requests('/user/text2voice')).toHaveLength(1);
-    expect(players[0].played.at(-1)?.url).toBe(preview!.trialUrl);
+    expect(players[0].played.at(-1)).toBe(preview!.trialUrl);
     await preview!.tapPlay();
     expect(rig.requests('/user/text2voice')).toHaveLength(1);
 
@@ -194,7 +176,7 @@ describe('cloning, trial and save', () => {
     openResults({ samplePath: picked, lengthMs: 20_000 });
     await waitUntil(() => preview!.cloned);
     await preview!.tapPlay();
-    expect(players[0].played.at(-1)?.url).toBe(trial);
+    expect(players[0].played.at(-1)).toBe(trial);
     expect(rig.requests('/user/text2voice')).toHaveLength(0);
   });
 });
