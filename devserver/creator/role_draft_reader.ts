@@ -1,6 +1,7 @@
 import { isObject, readInt } from '../core/params';
 import { isOfferedCategory } from './catalogue';
 import type { RoleInfoJson } from './created_roles';
+import type { DevUser } from '../state/dev_state';
 import { isKnownVoice } from './voice_catalogue';
 
 /** A character's record as the wizard sends it, checked. */
@@ -61,8 +62,8 @@ function roleInfos(value: unknown): RoleInfoJson[] | undefined {
   return infos.length <= 5 ? infos : undefined;
 }
 
-/** Reads and checks a draft; answers what is wrong with it when it cannot be saved. */
-export function readRoleDraft(body: Record<string, unknown>): RoleDraftJson | { problems: string[] } {
+/** Reads and checks a draft (its voice one of the stock voices or of the user's clones); answers what is wrong with it when it cannot be saved. */
+export function readRoleDraft(body: Record<string, unknown>, user?: DevUser): RoleDraftJson | { problems: string[] } {
   const problems: string[] = [];
   const missing = DRAFT_KEYS.filter((key) => !Object.hasOwn(body, key));
   if (missing.length > 0) problems.push(`missing keys: ${missing.join(', ')}`);
@@ -98,7 +99,7 @@ export function readRoleDraft(body: Record<string, unknown>): RoleDraftJson | { 
   }
   const infos = roleInfos(body['virtualRoleInfos']);
   if (infos === undefined) problems.push('"virtualRoleInfos" lists at most 5 entries of a title and a description');
-  if (voice !== '' && !isKnownVoice(voice)) problems.push('"voice" is none of the voices');
+  if (voice !== '' && !isKnownVoice(voice, user)) problems.push('"voice" is none of the voices');
   const avatarDesc = body['avatarDesc'];
   if (avatarDesc !== null && typeof avatarDesc !== 'string') problems.push('"avatarDesc" is a text or null');
   const id = body['id'] === null ? null : readInt(body['id']);

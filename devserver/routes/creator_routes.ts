@@ -57,7 +57,7 @@ function signedIn(c: DevContext, handle: (user: DevUser) => Response): Response 
 
 /** Saves a draft as the character of `id` (a new one, or the user's own being changed). */
 function saveDraft(c: DevContext, state: DevState, user: DevUser, editing: boolean): Response {
-  const draft = readRoleDraft(bodyOf(c));
+  const draft = readRoleDraft(bodyOf(c), user);
   if ('problems' in draft) return fail(c, ResultCode.badRequest, draft.problems.join('; '));
   let id: number;
   if (editing) {
@@ -82,7 +82,7 @@ function saveDraft(c: DevContext, state: DevState, user: DevUser, editing: boole
  * - POST "/user/gen/virtualRole/intro", "/greet" and "/voicePrompt" with a draft: a text written from it;
  * - POST "/user/tavRekin/virtualRole" and PUT "/user/virtualRole" with the 26 keys of a draft: the saved character,
  *   which can then be chatted with like a seed character; GET "/user/virtualRole": the user's own characters;
- * - GET "/user/voice/list" (the user's cloned voices: one) and "/index/audioList" (the stock voices);
+ * - GET "/user/voice/list" (the user's cloned voices: one, then those the user saved) and "/index/audioList" (the stock voices);
  * - GET "/dev-media/avatar/NAME.png" and "/dev-media/voice/GENDER-VOICE.wav" (outside the access key): the pictures and samples.
  */
 export const creatorRoutes: RouteModule = {
@@ -91,7 +91,7 @@ export const creatorRoutes: RouteModule = {
     api.get('/index/virtual/category/list', (c) => ok(c, categories));
     api.get('/index/avatar/prompt', (c) => ok(c, avatarStyles));
     api.get('/index/textToImage/templates', (c) => ok(c, imageTemplates(c)));
-    api.get('/user/voice/list', (c) => signedIn(c, () => ok(c, clonedVoices(c))));
+    api.get('/user/voice/list', (c) => signedIn(c, (user) => ok(c, clonedVoices(c, user))));
     api.get('/index/audioList', (c) => ok(c, stockVoices(c)));
 
     api.post('/translate/en/google', (c) => {

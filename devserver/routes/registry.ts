@@ -1,4 +1,5 @@
 import type { RouteModule } from '../core/dev_env';
+import { activityRoutes } from './activity_routes';
 import { authRoutes } from './auth_routes';
 import { callHistoryRoutes } from './call_history_routes';
 import { campaignRoutes } from './campaign_routes';
@@ -20,7 +21,9 @@ import { groupStreamRoutes } from './group_stream_routes';
 import { homeRoutes } from './home_routes';
 import { incomeRoutes } from './income_routes';
 import { liveCallRoutes } from './live_call_routes';
+import { inviteRoutes } from './invite_routes';
 import { memoryRoutes } from './memory_routes';
+import { ownGroupRoutes } from './own_group_routes';
 import { pushRoutes } from './push_routes';
 import { rewardRoutes } from './reward_routes';
 import { realtimeRoutes } from './realtime_routes';
@@ -32,6 +35,7 @@ import { trueFeelingRoutes } from './true_feeling_routes';
 import { uploadRoutes } from './upload_routes';
 import { userRoutes } from './user_routes';
 import { userWorksRoutes } from './user_works_routes';
+import { voiceCloneRoutes } from './voice_clone_routes';
 
 /** Every area's routes; a new area adds its module here. */
 export const routeModules: readonly RouteModule[] = [
@@ -68,4 +72,8 @@ export const routeModules: readonly RouteModule[] = [
   creatorRoutes,
   liveCallRoutes,
   userWorksRoutes,
+  voiceCloneRoutes,
+  ownGroupRoutes,
+  inviteRoutes,
+  activityRoutes,
 ];

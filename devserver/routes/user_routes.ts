@@ -1,6 +1,7 @@
 import { hasCollectedToday } from '../account/daily_reward';
 import { followersOf, followingOf } from '../account/follows';
 import { personAsUser, personCounters, seedPersonById } from '../account/other_users';
+import { hasEnteredInviteCode, inviteCodeOf } from '../account/invitations';
 import type { RouteModule } from '../core/dev_env';
 import { fail, notSignedIn, ok } from '../core/replies';
 import { readText } from '../core/params';
@@ -29,10 +30,10 @@ function toUserInfo(user: DevUser, own: boolean): Record<string, unknown> {
     icon: user.icon,
     id: user.id,
     introduction: null,
-    invitedCode: own ? `TV${user.id}` : null,
+    invitedCode: own ? inviteCodeOf(user) : null,
     isCreator: own,
     isFollow: own ? null : false,
-    isInvitedCode: own ? false : null,
+    isInvitedCode: own ? hasEnteredInviteCode(user) : null,
     isPickupCoin: own ? hasCollectedToday(user) : null,
     level: 1,
     likeNum: 0,

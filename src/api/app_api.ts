@@ -13,6 +13,7 @@ import { createFollowApi } from './follow_api';
 import { createFriendApi } from './friend_api';
 import { createGroupApi } from './group_api';
 import { createIncomeApi } from './income_api';
+import { createInviteApi } from './invite_api';
 import { createMemoryApi } from './memory_api';
 import { createPushApi } from './push_api';
 import { createRoleApi } from './role_api';
@@ -20,6 +21,7 @@ import { createRoleCardApi } from './role_card_api';
 import { createSystemApi } from './system_api';
 import { createUploadApi } from './upload_api';
 import { createUserApi } from './user_api';
+import { createVoiceCloneApi } from './voice_clone_api';
 import { createDiscoverApi } from './discover_api';
 import { createSearchApi } from './search_api';
 import { createSettingsApi } from './settings_api';
@@ -53,6 +55,8 @@ export function createAppApi(dio: DioClient) {
     friend: createFriendApi(dio),
     settings: createSettingsApi(dio),
     userWorks: createUserWorksApi(dio),
+    voiceClone: createVoiceCloneApi(dio),
+    invite: createInviteApi(dio),
   };
 }
 

@@ -9,6 +9,7 @@ import {
   type GroupChatRequest,
   type GroupRoleCardRequest,
 } from '../models/group_chat_records';
+import { readListOf } from '../models/api_response';
 import { readData, readPageList } from './api_envelope';
 
 /** The group turn's answer stream; its path also names the turn's failures in the remote log. */
@@ -64,6 +65,16 @@ export function createGroupApi(dio: DioClient) {
     /** POST "/user/group": creates a group; answers the new group as listed. */
     async createGroup(request: GroupChatCreateRequest): Promise<GroupChatSummary | undefined> {
       return readData(await dio.post('/user/group', { data: request.toJson() }), GroupChatSummary.fromJson);
+    },
+
+    /** GET "/user/group": the group chats the user created; absent when the answer carries no list. */
+    async fetchMyGroups(): Promise<GroupChatSummary[] | undefined> {
+      return readData(await dio.get('/user/group'), readListOf(GroupChatSummary.fromJson));
+    },
+
+    /** DELETE "/user/group": deletes one of the user's group chats (its chat session is a route of its own). */
+    async deleteGroup(groupChatId: number): Promise<void> {
+      await dio.delete('/user/group', { queryParameters: { groupChatId } });
     },
   };
 }

@@ -6,7 +6,7 @@ import { characterPagesFeature, chatFeature, groupChatFeature, roleEventsFeature
 import { discoverFeature, realtimeCallFeature, roleDetailFeature } from '../pages/discover_page';
 import { friendFeature } from '../pages/friend_page';
 import { homeFeature } from '../pages/home_page';
-import { createRoleFeature, meFeature, roleCardFeature, userDetailFeature } from '../pages/me_page';
+import { cloneVoiceFeature, createRoleFeature, meFeature, roleCardFeature, userDetailFeature } from '../pages/me_page';
 
 /** Every feature of the app; each serves its own routes, opener entries and routing. */
 export const appFeatures: readonly AppFeature[] = [
@@ -23,6 +23,7 @@ export const appFeatures: readonly AppFeature[] = [
   roleCardFeature,
   createRoleFeature,
   userDetailFeature,
+  cloneVoiceFeature,
 ];
 
 /** The route table made of the features' routes; a route served twice is a wiring fault. */

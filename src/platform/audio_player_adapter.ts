@@ -15,6 +15,8 @@ export interface PlatformAudioPlayer {
   dispose(): void;
   /** Runs `listener` on every change of `state`; answers a function that stops it. */
   onStateChange(listener: (state: AudioPlayerState) => void): () => void;
+  /** Runs `listener` with the length in milliseconds each time the playing item reports one (where the player can). */
+  onDurationChange?(listener: (durationMs: number) => void): () => void;
 }
 
 /** Where the players' files come from: the app's media cache. */
@@ -27,6 +29,7 @@ export interface AudioFileSource {
 class HtmlAudioPlayer implements PlatformAudioPlayer {
   readonly #audio = new Audio();
   readonly #listeners = new Set<(state: AudioPlayerState) => void>();
+  readonly #durationListeners = new Set<(durationMs: number) => void>();
   #state: AudioPlayerState = 'stopped';
   /** The object URL of the file being played, revoked when the next one comes or the player goes. */
   #fileUrl: string | undefined;
@@ -35,6 +38,11 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
     this.#audio.addEventListener('playing', () => this.#set('playing'));
     this.#audio.addEventListener('pause', () => this.#set(this.#audio.ended ? 'completed' : 'paused'));
     this.#audio.addEventListener('ended', () => this.#set('completed'));
+    this.#audio.addEventListener('durationchange', () => {
+      const seconds = this.#audio.duration;
+      if (!Number.isFinite(seconds)) return;
+      for (const listener of [...this.#durationListeners]) listener(Math.floor(seconds * 1000));
+    });
   }
 
   get state(): AudioPlayerState {
@@ -60,11 +68,17 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
     this.#forgetFile();
     this.#set('disposed');
     this.#listeners.clear();
+    this.#durationListeners.clear();
   }
 
   onStateChange(listener: (state: AudioPlayerState) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  onDurationChange(listener: (durationMs: number) => void): () => void {
+    this.#durationListeners.add(listener);
+    return () => this.#durationListeners.delete(listener);
   }
 
   #forgetFile(): void {

@@ -18,6 +18,13 @@ export interface AppSettings {
   readonly webOrigin: string;
   /** The address the feedback mail goes to. */
   readonly supportEmail: string;
+  /** The secure web address of X: a share link whose app template starts with it goes to the social share to X first. */
+  readonly xWebOrigin: string;
+  /**
+   * The schemes of other apps that a share link of the remote configuration may open, besides https
+   * (comma-separated in `VITE_SHARE_APP_SCHEMES`). A link of any other scheme opens nothing.
+   */
+  readonly shareAppSchemes: readonly string[];
   /** Scheme and host of the realtime speech service of the voice calls. */
   readonly realtimeOrigin: string;
   /** The STUN server of the realtime calls ("stun:host:port"); empty: the calls gather local candidates only. */
@@ -47,6 +54,9 @@ const devServerDefaults = {
   aesIv: devDefaults.aesIv,
   webOrigin: 'https://web.tavrekin.test',
   supportEmail: 'support@tavrekin.test',
+  xWebOrigin: 'https://x.com',
+  // The messaging apps the activity is shared to, and the dev server's own share app.
+  shareAppSchemes: 'whatsapp,tg,fb-messenger,line,twitter,instagram,sharer',
   // The dev server plays the realtime speech service as well.
   realtimeOrigin: devDefaults.apiOrigin,
   stunServerUrl: '',
@@ -61,7 +71,7 @@ const devServerDefaults = {
   firebaseProjectId: '',
   firebaseStorageBucket: '',
   firebaseVapidKey: '',
-} as const satisfies AppSettings;
+} as const satisfies Omit<AppSettings, 'shareAppSchemes'> & { shareAppSchemes: string };
 
 function readEnv(): Env {
   try {
@@ -84,6 +94,13 @@ export function buildSettings(env: Env = readEnv()): AppSettings {
     aesIv: pick('VITE_AES_IV', devServerDefaults.aesIv),
     webOrigin: pick('VITE_WEB_ORIGIN', devServerDefaults.webOrigin).replace(/\/+$/, ''),
     supportEmail: pick('VITE_SUPPORT_EMAIL', devServerDefaults.supportEmail),
+    xWebOrigin: pick('VITE_X_WEB_ORIGIN', devServerDefaults.xWebOrigin).replace(/\/+$/, ''),
+    shareAppSchemes: Object.freeze(
+      pick('VITE_SHARE_APP_SCHEMES', devServerDefaults.shareAppSchemes)
+        .split(',')
+        .map((scheme) => scheme.trim().toLowerCase())
+        .filter((scheme) => scheme !== ''),
+    ),
     // Unset, the calls go to the app's server host, which is the dev server in development.
     realtimeOrigin: pick('VITE_REALTIME_ORIGIN', apiOrigin).replace(/\/+$/, ''),
     stunServerUrl: pick('VITE_STUN_SERVER_URL', devServerDefaults.stunServerUrl),

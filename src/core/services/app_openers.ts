@@ -129,8 +129,10 @@ export interface AppOpenerEntries {
   openGroupDetail(params: { group: number; avatar?: string }): Promise<unknown>;
   /** Opens the character search, out of picking mode, searching for the tag. */
   openTagSearch(tag: string): Promise<unknown>;
-  /** Composes the feedback mail to the support address. */
-  sendFeedbackEmail(): Promise<unknown>;
+  /** Composes the feedback mail to the support address, with its own subject when one is given. */
+  sendFeedbackEmail(subject?: string): Promise<unknown>;
+  /** The activity's page: its picture and the platforms its link is published to. */
+  openActivityDetail(): Promise<unknown>;
   /** Requests the platform's in-app store review; answers false when none is available. */
   requestStoreReview(): Promise<boolean>;
 }

@@ -1,8 +1,10 @@
+import { createElement } from 'react';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
 import { AppHomePage } from './app_home_page';
 import { AppHomePageController, CHAT_ROLE_CALL_TAG, HomeTab } from './app_home_page_controller';
+import { ActivityDetailPage } from './controller/activity_detail_page';
 import { handleDailyTrialsPush } from './daily_trials_push';
 import { routePushClick } from './push_click_routing';
 import { RoleCallController } from './role_call_controller';
@@ -24,6 +26,7 @@ export const homeFeature: AppFeature = {
     services.openers.registerAll({
       prepareChatRoleCall: async () => chatRoleCall(services)?.prepareCall().catch(reportZoneError),
       scheduleChatRoleCall: async ({ skip, delaySeconds }) => chatRoleCall(services)?.scheduleCall(skip, { delay: delaySeconds }),
+      openActivityDetail: () => services.navigator.push('ActivityDetailPage', createElement(ActivityDetailPage)),
       showHomeTab: async (tab) => services.registry.lookup(AppHomePageController)?.onTabTap(HomeTab[tab]),
       setRoleCreatedAtFirstLaunch: async (roleId) => {
         const home = services.registry.lookup(AppHomePageController);

@@ -7,6 +7,7 @@ import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
 import { UserDetailPage } from './user_detail/user_detail_page';
+import { CloneVoicePage } from './clone_voice/clone_voice_page';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -56,7 +57,7 @@ export const roleCardFeature: AppFeature = {
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
-    services.openers.register('sendFeedbackEmail', () => sendFeedbackEmail());
+    services.openers.register('sendFeedbackEmail', (subject) => sendFeedbackEmail(subject));
   },
 };
 
@@ -79,4 +80,12 @@ export const createRoleFeature: AppFeature = {
 export const userDetailFeature: AppFeature = {
   name: 'userDetail',
   routes: { '/user': UserDetailPage },
+};
+
+/** Cloning a voice of the user's own, from step 5 of the wizard: answers the id of the voice saved. */
+export const cloneVoiceFeature: AppFeature = {
+  name: 'cloneVoice',
+  register(services) {
+    services.openers.register('openCloneVoice', () => services.navigator.push('CloneVoicePage', createElement(CloneVoicePage)));
+  },
 };

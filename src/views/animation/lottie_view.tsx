@@ -25,12 +25,21 @@ export interface LottieViewProps {
   width: string;
   height: string;
   loop?: boolean;
+  /** Holds the animation on its current frame while set. */
+  paused?: boolean;
   className?: string;
 }
 
 /** Plays a Lottie animation of the app's assets; an animation that cannot load leaves an empty box. */
-export function LottieView({ path, width, height, loop = true, className }: LottieViewProps): ReactNode {
+export function LottieView({ path, width, height, loop = true, paused = false, className }: LottieViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
+  const animationRef = useRef<{ play(): void; pause(): void } | null>(null);
+  const pausedRef = useRef(paused);
+  useEffect(() => {
+    pausedRef.current = paused;
+    if (paused) animationRef.current?.pause();
+    else animationRef.current?.play();
+  }, [paused]);
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
@@ -43,11 +52,15 @@ export function LottieView({ path, width, height, loop = true, className }: Lott
           container: box.current,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: !pausedRef.current,
           animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        destroy = () => animation.destroy();
+        animationRef.current = animation;
+        destroy = () => {
+          animationRef.current = null;
+          animation.destroy();
+        };
       })
       .catch((error: unknown) => {
         if (!disposed) print(`animation ${path} failed: ${String(error)}`);
@@ -58,5 +71,5 @@ export function LottieView({ path, width, height, loop = true, className }: Lott
     };
   }, [path, loop]);
   const style: CSSProperties = { width, height, flex: 'none' };
-  return <div ref={box} className={className} style={style} aria-hidden="true" data-animation={path} />;
+  return <div ref={box} className={className} style={style} aria-hidden="true" data-animation={path} data-paused={paused} />;
 }

@@ -8,38 +8,20 @@ import { ManualClock } from '../../../core/startup/testing/manual_clock';
 import { KvStore } from '../../../core/storage/kv_store';
 import { encrypt } from '../../../../devserver/testing/test_client';
 import { VoiceItem } from '../../../models/creator_records';
-import { setPlatformAudioPlayerFactory, type AudioPlayerState, type PlatformAudioPlayer } from '../../../platform/audio_player_adapter';
+import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';
+import { FakeAudioPlayer } from '../../../platform/testing/fake_audio_player';
 import { IntroPage5 } from './intro_page_5';
 import { IntroPageController } from './intro_page_controller';
 import { fitsGender, SAMPLE_DELAY_MS, VoiceStepController } from './voice_step_controller';
 
-/** A platform player that records what it plays. */
-class RecordingPlayer implements PlatformAudioPlayer {
-  readonly played: string[] = [];
-  state: AudioPlayerState = 'stopped';
-  async play(url: string): Promise<void> {
-    this.played.push(url);
-    this.state = 'playing';
-  }
-  async pause(): Promise<void> {
-    if (this.state === 'playing') this.state = 'paused';
-  }
-  dispose(): void {
-    this.state = 'disposed';
-  }
-  onStateChange(): () => void {
-    return () => undefined;
-  }
-}
-
 const rig = startAppServicesRig();
-let players: RecordingPlayer[];
+let players: FakeAudioPlayer[];
 let clock: ManualClock;
 
 beforeEach(() => {
   players = [];
   setPlatformAudioPlayerFactory(() => {
-    const player = new RecordingPlayer();
+    const player = new FakeAudioPlayer();
     players.push(player);
     return player;
   });
