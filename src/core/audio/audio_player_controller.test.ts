@@ -1,30 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { setPlatformAudioPlayerFactory, type AudioFileSource, type AudioPlayerState, type PlatformAudioPlayer } from '../../platform/audio_player_adapter';
+import { setPlatformAudioPlayerFactory, type AudioFileSource } from '../../platform/audio_player_adapter';
+import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
 import { controllerRegistry } from '../registry/controller_registry';
 import { setLogSink } from '../telemetry/app_log';
 import { AudioPlayerController, obtainAudioPlayer } from './audio_player_controller';
 import { AudioPlayerRegistry, pauseAllAudio, releaseAudioController } from './audio_player_registry';
 
-/** Plays what it is given, recording the address and whether it came as a downloaded file. */
-class RecordingPlayer implements PlatformAudioPlayer {
-  state: AudioPlayerState = 'stopped';
-  readonly plays: Array<{ url: string; fromFile: boolean }> = [];
-
-  async play(url: string, file?: Blob): Promise<void> {
-    this.plays.push({ url, fromFile: file !== undefined });
-    this.state = 'playing';
-  }
-  async pause(): Promise<void> {
-    if (this.state === 'playing') this.state = 'paused';
-  }
-  dispose(): void {
-    this.state = 'disposed';
-  }
-  onStateChange(): () => void {
-    return () => undefined;
-  }
+/** What the player was asked to play: the address, and whether it came as a downloaded file. */
+function plays(of: FakeAudioPlayer): Array<{ url: string; fromFile: boolean }> {
+  return of.played.map((url, index) => ({ url, fromFile: of.files[index] !== undefined }));
 }
 
 /** Downloads that finish or fail only when the test says so. */
@@ -49,7 +35,7 @@ const toast = () => {
   return shown.kind === 'toast' ? shown.text : null;
 };
 
-let player: RecordingPlayer;
+let player: FakeAudioPlayer;
 let downloads: HeldDownloads;
 let controller: AudioPlayerController;
 let restoreSink: ReturnType<typeof setLogSink>;
@@ -58,10 +44,10 @@ beforeEach(() => {
   restoreSink = setLogSink(() => undefined);
   setCurrentAppLocalizations(lookupAppLocalizations(new Locale('en')));
   feedbackOverlay.dismiss();
-  player = new RecordingPlayer();
+  player = new FakeAudioPlayer();
   downloads = new HeldDownloads();
   controller = new AudioPlayerController({ player, files: downloads });
-  setPlatformAudioPlayerFactory(() => new RecordingPlayer(), downloads);
+  setPlatformAudioPlayerFactory(() => new FakeAudioPlayer(), downloads);
 });
 afterEach(() => {
   for (const [id] of AudioPlayerRegistry.players()) releaseAudioController(id);
@@ -80,7 +66,7 @@ describe('AudioPlayerController.playItem', () => {
     expect([controller.currentItem, controller.status]).toEqual([A, 'loading']);
     downloads.finish(A);
     await playing;
-    expect(player.plays).toEqual([{ url: A, fromFile: true }]);
+    expect(plays(player)).toEqual([{ url: A, fromFile: true }]);
     expect(controller.status).toBe('success');
     expect(toast()).toBeNull();
   });
@@ -90,7 +76,7 @@ describe('AudioPlayerController.playItem', () => {
     await started(A);
     downloads.fail(A);
     await playing;
-    expect(player.plays).toEqual([{ url: A, fromFile: false }]);
+    expect(plays(player)).toEqual([{ url: A, fromFile: false }]);
     expect(toast()).toBe('Download failed');
     expect(controller.status).toBe('success');
   });
@@ -106,7 +92,7 @@ describe('AudioPlayerController.playItem', () => {
     interrupt();
     downloads.finish(A);
     await playing;
-    expect(player.plays.map((play) => play.url)).not.toContain(A);
+    expect(plays(player).map((play) => play.url)).not.toContain(A);
   });
 
   it('keeps a failed download silent once all audio is paused', async () => {
@@ -116,13 +102,13 @@ describe('AudioPlayerController.playItem', () => {
     pauseAllAudio();
     downloads.fail(A);
     await playing;
-    expect(player.plays).toEqual([]);
+    expect(plays(player)).toEqual([]);
     expect(toast()).toBe('Download failed');
   });
 
   it.each(['', 'file:///data/voice.wav', 'javascript:alert(1)', 'http://media.test/a.wav'])('plays nothing for %j', async (item) => {
     await controller.playItem(item);
-    expect(player.plays).toEqual([]);
+    expect(plays(player)).toEqual([]);
     expect(downloads.pending.size).toBe(0);
     expect(controller.currentItem).toBeUndefined();
   });
@@ -148,12 +134,12 @@ describe('AudioPlayerController.togglePlay', () => {
     controller.togglePlay(A);
     await started(A);
     downloads.finish(A);
-    await expect.poll(() => player.plays.length).toBe(2);
+    await expect.poll(() => plays(player).length).toBe(2);
 
     controller.togglePlay(B);
     await started(B);
     downloads.finish(B);
-    await expect.poll(() => player.plays.map((play) => play.url)).toEqual([A, A, B]);
+    await expect.poll(() => plays(player).map((play) => play.url)).toEqual([A, A, B]);
     expect(controller.lastToggledItem).toBe(B);
   });
 });
