@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import type { AppTexts } from '../src/l10n/app_texts';
 import { textsAr } from '../src/l10n/texts/texts_ar';
 import { textsEn } from '../src/l10n/texts/texts_en';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
@@ -76,13 +77,13 @@ async function spansTheBottom(page: Page, panel: Locator): Promise<boolean> {
  * The text dialog just opened is a full-width panel at the bottom whose close mark stays clear of
  * its title; after its screenshot, the browser's Back closes it and leaves the chat.
  */
-async function checkTextDialog(page: Page, name: string): Promise<void> {
+async function checkTextDialog(page: Page, name: string, texts: AppTexts): Promise<void> {
   const panel = page.getByTestId('text-area-field');
   await panel.waitFor();
   await page.waitForTimeout(300);
   expect(await spansTheBottom(page, panel)).toBe(true);
   const title = (await panel.locator('span').first().boundingBox())!;
-  const close = (await panel.getByRole('button', { name: 'close' }).locator('img').boundingBox())!;
+  const close = (await panel.getByRole('button', { name: texts.cancel, exact: true }).locator('img').boundingBox())!;
   expect(title.x + title.width <= close.x || close.x + close.width <= title.x || title.y + title.height <= close.y).toBe(true);
   await screenshot(page, name);
   await page.goBack();
@@ -141,7 +142,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     // The situation dialog: a full-width panel at the bottom; the browser's Back closes it, not the app.
     await chat.getByTestId('tool-bar-toggle').click();
     await chat.getByTestId('tool-situation').click();
-    await checkTextDialog(page, `new-user-situation-dialog-${tag}`);
+    await checkTextDialog(page, `new-user-situation-dialog-${tag}`, texts);
 
     // Back again closes the chat; the server has read it, so the list fetched again shows it read.
     await page.goBack();
@@ -164,7 +165,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
 
     // The edit of the newest answer: a full-width panel at the bottom.
     await newestItem(chat).getByTestId('action-edit').click();
-    await checkTextDialog(page, `new-user-edit-dialog-${tag}`);
+    await checkTextDialog(page, `new-user-edit-dialog-${tag}`, texts);
 
     // The mode dialog: a bottom panel of its own, which Back closes without a choice.
     const mode = await chat.getByTestId('chat-mode-chip').textContent();
