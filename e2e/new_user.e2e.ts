@@ -9,7 +9,7 @@ import { inject } from 'vitest';
 import type { AppTexts } from '../src/l10n/app_texts';
 import { textsAr } from '../src/l10n/texts/texts_ar';
 import { textsEn } from '../src/l10n/texts/texts_en';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { AA_CONTRAST, textContrast, textOnBackground } from './support/contrast';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 import type { Browser } from 'playwright-core';
@@ -80,7 +80,7 @@ async function spansTheBottom(page: Page, panel: Locator): Promise<boolean> {
 async function checkTextDialog(page: Page, name: string, texts: AppTexts): Promise<void> {
   const panel = page.getByTestId('text-area-field');
   await panel.waitFor();
-  await page.waitForTimeout(300);
+  await settledAnimations(page);
   expect(await spansTheBottom(page, panel)).toBe(true);
   const title = (await panel.locator('span').first().boundingBox())!;
   const close = (await panel.getByRole('button', { name: texts.cancel, exact: true }).locator('img').boundingBox())!;
@@ -101,7 +101,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     // The daily reward: the badge's title, the claim button and the heading read on their artwork.
     const reward = page.getByTestId('daily-reward-dialog');
     await reward.waitFor({ timeout: LAUNCH_TIMEOUT });
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     for (const text of [reward.getByText(texts.dailyReward, { exact: true }), reward.getByText(texts.regular, { exact: true }), reward.getByTestId('claim-button')]) {
       expect(await textContrast(text)).toBeGreaterThanOrEqual(AA_CONTRAST);
     }
@@ -115,7 +115,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     expect(await runsLeftToRight(sessionRow(page, TYPIST).getByTestId('chat-session-message'))).toBe(true);
     expect(await runsLeftToRight(sessionRow(page, TYPIST).getByTestId('chat-session-name'))).toBe(true);
     expect(await sessionRow(page, TYPIST).getByTestId('chat-session-unread').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     await screenshot(page, `new-user-sessions-${tag}`);
 
     // Sefa types her answers: the newest message only ever grows, then the suggested replies come.
@@ -152,8 +152,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     const refreshed = page.waitForResponse((response) => response.url().includes(SESSIONS));
     await page.getByRole('tab').first().click();
     await refreshed;
-    await page.waitForTimeout(300);
-    expect(await sessionRow(page, TYPIST).getByTestId('chat-session-unread').count()).toBe(0);
+    await expect.poll(() => sessionRow(page, TYPIST).getByTestId('chat-session-unread').count(), { timeout: 5000 }).toBe(0);
 
     // A read chat: a made voice costs gems, and the balance shows it at once.
     chat = await openChat(page, READ_CHAT);
@@ -172,7 +171,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     await chat.getByTestId('chat-mode-pill').click();
     const modes = page.getByTestId('chat-mode-dialog');
     await modes.waitFor();
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     expect(await spansTheBottom(page, page.getByTestId('bottom-dialog-frame').locator('> div').last())).toBe(true);
     await screenshot(page, `new-user-mode-dialog-${tag}`);
     await page.goBack();
@@ -183,7 +182,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     await chat.getByTestId('intimacy-bar-reward').click();
     const stage = page.getByTestId('stage-reward-dialog');
     await stage.waitFor();
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     expect(await stage.getByTestId('stage-reward-button').textContent()).toBe(texts.notAchieved);
     expect(await textContrast(stage.getByTestId('stage-reward-button').locator('div'))).toBeGreaterThanOrEqual(AA_CONTRAST);
     await screenshot(page, `new-user-stage-preview-${tag}`);

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { settledAnimations } from './browser';
 
 /**
  * Text and background colours of the design that fall short of the contrast ratio axe asks for:
@@ -45,15 +46,9 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-/** Waits until the entrances and exits on screen have ended (a dialog fading in has colours of its own meanwhile). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 /** Fails when axe finds a serious or critical problem on the page once it has settled (`where` names the screen). */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await settled(page);
+  // A dialog fading in has colours of its own meanwhile.
+  await settledAnimations(page);
   expect({ where, findings: await accessibilityFindings(page) }).toEqual({ where, findings: [] });
 }
