@@ -2,7 +2,7 @@
 // worklet, sent as it is since this Chromium has no AAC encoder), trying it and saving it, then
 // finishing the character with it; then the me tab: the new character, a group deleted, the
 // invitation copied, the invitation page and the activity page. Screenshots in English and Arabic.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { currentRoute, skipFirstLaunchGuide } from './support/launch_flow';
@@ -131,11 +131,29 @@ async function cloneVoice(page: Page, lang: string): Promise<void> {
   await shoot(page, '6-step-5', lang);
 }
 
+/** Where the text of each element begins along the reading direction: its left end, or its right end right to left. */
+function textStarts(elements: Locator[], rightToLeft: boolean): Promise<number[]> {
+  return Promise.all(
+    elements.map((element) =>
+      element.evaluate((node, rtl) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        return rtl ? box.right : box.left;
+      }, rightToLeft),
+    ),
+  );
+}
+
 /** The me tab: the new character, then a group deleted from the groups tab. */
 async function meTab(page: Page, journey: Journey): Promise<void> {
   await page.getByTestId('home-tab-3').click();
   const me = page.getByTestId('me-page');
-  await me.getByTestId('me-role-row').filter({ hasText: journey.name }).waitFor({ timeout: 10_000 });
+  const row = me.getByTestId('me-role-row').filter({ hasText: journey.name });
+  await row.waitFor({ timeout: 10_000 });
+  // The name and the line below it begin at the same side, next to the picture, the line with the age.
+  const [name, age] = await textStarts([row.getByTestId('me-role-name'), row.getByTestId('me-role-summary').locator('bdi').first()], journey.lang === 'ar');
+  expect(Math.abs(name - age)).toBeLessThan(2);
   await shoot(page, '7-me-page', journey.lang);
   await me.getByTestId('me-tab-1').click();
   await expect.poll(() => me.getByTestId('me-group-row').count(), { timeout: 10_000 }).toBe(2);

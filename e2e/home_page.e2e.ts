@@ -74,7 +74,6 @@ describe('home page', () => {
       'Create Virtual CharacterCreate your own virtual character',
       'Create Group ChatBuild your group chat story',
     ]);
-    await page.waitForTimeout(400); // the sheet's entrance
     await expectAccessible(page, 'create menu');
     await screenshot(page, 'home-create-menu-en');
     await page.context().close();

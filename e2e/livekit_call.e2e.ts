@@ -172,7 +172,7 @@ describe("another user's page", () => {
     await screenshot(page, `user-page-${name}-characters`);
     if (groupsTab !== null) expect(await user.getByTestId('user-tab-1').textContent()).toBe(groupsTab);
     await user.getByTestId('user-tab-1').click();
-    await expect.poll(() => user.getByTestId('user-group-card').count()).toBe(2);
+    await expect.poll(() => user.getByTestId('user-group-card').count()).toBe(3);
     await screenshot(page, `user-page-${name}-groups`);
     await page.context().close();
   });

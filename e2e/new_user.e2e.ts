@@ -6,9 +6,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import type { AppTexts } from '../src/l10n/app_texts';
 import { textsAr } from '../src/l10n/texts/texts_ar';
 import { textsEn } from '../src/l10n/texts/texts_en';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { AA_CONTRAST, textContrast, textOnBackground } from './support/contrast';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 import type { Browser } from 'playwright-core';
@@ -76,13 +77,13 @@ async function spansTheBottom(page: Page, panel: Locator): Promise<boolean> {
  * The text dialog just opened is a full-width panel at the bottom whose close mark stays clear of
  * its title; after its screenshot, the browser's Back closes it and leaves the chat.
  */
-async function checkTextDialog(page: Page, name: string): Promise<void> {
+async function checkTextDialog(page: Page, name: string, texts: AppTexts): Promise<void> {
   const panel = page.getByTestId('text-area-field');
   await panel.waitFor();
-  await page.waitForTimeout(300);
+  await settledAnimations(page);
   expect(await spansTheBottom(page, panel)).toBe(true);
   const title = (await panel.locator('span').first().boundingBox())!;
-  const close = (await panel.getByRole('button', { name: 'close' }).locator('img').boundingBox())!;
+  const close = (await panel.getByRole('button', { name: texts.cancel, exact: true }).locator('img').boundingBox())!;
   expect(title.x + title.width <= close.x || close.x + close.width <= title.x || title.y + title.height <= close.y).toBe(true);
   await screenshot(page, name);
   await page.goBack();
@@ -100,7 +101,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     // The daily reward: the badge's title, the claim button and the heading read on their artwork.
     const reward = page.getByTestId('daily-reward-dialog');
     await reward.waitFor({ timeout: LAUNCH_TIMEOUT });
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     for (const text of [reward.getByText(texts.dailyReward, { exact: true }), reward.getByText(texts.regular, { exact: true }), reward.getByTestId('claim-button')]) {
       expect(await textContrast(text)).toBeGreaterThanOrEqual(AA_CONTRAST);
     }
@@ -114,7 +115,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     expect(await runsLeftToRight(sessionRow(page, TYPIST).getByTestId('chat-session-message'))).toBe(true);
     expect(await runsLeftToRight(sessionRow(page, TYPIST).getByTestId('chat-session-name'))).toBe(true);
     expect(await sessionRow(page, TYPIST).getByTestId('chat-session-unread').count()).toBe(1);
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     await screenshot(page, `new-user-sessions-${tag}`);
 
     // Sefa types her answers: the newest message only ever grows, then the suggested replies come.
@@ -141,7 +142,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     // The situation dialog: a full-width panel at the bottom; the browser's Back closes it, not the app.
     await chat.getByTestId('tool-bar-toggle').click();
     await chat.getByTestId('tool-situation').click();
-    await checkTextDialog(page, `new-user-situation-dialog-${tag}`);
+    await checkTextDialog(page, `new-user-situation-dialog-${tag}`, texts);
 
     // Back again closes the chat; the server has read it, so the list fetched again shows it read.
     await page.goBack();
@@ -151,8 +152,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     const refreshed = page.waitForResponse((response) => response.url().includes(SESSIONS));
     await page.getByRole('tab').first().click();
     await refreshed;
-    await page.waitForTimeout(300);
-    expect(await sessionRow(page, TYPIST).getByTestId('chat-session-unread').count()).toBe(0);
+    await expect.poll(() => sessionRow(page, TYPIST).getByTestId('chat-session-unread').count(), { timeout: 5000 }).toBe(0);
 
     // A read chat: a made voice costs gems, and the balance shows it at once.
     chat = await openChat(page, READ_CHAT);
@@ -164,14 +164,14 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
 
     // The edit of the newest answer: a full-width panel at the bottom.
     await newestItem(chat).getByTestId('action-edit').click();
-    await checkTextDialog(page, `new-user-edit-dialog-${tag}`);
+    await checkTextDialog(page, `new-user-edit-dialog-${tag}`, texts);
 
     // The mode dialog: a bottom panel of its own, which Back closes without a choice.
     const mode = await chat.getByTestId('chat-mode-chip').textContent();
     await chat.getByTestId('chat-mode-pill').click();
     const modes = page.getByTestId('chat-mode-dialog');
     await modes.waitFor();
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     expect(await spansTheBottom(page, page.getByTestId('bottom-dialog-frame').locator('> div').last())).toBe(true);
     await screenshot(page, `new-user-mode-dialog-${tag}`);
     await page.goBack();
@@ -182,7 +182,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     await chat.getByTestId('intimacy-bar-reward').click();
     const stage = page.getByTestId('stage-reward-dialog');
     await stage.waitFor();
-    await page.waitForTimeout(300);
+    await settledAnimations(page);
     expect(await stage.getByTestId('stage-reward-button').textContent()).toBe(texts.notAchieved);
     expect(await textContrast(stage.getByTestId('stage-reward-button').locator('div'))).toBeGreaterThanOrEqual(AA_CONTRAST);
     await screenshot(page, `new-user-stage-preview-${tag}`);

@@ -46,14 +46,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** Waits until the page's running transitions (a dialog's fade-in) have ended. */
+/**
+ * Waits until the page's running transitions and animations (a dialog's fade-in) have ended; the
+ * endless ones do not count. It looks again and again rather than await each animation's end: a
+ * transition that a later change replaces (a button's dimming, undone 100 ms after the tap) never
+ * finishes.
+ */
 export async function settledAnimations(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished),
-    ),
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
 }

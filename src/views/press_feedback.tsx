@@ -20,8 +20,11 @@ export interface PressFeedbackProps {
 const dimmedOpacity = 0.5;
 const restoreAfterMs = 100;
 
-/** The tap wrapper of every button: a tap dims the child for a moment and runs `onTap` at once. */
-export function PressFeedback({ children, onTap, className, style, label, role = 'button', selected, id, testId }: PressFeedbackProps): ReactNode {
+/**
+ * The dimming of a tap: `dim()` halves the opacity and restores it 100 ms later; a pending restore
+ * is cancelled when the view goes away.
+ */
+export function usePressDim(): [opacity: number, dim: () => void] {
   const [opacity, setOpacity] = useState(1);
   const restore = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -30,15 +33,23 @@ export function PressFeedback({ children, onTap, className, style, label, role =
     },
     [],
   );
-
-  const tap = () => {
-    if (!onTap) return;
+  const dim = () => {
     setOpacity(dimmedOpacity);
     if (restore.current !== null) clearTimeout(restore.current);
     restore.current = setTimeout(() => {
       restore.current = null;
       setOpacity(1);
     }, restoreAfterMs);
+  };
+  return [opacity, dim];
+}
+
+/** The tap wrapper of every button: a tap dims the child for a moment and runs `onTap` at once. */
+export function PressFeedback({ children, onTap, className, style, label, role = 'button', selected, id, testId }: PressFeedbackProps): ReactNode {
+  const [opacity, dim] = usePressDim();
+  const tap = () => {
+    if (!onTap) return;
+    dim();
     onTap();
   };
   // The innermost wrapper takes the tap, as nested buttons expect.

@@ -60,12 +60,18 @@ export function CharacterRow({ role }: { role: RoleListItem }): ReactNode {
         <CoverWithChip url={role.avatarUrl} permission={role.permission} />
         <span className={styles.rowTexts}>
           <span className={styles.nameLine}>
-            <span className={styles.name} dir="auto">
+            <span className={styles.name} dir="auto" data-testid="me-role-name">
               {role.name ?? ''}
             </span>
             <ReviewBadge role={role} />
           </span>
-          <span className={styles.second} dir="auto">{`${role.age ?? ''}丨${role.occupation ?? ''}`}</span>
+          {/*
+            The line runs in the page's direction, the age and the occupation each in its own: "丨" is a
+            left-to-right letter, which would otherwise turn the line and glue the age to it.
+          */}
+          <span className={styles.second} data-testid="me-role-summary">
+            <bdi>{role.age ?? ''}</bdi>丨<bdi>{role.occupation ?? ''}</bdi>
+          </span>
         </span>
       </PressFeedback>
       <PressFeedback className={styles.rowAction} label={texts.edit} testId="me-edit-role" onTap={edit}>

@@ -7,11 +7,14 @@ import { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { RoleListItem } from '../../../models/character_records';
 import { StepChatConfig } from '../../../models/app_config_records';
 import { GroupChatSummary } from '../../../models/group_chat_records';
-import { PressFeedback } from '../../../views/press_feedback';
+import { createTestServices } from '../../../core/services/testing/test_services';
 import { renderView } from '../../../views/testing/view_test_support';
 import { discoverCallStarted, forgetDiscoverCallForTests } from '../discover_call_started';
 import { CharacterCard } from './character_card';
 import { GroupCard } from './group_card';
+
+/** The buttons that lie inside another button. */
+const nestedButtons = (root: HTMLElement) => [...root.querySelectorAll('[role="button"] [role="button"]')].map((button) => button.outerHTML);
 
 let registry: ControllerRegistry;
 beforeEach(() => {
@@ -37,14 +40,10 @@ const mira = (changes: Partial<RoleListItem> = {}) =>
   });
 
 describe('CharacterCard', () => {
-  it('shows the counter, summary, spoken preview and tags; its call button marks the call and stays apart from the card tap', () => {
+  it('shows the counter, summary, spoken preview and tags; the card, its call button and its tags each take their own taps', () => {
     const taps: string[] = [];
-    renderView(
-      <PressFeedback onTap={() => taps.push('card')}>
-        <CharacterCard item={mira()} onCall={() => taps.push('call')} />
-      </PressFeedback>,
-      { registry },
-    );
+    const services = createTestServices({ registry, openers: { openTagSearch: async (tag) => void taps.push(`tag ${tag}`) } });
+    renderView(<CharacterCard item={mira()} onOpen={() => taps.push('card')} onCall={() => taps.push('call')} />, { registry, services });
     const card = screen.getByTestId('character-card');
     expect(within(card).getByTestId('card-counter').textContent).toBe('1.3k');
     expect(card.textContent).toContain('Mira Vale丨27丨Lighthouse keeper');
@@ -54,6 +53,10 @@ describe('CharacterCard', () => {
     fireEvent.click(within(card).getByTestId('card-call'));
     expect(taps).toEqual(['call']);
     expect(discoverCallStarted()).toBe(true);
+    fireEvent.click(within(card).getAllByTestId('tag-chip')[1]);
+    fireEvent.click(within(card).getByRole('button', { name: 'Mira Vale丨27丨Lighthouse keeper' }));
+    expect(taps).toEqual(['call', 'tag Mystery', 'card']);
+    expect(nestedButtons(card)).toEqual([]);
   });
 
   it.each([
@@ -62,30 +65,37 @@ describe('CharacterCard', () => {
     ['lk_plain', false],
     [undefined, false],
   ])('offers a call for the voice %s: %s', (voice, callable) => {
-    renderView(<CharacterCard item={mira({ voice })} onCall={() => undefined} />, { registry });
+    renderView(<CharacterCard item={mira({ voice })} onOpen={() => undefined} onCall={() => undefined} />, { registry });
     expect(screen.queryByTestId('card-call') !== null).toBe(callable);
   });
 
   it('shows empty texts, a counter of 0 and no tags for a record without them', () => {
-    renderView(<CharacterCard item={new RoleListItem({ id: 5, customTags: 'not json' })} onCall={() => undefined} />, { registry });
+    renderView(<CharacterCard item={new RoleListItem({ id: 5, customTags: 'not json' })} onOpen={() => undefined} onCall={() => undefined} />, { registry });
     expect(screen.getByTestId('card-counter').textContent).toBe('0');
     expect(screen.queryAllByTestId('tag-chip')).toHaveLength(0);
   });
 });
 
 describe('GroupCard', () => {
-  it('shows the badge, the name and the greeting, and never a call button', () => {
-    renderView(<GroupCard group={new GroupChatSummary({ id: 501, name: 'The Lantern Table', greetContent: 'Pull up a chair.', totalChatUserCount: 100000 })} />, { registry });
+  it('shows the badge, the name and the greeting, never a call button, and opens on a tap', () => {
+    const taps: string[] = [];
+    renderView(
+      <GroupCard group={new GroupChatSummary({ id: 501, name: 'The Lantern Table', greetContent: 'Pull up a chair.', totalChatUserCount: 100000 })} onOpen={() => taps.push('group')} />,
+      { registry },
+    );
     const card = screen.getByTestId('group-card');
     expect(within(card).getByTestId('group-badge').textContent).toBe('Group Chat');
     expect(card.textContent).toContain('The Lantern Table');
     expect(card.textContent).toContain('Pull up a chair.');
     expect(within(card).getByTestId('card-counter').textContent).toBe('99.99k+');
     expect(within(card).queryByTestId('card-call')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'The Lantern Table' }));
+    expect(taps).toEqual(['group']);
   });
 
   it('tolerates an absent group', () => {
-    renderView(<GroupCard group={undefined} />, { registry });
+    renderView(<GroupCard group={undefined} onOpen={() => undefined} />, { registry });
     expect(screen.getByTestId('card-counter').textContent).toBe('0');
+    expect(screen.getByTestId('feed-group').getAttribute('aria-label')).toBe('Group Chat');
   });
 });

@@ -5,6 +5,7 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { TagChip } from '../../../views/common/tag_chip';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { PressFeedback } from '../../../views/press_feedback';
+import { TapCard } from '../../../views/tap_card';
 import { isCallableVoice } from '../callable_voice';
 import { markDiscoverCallStarted } from '../discover_call_started';
 import { parseStringList } from '../parse_string_list';
@@ -14,6 +15,8 @@ import styles from './cards.module.css';
 
 export interface CharacterCardProps {
   item: RoleListItem;
+  /** Runs after a tap on the card outside its buttons. */
+  onOpen: () => void;
   /** Runs after a tap on the call button. */
   onCall: () => void;
 }
@@ -24,14 +27,14 @@ export function roleSummary(item: RoleListItem): string {
 }
 
 /** A character of the feed: picture and counter, the call button of a callable voice, summary, spoken preview and tags. */
-export function CharacterCard({ item, onCall }: CharacterCardProps): ReactNode {
+export function CharacterCard({ item, onOpen, onCall }: CharacterCardProps): ReactNode {
   const prefixes = useRegisteredController(AppConfigController)?.stepChatConfig?.cloneVoicePres;
   const call = () => {
     markDiscoverCallStarted();
     onCall();
   };
   return (
-    <div className={styles.card} data-testid="character-card">
+    <TapCard className={styles.card} onTap={onOpen} label={roleSummary(item)} testId="character-card" tapTestId="feed-role">
       <CardPicture url={item.avatarUrl ?? ''} count={item.totalChatUserCount ?? 0}>
         {isCallableVoice(item.voice, prefixes) && (
           <PressFeedback className={styles.call} onTap={call} label="call" testId="card-call">
@@ -52,6 +55,6 @@ export function CharacterCard({ item, onCall }: CharacterCardProps): ReactNode {
           ))}
         </div>
       </div>
-    </div>
+    </TapCard>
   );
 }

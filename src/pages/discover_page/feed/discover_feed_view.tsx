@@ -9,7 +9,6 @@ import type { RoleListItem } from '../../../models/character_records';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
 import { MemoryMediaSource } from '../../../views/media/memory_media_source';
-import { PressFeedback } from '../../../views/press_feedback';
 import { EmptyState } from '../../../views/states/empty_state';
 import { CharacterCard } from '../cards/character_card';
 import { GroupCard } from '../cards/group_card';
@@ -40,22 +39,14 @@ function FeedEntry({ entry, services }: { entry: RoleListItem; services: AppServ
       services.analytics.logEvent('click_group_home', {});
       openGroupDetail(services, entry.groupChat).catch(reportZoneError);
     };
-    return (
-      <PressFeedback className={styles.cardTap} onTap={openGroup} testId="feed-group">
-        <GroupCard group={entry.groupChat} />
-      </PressFeedback>
-    );
+    return <GroupCard group={entry.groupChat} onOpen={openGroup} />;
   }
   const openRole = () => {
     services.analytics.logEvent('click_list_role', {});
     openRoleDetail(services, entry).catch(reportZoneError);
   };
   const call = () => void startVoiceCallFromHome({ services, item: entry, context }).catch(reportZoneError);
-  return (
-    <PressFeedback className={styles.cardTap} onTap={openRole} testId="feed-role">
-      <CharacterCard item={entry} onCall={call} />
-    </PressFeedback>
-  );
+  return <CharacterCard item={entry} onOpen={openRole} onCall={call} />;
 }
 
 /**
