@@ -92,6 +92,7 @@ export default defineConfig({
             },
           }
         : {}),
+      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].*\.tsx?$/.test(id) },
       output: {
         // React in a file of its own, which the browser compiles while it fetches the rest.
         codeSplitting: {
