@@ -92,13 +92,13 @@ export default defineConfig({
             },
           }
         : {}),
-      treeshake: { moduleSideEffects: (id: string) => !/[\\/]src[\\/]pages[\\/].*\.tsx?$/.test(id) },
       output: {
         // React in a file of its own, which the browser compiles while it fetches the rest.
         codeSplitting: {
           groups: [
             { name: PLUGIN_WEB_CHUNK, test: pluginWebModule, priority: 2 },
             { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
+            { name: 'app', tags: ['$initial'] },
           ],
         },
       },

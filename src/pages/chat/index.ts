@@ -14,10 +14,10 @@ export { splitActionText } from './messages/split_action_text';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
-export { AddEditRoleEventPage, EVENT_SAVED } from './events/add_edit_role_event_page';
+export { AddEditRoleEventPage } from './pushed_pages';
+export { EVENT_SAVED } from './events/event_saved';
 export { openEvent } from './events/open_event';
-export { addEventLabel } from './events/role_event_page';
-export { countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
+export { addEventLabel, countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
 
 /** The app-wide session list, while the chats tab holds it. */
 function chatSessions(services: AppServices): ChatSessionsPageController | undefined {

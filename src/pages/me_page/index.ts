@@ -9,7 +9,6 @@ import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
-export { FollowListKind } from './follows/follow_list_controller';
 export { ProfileSummaryRow, TabLabel, UserCounter, UserCountersRow } from './profile/profile_views';
 export { IntroPage } from './pushed_pages';
 export { UserMePage } from './user_me_page';
@@ -18,8 +17,6 @@ export { UserMePageController } from './user_me_page_controller';
 export { RoleCardController } from './role_card_controller';
 export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
-export { CustomTagSheet } from './creator_views/custom_tag_sheet';
-export { VoiceCloneConsentDialog } from './creator_views/voice_clone_consent_dialog';
 export { DialogCard, EditBadge, EmojiBulletRow, IconCard, PillButton, StepProgressBar } from './creator_views/creator_views';
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */

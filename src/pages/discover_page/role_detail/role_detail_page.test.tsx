@@ -12,7 +12,8 @@ import { RoleCardController, roleCardFeature } from '../../me_page';
 import { EventPageController } from '../../chat';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleDetailFeature } from '..';
-import { callRoleOf, headerOpacityAt, RoleDetailController } from './role_detail_controller';
+import { callRoleOf, RoleDetailController } from './role_detail_controller';
+import { headerOpacityAt } from './role_detail_top_bar';
 import { resolveRoleDetailArgs } from './role_detail_params';
 
 const rig = startAppServicesRig();
