@@ -29,6 +29,38 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
+ * Vite's warning for chunks over 500 kB, kept for the app's own code and for any chunk the start
+ * loads. Three vendor libraries are each larger than that on their own, and a use needs all of the
+ * library at once, so splitting them would only add requests (the HEIC decoder, the LiveKit client,
+ * the media converter); each is imported only where it is first used. They pass while their chunk
+ * holds that library alone and is loaded on demand.
+ */
+const CHUNK_WARNING_KB = 500;
+const lazyVendorPackages: readonly string[] = ['heic-to', 'livekit-client', 'mediabunny'];
+
+function packageOf(id: string): string {
+  return /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/]/.exec(id)?.[1] ?? 'the app';
+}
+
+function chunkSizeGuard(): Plugin {
+  return {
+    name: 'chunk-size-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        const kB = chunk.type === 'chunk' ? chunk.code.length / 1000 : 0;
+        if (chunk.type !== 'chunk' || kB <= CHUNK_WARNING_KB) continue;
+        // Vite's own stand-ins for Node modules (an empty module) are no library of their own.
+        const packages = new Set(chunk.moduleIds.filter((id) => !id.startsWith('\0') && !id.includes('__vite-browser-external')).map(packageOf));
+        const [only] = packages;
+        const lazyVendor = chunk.isDynamicEntry && !chunk.isEntry && packages.size === 1 && lazyVendorPackages.includes(only);
+        if (!lazyVendor) this.warn(`${chunk.fileName} is ${kB.toFixed(0)} kB after minification (${[...packages].join(', ')}): split it, or load it where it is first used`);
+      }
+    },
+  };
+}
+
+/**
  * The web implementations of the platform plugins. Each plugin loads its own the first time it is
  * called, and start-up calls them one after another; in one chunk beside the core they share, which
  * the page loads with its entry, none of those calls waits for the network.
@@ -37,7 +69,7 @@ const PLUGIN_WEB_CHUNK = 'plugin-web';
 const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), chunkSizeGuard()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
   // before the first page is served, so the first open neither waits for a second bundling pass
   // nor reloads when a late import finds a package that was left out.
@@ -83,6 +115,8 @@ export default defineConfig({
     sourcemap: true,
     // Pictures, animations and videos are files the page fetches when it shows them, never text inside the scripts.
     assetsInlineLimit: 0,
+    // The chunk size guard above warns instead, with the lazily loaded vendor libraries let through.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rollupOptions: {
       ...(withViewsGallery
         ? {

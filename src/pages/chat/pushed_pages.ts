@@ -11,7 +11,7 @@ export const CharacterTextChatPage = lazyPage(() => chatPageModule.load().then((
 export const AddEditRoleEventPage = lazyPage(() => import('./events/add_edit_role_event_page').then((m) => m.AddEditRoleEventPage));
 export const EventDetailPage = lazyPage(() => import('./events/event_detail_page').then((m) => m.EventDetailPage));
 export const RoleEventPage = lazyPage(() => import('./events/role_event_page').then((m) => m.RoleEventPage));
-export const RoleMediaPage = lazyPage(() => import('./media/role_media_page').then((m) => m.RoleMediaPage));
+export const RoleMediaPage = lazyPage(() => import('./media/role_media_page').then((m) => m.RoleMediaPage), { backgroundColor: 0xff000000 });
 export const RoleMemoriesListPage = lazyPage(() => import('./memories/role_memories_list_page').then((m) => m.RoleMemoriesListPage));
 export const RoleTrueFeelingListPage = lazyPage(() => import('./true_feelings/role_true_feeling_list_page').then((m) => m.RoleTrueFeelingListPage));
 export const GroupChatPage = lazyPage(() => import('./group/page/group_chat_page').then((m) => m.GroupChatPage));

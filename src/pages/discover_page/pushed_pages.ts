@@ -12,5 +12,5 @@ export const roleCallOverlayModule = new LazyModule(() => import('./realtime/rol
 // The pages that are only pushed load when first opened; the discover tab comes with the app.
 export const RoleDetailPage = lazyPage(() => roleDetailModule.load().then((m) => m.RoleDetailPage));
 export const SearchPage = lazyPage(() => import('./search/search_page').then((m) => m.SearchPage));
-export const LivekitPage = lazyPage(() => import('./livekit/livekit_page').then((m) => m.LivekitPage));
+export const LivekitPage = lazyPage(() => import('./livekit/livekit_page').then((m) => m.LivekitPage), { backgroundColor: 0xff000000 });
 export const RealtimePageWrapperPage = lazyPage(() => import('./realtime/realtime_page_wrapper_page').then((m) => m.RealtimePageWrapperPage));

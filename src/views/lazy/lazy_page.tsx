@@ -14,10 +14,15 @@ export interface LazyPage<P extends object> {
   preload(): Promise<ComponentType<P>>;
 }
 
+export interface LazyPageOptions {
+  /** The page's own background (ARGB), which the stand-ins take so that a dark page never flashes white. */
+  backgroundColor?: number;
+}
+
 /** What a page shows while its code is on the way: the app's loading animation on an empty page. */
-export function PageLoadingView(): ReactNode {
+export function PageLoadingView({ backgroundColor }: LazyPageOptions): ReactNode {
   return (
-    <PageScaffold>
+    <PageScaffold backgroundColor={backgroundColor}>
       <div className={styles.cover} data-testid="page-loading">
         <LoadingAnimation />
       </div>
@@ -26,9 +31,9 @@ export function PageLoadingView(): ReactNode {
 }
 
 /** A page whose code could not be fetched (the web app offline, say) offers to fetch it again. */
-function PageLoadFailedView({ onRetry }: { onRetry: () => void }): ReactNode {
+function PageLoadFailedView({ onRetry, backgroundColor }: LazyPageOptions & { onRetry: () => void }): ReactNode {
   return (
-    <PageScaffold>
+    <PageScaffold backgroundColor={backgroundColor}>
       <PressFeedback className={`${styles.centered} ${styles.stack}`} onTap={onRetry} testId="status-retry">
         <ErrorRetryView />
       </PressFeedback>
@@ -42,7 +47,7 @@ function PageLoadFailedView({ onRetry }: { onRetry: () => void }): ReactNode {
  * open; the loading view stands in until the code has come, and from then on the page is drawn at
  * once wherever it is opened. `load` imports the page's module: `() => import('./x_page').then((m) => m.XPage)`.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions = {}): LazyPage<P> {
   const code = new LazyModule(load);
 
   function LazyPageView(props: P): ReactNode {
@@ -65,8 +70,8 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       };
     }, [Page, failed]);
     if (Page !== undefined) return <Page {...props} />;
-    if (failed) return <PageLoadFailedView onRetry={() => setFailed(false)} />;
-    return <PageLoadingView />;
+    if (failed) return <PageLoadFailedView {...options} onRetry={() => setFailed(false)} />;
+    return <PageLoadingView {...options} />;
   }
 
   return Object.assign(LazyPageView, { preload: () => code.load() });
