@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './src/core/config/content_security_policy
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';
+const devPageModule = /[\\/]src[\\/]dev[\\/]/;
 
 /**
  * The built pages carry the app's content security policy, made from the build's settings (the
@@ -127,12 +128,16 @@ export default defineConfig({
           }
         : {}),
       output: {
-        // React in a file of its own, which the browser compiles while it fetches the rest.
         codeSplitting: {
           groups: [
             { name: PLUGIN_WEB_CHUNK, test: pluginWebModule, priority: 2 },
+            // React in a file of its own, which the browser compiles while it fetches the rest.
             { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
-            { name: 'app', tags: ['$initial'] },
+            // Everything else the start needs in one file beside them. Left alone, modules that
+            // pushed pages share with the start would each become a small file of their own, all
+            // fetched before the first frame.
+            // (The development page of the browser tests' build keeps its own code apart.)
+            { name: 'app', tags: ['$initial'], test: (id: string) => !devPageModule.test(id) },
           ],
         },
       },
