@@ -61,6 +61,33 @@ function chunkSizeGuard(): Plugin {
   };
 }
 
+/** The pages the start draws: the home page, its splash and its four tabs. Every other page is only pushed. */
+const startPage = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?(?:app_home_page|app_splash_page|chat_sessions_page|discover_roles_page|my_friend_page|user_me_page)\.tsx$/;
+const pageModule = /[\\/]src[\\/]pages[\\/].*_page\.tsx$/;
+
+/** Warns of a pushed page whose code the start loads: it belongs behind its feature's `pushed_pages.ts`. */
+function pushedPagesGuard(): Plugin {
+  return {
+    name: 'pushed-pages-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+      const start = new Set<string>();
+      const visit = (name: string) => {
+        if (start.has(name)) return;
+        start.add(name);
+        for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      for (const name of start) {
+        for (const id of chunks.get(name)?.moduleIds ?? []) {
+          if (pageModule.test(id) && !startPage.test(id)) this.warn(`${id.slice(id.indexOf('src'))} is in the code the start loads (${name}): push it through its feature's pushed_pages.ts`);
+        }
+      }
+    },
+  };
+}
+
 /**
  * The web implementations of the platform plugins. Each plugin loads its own the first time it is
  * called, and start-up calls them one after another; in one chunk beside the core they share, which
@@ -70,7 +97,7 @@ const PLUGIN_WEB_CHUNK = 'plugin-web';
 const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), chunkSizeGuard()],
+  plugins: [react(), contentSecurityPolicyPlugin(), chunkSizeGuard(), pushedPagesGuard()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
   // before the first page is served, so the first open neither waits for a second bundling pass
   // nor reloads when a late import finds a package that was left out.
