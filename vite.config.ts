@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './src/core/config/content_security_policy
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';
+const devPageModule = /[\\/]src[\\/]dev[\\/]/;
 
 /**
  * The built pages carry the app's content security policy, made from the build's settings (the
@@ -29,6 +30,65 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
+ * Vite's warning for chunks over 500 kB, kept for the app's own code and for any chunk the start
+ * loads. Three vendor libraries are each larger than that on their own, and a use needs all of the
+ * library at once, so splitting them would only add requests (the HEIC decoder, the LiveKit client,
+ * the media converter); each is imported only where it is first used. They pass while their chunk
+ * holds that library alone and is loaded on demand.
+ */
+const CHUNK_WARNING_KB = 500;
+const lazyVendorPackages: readonly string[] = ['heic-to', 'livekit-client', 'mediabunny'];
+
+function packageOf(id: string): string {
+  return /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/]/.exec(id)?.[1] ?? 'the app';
+}
+
+function chunkSizeGuard(): Plugin {
+  return {
+    name: 'chunk-size-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        const kB = chunk.type === 'chunk' ? chunk.code.length / 1000 : 0;
+        if (chunk.type !== 'chunk' || kB <= CHUNK_WARNING_KB) continue;
+        // Vite's own stand-ins for Node modules (an empty module) are no library of their own.
+        const packages = new Set(chunk.moduleIds.filter((id) => !id.startsWith('\0') && !id.includes('__vite-browser-external')).map(packageOf));
+        const [only] = packages;
+        const lazyVendor = chunk.isDynamicEntry && !chunk.isEntry && packages.size === 1 && lazyVendorPackages.includes(only);
+        if (!lazyVendor) this.warn(`${chunk.fileName} is ${kB.toFixed(0)} kB after minification (${[...packages].join(', ')}): split it, or load it where it is first used`);
+      }
+    },
+  };
+}
+
+/** The pages the start draws: the home page, its splash and its four tabs. Every other page is only pushed. */
+const startPage = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?(?:app_home_page|app_splash_page|chat_sessions_page|discover_roles_page|my_friend_page|user_me_page)\.tsx$/;
+const pageModule = /[\\/]src[\\/]pages[\\/].*_page\.tsx$/;
+
+/** Warns of a pushed page whose code the start loads: it belongs behind its feature's `pushed_pages.ts`. */
+function pushedPagesGuard(): Plugin {
+  return {
+    name: 'pushed-pages-guard',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = new Map(Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [[file.fileName, file] as const] : [])));
+      const start = new Set<string>();
+      const visit = (name: string) => {
+        if (start.has(name)) return;
+        start.add(name);
+        for (const imported of chunks.get(name)?.imports ?? []) visit(imported);
+      };
+      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      for (const name of start) {
+        for (const id of chunks.get(name)?.moduleIds ?? []) {
+          if (pageModule.test(id) && !startPage.test(id)) this.warn(`${id.slice(id.indexOf('src'))} is in the code the start loads (${name}): push it through its feature's pushed_pages.ts`);
+        }
+      }
+    },
+  };
+}
+
+/**
  * The web implementations of the platform plugins. Each plugin loads its own the first time it is
  * called, and start-up calls them one after another; in one chunk beside the core they share, which
  * the page loads with its entry, none of those calls waits for the network.
@@ -37,7 +97,7 @@ const PLUGIN_WEB_CHUNK = 'plugin-web';
 const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), chunkSizeGuard(), pushedPagesGuard()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
   // before the first page is served, so the first open neither waits for a second bundling pass
   // nor reloads when a late import finds a package that was left out.
@@ -83,6 +143,8 @@ export default defineConfig({
     sourcemap: true,
     // Pictures, animations and videos are files the page fetches when it shows them, never text inside the scripts.
     assetsInlineLimit: 0,
+    // The chunk size guard above warns instead, with the lazily loaded vendor libraries let through.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rollupOptions: {
       ...(withViewsGallery
         ? {
@@ -93,11 +155,16 @@ export default defineConfig({
           }
         : {}),
       output: {
-        // React in a file of its own, which the browser compiles while it fetches the rest.
         codeSplitting: {
           groups: [
             { name: PLUGIN_WEB_CHUNK, test: pluginWebModule, priority: 2 },
+            // React in a file of its own, which the browser compiles while it fetches the rest.
             { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
+            // Everything else the start needs in one file beside them. Left alone, modules that
+            // pushed pages share with the start would each become a small file of their own, all
+            // fetched before the first frame.
+            // (The development page of the browser tests' build keeps its own code apart.)
+            { name: 'app', tags: ['$initial'], test: (id: string) => !devPageModule.test(id) },
           ],
         },
       },

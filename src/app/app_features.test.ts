@@ -247,4 +247,9 @@ describe('the app\'s features', () => {
     }
     expect(services.registry.isRegistered(AppRouting)).toBe(true);
   });
+
+  it('come with the home page only: every other route\'s page fetches its code when first opened', () => {
+    const lazyRoutes = Object.entries(routeTableOf(appFeatures)).filter(([, page]) => typeof (page as { preload?: unknown }).preload === 'function');
+    expect(lazyRoutes.map(([path]) => path).sort()).toEqual(['/chat', '/group', '/groupchat', '/role', '/user']);
+  });
 });

@@ -1,7 +1,5 @@
 import type { AppFeature } from '../../core/services/app_feature';
-import { RoleMediaPage } from './media/role_media_page';
-import { RoleMemoriesListPage } from './memories/role_memories_list_page';
-import { RoleTrueFeelingListPage } from './true_feelings/role_true_feeling_list_page';
+import { RoleMediaPage, RoleMemoriesListPage, RoleTrueFeelingListPage } from './pushed_pages';
 
 /** A character's memories, true feelings and the full-screen media viewer, opened from its chat and its detail page. */
 export const characterPagesFeature: AppFeature = {

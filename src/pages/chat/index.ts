@@ -1,26 +1,23 @@
 import { createElement } from 'react';
-import { setOpenChatPageControllerType } from '../../core/navigation/open_chat_page';
 import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
-import { RoleEventPage } from './events/role_event_page';
-import { CharacterTextChatPage } from './page/character_text_chat_page';
-import { CharacterTextChatPageController } from './page/character_text_chat_page_controller';
 import { openCharacterChat } from './page/open_character_chat';
+import { CharacterTextChatPage, RoleEventPage } from './pushed_pages';
 import { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 
 export { characterPagesFeature } from './character_pages_feature';
 export { groupChatFeature } from './group/group_chat_feature';
-export { CharacterTextChatPage } from './page/character_text_chat_page';
+export { CharacterTextChatPage } from './pushed_pages';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
 export { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
 export { splitActionText } from './messages/split_action_text';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
-export { AddEditRoleEventPage, EVENT_SAVED } from './events/add_edit_role_event_page';
+export { AddEditRoleEventPage } from './pushed_pages';
+export { EVENT_SAVED } from './events/event_saved';
 export { openEvent } from './events/open_event';
-export { addEventLabel } from './events/role_event_page';
-export { countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
+export { addEventLabel, countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
 
 /** The app-wide session list, while the chats tab holds it. */
 function chatSessions(services: AppServices): ChatSessionsPageController | undefined {
@@ -32,8 +29,6 @@ export const chatFeature: AppFeature = {
   name: 'chat',
   routes: { '/chat': CharacterTextChatPage },
   register(services) {
-    // The app core finds the open chat's controller by this type and the open page's tag.
-    setOpenChatPageControllerType(CharacterTextChatPageController);
     services.openers.registerAll({
       refreshChatSessions: async (showLoading) => chatSessions(services)?.refresh(showLoading),
       openCharacterChat: (args) => openCharacterChat(services, args),

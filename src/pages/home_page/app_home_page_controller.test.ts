@@ -12,7 +12,7 @@ import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { UserController } from '../../core/user/user_controller';
 import { ForceUpdateDialog } from '../../views/dialogs/force_update_dialog';
-import { DiscoverController, markRoleDetailCallStarted, RoleCallOverlayPage } from '../discover_page';
+import { DiscoverController, markRoleDetailCallStarted, roleCallOverlayModule } from '../discover_page';
 import { FriendController } from '../friend_page';
 import { DailyRewardDialog, IntroPage } from '../me_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
@@ -21,9 +21,12 @@ import { HomeTestRig } from './testing/home_test_rig';
 
 let server: RunningDevServer;
 let rig: HomeTestRig;
+/** The ringing page, whose code the role call fetches before it rings. */
+let RoleCallOverlayPage: unknown;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  ({ RoleCallOverlayPage } = await roleCallOverlayModule.load());
 });
 afterAll(() => server.close());
 beforeEach(async () => {

@@ -4,7 +4,7 @@ import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
 import { AppHomePage } from './app_home_page';
 import { AppHomePageController, CHAT_ROLE_CALL_TAG, HomeTab } from './app_home_page_controller';
-import { ActivityDetailPage } from './controller/activity_detail_page';
+import { ActivityDetailPage } from './pushed_pages';
 import { handleDailyTrialsPush } from './daily_trials_push';
 import { routePushClick } from './push_click_routing';
 import { RoleCallController } from './role_call_controller';

@@ -8,16 +8,19 @@ import { controllerRegistry } from '../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { setRingVibrationChannel, startRingVibration, stopRingVibration } from '../../core/device/ring_vibration';
-import { CALL_ANSWERED, RoleCallOverlayPage, type RoleCallOverlayPageProps } from '../discover_page';
+import { CALL_ANSWERED, roleCallOverlayModule, type RoleCallOverlayPageProps } from '../discover_page';
 import { roleCallSubtitle, RoleCallController } from './role_call_controller';
 import { HomeTestRig } from './testing/home_test_rig';
 
 let server: RunningDevServer;
 let rig: HomeTestRig;
 let preloaded: string[];
+/** The ringing page, whose code the controller fetches before it rings. */
+let RoleCallOverlayPage: unknown;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
+  ({ RoleCallOverlayPage } = await roleCallOverlayModule.load());
 });
 afterAll(() => server.close());
 beforeEach(async () => {

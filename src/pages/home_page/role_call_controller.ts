@@ -11,7 +11,7 @@ import { BasePageController } from '../../views/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { stopRingVibration } from '../../core/device/ring_vibration';
 import type { RoleCallSource } from '../../core/services/app_openers';
-import { CALL_ANSWERED, RoleCallOverlayPage } from '../discover_page';
+import { CALL_ANSWERED, roleCallOverlayModule } from '../discover_page';
 
 const DEFAULT_DELAY_SECONDS = 3;
 
@@ -69,6 +69,8 @@ export class RoleCallController extends BasePageController {
   /** Once the preparation is done and unless `skip` says no, rings with the prepared character. */
   async showCall(skip: () => boolean): Promise<void> {
     await this.prepared.promise;
+    // The ringing page's code comes before the last look at `skip`.
+    const { RoleCallOverlayPage } = await roleCallOverlayModule.load();
     if (skip()) return;
     const role = this.roleDetail;
     if (role?.id === undefined) return;

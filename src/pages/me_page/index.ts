@@ -1,32 +1,22 @@
 import { createElement } from 'react';
 import type { AppFeature } from '../../core/services/app_feature';
 import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records';
-import { CreateEditUserProfilePage } from './role_cards/create_edit_user_profile_page';
+import { CloneVoicePage, CreateEditUserProfilePage, UserDetailPage } from './pushed_pages';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
-import { UserDetailPage } from './user_detail/user_detail_page';
-import { CloneVoicePage } from './clone_voice/clone_voice_page';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
-export { FollowListKind } from './follows/follow_list_controller';
-export { FollowPage } from './follows/follow_page';
-export { CreatorIncomePage } from './income/creator_income_page';
 export { ProfileSummaryRow, TabLabel, UserCounter, UserCountersRow } from './profile/profile_views';
-export { UserProfilePage } from './profile/user_profile_page';
-export { IntroPage, IntroGuideController } from './create/intro_page';
+export { IntroPage } from './pushed_pages';
 export { UserMePage } from './user_me_page';
-export { AppSettingsPage } from './settings/app_settings_page';
 export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
-export { UserDetailPage } from './user_detail/user_detail_page';
 export { RoleCardController } from './role_card_controller';
 export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
-export { CustomTagSheet } from './creator_views/custom_tag_sheet';
-export { VoiceCloneConsentDialog } from './creator_views/voice_clone_consent_dialog';
 export { DialogCard, EditBadge, EmojiBulletRow, IconCard, PillButton, StepProgressBar } from './creator_views/creator_views';
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */

@@ -15,11 +15,9 @@ import { MultiTextListener } from '../../../views/form/text_listeners';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { FieldLabel } from '../page/chat_notices';
 import { AddEditRoleEventController, contentLimitFor, TITLE_LIMIT } from './add_edit_role_event_controller';
+import { EVENT_SAVED } from './event_saved';
 import { signedInUserId } from './own_event';
 import styles from './events.module.css';
-
-/** What the page closes with after a save. */
-export const EVENT_SAVED = 1;
 
 async function save(services: AppServices, controller: AddEditRoleEventController): Promise<void> {
   const event = controller.editedEvent();

@@ -9,7 +9,8 @@ import { linkIdOf } from '../../../core/navigation/route_params';
 import { RoleEvent } from '../../../models/character_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { PagedListController } from '../../../views/paged_list_controller';
-import { AddEditRoleEventPage, EVENT_SAVED } from './add_edit_role_event_page';
+import { AddEditRoleEventPage } from '../pushed_pages';
+import { EVENT_SAVED } from './event_saved';
 import { EventTipDialog } from './event_tip_dialog';
 import { signedInUserId } from './own_event';
 

@@ -4,7 +4,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleEvent } from '../../../models/character_records';
 import { showToast } from '../../../views/feedback/feedback_overlay';
-import { EventDetailPage } from './event_detail_page';
+import { EventDetailPage } from '../pushed_pages';
 import type { EventPageController } from './event_page_controller';
 import { canOpenEvent, signedInUserId } from './own_event';
 

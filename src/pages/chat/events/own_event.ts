@@ -28,6 +28,11 @@ export function canOpenEvent(event: RoleEvent, userId: string | undefined): bool
   return isOwnEvent(event, userId) || event.permission === EventPermission.public;
 }
 
+/** "+ Events (n/10)": the label of the add buttons. */
+export function addEventLabel(title: string, ownCount: number): string {
+  return `+ ${title} (${ownCount}/${OWN_EVENT_LIMIT})`;
+}
+
 export function countOwnEvents(events: readonly RoleEvent[], userId: string | undefined): number {
   return events.filter((event) => isOwnEvent(event, userId)).length;
 }

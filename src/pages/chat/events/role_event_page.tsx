@@ -15,13 +15,8 @@ import { EmptyState } from '../../../views/states/empty_state';
 import { EventCard } from './event_card';
 import { EventPageController } from './event_page_controller';
 import { openEvent } from './open_event';
-import { countOwnEvents, isOwnEvent, OWN_EVENT_LIMIT, signedInUserId } from './own_event';
+import { addEventLabel, countOwnEvents, isOwnEvent, OWN_EVENT_LIMIT, signedInUserId } from './own_event';
 import styles from './events.module.css';
-
-/** "+ Events (n/10)": the label of the add buttons. */
-export function addEventLabel(title: string, ownCount: number): string {
-  return `+ ${title} (${ownCount}/${OWN_EVENT_LIMIT})`;
-}
 
 function Section({ heading, events, list, userId }: { heading: string; events: RoleEvent[]; list: EventPageController; userId: string | undefined }): ReactNode {
   const services = useAppServices();

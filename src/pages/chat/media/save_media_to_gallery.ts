@@ -1,4 +1,3 @@
-import { MediaCache } from '../../../core/media/media_cache';
 import { appLog } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { GallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
@@ -35,6 +34,8 @@ export async function saveMediaToGallery(address: string, { cache, saver }: { ca
     return;
   }
   const file = await cache.getSingleFile(address);
+  // The cache's code comes with its first use, which the download above has made.
+  const { MediaCache } = await import('../../../core/media/media_cache');
   const cachedName = MediaCache.fileNameOf(address);
   const temporary = await saver.writeTemporaryFile(`gallery_saves/${crypto.randomUUID()}/${galleryFileName(cachedName)}`, file);
   let answer: unknown;

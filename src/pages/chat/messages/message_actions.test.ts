@@ -153,7 +153,7 @@ describe('editMessage', () => {
 
     expect(c.items[0]).toMatchObject({ id: message.id, answer: 'The fog is thick tonight.', medias: [] });
     expect(h.requests(HISTORY)[0].decoded?.body).toEqual({ historyId: message.id, answer: 'The fog is thick tonight.' });
-    expect(await h.secure.read(await voiceEditMarkKey(voice))).toBe('1');
+    expect(await h.secure.read(voiceEditMarkKey(voice))).toBe('1');
     expect(c.pendingSse).toBe(false);
     expect(h.rum.actions.map((action) => action.name)).toContain('click_edit_message');
 

@@ -32,7 +32,7 @@ import { ControllerTagScope } from './controller_tag_scope';
 import { EventTipLayer } from './event_button_tip';
 import { IntimacyLevelBar } from '../intimacy/intimacy_level_bar';
 import { IntimacyLevelPanel } from '../intimacy/intimacy_level_panel';
-import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
+import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
 import type { PendingChatRequest } from '../turn/pending_chat_request';
 import { useChatRow } from '../messages/use_chat_row';
 import { UserMessageBubble } from '../messages/user_message_bubble';
@@ -253,7 +253,11 @@ function NoCharacter(): ReactNode {
 function OpenChatPageTag({ tag }: { tag: string }): ReactNode {
   const { navigator } = useAppServices();
   useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
-  useEffect(() => setOpenChatPageTag(tag));
+  useEffect(() => {
+    // The app core finds the open chat's controller by its type and this tag.
+    setOpenChatPageControllerType(CharacterTextChatPageController);
+    setOpenChatPageTag(tag);
+  });
   return null;
 }
 

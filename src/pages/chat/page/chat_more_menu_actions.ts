@@ -9,9 +9,8 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
-import { CharacterTextChatPageController } from './character_text_chat_page_controller';
+import { chatPageModule } from '../pushed_pages';
 import { ControllerTagScope, findTaggedController } from './controller_tag_scope';
-import { GroupChatDetailController } from '../group/detail/group_chat_detail_controller';
 import { GroupDetailTagScope } from '../group/group_tag_scopes';
 import { read } from '../../../core/registry/tag_scope';
 
@@ -91,12 +90,12 @@ export class ChatMoreMenuActions {
       navigator.pop();
       return;
     }
+    // The menu is on a chat page here, whose code has come with it.
     afterNextFrame(() => {
-      try {
-        findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).reloadAfterDelete();
-      } catch (error) {
-        print(`reloadControllerreloadController error ${String(error)}`);
-      }
+      chatPageModule
+        .load()
+        .then(({ CharacterTextChatPageController }) => findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).reloadAfterDelete())
+        .catch((error: unknown) => print(`reloadControllerreloadController error ${String(error)}`));
     });
   }
 
@@ -115,6 +114,8 @@ export class ChatMoreMenuActions {
     if (this.services.navigator.currentRouteName() === AppRoutes.groupChat) this.services.navigator.pop();
     // A group detail page with the menu shows its counters again.
     const detailTag = read(context, GroupDetailTagScope)?.tag;
-    if (detailTag !== undefined) void this.services.registry.lookup(GroupChatDetailController, detailTag)?.getDetail();
+    if (detailTag === undefined) return;
+    const { GroupChatDetailController } = await import('../group/detail/group_chat_detail_controller');
+    void this.services.registry.lookup(GroupChatDetailController, detailTag)?.getDetail();
   }
 }

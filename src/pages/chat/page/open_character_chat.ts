@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { CharacterTextChatPage } from './character_text_chat_page';
-import { CharacterTextChatPageController } from './character_text_chat_page_controller';
+import { CharacterTextChatPage, chatPageModule } from '../pushed_pages';
 import { chatPageTagOf } from './controller_tag_scope';
 
 /**
@@ -14,7 +13,9 @@ export async function openCharacterChat(
   services: Pick<AppServices, 'navigator' | 'registry'>,
   { roleId, openerContext, returnTo }: { roleId: number; openerContext: ViewContext | null; returnTo: ViewContext | null },
 ): Promise<unknown> {
-  if (services.registry.isRegistered(CharacterTextChatPageController, chatPageTagOf(returnTo))) {
+  // Before the chat page's code has come no chat page can be open.
+  const chatController = chatPageModule.loaded?.CharacterTextChatPageController;
+  if (chatController !== undefined && services.registry.isRegistered(chatController, chatPageTagOf(returnTo))) {
     services.navigator.pop();
     return undefined;
   }

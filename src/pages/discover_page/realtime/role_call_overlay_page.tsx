@@ -13,12 +13,10 @@ import { TagChip } from '../../../views/common/tag_chip';
 import { u } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
+import { CALL_ANSWERED } from '../voice_call/call_result';
 import styles from './role_call_overlay_page.module.css';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useDialogTitleId } from '../../../core/navigation/dialog_title';
-
-/** The call page closes with this when the user answers. */
-export const CALL_ANSWERED = 1;
 
 const eventPrefixes: Readonly<Record<RoleCallSource, string>> = { home: 'rolecall_launch', characterChat: 'rolecall_chatbox' };
 

@@ -16,15 +16,8 @@ import { AddEditRoleEventPage, countOwnEvents, EVENT_SAVED, openEvent, OWN_EVENT
 import { RoleCardController } from '../../me_page';
 import { startVoiceCallFromRoleCard } from '../voice_call/start_voice_call_from_role_card';
 import { RoleCommentSheet } from './role_comment_sheet';
+import { headerOpacityAt } from './role_detail_top_bar';
 import { ValueNotifier } from './value_notifier';
-
-/** The scroll, in design units, at which the top bar is fully white. */
-const OPAQUE_AT_UNITS = 200;
-
-/** The top bar's opacity for a scroll offset in design units: 0 at the top (and above it), 1 from 200 on. */
-export function headerOpacityAt(offsetUnits: number): number {
-  return Math.min(1, Math.max(0, offsetUnits / OPAQUE_AT_UNITS));
-}
 
 /** The character as the call's launch takes it: the six fields of the detail it needs. */
 export function callRoleOf(roleId: number, role: RoleDetail | undefined): RoleListItem {

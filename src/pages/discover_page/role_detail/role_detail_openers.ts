@@ -2,12 +2,13 @@ import { createElement } from 'react';
 import { InheritedTagProvider } from '../../../core/registry/tag_scope';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { RoleDetailController } from './role_detail_controller';
-import { RoleDetailPage } from './role_detail_page';
+import { RoleDetailPage, roleDetailModule } from '../pushed_pages';
+import type { RoleDetailController } from './role_detail_controller';
 
-/** The detail page's controller around a view of that page, if it is still open. */
+/** The detail page's controller around a view of that page, if it is still open (none before the page's code has come). */
 function detailControllerAt(services: Pick<AppServices, 'registry'>, context: ViewContext): RoleDetailController | undefined {
-  return services.registry.lookup(RoleDetailController, InheritedTagProvider.tagOf(context));
+  const controller = roleDetailModule.loaded?.RoleDetailController;
+  return controller && services.registry.lookup(controller, InheritedTagProvider.tagOf(context));
 }
 
 /** Reloads the character of the detail page around `context`; answers whether there was one. */

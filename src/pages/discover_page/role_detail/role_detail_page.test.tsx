@@ -12,9 +12,9 @@ import { RoleCardController, roleCardFeature } from '../../me_page';
 import { EventPageController } from '../../chat';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleDetailFeature } from '..';
-import { callRoleOf, headerOpacityAt, RoleDetailController } from './role_detail_controller';
+import { callRoleOf, RoleDetailController } from './role_detail_controller';
+import { headerOpacityAt } from './role_detail_top_bar';
 import { resolveRoleDetailArgs } from './role_detail_params';
-import { RoleDetailPage } from './role_detail_page';
 
 const rig = startAppServicesRig();
 let share: RecordingShareAdapter;
@@ -34,8 +34,9 @@ afterEach(() => {
   cleanup();
 });
 
+/** The detail page as the app opens it: the feature's route, whose page code comes on first use. */
 function openRoute(params: Record<string, string>) {
-  rig.render({ '/role': RoleDetailPage });
+  rig.render(roleDetailFeature.routes!);
   act(() => void appNavigator.pushNamed('/role', params));
 }
 

@@ -10,6 +10,14 @@ import styles from './role_detail.module.css';
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
+/** The scroll, in design units, at which the top bar is fully white. */
+const OPAQUE_AT_UNITS = 200;
+
+/** The top bar's opacity for a scroll offset in design units: 0 at the top (and above it), 1 from 200 on. */
+export function headerOpacityAt(offsetUnits: number): number {
+  return Math.min(1, Math.max(0, offsetUnits / OPAQUE_AT_UNITS));
+}
+
 /** Above this opacity the bar is white enough for black icons. */
 export function iconsTurnBlack(opacity: number): boolean {
   return opacity > 0.6;

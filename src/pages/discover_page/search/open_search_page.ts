@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { AppServices } from '../../../core/services/app_services';
 import type { PickedRole } from './picked_role';
-import { SearchPage, type SearchPageProps } from './search_page';
+import { SearchPage } from '../pushed_pages';
+import type { SearchPageProps } from './search_page';
 
 /** Pushes the search page; in pick mode it settles with nothing (the picks are in the caller's list). */
 export function openSearchPage(services: AppServices, props: SearchPageProps): Promise<PickedRole[] | undefined> {

@@ -1,8 +1,7 @@
 import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import type { AppServices } from '../../../core/services/app_services';
 import { voiceCallPageFor } from '../../../core/services/voice_call_page';
-import { LivekitPage } from '../livekit/livekit_page';
-import { RealtimePageWrapperPage } from '../realtime/realtime_page_wrapper_page';
+import { LivekitPage, RealtimePageWrapperPage } from '../pushed_pages';
 
 /** A session listener for launchers that do not follow the realtime session. */
 function ignoreSession(): void {}

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { goBack } from '../../../views/feedback/app_dialogs';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { PressFeedback } from '../../../views/press_feedback';
-import { ActivityDetailPage } from './activity_detail_page';
+import { ActivityDetailPage } from '../pushed_pages';
 import styles from './activity_dialog.module.css';
 import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 

@@ -7,7 +7,8 @@ import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
 import { IntroPage } from './intro_page';
-import { INTRO_PAGE_1, IntroPageController } from './intro_page_controller';
+import { IntroPageController } from './intro_page_controller';
+import { INTRO_PAGE_1 } from './wizard_entry';
 import { openCreateCharacterPage1 } from './open_wizard';
 
 const rig = startAppServicesRig();

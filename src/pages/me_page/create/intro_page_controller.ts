@@ -6,19 +6,7 @@ import type { RoleDetail } from '../../../models/character_records';
 import { BasePageController } from '../../../views/base_page_controller';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
-
-/** The route name of the wizard's first step, and the tag of its gender choice. */
-export const INTRO_PAGE_1 = 'IntroPage1';
-
-/** How the wizard was entered. */
-export interface WizardEntry {
-  /** Absent: a new character; present: the user's character being edited. */
-  editedRoleId?: number;
-  /** False when opened from the creation guide: step 1 then has no way back. */
-  canGoBack: boolean;
-  /** Opened from the group chooser: the new character goes to the group being created. */
-  fromGroupChooser: boolean;
-}
+import { INTRO_PAGE_1, type WizardEntry } from './wizard_entry';
 
 /**
  * Step 1 (name and gender) and the wizard's frame: how the wizard was entered, the character being

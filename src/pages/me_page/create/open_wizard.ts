@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { AppServices } from '../../../core/services/app_services';
-import { CreateCharacterPage1, IntroPage1 } from './intro_page_1';
-import { INTRO_PAGE_1, type WizardEntry } from './intro_page_controller';
+import { CreateCharacterPage1, IntroPage1 } from '../pushed_pages';
+import { INTRO_PAGE_1, type WizardEntry } from './wizard_entry';
 
 /**
  * Pushes the wizard's first step. Without a way back (from the creation guide) the system back

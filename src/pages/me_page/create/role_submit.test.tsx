@@ -11,7 +11,8 @@ import { UserMePageController } from '../user_me_page_controller';
 import { AvatarStepController } from './avatar_step_controller';
 import { DetailsStepController } from './details_step_controller';
 import { GreetingStepController } from './greeting_step_controller';
-import { IntroPageController, type WizardEntry } from './intro_page_controller';
+import { IntroPageController } from './intro_page_controller';
+import type { WizardEntry } from './wizard_entry';
 import { VoiceStepController } from './voice_step_controller';
 
 const rig = startAppServicesRig();

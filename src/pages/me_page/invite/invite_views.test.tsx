@@ -5,7 +5,8 @@ import { encrypt, login, callApi } from '../../../../devserver/testing/test_clie
 import { DioException } from '../../../core/http/dio_exception';
 import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
-import { InviteCodeDialog, InviteNewUserPage, InviteShareDialog } from './invite_views';
+import { InviteNewUserPage } from './invite_new_user_page';
+import { InviteCodeDialog, InviteShareDialog } from './invite_views';
 
 const rig = startAppServicesRig();
 let share: RecordingShareAdapter;

@@ -7,7 +7,7 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { showToast } from '../../../views/feedback/feedback_overlay';
 import { PressFeedback } from '../../../views/press_feedback';
 import { FollowListKind } from '../follows/follow_list_controller';
-import { FollowPage } from '../follows/follow_page';
+import { FollowPage } from '../pushed_pages';
 import { RoleCardAvatar } from '../role_cards/role_card_avatar';
 import styles from './profile_views.module.css';
 

@@ -20,12 +20,11 @@ import { EditRoleCardController } from './edit_role_card_controller';
 import { saveRoleCard } from './role_card_actions';
 import { RoleCardAvatar } from './role_card_avatar';
 import styles from './role_cards.module.css';
+import { CARD_SAVED } from './card_saved';
 
 const PAGE_TAG = 'CreateEditUserProfilePage';
 const NAME_LIMIT = 15;
 const ABOUT_LIMIT = 500;
-/** What the page closes with after a save. */
-export const CARD_SAVED = 1;
 
 /** The card to save: the request with the form's fields; the id and the default flag stay. */
 export function editedRequest(request: RoleCardSaveRequest, editor: EditRoleCardController, gender: string): RoleCardSaveRequest {

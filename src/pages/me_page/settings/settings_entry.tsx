@@ -4,7 +4,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
-import { AppSettingsPage } from './app_settings_page';
+import { AppSettingsPage } from '../pushed_pages';
 
 /** The settings picture of the me tab's header; a tap opens the settings. */
 export function SettingsEntry(): ReactNode {
