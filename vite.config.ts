@@ -6,7 +6,6 @@ import { contentSecurityPolicy } from './src/core/config/content_security_policy
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';
-const devPageModule = /[\\/]src[\\/]dev[\\/]/;
 
 /**
  * The built pages carry the app's content security policy, made from the build's settings (the
@@ -162,9 +161,10 @@ export default defineConfig({
             { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
             // Everything else the start needs in one file beside them. Left alone, modules that
             // pushed pages share with the start would each become a small file of their own, all
-            // fetched before the first frame.
-            // (The development page of the browser tests' build keeps its own code apart.)
-            { name: 'app', tags: ['$initial'], test: (id: string) => !devPageModule.test(id) },
+            // fetched before the first frame. A chunk runs all of its modules when it loads, so the
+            // browser tests' build, whose views page shares the app's modules without starting the
+            // app, keeps the default split.
+            ...(withViewsGallery ? [] : [{ name: 'app', tags: ['$initial' as const] }]),
           ],
         },
       },
