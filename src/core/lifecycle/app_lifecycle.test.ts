@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   audioPausedByApp,
   AudioPlayerRegistry,
@@ -47,6 +47,7 @@ let players: FakePlayer[];
 let timerFired: boolean;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   lines = [];
   restoreSink = setLogSink((line) => lines.push(line));
   unread = new CountingUnread(new DioClient());
@@ -59,6 +60,7 @@ beforeEach(() => {
   registerTimer(setTimeout(() => (timerFired = true), 20));
 });
 afterEach(() => {
+  vi.useRealTimers();
   setLogSink(restoreSink);
   controllerRegistry.delete(UnreadCountController, null, { force: true });
   controllerRegistry.delete(AppRouting, null, { force: true });
@@ -72,7 +74,8 @@ function routeResumeTo(onAppResumed: () => void): void {
 }
 
 const printed = () => lines.map((line) => line.split(' ==> ')[1]);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+/** Past the registered timer's moment, with what the change started run to its end. */
+const settle = () => vi.advanceTimersByTimeAsync(40);
 
 describe('onAppLifecycleChange', () => {
   it.each<[AppLifecycleState, string, { paused: boolean; refreshed: boolean }]>([

@@ -73,12 +73,15 @@ describe('installUncaughtErrorHandling', () => {
     expect(crashes.reports.map((report) => report.error)).toEqual([error]);
   });
 
-  it('listens no more once removed', async () => {
+  it('listens no more once removed', () => {
     uninstall();
+    const event = rejection(new DioException('cancel', 'c', undefined));
     act(() => {
-      window.dispatchEvent(rejection(new DioException('cancel', 'c', undefined)));
+      window.dispatchEvent(event);
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A listening handler takes the event at once (it prevents the browser's own report).
+    expect(event.defaultPrevented).toBe(false);
+    expect(crashes.reports).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
     uninstall = () => undefined;
   });

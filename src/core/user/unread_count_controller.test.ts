@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
 import { RecordingBadgeAdapter, setBadgeAdapter } from '../../platform/badge_adapter';
@@ -25,7 +25,10 @@ beforeEach(() => {
   badge = new RecordingBadgeAdapter();
   setBadgeAdapter(badge);
 });
-afterEach(() => setLogSink(restoreSink));
+afterEach(() => {
+  setLogSink(restoreSink);
+  vi.restoreAllMocks();
+});
 
 async function controller(): Promise<UnreadCountController> {
   const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
@@ -53,8 +56,11 @@ describe('UnreadCountController.fetchUnreadCount', () => {
     addUnread(3);
     let rebuilds = 0;
     unread.subscribe(() => (rebuilds += 1));
+    const requests = vi.spyOn(DioClient.prototype, 'get');
     const fetching = unread.fetchUnreadCount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Everything that does not wait for the start-up has run once the pending callbacks have.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(requests).not.toHaveBeenCalled();
     expect(asked()).toBe(0);
     appReady.complete();
     await fetching;

@@ -92,7 +92,9 @@ describe('RoleCallController', () => {
     const preparing = controller.prepareCall();
     controller.scheduleCall(() => false, { delay: 0 });
     clock().advance(0);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The delay is over and the detail is still on its way: nothing rings meanwhile.
+    await until(() => server.requests.some((request) => request.path === '/user/virtualRole/detail'));
+    await new Promise((resolve) => setImmediate(resolve));
     expect(ringing()).toBeUndefined();
     await preparing;
     await until(() => ringing() !== undefined);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { buildSettings } from '../../core/config/app_settings';
 import { DioClient } from '../../core/http/dio_client';
@@ -163,10 +163,14 @@ describe('PagedListView', () => {
     ['refresh is disabled', { refreshEnabled: false }, 200],
     ['the pull is too short to arm', {}, 20],
   ])('does not refresh when %s', async (_case, props, distance) => {
-    showList(new SampleListController(dio), props);
+    const controller = new SampleListController(dio);
+    const refreshes = vi.spyOn(controller, 'refresh');
+    showList(controller, props);
     await waitFor(() => expect(listed()).toHaveLength(10));
     pull(screen.getByTestId('items'), distance);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A refresh would have been asked for by the time the pending callbacks have run.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(refreshes).not.toHaveBeenCalled();
     expect(firstPageRequests()).toBe(1);
   });
 

@@ -142,7 +142,8 @@ describe('VideoTile', () => {
     const errors = vi.spyOn(console, 'error');
     const view = show(<VideoTile url={`${server.origin}/dev-media/late.mp4`} />);
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The late answer (there is no such video) ends the download after the view has gone.
+    await waitFor(() => expect(lines.some((line) => line.includes('Cache error: '))).toBe(true));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
 import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
@@ -47,7 +47,10 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => appNavigator.goHome());
   // Let the closed call finish its exit, so that the next test's view does not draw it again.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+  await waitFor(() => {
+    expect(appNavigator.getSnapshot().leaving).toEqual([]);
+    expect(screen.queryByTestId('role-call-overlay')).toBeNull();
+  });
   cleanup();
 });
 
