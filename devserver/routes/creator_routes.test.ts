@@ -1,18 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { DRAFT_KEYS } from '../creator/role_draft_reader';
 import { callApi, login } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 /** A draft with all 26 keys, as the wizard sends it. */
 function draft(fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -39,12 +30,12 @@ function draft(fields: Record<string, unknown> = {}): Record<string, unknown> {
   };
 }
 
-const call = (token: string, method: string, path: string, body?: unknown, rawQuery?: string) => callApi(server, token, { method, path, body, rawQuery });
+const call = (token: string, method: string, path: string, body?: unknown, rawQuery?: string) => callApi(dev.server, token, { method, path, body, rawQuery });
 
 describe('creator routes', () => {
   it('saves a new character, lists it for its creator only, answers its detail and lets only the creator change it', async () => {
-    const creator = await login(server, 'creator');
-    const other = await login(server, 'other');
+    const creator = await login(dev.server, 'creator');
+    const other = await login(dev.server, 'other');
     const saved = await call(creator, 'POST', '/user/tavRekin/virtualRole', draft());
     expect(saved.code).toBe('0');
     expect(saved.data).toMatchObject({ name: 'Nova', avatarUrl: 'https://cdn.example/nova.png', permission: '0', customTags: '["Cozy"]', userId: 20001 });
@@ -58,8 +49,8 @@ describe('creator routes', () => {
     expect((await call(creator, 'PUT', '/user/virtualRole', draft({ id: 101 }))).code).toBe('404001');
     const changed = await call(creator, 'PUT', '/user/virtualRole', draft({ id, name: 'Nova Prime' }));
     expect([changed.code, changed.data.id, changed.data.name]).toEqual(['0', id, 'Nova Prime']);
-    server.reset();
-    expect((await call(await login(server, 'creator'), 'GET', '/user/virtualRole')).data).toEqual([]);
+    dev.server.reset();
+    expect((await call(await login(dev.server, 'creator'), 'GET', '/user/virtualRole')).data).toEqual([]);
   });
 
   it.each([
@@ -70,13 +61,13 @@ describe('creator routes', () => {
     ['an unknown voice', () => draft({ voice: 'nobody' }), '"voice"'],
     ['an id on a new character', () => draft({ id: 5 }), 'no id'],
   ])('refuses %s', async (_, body, message) => {
-    const answer = await call(await login(server), 'POST', '/user/tavRekin/virtualRole', body());
+    const answer = await call(await login(dev.server), 'POST', '/user/tavRekin/virtualRole', body());
     expect(answer.code).toBe('400002');
     expect(answer.msg).toContain(message);
   });
 
   it('draws the same picture for the same prompt and template, a PNG outside the access key', async () => {
-    const token = await login(server);
+    const token = await login(dev.server);
     const ask = (prompt: string, templateId: number | null) => call(token, 'POST', '/textToImage/avatar', { prompt, isFlux: true, templateId });
     const first = await ask('A woman, red hair', 31);
     expect((await ask('A woman, red hair', 31)).data.mediaUrl).toBe(first.data.mediaUrl);
@@ -88,7 +79,7 @@ describe('creator routes', () => {
   });
 
   it('serves a short WAV for every listed voice and writes the generators\' texts from the draft', async () => {
-    const token = await login(server);
+    const token = await login(dev.server);
     const voices = [...(await call(token, 'GET', '/user/voice/list')).data, ...(await call(token, 'GET', '/index/audioList')).data];
     for (const voice of voices) {
       const clip = Buffer.from(await (await fetch(voice.url)).arrayBuffer());

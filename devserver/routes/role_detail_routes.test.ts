@@ -1,17 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { devServerFixture } from '../testing/dev_server_fixture';
 import { apiUrl, decrypt, encrypt, login } from '../testing/test_client';
 
-let server: RunningDevServer;
-const started = startDevServer({ port: 0 }).then((running) => (server = running));
-
-beforeEach(async () => {
-  await started;
-  server.reset();
-});
-afterAll(async () => {
-  await server.close();
-});
+const dev = devServerFixture();
 
 interface Answer {
   code: string;
@@ -21,7 +12,7 @@ interface Answer {
 
 async function call(method: string, path: string, token: string, { body, query }: { body?: unknown; query?: Record<string, unknown> } = {}): Promise<Answer> {
   const raw = query ? `data=${encodeURIComponent(encrypt(JSON.stringify(query)))}` : '';
-  const response = await fetch(apiUrl(server, path, raw), {
+  const response = await fetch(apiUrl(dev.server, path, raw), {
     method,
     headers: { cryptographic: 'true', Authorization: token, 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify({ data: encrypt(JSON.stringify(body)) }),
@@ -36,8 +27,8 @@ const event = (fields: Record<string, unknown>) => ({
 
 describe('role detail routes', () => {
   it('lists the creator\'s events of every kind and the user\'s own, which only the author may change', async () => {
-    const author = await login(server, 'author');
-    const other = await login(server, 'other');
+    const author = await login(dev.server, 'author');
+    const other = await login(dev.server, 'other');
     expect((await call('POST', '/user/virtualRole/event', author, { body: event({ title: 'Mine', userId: 5 }) })).code).toBe('0');
     const seen = (await call('GET', '/user/virtualRole/event', author, { query: { roleId: 101 } })).data as Array<Record<string, unknown>>;
     expect(seen.map((item) => [item.title, item.permission])).toEqual([
@@ -54,14 +45,14 @@ describe('role detail routes', () => {
   });
 
   it('refuses an eleventh event of the user\'s own for one character', async () => {
-    const token = await login(server);
+    const token = await login(dev.server);
     for (let n = 0; n < 10; n += 1) expect((await call('POST', '/user/virtualRole/event', token, { body: event({ title: `E${n}` }) })).code).toBe('0');
     expect((await call('POST', '/user/virtualRole/event', token, { body: event({ title: 'E10' }) })).code).toBe('400002');
     expect((await call('POST', '/user/virtualRole/event', token, { body: event({ title: 'Elsewhere', roleId: 102 }) })).code).toBe('0');
   });
 
   it('pages the published comments and keeps posted ones for review', async () => {
-    const token = await login(server);
+    const token = await login(dev.server);
     const page = (pageNum: number) => call('POST', '/user/comment/list', token, { body: { associationId: 101, associationType: '5', filterLang: false, pageNum, pageSize: 10 } });
     expect(((await page(1)).data as { list: unknown[]; total: number }).list).toHaveLength(10);
     expect((await page(2)).data).toMatchObject({ total: 12, pageNum: 2 });
@@ -71,7 +62,7 @@ describe('role detail routes', () => {
   });
 
   it('keeps one default card, erases an account field only when it is sent as null, and names the chosen card in the detail', async () => {
-    const token = await login(server);
+    const token = await login(dev.server);
     const save = (card: Record<string, unknown>) =>
       call('POST', '/user/wenDrix/roleCard', token, { body: { aboutMe: null, avatarUrl: null, gender: '1', id: null, name: 'Me', isDefaultSelected: false, ...card } });
     expect((await save({ isDefaultSelected: true })).code).toBe('0');
