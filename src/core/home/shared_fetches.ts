@@ -4,7 +4,7 @@ import type { RoleApi } from '../../api/role_api';
 import type { RoleDetail, RoleListItem } from '../../models/character_records';
 import type { AvatarStyleGroup, ImageTemplate, VoiceItem } from '../../models/creator_records';
 import type { GroupChatDetailVo } from '../../models/group_chat_records';
-import { showToast } from '../../views/feedback/feedback_overlay';
+import { showToast } from '../feedback/feedback_overlay';
 import { Completer } from '../startup/completer';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';

@@ -9,7 +9,7 @@ import { KvStore } from '../../core/storage/kv_store';
 import { debugLog, print } from '../../core/telemetry/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
-import { BasePageController, PageStatus } from '../../views/base_page_controller';
+import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { DiscoverController, discoverCallStarted, roleDetailCallStarted } from '../discover_page';
 import { FriendController } from '../friend_page';

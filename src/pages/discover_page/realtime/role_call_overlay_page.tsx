@@ -7,7 +7,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { LottieView } from '../../../views/animation/lottie_view';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { TagChip } from '../../../views/common/tag_chip';
 import { u } from '../../../views/design_units';
