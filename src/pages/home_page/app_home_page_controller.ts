@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppConfigController } from '../../core/config/app_config_controller';
-import { homeLaunchDone } from '../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../core/startup/home_launch_done';
 import { lastIncomingLink } from '../../core/links/incoming_links';
 import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';

@@ -1,4 +1,4 @@
-import { fetchMyRoles } from '../../core/home/shared_fetches';
+import { fetchMyRoles } from '../../api/shared_fetches';
 import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import { startRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';

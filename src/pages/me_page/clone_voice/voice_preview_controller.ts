@@ -1,6 +1,6 @@
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import { ApiException } from '../../../core/http/api_exception';
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';

@@ -1,4 +1,4 @@
-import { fetchAvatarStyles, type AvatarStyleList } from '../../../core/home/shared_fetches';
+import { fetchAvatarStyles, type AvatarStyleList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import type { AvatarStyle, AvatarStyleGroup, ImageTemplate } from '../../../models/creator_records';
 import { PagedListController } from '../../../core/controllers/paged_list_controller';

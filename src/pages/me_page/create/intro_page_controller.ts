@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
-import { loadEditedRoleDetail, type EditedRoleForm } from '../../../core/home/shared_fetches';
+import { loadEditedRoleDetail, type EditedRoleForm } from '../../../api/shared_fetches';
 import { Completer } from '../../../core/startup/completer';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { RoleDetail } from '../../../models/character_records';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
-import { fetchVoiceList } from '../../../core/home/shared_fetches';
+import { fetchVoiceList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { print } from '../../../core/telemetry/app_log';
