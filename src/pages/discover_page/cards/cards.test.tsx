@@ -9,7 +9,7 @@ import { StepChatConfig } from '../../../models/app_config_records';
 import { GroupChatSummary } from '../../../models/group_chat_records';
 import { createTestServices } from '../../../core/services/testing/test_services';
 import { renderView } from '../../../views/testing/view_test_support';
-import { discoverCallStarted, forgetStartedCallsForTests } from '../../../core/home/started_calls';
+import { discoverCallStarted, forgetStartedCallsForTests } from '../../../core/startup/started_calls';
 import { CharacterCard } from './character_card';
 import { GroupCard } from './group_card';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import { markCallStarted } from '../../../core/home/started_calls';
+import { markCallStarted } from '../../../core/startup/started_calls';
 import type { RoleListItem } from '../../../models/character_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { TagChip } from '../../../views/common/tag_chip';

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { DetailsStepController } from './details_step_controller';
 import { IntroPageController } from './intro_page_controller';

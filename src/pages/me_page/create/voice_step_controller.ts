@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
-import { fetchVoiceList } from '../../../core/home/shared_fetches';
+import { fetchVoiceList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { print } from '../../../core/telemetry/app_log';
 import type { VoiceItem } from '../../../models/creator_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
-import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
+import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
 import { VoiceCloneConsentDialog } from '../creator_views/voice_clone_consent_dialog';
 import { AvatarStepController } from './avatar_step_controller';
 import { DetailsStepController } from './details_step_controller';
