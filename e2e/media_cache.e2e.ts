@@ -62,6 +62,8 @@ describe('media cache index', () => {
     await expect.poll(() => fetched.length, { timeout: LAUNCH_TIMEOUT }).toBeGreaterThan(0);
     await expect.poll(() => indexFiles(page), { timeout: LAUNCH_TIMEOUT }).not.toEqual([]);
     expect(await localStorageIndexKeys(page)).toEqual([]);
+    // Not the IndexedDB index, which is there only for browsers without the private file system.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
     const firstVisit = new Set(fetched);
 
     fetched.length = 0;

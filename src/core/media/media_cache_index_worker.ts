@@ -15,7 +15,11 @@ async function open(cacheKey: string): Promise<void> {
   try {
     const sqlite3 = await loadSqlite();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'media-cache-index', directory: '/media-cache-index' });
-    index = new SqliteCacheIndex(new pool.OpfsSAHPoolDb(`/${cacheKey}.sqlite3`), cacheKey);
+    const db = new pool.OpfsSAHPoolDb(`/${cacheKey}.sqlite3`);
+    // A cache can lose its last writes in a power cut; flushing the file on every write would make
+    // each one cost tens of milliseconds.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = MEMORY; PRAGMA synchronous = OFF');
+    index = new SqliteCacheIndex(db, cacheKey);
     reply({ type: 'opened' });
   } catch (error) {
     // No OPFS here, or another tab of the app holds the pool.

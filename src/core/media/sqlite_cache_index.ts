@@ -31,7 +31,7 @@ export class SqliteCacheIndex implements MediaCacheIndex {
       `CREATE TABLE IF NOT EXISTS "${this.#table}" (` +
         'key TEXT PRIMARY KEY, relativePath TEXT NOT NULL, validTill INTEGER NOT NULL, touched INTEGER NOT NULL)',
     );
-    db.exec(`CREATE INDEX IF NOT EXISTS "${this.#table}_touched" ON "${this.#table}" (touched)`);
+    db.exec(`CREATE INDEX IF NOT EXISTS "${this.#table}_touched" ON "${this.#table}" (touched, key)`);
     this.#count = Number(db.selectValue(`SELECT COUNT(*) FROM "${this.#table}"`));
   }
 
