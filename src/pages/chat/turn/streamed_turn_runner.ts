@@ -6,7 +6,7 @@ import { Completer } from '../../../core/startup/completer';
 import { print } from '../../../core/telemetry/app_log';
 import { appStateAdapter } from '../../../platform/app_state_adapter';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 
 /** How a turn ended: stored, failed (or removed), blurred, or dropped because its page closed. */
 export type TurnEnd = 'done' | 'failed' | 'blurred' | 'dropped';
