@@ -165,7 +165,9 @@ export class RealTimeChatPageController extends RegistryController {
       markAiSpoke: () => this.markAiSpoke(),
       scheduleNudge: () => this.scheduleNudge(),
       cancelNudgeTimer: () => this.cancelNudgeTimer(),
-      setMicMuted: (muted: boolean) => this.setMicMuted(muted),
+      openMicrophone: () => {
+        if (!this.muted) this.setMicMuted(false);
+      },
       restoreVolume: () => this.#playAt(this.volume),
       routeToSpeakerphone: () => this.#device.routeToSpeakerphone(),
       onSession: (sessionId: string) => this.params.onSession(sessionId),
