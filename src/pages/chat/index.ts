@@ -10,7 +10,6 @@ export { groupChatFeature } from './group/group_chat_feature';
 export { CharacterTextChatPage } from './pushed_pages';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
 export { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
-export { splitActionText } from './messages/split_action_text';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';

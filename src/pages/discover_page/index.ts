@@ -15,13 +15,11 @@ export { forgetRoleDetailCallForTests, markRoleDetailCallStarted, roleDetailCall
 export { CALL_ANSWERED } from './voice_call/call_result';
 export type { RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { roleCallOverlayModule } from './pushed_pages';
-export { headerOpacityAt, RoleDetailTopBar } from './role_detail/role_detail_top_bar';
-export { ValueNotifier } from './role_detail/value_notifier';
-export { isCallableVoice } from './callable_voice';
+export { headerOpacityAt, RoleDetailTopBar } from '../../views/detail_header/role_detail_top_bar';
+export { ValueNotifier } from '../../views/detail_header/value_notifier';
 export { parseStringList } from './parse_string_list';
 export type { SearchPageProps } from './search/search_page';
 export { openSearchPage } from './search/open_search_page';
-export type { PickedRole } from './search/picked_role';
 export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
 export { callSubtitle, launchVoiceCall, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
