@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { appFeatures, registerFeatures, routeTableOf } from './app/app_features';
 import { createAppServicesForApp } from './app/app_services_setup';
 import { askToExitApp } from './pages/home_page';
-import { MainApp } from './core/main_app';
+import { MainApp } from './app/main_app';
 import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
 import { DioException } from './core/http/dio_exception';

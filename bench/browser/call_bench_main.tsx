@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfigController } from '../../src/core/config/app_config_controller';
 import { BASIC_PARAMS_HEADER, DioClient } from '../../src/core/http/dio_client';
-import { MainApp } from '../../src/core/main_app';
+import { MainApp } from '../../src/app/main_app';
 import { appNavigator } from '../../src/core/navigation/app_navigation';
 import { controllerRegistry } from '../../src/core/registry/controller_registry';
 import { AppOpeners } from '../../src/core/services/app_openers';

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { DioClient } from '../core/http/dio_client';
-import { MainApp } from '../core/main_app';
+import { MainApp } from '../app/main_app';
 import { appNavigator } from '../core/navigation/app_navigation';
 import { controllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners } from '../core/services/app_openers';

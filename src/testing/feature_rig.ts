@@ -22,7 +22,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../l
 import { setPlatformAudioPlayerFactory } from '../platform/audio_player_adapter';
 import { MemoryKvAdapter } from '../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../platform/secure_kv_adapter';
-import { feedbackOverlay } from '../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../core/feedback/feedback_overlay';
 import { testNavigator } from './view_services';
 import { waitUntil } from '../core/testing/wait_until';
 export { waitUntil };

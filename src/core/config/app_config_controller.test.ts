@@ -6,7 +6,7 @@ import { AppConfig } from '../../models/app_config_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../platform/secure_kv_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
 import { KvStore } from '../storage/kv_store';

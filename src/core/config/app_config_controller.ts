@@ -8,7 +8,7 @@ import { debugLog } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { AppLocalizations, lookupAppLocalizations, Locale } from '../../l10n/app_localizations';
 import { AppConfig, StepChatConfig, type AppConfigDefaultTexts } from '../../models/app_config_records';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../controllers/base_page_controller';
 
 export interface AppConfigControllerOptions {
   /** Starts fetching an image into the permanent media cache; the cache skips a fresh file. */

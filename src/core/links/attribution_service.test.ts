@@ -9,7 +9,7 @@ import { appReady } from '../startup/app_ready';
 import { registerDioClient } from '../startup/dio_client_registration';
 import { serverQuiet, until } from '../startup/testing/server_waits';
 import { StartupRig } from '../startup/testing/startup_rig';
-import { homeLaunchDone } from '../home/home_launch_done';
+import { homeLaunchDone } from '../startup/home_launch_done';
 import { appNavigator } from '../navigation/app_navigation';
 import { AttributionService, handleSocialDeepLink, loadStoredAttribution } from './attribution_service';
 import { AttributionState } from './attribution_state';

@@ -11,7 +11,7 @@ import { networkInfoChannelInUse } from '../../platform/native_channel_access';
 import { secureKv } from '../../platform/secure_kv_adapter';
 import { clock } from '../clock';
 import { AppConfigController } from '../config/app_config_controller';
-import { homeLaunchDone } from '../home/home_launch_done';
+import { homeLaunchDone } from '../startup/home_launch_done';
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';

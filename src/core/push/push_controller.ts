@@ -1,6 +1,6 @@
 import { createPushApi } from '../../api/push_api';
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../controllers/base_page_controller';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
 import { AttributionService } from '../links/attribution_service';
 import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';

@@ -1,5 +1,5 @@
 import { createAuthApi } from '../../api/auth_api';
-import { showToast } from '../../views/feedback/feedback_overlay';
+import { showToast } from '../feedback/feedback_overlay';
 import { AppConfigController } from '../config/app_config_controller';
 import { controllerRegistry } from '../registry/controller_registry';
 import { KvStore } from '../storage/kv_store';

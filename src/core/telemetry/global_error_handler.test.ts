@@ -6,7 +6,7 @@ import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
 import { RecordingRum } from '../../platform/monitoring_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { buildSettings } from '../config/app_settings';
 import { ApiException } from '../http/api_exception';
 import { DioClient } from '../http/dio_client';

@@ -5,7 +5,7 @@ import { messageFor } from '../http/interceptors/auth_interceptor';
 import { isLowerLayerHttpFailure } from '../http/network_failure';
 import { AppLocalizations, Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
-import { showToast } from '../../views/feedback/feedback_overlay';
+import { showToast } from '../feedback/feedback_overlay';
 import { print } from './app_log';
 import { errorText } from './error_text';
 

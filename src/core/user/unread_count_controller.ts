@@ -3,7 +3,7 @@ import type { DioClient } from '../http/dio_client';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';
 import { badgeAdapter } from '../../platform/badge_adapter';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../controllers/base_page_controller';
 
 /** The number of unread character messages: the chat tab's mark and the app icon's badge. */
 export class UnreadCountController extends BasePageController {

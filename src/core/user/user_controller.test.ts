@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { login } from '../../../devserver/testing/test_client';
 import { UserInfo } from '../../models/account_records';
-import { PageStatus } from '../../views/base_page_controller';
+import { PageStatus } from '../controllers/base_page_controller';
 import { buildSettings } from '../config/app_settings';
 import { ApiException } from '../http/api_exception';
 import { DioClient } from '../http/dio_client';

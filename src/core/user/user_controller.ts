@@ -4,7 +4,7 @@ import { afterNextFrame } from '../registry/after_next_frame';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { UserInfo } from '../../models/account_records';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../controllers/base_page_controller';
 
 /** The signed-in user and the gem balance, for the whole run. */
 export class UserController extends BasePageController {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { AppConfigController } from '../../core/config/app_config_controller';
-import { homeLaunchDone } from '../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../core/startup/home_launch_done';
 import { handleIncomingUri } from '../../core/links/incoming_links';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { PushController } from '../../core/push/push_controller';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { AppConfigController } from '../../core/config/app_config_controller';
-import { homeLaunchDone } from '../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../core/startup/home_launch_done';
 import { lastIncomingLink } from '../../core/links/incoming_links';
 import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';
@@ -9,7 +9,7 @@ import { KvStore } from '../../core/storage/kv_store';
 import { debugLog, print } from '../../core/telemetry/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
-import { BasePageController, PageStatus } from '../../views/base_page_controller';
+import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { DiscoverController, discoverCallStarted, roleDetailCallStarted } from '../discover_page';
 import { FriendController } from '../friend_page';

@@ -7,7 +7,7 @@ import { addCalledRoleIds, callRoleKey, KvStore } from '../../core/storage/kv_st
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { parseDecimalInteger } from '../../models/as_t';
 import type { RoleDetail } from '../../models/character_records';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../../core/controllers/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { stopRingVibration } from '../../core/device/ring_vibration';
 import type { RoleCallSource } from '../../core/services/app_openers';

@@ -11,7 +11,7 @@ import { Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { FeedbackHost } from '../../views/feedback/feedback_host';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../core/feedback/feedback_overlay';
 import { DailyRewardController } from './daily_reward_controller';
 import { DailyRewardDialog, dailyRewardAmount, hoursAndMinutes, nextDailyResetTime } from './daily_reward_dialog';
 

@@ -1,6 +1,6 @@
 import { print } from '../../core/telemetry/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { showToast } from './feedback_overlay';
+import { showToast } from '../../core/feedback/feedback_overlay';
 
 /** Puts the text on the system clipboard and, unless told not to, confirms it with a toast; never fails. */
 export function copyToClipboard(text: string, withToast = true): void {

@@ -12,7 +12,7 @@ import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provid
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { FeedbackHost } from '../../../views/feedback/feedback_host';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../feedback/feedback_overlay';
 import { AppConfigController } from '../../config/app_config_controller';
 import { buildSettings } from '../../config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../../http/dio_client';

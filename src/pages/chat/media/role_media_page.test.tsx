@@ -5,7 +5,7 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
 import { MemoryGallerySaver, setGallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { characterPagesFeature } from '../character_pages_feature';
 import { RoleMediaController } from './role_media_controller';
 import { toggleMediaPlayback } from './role_media_page';

@@ -6,7 +6,7 @@ import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { appReady } from '../../../core/startup/app_ready';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { ChatSession } from '../../../models/chat_records';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { ChatSessionsPageController, sessionKey } from './chat_sessions_page_controller';
 import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
 

@@ -34,7 +34,7 @@ import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingRum } from '../../../platform/monitoring_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
 import { chatFeature } from '../index';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';

@@ -5,7 +5,7 @@ import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import { Completer } from '../../../core/startup/completer';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 
 /** How a turn ended: stored, failed (or removed), blurred, or dropped because its page closed. */
 export type TurnEnd = 'done' | 'failed' | 'blurred' | 'dropped';

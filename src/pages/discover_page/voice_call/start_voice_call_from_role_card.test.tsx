@@ -12,7 +12,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../.
 import { RoleDetail, RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import type { LivekitPageProps } from '../livekit/livekit_page';
 import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
 import type { RoleCallAnswer } from '../../../core/services/app_openers';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { RunningDevServer } from '../../../../devserver/server';
 import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
 import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
-import { homeLaunchDone } from '../../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../../core/startup/home_launch_done';
 import { attributionAnalytics } from '../../../core/links/attribution_service';
 import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
 import { appNavigator } from '../../../core/navigation/app_navigation';

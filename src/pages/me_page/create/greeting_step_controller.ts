@@ -1,8 +1,8 @@
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { DetailsStepController } from './details_step_controller';
 import { IntroPageController } from './intro_page_controller';

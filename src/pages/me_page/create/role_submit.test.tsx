@@ -6,7 +6,7 @@ import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
 import type { PickedRole } from '../../../core/services/app_openers';
 import { KvStore } from '../../../core/storage/kv_store';
-import { LoadResult } from '../../../views/paged_list_controller';
+import { LoadResult } from '../../../core/controllers/paged_list_controller';
 import { UserMePageController } from '../user_me_page_controller';
 import { AvatarStepController } from './avatar_step_controller';
 import { DetailsStepController } from './details_step_controller';

@@ -15,7 +15,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../.
 import { UserInfo } from '../../../../models/account_records';
 import { GroupChatHistory, GroupChatRequest } from '../../../../models/group_chat_records';
 import type { DioClient } from '../../../../core/http/dio_client';
-import { feedbackOverlay } from '../../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../../core/feedback/feedback_overlay';
 import { GroupChatTurns, type GroupTurnHost } from './group_chat_turns';
 
 /** A stream the test plays: it hands over the event callback and ends when told. */

@@ -20,7 +20,7 @@ import { UserController } from '../../../../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../../l10n/app_localizations';
 import type { RealtimeExchange } from '../../../../models/realtime_records';
 import { RecordingRum } from '../../../../platform/monitoring_adapter';
-import { feedbackOverlay } from '../../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../../voice_call/call_device';
 import { RealTimeChatPageController, type RealtimeCallEnvironment, type RealTimeChatPageParams } from '../real_time_chat_page_controller';
 import { FakeChannel, FakeMediaStack, FakePeer, FakeStream, FakeTrack } from './fake_media_stack';
