@@ -12,7 +12,6 @@ export { DiscoverController } from './discover_controller';
 export { DiscoverListController } from './feed/discover_list_controller';
 export { discoverCallStarted } from './discover_call_started';
 export { forgetRoleDetailCallForTests, markRoleDetailCallStarted, roleDetailCallStarted } from './role_detail_call_started';
-export { CALL_ANSWERED } from './voice_call/call_result';
 export type { RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { roleCallOverlayModule } from './pushed_pages';
 export { headerOpacityAt, RoleDetailTopBar } from '../../views/detail_header/role_detail_top_bar';
@@ -22,7 +21,7 @@ export type { SearchPageProps } from './search/search_page';
 export { openSearchPage } from './search/open_search_page';
 export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
-export { callSubtitle, launchVoiceCall, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
+export { startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** The feed of the category selected on the discover tab, while the tab holds it. */
 function selectedFeed(services: AppServices): DiscoverListController | undefined {
@@ -36,6 +35,7 @@ export const discoverFeature: AppFeature = {
   register(services) {
     services.openers.registerAll({
       openTagSearch: (tag) => openSearchPage(services, { searchTag: tag }),
+      openRolePickSearch: (selected) => openSearchPage(services, { pickMode: true, selected }),
       answerRoleCall: (call) => answerRoleCall(services, call),
       refreshDiscoverFeed: async () => selectedFeed(services)?.refreshFeed(),
     });
