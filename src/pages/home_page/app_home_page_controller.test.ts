@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { homeLaunchDone } from '../../core/startup/home_launch_done';
+import { markCallStarted } from '../../core/startup/started_calls';
 import { handleIncomingUri } from '../../core/links/incoming_links';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { PushController } from '../../core/push/push_controller';
@@ -12,7 +13,7 @@ import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { UserController } from '../../core/user/user_controller';
 import { ForceUpdateDialog } from '../../views/dialogs/force_update_dialog';
-import { DiscoverController, markRoleDetailCallStarted, roleCallOverlayModule } from '../discover_page';
+import { DiscoverController, roleCallOverlayModule } from '../discover_page';
 import { FriendController } from '../friend_page';
 import { DailyRewardDialog, IntroPage } from '../me_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
@@ -179,7 +180,7 @@ describe('AppHomePageController launch flow', () => {
   it.each([
     ['another tab is shown', (home: AppHomePageController) => void home.onTabTap(HomeTab.friends), false],
     ['a page is pushed', () => void appNavigator.push('SettingsPage', null), false],
-    ['a call was started from a detail page', () => markRoleDetailCallStarted(), true],
+    ['a call was started from a detail page', () => markCallStarted('roleDetail'), true],
   ])('skips the role call when %s, and keeps it for a later launch', async (_case, leave, activityShown) => {
     const home = startHome();
     await passLaunchDialogs();

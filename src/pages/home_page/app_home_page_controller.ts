@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { homeLaunchDone } from '../../core/startup/home_launch_done';
+import { discoverCallStarted, roleDetailCallStarted } from '../../core/startup/started_calls';
 import { lastIncomingLink } from '../../core/links/incoming_links';
 import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';
@@ -11,7 +12,7 @@ import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';
 import { showAppDialog } from '../../views/feedback/app_dialogs';
-import { DiscoverController, discoverCallStarted, roleDetailCallStarted } from '../discover_page';
+import { DiscoverController } from '../discover_page';
 import { FriendController } from '../friend_page';
 import { IntroPage, UserMePageController } from '../me_page';
 import { RoleCardController } from '../../views/role_cards/role_card_controller';

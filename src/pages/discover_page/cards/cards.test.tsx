@@ -9,7 +9,7 @@ import { StepChatConfig } from '../../../models/app_config_records';
 import { GroupChatSummary } from '../../../models/group_chat_records';
 import { createTestServices } from '../../../core/services/testing/test_services';
 import { renderView } from '../../../views/testing/view_test_support';
-import { discoverCallStarted, forgetDiscoverCallForTests } from '../discover_call_started';
+import { discoverCallStarted, forgetStartedCallsForTests } from '../../../core/startup/started_calls';
 import { CharacterCard } from './character_card';
 import { GroupCard } from './group_card';
 
@@ -18,7 +18,7 @@ const nestedButtons = (root: HTMLElement) => [...root.querySelectorAll('[role="b
 
 let registry: ControllerRegistry;
 beforeEach(() => {
-  forgetDiscoverCallForTests();
+  forgetStartedCallsForTests();
   registry = new ControllerRegistry();
   const config = registry.put(new AppConfigController({} as DioClient, { prefetchImage: () => undefined }));
   config.stepChatConfig = new StepChatConfig({ cloneVoicePres: ['tvk_clone_'] });
