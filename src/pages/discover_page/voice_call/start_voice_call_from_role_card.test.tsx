@@ -22,6 +22,7 @@ import { CALL_FAILED } from '../../../core/services/call_result';
 import { callSubtitle } from '../../../views/call/launch_voice_call';
 import { chatFeature } from '../../chat';
 import { startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
+import { createAppApi } from '../../../api/app_api';
 
 let services: AppServices;
 let navigator: AppNavigator;
@@ -44,7 +45,7 @@ beforeEach(async () => {
   navigator.setRouteTable({ '/': () => null });
   navigator.start('/');
   events = [];
-  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient() });
+  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient(), createApi: createAppApi });
   realtimeCallFeature.register!(services);
   chatFeature.register!(services);
 });
