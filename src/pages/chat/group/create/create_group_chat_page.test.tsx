@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigation';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
+import { discoverFeature } from '../../../discover_page';
 import { meFeature, UserMePageController } from '../../../me_page';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';
@@ -208,6 +209,7 @@ describe('ChooseGroupRolePage', () => {
   });
 
   it('searches in pick mode on the same picks, and the chooser counts them when the search closes', async () => {
+    rig.register(discoverFeature);
     const form = await openCreatePage();
     await openChooser();
     fireEvent.click(screen.getByTestId('chooser-search'));
