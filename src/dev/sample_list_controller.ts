@@ -1,7 +1,7 @@
 import type { DioClient } from '../core/http/dio_client';
 import { ApiResponse, PageData } from '../models/api_response';
 import { expectObject, integer, readKey, text } from '../models/json_reader';
-import { PagedListController, type Equatable } from '../views/paged_list_controller';
+import { PagedListController, type Equatable } from '../core/controllers/paged_list_controller';
 
 /** One numbered item of the dev server's sample list. */
 export class SampleItem implements Equatable {

@@ -1,7 +1,7 @@
 import { useContext, useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../core/registry/registry_builder';
 import { useAppLocalizations } from '../l10n/app_localizations_provider';
-import { BasePageController, PageStatus } from '../views/base_page_controller';
+import { BasePageController, PageStatus } from '../core/controllers/base_page_controller';
 import { CallInterruptButton, AgentThinkingIndicator } from '../views/call/call_views';
 import { QuoteBlock } from '../views/cards/quote_block';
 import { TextLinkButton } from '../views/cards/text_link_button';

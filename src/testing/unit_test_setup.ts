@@ -15,6 +15,10 @@ if (typeof document !== 'undefined') {
   // fire no event, so they are exactly that here; play() stays jsdom's, which a test must not reach.
   HTMLMediaElement.prototype.pause = () => undefined;
   HTMLMediaElement.prototype.load = () => undefined;
+} else {
+  // Without a page there is no visibility to watch; a test that needs the foreground switches its own.
+  const { ManualAppStateAdapter, setAppStateAdapter } = await import('../platform/app_state_adapter');
+  setAppStateAdapter(new ManualAppStateAdapter());
 }
 
 export {};

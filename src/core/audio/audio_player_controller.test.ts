@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { setPlatformAudioPlayerFactory, type AudioFileSource } from '../../platform/audio_player_adapter';
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { controllerRegistry } from '../registry/controller_registry';
 import { setLogSink } from '../telemetry/app_log';
 import { AudioPlayerController, obtainAudioPlayer } from './audio_player_controller';

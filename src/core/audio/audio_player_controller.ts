@@ -5,8 +5,8 @@ import {
   type AudioFileSource,
   type PlatformAudioPlayer,
 } from '../../platform/audio_player_adapter';
-import { BasePageController, PageStatus } from '../../views/base_page_controller';
-import { showToast } from '../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../controllers/base_page_controller';
+import { showToast } from '../feedback/feedback_overlay';
 import { isFetchableMediaUrl } from '../media/media_url';
 import { debugLog, print } from '../telemetry/app_log';
 import { AudioPlayerRegistry, type RegisteredAudioPlayer } from './audio_player_registry';

@@ -1,6 +1,5 @@
 import { permanentMediaCache } from '../media/permanent_media_cache';
-import { createConfigApi, type ConfigApi } from '../../api/config_api';
-import type { DioClient } from '../http/dio_client';
+import type { CoreApi } from '../services/core_api';
 import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { loadCalledRoleIds } from '../storage/kv_store';
@@ -8,7 +7,7 @@ import { debugLog } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { AppLocalizations, lookupAppLocalizations, Locale } from '../../l10n/app_localizations';
 import { AppConfig, StepChatConfig, type AppConfigDefaultTexts } from '../../models/app_config_records';
-import { BasePageController } from '../../views/base_page_controller';
+import { BasePageController } from '../controllers/base_page_controller';
 
 export interface AppConfigControllerOptions {
   /** Starts fetching an image into the permanent media cache; the cache skips a fresh file. */
@@ -66,14 +65,14 @@ export class AppConfigController extends BasePageController {
   /** Fetches an image into the permanent media cache ahead of its use. */
   prefetchImage: (url: string) => Promise<void> | void;
   private readonly defaultTexts: () => AppConfigDefaultTexts;
-  readonly #api: ConfigApi;
+  readonly #api: CoreApi['config'];
 
   constructor(
-    dio: DioClient,
+    api: CoreApi['config'],
     { prefetchImage = (url) => permanentMediaCache.prefetch(url), defaultTexts = currentTexts }: AppConfigControllerOptions = {},
   ) {
     super();
-    this.#api = createConfigApi(dio);
+    this.#api = api;
     this.prefetchImage = prefetchImage;
     this.defaultTexts = defaultTexts;
   }

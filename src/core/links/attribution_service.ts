@@ -1,4 +1,3 @@
-import { createAttributionApi } from '../../api/attribution_api';
 import { appSettings, type AppSettings } from '../config/app_settings';
 import {
   attributionAdapter,
@@ -11,12 +10,12 @@ import { networkInfoChannelInUse } from '../../platform/native_channel_access';
 import { secureKv } from '../../platform/secure_kv_adapter';
 import { clock } from '../clock';
 import { AppConfigController } from '../config/app_config_controller';
-import { homeLaunchDone } from '../home/home_launch_done';
+import { homeLaunchDone } from '../startup/home_launch_done';
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { Completer } from '../startup/completer';
-import { dioClient } from '../startup/dio_client_registration';
+import { coreApi } from '../startup/dio_client_registration';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { addRumAction, mapText } from '../telemetry/monitoring';
@@ -194,7 +193,7 @@ export const AttributionService = {
     AttributionState.storedStatus = status;
     await appReady.future;
     try {
-      await createAttributionApi(dioClient()).reportCampaign({
+      await coreApi().attribution.reportCampaign({
         isOrganic: AttributionState.status !== NON_ORGANIC,
         utmCampaign: AttributionState.campaign ?? '',
       });

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../platform/attribution_adapter';
 import { setClock, systemClock } from '../clock';
-import { homeLaunchDone } from '../home/home_launch_done';
+import { homeLaunchDone } from '../startup/home_launch_done';
 import { appNavigator } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { ManualClock, settlesWithin } from '../startup/testing/manual_clock';

@@ -1,6 +1,6 @@
 import { appSettings } from '../config/app_settings';
 import { clock } from '../clock';
-import type { LaunchSignal } from '../home/home_launch_done';
+import type { LaunchSignal } from '../startup/home_launch_done';
 import { goHome, toNamedRoute } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';

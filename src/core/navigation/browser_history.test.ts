@@ -141,6 +141,17 @@ describe('installBrowserHistory', () => {
     expect(history.depth()).toBe(0);
   });
 
+  it('moves back once when installed again before the first move has ended, as StrictMode does on a reload', async () => {
+    const { navigator, history, stop } = started(new FakeHistory([0, 1, 2]));
+    stop();
+    installBrowserHistory(navigator, history);
+    await history.settled();
+    expect(history.left).toBe(false);
+    expect(history.depth()).toBe(0);
+    void navigator.toNamedRoute('/chat', { role: '1' });
+    expect(history.entries).toEqual([0, 1]);
+  });
+
   it('moves back again after the Forward button onto the entry of a route that Back closed', async () => {
     const { navigator, history } = started();
     void navigator.toNamedRoute('/chat', { role: '1' });

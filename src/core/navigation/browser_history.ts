@@ -29,35 +29,41 @@ export const windowHistory: BrowserHistorySource = {
   },
 };
 
+/** Moves through the entries that have not ended yet, per history: they outlive the follower that began them. */
+const movesUnderWay = new WeakMap<BrowserHistorySource, { moving: boolean }>();
+
 /**
  * Keeps the browser's history in step with the navigator on the web: every route above the first
  * (a page, dialog or sheet) has an entry of its own, so the browser's Back closes the top route, as
  * the Android back button does, and leaves the app only from the first route. Routes the app closes
- * itself take their entries back with them. Answers a function that stops it.
+ * itself take their entries back with them. Installing it again (StrictMode's remount) carries on a move
+ * the earlier install began instead of repeating it. Answers a function that stops it.
  */
 export function installBrowserHistory(navigator: AppNavigator, history: BrowserHistorySource = windowHistory): () => void {
   /** How many routes above the first the browser's current entry stands for. */
   let depth = history.depth();
   /** A move of ours through the entries has not ended yet. */
-  let moving = false;
+  let move = movesUnderWay.get(history);
+  if (!move) movesUnderWay.set(history, (move = { moving: false }));
+  const ours = move;
   /** Routes are being closed for the browser's Back. */
   let closing = false;
   const routesAboveFirst = () => Math.max(0, navigator.stack.length - 1);
 
   const follow = () => {
-    if (moving || closing) return;
+    if (ours.moving || closing) return;
     const target = routesAboveFirst();
     while (depth < target) history.push((depth += 1));
     if (depth > target) {
-      moving = true;
+      ours.moving = true;
       history.go(target - depth);
     }
   };
 
   const stopPop = history.onPop(() => {
     depth = history.depth();
-    if (moving) {
-      moving = false;
+    if (ours.moving) {
+      ours.moving = false;
     } else {
       // The browser's Back (or a jump back through several entries): close the routes above it.
       closing = true;

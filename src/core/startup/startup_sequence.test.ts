@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { encrypt, login } from '../../../devserver/testing/test_client';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
 import { appReady } from './app_ready';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';
 import { FeedbackHost } from '../../views/feedback/feedback_host';
-import { feedbackOverlay } from '../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
 import { setLogSink } from './app_log';

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
 import type { CategoryItem } from '../../models/creator_records';
-import { PagedListController } from '../../views/paged_list_controller';
-import { ScrollController } from '../../views/scroll_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
+import { ScrollController } from '../../core/controllers/scroll_controller';
 import { CategoryTabController } from './category_tab_controller';
 import type { DiscoverFeedHost } from './feed/discover_feed_host';
 import { DiscoverListController } from './feed/discover_list_controller';

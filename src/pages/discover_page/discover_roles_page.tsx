@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { useAppServices } from '../../core/services/app_services_context';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
-import { PageStatus } from '../../views/base_page_controller';
+import { PageStatus } from '../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../views/common/asset_icon';
 import { HomeTabTitleBar } from '../../views/home/home_tab_title_bar';
 import { PressFeedback } from '../../views/press_feedback';

@@ -10,8 +10,6 @@ import { answerRoleCall } from './voice_call/answer_role_call';
 export { DiscoverRolesPage } from './discover_roles_page';
 export { DiscoverController } from './discover_controller';
 export { DiscoverListController } from './feed/discover_list_controller';
-export { discoverCallStarted } from './discover_call_started';
-export { forgetRoleDetailCallForTests, markRoleDetailCallStarted, roleDetailCallStarted } from './role_detail_call_started';
 export { CALL_ANSWERED } from './voice_call/call_result';
 export type { RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { roleCallOverlayModule } from './pushed_pages';

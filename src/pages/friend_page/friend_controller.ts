@@ -1,6 +1,6 @@
 import type { AppServices } from '../../core/services/app_services';
 import type { RoleFriendGroup } from '../../models/character_records';
-import { PagedListController } from '../../views/paged_list_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
 import { readOpenStatus, writeOpenStatus } from './open_status';
 
 /** The key of a group's open state: its name, or "" without one (so groups of one name share it). */

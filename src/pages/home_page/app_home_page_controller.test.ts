@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { AppConfigController } from '../../core/config/app_config_controller';
-import { homeLaunchDone } from '../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../core/startup/home_launch_done';
+import { markCallStarted } from '../../core/startup/started_calls';
 import { handleIncomingUri } from '../../core/links/incoming_links';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { PushController } from '../../core/push/push_controller';
@@ -12,12 +13,13 @@ import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { UserController } from '../../core/user/user_controller';
 import { ForceUpdateDialog } from '../../views/dialogs/force_update_dialog';
-import { DiscoverController, markRoleDetailCallStarted, roleCallOverlayModule } from '../discover_page';
+import { DiscoverController, roleCallOverlayModule } from '../discover_page';
 import { FriendController } from '../friend_page';
 import { DailyRewardDialog, IntroPage } from '../me_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { ActivityDialog } from './controller/activity_dialog';
 import { HomeTestRig } from './testing/home_test_rig';
+import { createAppApi } from '../../api/app_api';
 
 let server: RunningDevServer;
 let rig: HomeTestRig;
@@ -179,7 +181,7 @@ describe('AppHomePageController launch flow', () => {
   it.each([
     ['another tab is shown', (home: AppHomePageController) => void home.onTabTap(HomeTab.friends), false],
     ['a page is pushed', () => void appNavigator.push('SettingsPage', null), false],
-    ['a call was started from a detail page', () => markRoleDetailCallStarted(), true],
+    ['a call was started from a detail page', () => markCallStarted('roleDetail'), true],
   ])('skips the role call when %s, and keeps it for a later launch', async (_case, leave, activityShown) => {
     const home = startHome();
     await passLaunchDialogs();
@@ -249,7 +251,7 @@ class TabsOnlyHome extends AppHomePageController {
   override onReady(): void {}
 }
 
-const services = () => createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+const services = () => createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), createApi: createAppApi });
 
 function startTabsOnly(tab: number): AppHomePageController {
   return controllerRegistry.put(new TabsOnlyHome(rig.services, tab), { as: AppHomePageController });

@@ -2,8 +2,8 @@ import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
 import { UserController } from '../../core/user/user_controller';
-import { BasePageController } from '../../views/base_page_controller';
-import { showLoading, showToast } from '../../views/feedback/feedback_overlay';
+import { BasePageController } from '../../core/controllers/base_page_controller';
+import { showLoading, showToast } from '../../core/feedback/feedback_overlay';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { AppConfigController } from '../../core/config/app_config_controller';
-import { DialogCloseButton } from '../../core/home/dialog_close_button';
+import { DialogCloseButton } from '../../views/dialogs/dialog_close_button';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { useAppServices } from '../../core/services/app_services_context';
 import { UserController } from '../../core/user/user_controller';

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../core/services/app_services';
 import { UserController } from '../../core/user/user_controller';
 import { RoleCard } from '../../models/account_records';
-import { PagedListController } from '../../views/paged_list_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
 
 /** Extra cards a user may have beside the default one. */
 export const EXTRA_CARD_LIMIT = 5;

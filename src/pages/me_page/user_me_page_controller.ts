@@ -1,12 +1,12 @@
-import { fetchMyRoles } from '../../core/home/shared_fetches';
+import { fetchMyRoles } from '../../api/shared_fetches';
 import type { AppServices } from '../../core/services/app_services';
 import { print } from '../../core/telemetry/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { RoleListItem } from '../../models/character_records';
 import type { GroupChatSummary } from '../../models/group_chat_records';
-import { PageStatus } from '../../views/base_page_controller';
-import { showLoading, showToast } from '../../views/feedback/feedback_overlay';
-import { LoadResult, PagedListController } from '../../views/paged_list_controller';
+import { PageStatus } from '../../core/controllers/base_page_controller';
+import { showLoading, showToast } from '../../core/feedback/feedback_overlay';
+import { LoadResult, PagedListController } from '../../core/controllers/paged_list_controller';
 import { ChatSessionsPageController, deleteGroupSession } from '../chat';
 
 /** The me page's two lists. */

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
 import { FeedbackHost } from './feedback_host';
-import { dismissLoading, feedbackOverlay, showLoading, showToast } from './feedback_overlay';
+import { dismissLoading, feedbackOverlay, showLoading, showToast } from '../../core/feedback/feedback_overlay';
 
 let lines: string[];
 let previousSink: LogSink;

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { feedbackOverlay, type FeedbackOverlay, type OverlayShadow } from './feedback_overlay';
+import { feedbackOverlay, type FeedbackOverlay, type OverlayShadow } from '../../core/feedback/feedback_overlay';
 import styles from './feedback_host.module.css';
 
 const boxShadows: Readonly<Record<OverlayShadow, string>> = { zeroBlack: '0 0 0 0 #000', none: 'none' };

@@ -1,5 +1,5 @@
-import { PageStatus } from '../base_page_controller';
-import { PagedListController } from '../paged_list_controller';
+import { PageStatus } from '../../core/controllers/base_page_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
 import { TextEditingController } from './text_editing_controller';
 
 /**

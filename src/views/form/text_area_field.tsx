@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { useController } from '../../core/registry/use_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
-import { PageStatus } from '../base_page_controller';
+import { PageStatus } from '../../core/controllers/base_page_controller';
 import { goBack } from '../feedback/app_dialogs';
 import { PressFeedback } from '../press_feedback';
 import { LoadingAnimation } from '../states/loading_animation';

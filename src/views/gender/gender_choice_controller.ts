@@ -1,5 +1,5 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
-import { PagedListController } from '../paged_list_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
 
 /** One choice of the gender chooser. */
 export class GenderOption {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../core/registry/use_controller';
-import { PageStatus } from '../base_page_controller';
+import { PageStatus } from '../../core/controllers/base_page_controller';
 import { u } from '../design_units';
-import type { PagedListController } from '../paged_list_controller';
+import type { PagedListController } from '../../core/controllers/paged_list_controller';
 import { PressFeedback } from '../press_feedback';
 import { ErrorRetryView } from '../states/error_retry_view';
 import { LoadingAnimation } from '../states/loading_animation';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RoleCard } from '../../models/account_records';
-import { PagedListController } from '../paged_list_controller';
+import { PagedListController } from '../../core/controllers/paged_list_controller';
 import { StatusView } from './status_view';
 
 export interface RoleCardStatusViewProps {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BasePageController, PageStatus } from '../base_page_controller';
+import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';
 import { ActionButton } from '../form/action_button';
 import { InputCounter } from '../form/input_counter';
 import { TextEditingController } from '../form/text_editing_controller';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useController } from '../../core/registry/use_controller';
-import { PageStatus, type BasePageController } from '../base_page_controller';
+import { PageStatus, type BasePageController } from '../../core/controllers/base_page_controller';
 import { PressFeedback } from '../press_feedback';
 import { ErrorRetryView } from './error_retry_view';
 import { LoadingAnimation } from './loading_animation';

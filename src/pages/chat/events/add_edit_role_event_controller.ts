@@ -2,7 +2,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { AppServices } from '../../../core/services/app_services';
 import { RoleEvent } from '../../../models/character_records';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 import { EventPermission } from './own_event';
 
 /** The longest content a device whose first language is Chinese takes, and any other. */

@@ -5,7 +5,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { devicePreferredLocales } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleEvent } from '../../../models/character_records';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { WhiteCard } from '../../../views/cards/white_card';
 import { TitleBar } from '../../../views/common/title_bar';
 import { ActionButton } from '../../../views/form/action_button';

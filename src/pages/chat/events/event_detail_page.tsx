@@ -11,7 +11,7 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';
 import { confirmThenRun } from '../../../views/feedback/app_dialogs';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 import { PressFeedback } from '../../../views/press_feedback';
 import { AddEditRoleEventPage } from './add_edit_role_event_page';
 import { EVENT_SAVED } from './event_saved';

@@ -8,7 +8,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { linkIdOf } from '../../../core/navigation/route_params';
 import { RoleEvent } from '../../../models/character_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 import { AddEditRoleEventPage } from '../pushed_pages';
 import { EVENT_SAVED } from './event_saved';
 import { EventTipDialog } from './event_tip_dialog';

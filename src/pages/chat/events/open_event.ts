@@ -3,7 +3,7 @@ import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleEvent } from '../../../models/character_records';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { EventDetailPage } from '../pushed_pages';
 import type { EventPageController } from './event_page_controller';
 import { canOpenEvent, signedInUserId } from './own_event';

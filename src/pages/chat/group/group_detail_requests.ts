@@ -1,7 +1,7 @@
 import type { GroupApi } from '../../../api/group_api';
-import { loadGroupChatDetail, type GroupChatDetailHolder, type LoadStateHolder } from '../../../core/home/shared_fetches';
+import { loadGroupChatDetail, type GroupChatDetailHolder, type LoadStateHolder } from '../../../api/shared_fetches';
 import { GroupRoleCardRequest, type GroupChatDetailVo } from '../../../models/group_chat_records';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 
 /**
  * Loads the group for a page whose load state `page` holds and which keeps the group itself

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DialogCloseButton } from '../../../core/home/dialog_close_button';
+import { DialogCloseButton } from '../../../views/dialogs/dialog_close_button';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';

@@ -1,4 +1,4 @@
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 
 /** The element that holds the viewer's media, through which a tap reaches a video's player. */
 export interface MediaViewKey {

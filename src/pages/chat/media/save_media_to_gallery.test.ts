@@ -3,7 +3,7 @@ import { MediaCache } from '../../../core/media/media_cache';
 import { setLogSink } from '../../../core/telemetry/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { MemoryGallerySaver } from '../../../platform/gallery_saver_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { galleryFileName, saveMediaToGallery } from './save_media_to_gallery';
 
 const PICTURE = 'https://cdn.example/chat/picture-7.png';

@@ -1,7 +1,7 @@
 import { appLog } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { GallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { MediaFileSource } from '../../../views/media/media_cache_context';
 
 /** Android 13 (API 33) and later save to the gallery without the storage permission. */

@@ -2,7 +2,7 @@ import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { debugLog } from '../../../core/telemetry/app_log';
 import type { RoleMemory } from '../../../models/character_records';
-import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
+import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
 import { memoryDayKey } from './memory_day_labels';
 
 export interface MemoriesListPageOptions {

@@ -1,7 +1,7 @@
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleMemory } from '../../../models/character_records';
 import { showAppDialog, showConfirmDialog } from '../../../views/feedback/app_dialogs';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 import { MemoryEditDialog } from './memory_edit_dialog';
 import type { MemoriesListPageController } from './memories_list_page_controller';
 

@@ -9,7 +9,7 @@ import { addRumAction } from '../../../core/telemetry/monitoring';
 import type { UserController } from '../../../core/user/user_controller';
 import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { TextAreaController } from '../../../views/form/text_area_controller';
 import type { AdultConsent } from '../modes/adult_consent';
 import type { ChatModeSwitch } from '../modes/chat_mode_switch';
@@ -93,7 +93,7 @@ export class MessageActions {
     this.#regenerating = true;
     host.list.removeNewest();
     host.update();
-    const turn = host.turns.send({ question: old.question, chatType: old.type ?? null, isSituation: old.source === ChatSources.situation, marking });
+    const turn = host.turns.send({ question: old.question, chatType: old.type ?? null, isSituation: old.source === ChatSources.situation, marking, replacedId: old.id });
     const end: TurnEnd = turn ? await turn.ended : 'failed';
     if (host.isClosed()) return;
     if (end === 'done') {

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { MessageBubble } from './message_bubble';

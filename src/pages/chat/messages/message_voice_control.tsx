@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useController } from '../../../core/registry/use_controller';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { ChatHistory } from '../../../models/chat_records';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { VoicePlayingIndicator } from '../../../views/cards/voice_playing_indicator';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';

@@ -1,9 +1,9 @@
 import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppTexts } from '../../../l10n/app_texts';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { goBack } from '../../../views/feedback/app_dialogs';
-import { showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { TextAreaController } from '../../../views/form/text_area_controller';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';
 

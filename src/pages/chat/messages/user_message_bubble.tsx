@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { useViewContext } from '../../../core/registry/view_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';

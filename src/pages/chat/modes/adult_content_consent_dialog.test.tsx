@@ -6,7 +6,7 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
 import { setUrlOpener, type UrlOpener } from '../../../platform/url_launcher';
 import { goBack } from '../../../views/feedback/app_dialogs';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { overlaysGone, renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { AdultConsentController, privacyPageUrl, showAdultConsentDialog, termsPageUrl } from './adult_content_consent_dialog';
 

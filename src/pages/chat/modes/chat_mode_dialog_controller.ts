@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { buildChatModes, defaultChatMode, FALLBACK_DIFFICULTY, type ChatMode } from './chat_modes';
 
 /** What the chat mode dialog is opened with. */

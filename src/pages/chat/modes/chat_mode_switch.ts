@@ -4,7 +4,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import type { ChatDialogs } from '../page/chat_dialogs';
 import type { AdultConsent } from './adult_consent';
 import { ADULT_CHAT_MODE_ID, adultChatMode, buildChatModes, ChatMode, FALLBACK_DIFFICULTY } from './chat_modes';

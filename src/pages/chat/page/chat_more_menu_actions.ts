@@ -6,7 +6,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
 import { chatPageModule } from '../pushed_pages';

@@ -54,26 +54,40 @@ export function showSituationDialog(): Promise<unknown> {
   );
 }
 
-function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode {
-  const texts = useAppLocalizations();
+interface TextEditDialogProps {
+  /** Holds the text shown at first; the submitted text is written back into it. */
+  text: TextEditingController;
+  title: string;
+  maxHeight?: number;
+  /** What the dialog closes with on submit, given the submitted text. */
+  answer: (submitted: string) => unknown;
+}
+
+/** A text area of up to 1000 characters over a copy of `text`, which it overwrites on submit. */
+function TextEditDialog({ text, title, maxHeight, answer }: TextEditDialogProps): ReactNode {
   const { navigator } = useAppServices();
   return (
     <BoundTextArea
       target={text}
       render={(field) => (
         <TextAreaField
-          title={texts.editMessage}
+          title={title}
           maxLength={1000}
-          maxHeight={400}
+          maxHeight={maxHeight}
           controller={field}
           onConfirm={() => {
             text.text = field.textController.text;
-            navigator.pop(CONFIRMED);
+            navigator.pop(answer(text.text));
           }}
         />
       )}
     />
   );
+}
+
+function EditMessageDialog({ text }: { text: TextEditingController }): ReactNode {
+  const texts = useAppLocalizations();
+  return <TextEditDialog text={text} title={texts.editMessage} maxHeight={400} answer={() => CONFIRMED} />;
 }
 
 /** The edit of the newest answer; answers 1 on submit with the edited text in `text`. */
@@ -87,23 +101,7 @@ export function showEditMessageDialog(text: TextEditingController): Promise<unkn
 
 function ReportTextSheet({ text }: { text: TextEditingController }): ReactNode {
   const texts = useAppLocalizations();
-  const { navigator } = useAppServices();
-  return (
-    <BoundTextArea
-      target={text}
-      render={(field) => (
-        <TextAreaField
-          title={texts.reportMessage}
-          maxLength={1000}
-          controller={field}
-          onConfirm={() => {
-            text.text = field.textController.text;
-            navigator.pop(text.text);
-          }}
-        />
-      )}
-    />
-  );
+  return <TextEditDialog text={text} title={texts.reportMessage} answer={(submitted) => submitted} />;
 }
 
 /** The free text of the last report reason; answers the text on submit, nothing when dismissed. */

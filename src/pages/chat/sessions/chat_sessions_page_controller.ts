@@ -3,10 +3,10 @@ import { ApiException } from '../../../core/http/api_exception';
 import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ChatSession } from '../../../models/chat_records';
-import type { PageControllerOptions } from '../../../views/base_page_controller';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
-import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
-import { refreshWithUnreadCount } from '../../../views/paged_list_refresh';
+import type { PageControllerOptions } from '../../../core/controllers/base_page_controller';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
+import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
+import { refreshWithUnreadCount } from '../../../core/controllers/paged_list_refresh';
 
 /** A character chat and a group chat may share an id: the kind tells their sessions apart. */
 export type ChatSessionKind = 'role' | 'group';

@@ -1,3 +1,6 @@
+import { createUserApi } from '../../../api/user_api';
+import { createConfigApi } from '../../../api/config_api';
+import { createAppApi } from '../../../api/app_api';
 /**
  * The chat's controllers against the real dev server: a signed-in device, the app-wide user and
  * configuration controllers in the app's registry, the app's services over them with recorded
@@ -34,7 +37,7 @@ import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingRum } from '../../../platform/monitoring_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
 import { chatFeature } from '../index';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
@@ -234,15 +237,16 @@ export function installChatHarness(): ChatHarness {
       openers: state.openers,
       clock: currentClock,
       dio,
+      createApi: createAppApi,
     });
     // What the app does at start.
     chatFeature.register!(state.services);
     registry.put(new AppRouting([chatFeature.routing!(state.services)]), { permanent: true });
 
     // The app's own registry: the global error handler finds the open chat there.
-    state.user = registry.put(new UserController(dio));
+    state.user = registry.put(new UserController(dio, createUserApi(dio)));
     await state.user.fetchUserDetail();
-    state.config = registry.put(new AppConfigController(dio));
+    state.config = registry.put(new AppConfigController(createConfigApi(dio)));
     await state.config.load();
   });
 

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../core/services/app_services';
 import type { InnerThought } from '../../../models/chat_records';
-import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
+import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

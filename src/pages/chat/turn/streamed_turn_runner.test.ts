@@ -5,7 +5,7 @@ import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { StreamedTurn, StreamedTurnRunner, type StreamedTurnHandlers } from './streamed_turn_runner';
 
 /** An answer stream the test drives: its events, its end and its breaking off. */

@@ -1,7 +1,7 @@
 import type { ChatApi } from '../../../api/chat_api';
 import type { Clock } from '../../../core/clock';
 import type { AppConfigController } from '../../../core/config/app_config_controller';
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppOpeners } from '../../../core/services/app_openers';
 import type { Analytics } from '../../../core/services/app_services';

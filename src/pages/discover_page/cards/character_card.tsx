@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
+import { markCallStarted } from '../../../core/startup/started_calls';
 import type { RoleListItem } from '../../../models/character_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { TagChip } from '../../../views/common/tag_chip';
@@ -7,7 +8,6 @@ import { useRegisteredController } from '../../../views/find_if_registered';
 import { PressFeedback } from '../../../views/press_feedback';
 import { TapCard } from '../../../views/tap_card';
 import { isCallableVoice } from '../callable_voice';
-import { markDiscoverCallStarted } from '../discover_call_started';
 import { parseStringList } from '../parse_string_list';
 import { CardPicture } from './card_picture';
 import { spokenPreview } from './spoken_preview';
@@ -30,7 +30,7 @@ export function roleSummary(item: RoleListItem): string {
 export function CharacterCard({ item, onOpen, onCall }: CharacterCardProps): ReactNode {
   const prefixes = useRegisteredController(AppConfigController)?.stepChatConfig?.cloneVoicePres;
   const call = () => {
-    markDiscoverCallStarted();
+    markCallStarted('discoverCard');
     onCall();
   };
   return (

@@ -1,4 +1,4 @@
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';

@@ -8,7 +8,7 @@ import { PageData } from '../../../models/api_response';
 import { RoleListItem } from '../../../models/character_records';
 import type { GroupChatSummary } from '../../../models/group_chat_records';
 import type { RoleListPageData } from '../../../models/response_aliases';
-import { LoadResult, PagedListController } from '../../../views/paged_list_controller';
+import { LoadResult, PagedListController } from '../../../core/controllers/paged_list_controller';
 import type { DiscoverFeedHost } from './discover_feed_host';
 import { storedPaging } from './stored_paging';
 

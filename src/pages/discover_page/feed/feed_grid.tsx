@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RoleListItem } from '../../../models/character_records';
-import type { ScrollController } from '../../../views/scroll_controller';
+import type { ScrollController } from '../../../core/controllers/scroll_controller';
 import { feedGridLayout, feedGridWindow, type FeedGridLayout } from './feed_grid_layout';
 import styles from './discover_feed.module.css';
 

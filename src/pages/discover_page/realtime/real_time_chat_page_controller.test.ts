@@ -152,6 +152,19 @@ describe('the speaking states', () => {
     expect(microphone.enabled).toBe(true);
   });
 
+  it('a mute during the first utterance holds through the first commit, until the user unmutes', async () => {
+    const { call, channel } = await speaking();
+    channel.server({ type: 'input_audio_buffer.speech_started' });
+    await waitUntil(() => call.session.userSpeaking);
+    call.toggleMute();
+    channel.server({ type: 'input_audio_buffer.committed' });
+    await waitUntil(() => call.session.audioBufferCommitted);
+    const microphone = rig.media.microphones[0].tracks[0];
+    expect([call.muted, microphone.enabled]).toEqual([true, false]);
+    call.toggleMute();
+    expect([call.muted, microphone.enabled]).toEqual([false, true]);
+  });
+
   it('nudges the character 10 s after it stopped speaking, once per silence of the user', async () => {
     const { call, channel } = await speaking();
     const nudges = () => channel.sent.filter((event) => event['type'] === 'response.create').length - 1;

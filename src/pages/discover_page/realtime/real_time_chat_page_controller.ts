@@ -11,7 +11,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import type { RealtimeExchange } from '../../../models/realtime_records';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
 import { CALL_FAILED } from '../voice_call/call_result';
@@ -165,7 +165,9 @@ export class RealTimeChatPageController extends RegistryController {
       markAiSpoke: () => this.markAiSpoke(),
       scheduleNudge: () => this.scheduleNudge(),
       cancelNudgeTimer: () => this.cancelNudgeTimer(),
-      setMicMuted: (muted: boolean) => this.setMicMuted(muted),
+      openMicrophone: () => {
+        if (!this.muted) this.setMicMuted(false);
+      },
       restoreVolume: () => this.#playAt(this.volume),
       routeToSpeakerphone: () => this.#device.routeToSpeakerphone(),
       onSession: (sessionId: string) => this.params.onSession(sessionId),

@@ -37,7 +37,8 @@ export interface RealtimeSessionHost {
   markAiSpoke(): void;
   scheduleNudge(): void;
   cancelNudgeTimer(): void;
-  setMicMuted(muted: boolean): void;
+  /** Switches the microphone on, unless the user has muted it: a mute holds until the user unmutes. */
+  openMicrophone(): void;
   /** The character's audio is set back to the call's loudness. */
   restoreVolume(): void;
   /** Plays the call on the loudspeaker (a connected Bluetooth device first). */
@@ -389,7 +390,7 @@ export class RealtimeCallSession {
     if (!this.#host.shown) return;
     this.audioBufferCommitted = true;
     this.#host.rebuild();
-    this.#host.setMicMuted(false);
+    this.#host.openMicrophone();
     appLog(`audioBufferCommitted====${this.audioBufferCommitted}`);
   }
 

@@ -2,7 +2,7 @@ import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { RealtimeExchange } from '../../../models/realtime_records';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { findCallerChatPage } from '../voice_call/caller_chat_page';
 import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
 import type { MessageUploadQueue } from '../voice_call/message_upload_queue';

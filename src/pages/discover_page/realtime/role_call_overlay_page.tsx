@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import { startRingVibration } from '../../../core/device/ring_vibration';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
@@ -7,7 +7,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { LottieView } from '../../../views/animation/lottie_view';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { TagChip } from '../../../views/common/tag_chip';
 import { u } from '../../../views/design_units';

@@ -3,9 +3,9 @@ import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleComment } from '../../../models/character_records';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 
 /** A character's published comments, page by page, and the user's new one. */
 export class CommentController extends PagedListController<RoleComment> {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { linkRouteParams } from '../../../core/navigation/route_params';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import type { ViewContext } from '../../../core/registry/view_context';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { roleEventsFeature } from '../../chat';
@@ -111,6 +111,14 @@ describe('the character', () => {
     fireEvent.click(within(screen.getByTestId('role-tags')).getAllByTestId('tag-chip')[1]);
     expect(rig.events).toContain('click_tag_search');
     expect(rig.missingOpeners).toContain('openTagSearch');
+  });
+
+  it('"My Persona" opens the user\'s profile page with the persona cards', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    fireEvent.click(screen.getByTestId('entry-persona'));
+    await screen.findByTestId('user-profile-page');
+    expect(rig.missingOpeners).not.toContain('openUserProfile');
   });
 
   it('reloads through the retry view after a failed load', async () => {

@@ -9,7 +9,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { QuoteBlock } from '../../../views/cards/quote_block';
 import { cssColor } from '../../../views/color';
 import { AssetIcon } from '../../../views/common/asset_icon';

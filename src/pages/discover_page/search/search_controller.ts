@@ -1,9 +1,9 @@
 import type { AppServices } from '../../../core/services/app_services';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleListItem } from '../../../models/character_records';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 import type { PickedRole } from './picked_role';
 
 /** A group chat takes at most this many characters. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Completer } from '../../../core/startup/completer';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
-import { feedbackOverlay, showToast } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay, showToast } from '../../../core/feedback/feedback_overlay';
 import { installRealtimeCallRig, waitUntil } from '../realtime/testing/realtime_call_rig';
 import type { CallerChatPage } from './caller_chat_page';
 import { MessageUploadQueue } from './message_upload_queue';

@@ -12,7 +12,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../.
 import { RoleDetail, RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import type { LivekitPageProps } from '../livekit/livekit_page';
 import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wrapper_page';
 import type { RoleCallAnswer } from '../../../core/services/app_openers';
@@ -20,6 +20,7 @@ import { answerRoleCall } from './answer_role_call';
 import { realtimeCallFeature } from './voice_call_feature';
 import { CALL_FAILED } from './call_result';
 import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
+import { createAppApi } from '../../../api/app_api';
 
 let services: AppServices;
 let navigator: AppNavigator;
@@ -42,7 +43,7 @@ beforeEach(async () => {
   navigator.setRouteTable({ '/': () => null });
   navigator.start('/');
   events = [];
-  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient() });
+  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient(), createApi: createAppApi });
   realtimeCallFeature.register!(services);
 });
 

@@ -1,4 +1,4 @@
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { AppServices } from '../../../core/services/app_services';
 import type { RoleListItem } from '../../../models/character_records';
 import { callThenChat } from './call_then_chat';

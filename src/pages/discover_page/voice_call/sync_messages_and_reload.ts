@@ -1,6 +1,6 @@
 import type { Clock } from '../../../core/clock';
 import { print } from '../../../core/telemetry/app_log';
-import { dismissLoading, feedbackOverlay, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, feedbackOverlay, showLoading } from '../../../core/feedback/feedback_overlay';
 import type { CallerChatPage } from './caller_chat_page';
 import type { MessageUploadQueue } from './message_upload_queue';
 

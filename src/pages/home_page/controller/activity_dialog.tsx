@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { assetUrl } from '../../../assets/asset_paths';
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import { DialogCloseButton } from '../../../core/home/dialog_close_button';
+import { DialogCloseButton } from '../../../views/dialogs/dialog_close_button';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';

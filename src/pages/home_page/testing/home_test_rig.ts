@@ -2,17 +2,17 @@ import type { ReactElement } from 'react';
 import type { RunningDevServer } from '../../../../devserver/server';
 import { setRingVibrationChannel } from '../../../core/device/ring_vibration';
 import { RecordingVibration } from '../../../core/device/testing/recording_vibration';
-import { homeLaunchDone } from '../../../core/home/home_launch_done';
+import { homeLaunchDone } from '../../../core/startup/home_launch_done';
+import { forgetStartedCallsForTests } from '../../../core/startup/started_calls';
 import { attributionAnalytics } from '../../../core/links/attribution_service';
 import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import type { AppOpenerEntries } from '../../../core/services/app_openers';
-import { createTestServices, type TestServices } from '../../../core/services/testing/test_services';
+import { createTestServices, type TestServices } from '../../../testing/test_services';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { StartupRig } from '../../../core/startup/testing/startup_rig';
 import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';
-import { forgetRoleDetailCallForTests } from '../../discover_page';
 import { RoleCardController } from '../../me_page';
 import { AppHomePageController } from '../app_home_page_controller';
 import { RoleCallController } from '../role_call_controller';
@@ -90,6 +90,6 @@ export class HomeTestRig {
     controllerRegistry.delete(RoleCardController, null, { force: true });
     homeLaunchDone.resetForTests();
     forgetLastIncomingLinkForTests();
-    forgetRoleDetailCallForTests();
+    forgetStartedCallsForTests();
   }
 }

@@ -5,7 +5,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { LottieView } from '../../../views/animation/lottie_view';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';

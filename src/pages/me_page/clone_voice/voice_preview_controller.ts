@@ -1,6 +1,6 @@
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
-import { requestMicrophonePermission } from '../../../core/home/microphone_permission';
+import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import { ApiException } from '../../../core/http/api_exception';
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
@@ -9,8 +9,8 @@ import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cachePath, mediaFiles } from '../../../platform/media/media_files';
 import { createAudioRecorder, type AudioRecorder, type RecordConfig } from '../../../platform/recorder/audio_recorder_adapter';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { isSampleLengthAccepted, MIN_SAMPLE_MS } from './sample_length';
 import { textToVoiceCached } from './text_to_voice_cached';

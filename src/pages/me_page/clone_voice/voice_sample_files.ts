@@ -3,7 +3,7 @@ import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cachePath, fileNameOf, mediaFiles } from '../../../platform/media/media_files';
 import { m4aEncodingAvailable, mediaConverterChannelInUse, type ConversionPaths } from '../../../platform/native_channels/media_converter_channel';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { endsWithSuffix } from './sample_length';
 
 /** A new file of the cache directory for a conversion's output: "output_" and the time in microseconds. */

@@ -1,7 +1,7 @@
-import { fetchAvatarStyles, type AvatarStyleList } from '../../../core/home/shared_fetches';
+import { fetchAvatarStyles, type AvatarStyleList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import type { AvatarStyle, AvatarStyleGroup, ImageTemplate } from '../../../models/creator_records';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 
 /** The tag of the avatar sheet's description field, which outlives the sheet while step 2 lives. */
 export const AVATAR_PROMPT_SHEET = 'AvatarPromptSheet';

@@ -4,11 +4,12 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { RoleInfo } from '../../../models/character_records';
 import type { CategoryItem } from '../../../models/creator_records';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { IntroPageController } from './intro_page_controller';
 import { ageOf, isAcceptedAge, MAX_AGE, MIN_AGE } from './role_draft_parts';
+import { TextGeneration } from './text_generation';
 import { introDraft } from './wizard_drafts';
 
 /** A tag offered in step 3: one of the server's or one the user typed. */
@@ -52,7 +53,7 @@ export class DetailsStepController extends BasePageController {
   #chosenTagIds: number[] = [];
   #chosenCategoryIds: number[] = [];
   #infos: RoleInfoEntry[] = [];
-  #generating = false;
+  readonly #generation = new TextGeneration('generateIntro', () => this.update());
   #ageFocused = false;
   #lastTagId = 0;
   #lastEntryKey = 0;
@@ -91,7 +92,7 @@ export class DetailsStepController extends BasePageController {
   }
 
   get generating(): boolean {
-    return this.#generating;
+    return this.#generation.generating;
   }
 
   override onInit(): void {
@@ -223,19 +224,9 @@ export class DetailsStepController extends BasePageController {
   /** Has the server write the personal description from what the steps know so far. */
   async generateIntro(): Promise<void> {
     const { analytics, api, registry } = this.#services;
-    analytics.logEvent('click_generation', {});
-    this.#generating = true;
-    this.update();
-    try {
-      const written = await api.creator.generateIntro(introDraft(registry.find(IntroPageController), this));
-      if (written === undefined) throw new TypeError('the introduction answered no text');
-      this.personalDescText.setText(written);
-    } catch (error) {
-      print(`generateIntro error: ${String(error)}`);
-      showToast(AppLocalizations.of().generationTimedOutTryAgain);
-    }
-    this.#generating = false;
-    this.update();
+    await this.#generation.writeInto(analytics, 'click_generation', this.personalDescText, () =>
+      api.creator.generateIntro(introDraft(registry.find(IntroPageController), this)),
+    );
   }
 
   /** Ids of tags this step makes: the time in microseconds, never twice the same. */

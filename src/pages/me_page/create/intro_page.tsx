@@ -4,7 +4,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { VideoTile } from '../../../views/media/video_tile';
 import mirror from '../../../views/mirrored.module.css';

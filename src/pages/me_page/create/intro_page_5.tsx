@@ -6,7 +6,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { VoiceItem } from '../../../models/creator_records';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { ActionButton } from '../../../views/form/action_button';
 import { BoundTextInput } from '../../../views/form/bound_text_input';

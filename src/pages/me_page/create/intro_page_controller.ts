@@ -1,9 +1,9 @@
 import type { AppServices } from '../../../core/services/app_services';
-import { loadEditedRoleDetail, type EditedRoleForm } from '../../../core/home/shared_fetches';
+import { loadEditedRoleDetail, type EditedRoleForm } from '../../../api/shared_fetches';
 import { Completer } from '../../../core/startup/completer';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { RoleDetail } from '../../../models/character_records';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
 import { INTRO_PAGE_1, type WizardEntry } from './wizard_entry';

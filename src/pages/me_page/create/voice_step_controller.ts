@@ -1,22 +1,22 @@
 import { createElement } from 'react';
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
-import { fetchVoiceList } from '../../../core/home/shared_fetches';
+import { fetchVoiceList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
 import { print } from '../../../core/telemetry/app_log';
-import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { VoiceItem } from '../../../models/creator_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
-import { PagedListController, type LoadResult } from '../../../views/paged_list_controller';
+import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
 import { VoiceCloneConsentDialog } from '../creator_views/voice_clone_consent_dialog';
 import { AvatarStepController } from './avatar_step_controller';
 import { DetailsStepController } from './details_step_controller';
 import { GreetingStepController } from './greeting_step_controller';
 import { IntroPageController } from './intro_page_controller';
 import { refreshMyRoles, takeRoadAfterSubmit } from './role_submit';
+import { TextGeneration } from './text_generation';
 import { submittedDraft, voicePromptDraft } from './wizard_drafts';
 
 /** The step's audio player id (the page's name). */
@@ -48,7 +48,7 @@ export class VoiceStepController extends PagedListController<VoiceItem> {
   /** The voice the cloning pages handed back last. */
   #returnedVoice: string | undefined;
   #submitting = false;
-  #generating = false;
+  readonly #generation = new TextGeneration('generateVoicePrompt', () => this.update());
 
   constructor(services: AppServices) {
     super();
@@ -64,7 +64,7 @@ export class VoiceStepController extends PagedListController<VoiceItem> {
   }
 
   get generating(): boolean {
-    return this.#generating;
+    return this.#generation.generating;
   }
 
   /** The step's audio player; there from the controller's start to its close. */
@@ -140,19 +140,9 @@ export class VoiceStepController extends PagedListController<VoiceItem> {
   /** The dice: the server writes the voice prompt. */
   async generateVoicePrompt(): Promise<void> {
     const { analytics, api, registry } = this.#services;
-    analytics.logEvent('click_voice_prompts', {});
-    this.#generating = true;
-    this.update();
-    try {
-      const written = await api.creator.generateVoicePrompt(voicePromptDraft(this.#intro(), registry.find(DetailsStepController)));
-      if (written === undefined) throw new TypeError('the voice prompt answered no text');
-      this.promptText.setText(written);
-    } catch (error) {
-      print(`generateVoicePrompt error: ${String(error)}`);
-      showToast(AppLocalizations.of().generationTimedOutTryAgain);
-    }
-    this.#generating = false;
-    this.update();
+    await this.#generation.writeInto(analytics, 'click_voice_prompts', this.promptText, () =>
+      api.creator.generateVoicePrompt(voicePromptDraft(this.#intro(), registry.find(DetailsStepController))),
+    );
   }
 
   /** The clone tile: the consent once, then the cloning pages; a voice they save is chosen. */

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { RadioIcon } from '../../../views/common/radio_icon';
 import { ActionButton } from '../../../views/form/action_button';
 import { DialogCard, EmojiBulletRow } from './creator_views';

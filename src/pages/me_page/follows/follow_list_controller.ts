@@ -2,8 +2,8 @@ import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import type { FollowUser } from '../../../models/account_records';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 
 /** Which list a follow page shows: who follows me, or whom I follow. */
 export const FollowListKind = { follower: 'follower', following: 'following' } as const;

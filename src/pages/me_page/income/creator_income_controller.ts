@@ -2,7 +2,7 @@ import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { IncomeRecord, IncomeSummary } from '../../../models/account_records';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 
 /**
  * A creator's income entries, page by page, and the totals above them. The first page waits for

@@ -3,8 +3,8 @@ import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { BasePageController } from '../../../views/base_page_controller';
-import { showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
+import { showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 
 /** The dialog in which a user enters a friend's invitation code. */

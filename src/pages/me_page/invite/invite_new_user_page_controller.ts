@@ -1,6 +1,6 @@
 import type { AppServices } from '../../../core/services/app_services';
 import type { InviteDetail } from '../../../models/account_records';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 
 /** The invitation page: the user's own code and what it has brought, loaded once per opening. */
 export class InviteNewUserPageController extends BasePageController {

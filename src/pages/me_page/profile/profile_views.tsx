@@ -4,7 +4,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleCard, UserInfo } from '../../../models/account_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import { PressFeedback } from '../../../views/press_feedback';
 import { FollowListKind } from '../follows/follow_list_controller';
 import { FollowPage } from '../pushed_pages';

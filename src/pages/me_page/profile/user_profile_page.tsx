@@ -6,7 +6,7 @@ import { debugLog } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { RoleCard } from '../../../models/account_records';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';
 import { ActionButton } from '../../../views/form/action_button';

@@ -1,4 +1,4 @@
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 
 /** The fields of a persona card being made or edited; the uploaded picture lives here until the save. */

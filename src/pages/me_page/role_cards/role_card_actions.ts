@@ -3,7 +3,7 @@ import type { AppServices, } from '../../../core/services/app_services';
 import type { RoleRecordHolder } from '../../../core/services/app_openers';
 import { debugLog } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 
 type CardServices = Pick<AppServices, 'api'>;
 

@@ -7,7 +7,7 @@ import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { RoleCardSaveRequest } from '../../../models/account_records';
-import { PageStatus } from '../../../views/base_page_controller';
+import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { SheetFrame } from '../../../views/common/dialog_header';
 import { ActionButton } from '../../../views/form/action_button';
 import { InputCounter } from '../../../views/form/input_counter';

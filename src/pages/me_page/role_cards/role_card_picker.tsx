@@ -7,7 +7,7 @@ import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { RoleCardSaveRequest } from '../../../models/account_records';
-import { BasePageController } from '../../../views/base_page_controller';
+import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { DialogHeader } from '../../../views/common/dialog_header';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../../models/account_records';
 import { installFeatureRig, waitUntil } from '../../../testing/feature_rig';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { AppSettingsController } from './app_settings_controller';
 
 const PUSH = '/user/push';

@@ -1,8 +1,8 @@
 import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 
 /** The settings page's controller: whether the server sends push messages to this user. */
 export class AppSettingsController extends BasePageController {

@@ -6,7 +6,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../.
 import { MemoryCacheFileAdapter, setCacheFileAdapter } from '../../../platform/cache_file_adapter';
 import { RecordingEmailComposer, setEmailComposerAdapter } from '../../../platform/email_composer_adapter';
 import { setPackageInfoAdapter } from '../../../platform/package_info_adapter';
-import { feedbackOverlay } from '../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { sendFeedbackEmail } from './send_feedback_email';
 
 let composer: RecordingEmailComposer;

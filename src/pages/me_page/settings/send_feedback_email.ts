@@ -6,7 +6,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cacheFileAdapter } from '../../../platform/cache_file_adapter';
 import { emailComposerAdapter } from '../../../platform/email_composer_adapter';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 
 /** How long the toast of a mail that could not be handed over stays. */
 const FAILURE_TOAST_MS = 5000;

@@ -3,7 +3,7 @@ import { debugLog, print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ImageDecodeError } from '../../../platform/image_compressor_adapter';
 import { imagePickerAdapter, type PickedFile } from '../../../platform/image_picker_adapter';
-import { dismissLoading, showLoading, showToast } from '../../../views/feedback/feedback_overlay';
+import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { confirmOnce } from '../creator_views/confirm_once';
 import { compressImage, isHeicName } from './compress_image';
 import { fileHead, imageKindOf } from './image_kind';

@@ -3,8 +3,8 @@ import type { AppServices } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import type { UserInfo } from '../../../models/account_records';
-import { BasePageController, PageStatus } from '../../../views/base_page_controller';
-import { dismissLoading, showLoading } from '../../../views/feedback/feedback_overlay';
+import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
+import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 
 /** The tabs of a user's page: the public characters, then the public group chats. */
 export const UserDetailTab = { characters: 0, groups: 1 } as const;

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../core/services/app_services';
 import type { RoleListItem } from '../../../models/character_records';
 import type { GroupChatSummary } from '../../../models/group_chat_records';
-import { PagedListController } from '../../../views/paged_list_controller';
+import { PagedListController } from '../../../core/controllers/paged_list_controller';
 import { userIdOf } from './user_detail_controller';
 
 /** A list of what the user of a route's "user_id" made public, page by page. */

@@ -5,8 +5,8 @@ import type { AppServices } from '../../../../core/services/app_services';
 import { UserController } from '../../../../core/user/user_controller';
 import type { RoleCard } from '../../../../models/account_records';
 import type { GroupChatDetailVo, GroupChatRole } from '../../../../models/group_chat_records';
-import { BasePageController } from '../../../../views/base_page_controller';
-import { ScrollController } from '../../../../views/scroll_controller';
+import { BasePageController } from '../../../../core/controllers/base_page_controller';
+import { ScrollController } from '../../../../core/controllers/scroll_controller';
 import { headerOpacityAt, ValueNotifier } from '../../../discover_page';
 import { RoleCardController } from '../../../me_page';
 

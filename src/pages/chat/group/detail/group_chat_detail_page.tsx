@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_provider
 import type { GroupChatRole } from '../../../../models/group_chat_records';
 import { QuoteBlock } from '../../../../views/cards/quote_block';
 import { AssetIcon } from '../../../../views/common/asset_icon';
-import { showToast } from '../../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../../core/feedback/feedback_overlay';
 import { ActionButton } from '../../../../views/form/action_button';
 import { useRegisteredController } from '../../../../views/find_if_registered';
 import { MediaTile } from '../../../../views/media/media_tile';

@@ -1,3 +1,4 @@
+import { createUserApi } from '../../../../api/user_api';
 /**
  * The turn's handling of its stream's events, fed by the test itself: events that come in the same
  * instant, and data the dev server never sends. (The turns against the dev server are in the page
@@ -15,7 +16,7 @@ import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../.
 import { UserInfo } from '../../../../models/account_records';
 import { GroupChatHistory, GroupChatRequest } from '../../../../models/group_chat_records';
 import type { DioClient } from '../../../../core/http/dio_client';
-import { feedbackOverlay } from '../../../../views/feedback/feedback_overlay';
+import { feedbackOverlay } from '../../../../core/feedback/feedback_overlay';
 import { GroupChatTurns, type GroupTurnHost } from './group_chat_turns';
 
 /** A stream the test plays: it hands over the event callback and ends when told. */
@@ -47,7 +48,7 @@ beforeEach(() => {
   input = '';
   streams = [];
   sentQueries = [];
-  user = new UserController({ userIdSource: () => null } as unknown as DioClient);
+  user = new UserController({ userIdSource: () => null } as unknown as DioClient, createUserApi({ userIdSource: () => null } as unknown as DioClient));
   user.setUser(new UserInfo({ id: '20001', coin: 42 }));
   const host: GroupTurnHost = {
     groupChatId: 5,
@@ -70,6 +71,8 @@ beforeEach(() => {
       streams.push({ deliver, end });
       return Promise.resolve({ response: {} as DioResponse, done });
     },
+    // No turn of these is ever stored.
+    fetchGroupHistory: () => Promise.resolve([]),
   };
   turns = new GroupChatTurns(host, { api, analytics: { logEvent: () => undefined }, clock });
 });

@@ -1,6 +1,6 @@
-import { controllerRegistry } from '../core/registry/controller_registry';
-import { reportZoneError } from '../core/telemetry/error_reporting';
-import { UnreadCountController } from '../core/user/unread_count_controller';
+import { controllerRegistry } from '../registry/controller_registry';
+import { reportZoneError } from '../telemetry/error_reporting';
+import { UnreadCountController } from '../user/unread_count_controller';
 import { PagedListController, type LoadResult } from './paged_list_controller';
 
 /**

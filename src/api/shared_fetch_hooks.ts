@@ -1,5 +1,5 @@
-import type { RoleApi } from '../../api/role_api';
-import { KvStore } from '../storage/kv_store';
+import type { RoleApi } from './role_api';
+import { KvStore } from '../core/storage/kv_store';
 import { getCharacterDetail, type RoleDetailHolder } from './shared_fetches';
 
 /** The character detail page's start: the character, then the chat when the page was opened for it. */

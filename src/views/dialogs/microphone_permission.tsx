@@ -1,9 +1,9 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { microphonePermissionAdapter, type PermissionStatus } from '../../platform/microphone_permission_adapter';
-import { goBack, showAppDialog } from '../../views/feedback/app_dialogs';
-import { ConfirmDialog } from '../../views/feedback/confirm_dialog';
-import { appNavigator } from '../navigation/app_navigation';
-import { KvStore } from '../storage/kv_store';
+import { goBack, showAppDialog } from '../feedback/app_dialogs';
+import { ConfirmDialog } from '../feedback/confirm_dialog';
+import { appNavigator } from '../../core/navigation/app_navigation';
+import { KvStore } from '../../core/storage/kv_store';
 
 const DENIED_KEY = 'deniedMicrophonePermission';
 /** The settings dialog closes with this when the user chooses to open the settings. */

@@ -1,13 +1,13 @@
-import type { CreatorApi } from '../../api/creator_api';
-import type { GroupApi } from '../../api/group_api';
-import type { RoleApi } from '../../api/role_api';
-import type { RoleDetail, RoleListItem } from '../../models/character_records';
-import type { AvatarStyleGroup, ImageTemplate, VoiceItem } from '../../models/creator_records';
-import type { GroupChatDetailVo } from '../../models/group_chat_records';
-import { showToast } from '../../views/feedback/feedback_overlay';
-import { Completer } from '../startup/completer';
-import { print } from '../telemetry/app_log';
-import { reportZoneError } from '../telemetry/error_reporting';
+import type { CreatorApi } from './creator_api';
+import type { GroupApi } from './group_api';
+import type { RoleApi } from './role_api';
+import type { RoleDetail, RoleListItem } from '../models/character_records';
+import type { AvatarStyleGroup, ImageTemplate, VoiceItem } from '../models/creator_records';
+import type { GroupChatDetailVo } from '../models/group_chat_records';
+import { showToast } from '../core/feedback/feedback_overlay';
+import { Completer } from '../core/startup/completer';
+import { print } from '../core/telemetry/app_log';
+import { reportZoneError } from '../core/telemetry/error_reporting';
 
 /** A page controller with a load state. */
 export interface LoadStateHolder {

@@ -1,5 +1,5 @@
-import { RegistryController } from '../core/registry/registry_controller';
-import type { ViewContext } from '../core/registry/view_context';
+import { RegistryController } from '../registry/registry_controller';
+import type { ViewContext } from '../registry/view_context';
 
 /** The load state of a page. */
 export const PageStatus = { loading: 'loading', success: 'success', error: 'error' } as const;

@@ -1,7 +1,7 @@
-import { afterNextFrame } from '../core/registry/after_next_frame';
-import { print } from '../core/telemetry/app_log';
+import { afterNextFrame } from '../registry/after_next_frame';
+import { print } from '../telemetry/app_log';
 import { BasePageController, PageStatus } from './base_page_controller';
-import { showToast } from './feedback/feedback_overlay';
+import { showToast } from '../feedback/feedback_overlay';
 import { ScrollController } from './scroll_controller';
 import { Throttler } from './throttler';
 

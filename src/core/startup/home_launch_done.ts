@@ -1,4 +1,4 @@
-import { ResettableSignal } from '../startup/resettable_signal';
+import { ResettableSignal } from './resettable_signal';
 
 /**
  * Completed once the home page's launch flow has run (the guide, the launch push, the daily

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../../views/color';
-import { AssetIcon } from '../../views/common/asset_icon';
-import { u } from '../../views/design_units';
+import { cssColor } from '../color';
+import { AssetIcon } from '../common/asset_icon';
+import { u } from '../design_units';
 import styles from './dialog_close_button.module.css';
 
 export interface DialogCloseButtonProps {

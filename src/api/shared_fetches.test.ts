@@ -1,15 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { encrypt, login } from '../../../devserver/testing/test_client';
-import { createAppApi, type AppApi } from '../../api/app_api';
-import type { RoleDetail } from '../../models/character_records';
-import type { GroupChatDetailVo } from '../../models/group_chat_records';
-import type { ImageTemplate } from '../../models/creator_records';
-import { buildSettings } from '../config/app_settings';
-import { DioClient } from '../http/dio_client';
-import { Completer } from '../startup/completer';
-import { serverQuiet, until } from '../startup/testing/server_waits';
-import { setLogSink } from '../telemetry/app_log';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { encrypt, login } from '../../devserver/testing/test_client';
+import { createAppApi, type AppApi } from './app_api';
+import type { RoleDetail } from '../models/character_records';
+import type { GroupChatDetailVo } from '../models/group_chat_records';
+import type { ImageTemplate } from '../models/creator_records';
+import { buildSettings } from '../core/config/app_settings';
+import { DioClient } from '../core/http/dio_client';
+import { Completer } from '../core/startup/completer';
+import { serverQuiet, until } from '../core/startup/testing/server_waits';
+import { setLogSink } from '../core/telemetry/app_log';
 import {
   fetchAvatarStyles,
   fetchMyRoles,

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter, type PermissionStatus } from '../../platform/microphone_permission_adapter';
-import { appNavigator } from '../navigation/app_navigation';
-import { NavigatorView } from '../navigation/navigator_view';
-import { KvStore } from '../storage/kv_store';
-import { setLogSink } from '../telemetry/app_log';
+import { appNavigator } from '../../core/navigation/app_navigation';
+import { NavigatorView } from '../../core/navigation/navigator_view';
+import { KvStore } from '../../core/storage/kv_store';
+import { setLogSink } from '../../core/telemetry/app_log';
 import { requestMicrophonePermission } from './microphone_permission';
 
 let microphone: RecordingMicrophonePermissionAdapter;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ControllerRegistry } from '../core/registry/controller_registry';
-import { setLogSink, type LogSink } from '../core/telemetry/app_log';
+import { ControllerRegistry } from '../registry/controller_registry';
+import { setLogSink, type LogSink } from '../telemetry/app_log';
 import { PageStatus } from './base_page_controller';
-import { feedbackOverlay } from './feedback/feedback_overlay';
+import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { LoadResult, PagedListController, type Equatable } from './paged_list_controller';
 
 class Item implements Equatable {

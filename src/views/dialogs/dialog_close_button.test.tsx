@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderView } from '../../views/testing/view_test_support';
+import { renderView } from '../testing/view_test_support';
 import { DialogCloseButton } from './dialog_close_button';
 
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKvAdapter } from '../../platform/kv_adapter';
-import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../platform/secure_kv_adapter';
-import { KvStore } from '../storage/kv_store';
+import { MemoryKvAdapter } from '../platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../platform/secure_kv_adapter';
+import { KvStore } from '../core/storage/kv_store';
 import { openAvatarPromptForNewRole, releaseVoicePreview, showEventTipOnce } from './shared_fetch_hooks';
 
 beforeEach(async () => {

@@ -1,0 +1,10 @@
+export interface DevProcess {
+  command: string;
+  args: string[];
+  env: Record<string, string>;
+}
+
+export function devProcesses(
+  root: string,
+  env: Record<string, string | undefined>,
+): { apiPort: string; appPort: string; appOrigin: string; processes: DevProcess[] };
