@@ -4,7 +4,7 @@ import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { UserController } from '../../../core/user/user_controller';
