@@ -100,11 +100,14 @@ const namedZones = [
   },
 ];
 
-const productZones = namedZones.map(({ zone }) => zone);
+/** A zone as the rule takes it, its message led by its name. */
+const ruleZone = ({ name, zone }) => ({ ...zone, message: `${name}: ${zone.message}` });
+
+const productZones = namedZones.map(ruleZone);
 /** A test may also use the development page's sample controllers (the paged list's against the dev server). */
 const testZones = namedZones
   .filter(({ tests }) => tests !== false)
-  .map(({ zone }) => (Array.isArray(zone.from) ? { ...zone, from: zone.from.filter((from) => from !== './src/dev') } : zone));
+  .map(({ name, zone }) => ruleZone({ name, zone: Array.isArray(zone.from) ? { ...zone, from: zone.from.filter((from) => from !== './src/dev') } : zone }));
 
 /** The modules of a feature that the benchmarks measure by name; anything else of a feature only through its index.ts. */
 const measuredModules = [
@@ -119,20 +122,19 @@ const measuredModules = [
 
 const checkZones = [
   {
-    // journeys-through-feature-entries: a journey drives the built app; it reaches a feature only through its index.ts.
-    target: './e2e',
-    from: './src/pages',
-    except: publicEntries,
-    message: 'e2e/ reaches a feature only through its index.ts.',
+    name: 'journeys-through-feature-entries',
+    zone: { target: './e2e', from: './src/pages', except: publicEntries, message: 'e2e/ drives the built app; it reaches a feature only through its index.ts.' },
   },
   {
-    // benches-through-feature-entries: a bench reaches a feature through its index.ts or a module it measures.
-    target: './bench',
-    from: './src/pages',
-    except: [...publicEntries, ...measuredModules],
-    message: 'bench/ reaches a feature through its index.ts, or a module listed in measuredModules (eslint.config.js).',
+    name: 'benches-through-feature-entries',
+    zone: {
+      target: './bench',
+      from: './src/pages',
+      except: [...publicEntries, ...measuredModules],
+      message: 'bench/ reaches a feature through its index.ts, or a module listed in measuredModules (eslint.config.js).',
+    },
   },
-];
+].map(ruleZone);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'coverage', 'test-results'] },
@@ -179,11 +181,11 @@ export default tseslint.config(
         'error',
         {
           selector: 'Literal[value=/^\\/[A-Za-z][\\w-]*(\\/[\\w-]+)+\\/?$/]',
-          message: 'Server paths belong to a module of src/api.',
+          message: 'server-paths-in-api: server paths belong to a module of src/api.',
         },
         {
           selector: 'TemplateLiteral > TemplateElement:first-child[value.raw=/^\\/[A-Za-z][\\w-]*\\/([\\w-]+\\/?)*$/]',
-          message: 'Server paths belong to a module of src/api.',
+          message: 'server-paths-in-api: server paths belong to a module of src/api.',
         },
       ],
     },
