@@ -1,7 +1,7 @@
 import type { Analytics } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import { showToast } from '../../../views/feedback/feedback_overlay';
+import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';
 
 /**
