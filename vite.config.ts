@@ -103,6 +103,7 @@ export default defineConfig({
   optimizeDeps: {
     include: [
       '@aparajita/capacitor-secure-storage',
+      '@capacitor-community/in-app-review',
       '@capacitor-community/keep-awake',
       '@capacitor-community/media',
       '@capacitor-firebase/crashlytics',

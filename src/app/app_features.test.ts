@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { appNavigator } from '../core/navigation/app_navigation';
@@ -7,6 +10,7 @@ import { roleIdFromPushLink } from '../core/push/push_data';
 import { ControllerRegistry, controllerRegistry } from '../core/registry/controller_registry';
 import { RegistryController } from '../core/registry/registry_controller';
 import type { AppFeature } from '../core/services/app_feature';
+import type { AppOpenerName } from '../core/services/app_openers';
 import { AppRouting } from '../core/services/app_routing';
 import { createTestServices } from '../core/services/testing/test_services';
 import { serverQuiet, until } from '../core/startup/testing/server_waits';
@@ -16,7 +20,19 @@ import { HomeTestRig } from '../pages/home_page/testing/home_test_rig';
 import { DailyRewardDialog } from '../pages/me_page';
 import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../platform/badge_adapter';
 import type { PushData } from '../platform/push_adapter';
+import { inAppStoreReview, RecordingStoreReview, setStoreReviewAdapter, type StoreReviewOutcome } from '../platform/store_review_adapter';
 import { appFeatures, registerFeatures, routeTableOf } from './app_features';
+
+const srcDir = fileURLToPath(new URL('..', import.meta.url));
+
+/** The app's own source files, its tests and test helpers left out. */
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === 'testing' ? [] : sourceFiles(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
+}
 
 /** An open chat page whose reloads are counted. */
 class CountedChat extends RegistryController implements OpenChatPageController {
@@ -66,6 +82,7 @@ afterEach(async () => {
   controllerRegistry.delete(AppRouting, null, { force: true });
   controllerRegistry.delete(CountedChat, 'chat-tag');
   setBadgeAdapter(appBadgeAdapter);
+  setStoreReviewAdapter(inAppStoreReview);
   rig.stop();
 });
 
@@ -246,6 +263,33 @@ describe('the app\'s features', () => {
       expect(services.openers.isRegistered(entry)).toBe(true);
     }
     expect(services.registry.isRegistered(AppRouting)).toBe(true);
+  });
+
+  it('register every opener entry that the app\'s code calls', () => {
+    const services = createTestServices({ registry: new ControllerRegistry() });
+    registerFeatures(services, appFeatures);
+    const called = new Set(sourceFiles(srcDir).flatMap((file) => [...readFileSync(file, 'utf8').matchAll(/openers\s*\.get\(\s*'(\w+)'/g)].map((match) => match[1])));
+    expect(called.size).toBeGreaterThan(25);
+    expect([...called].filter((name) => !services.openers.isRegistered(name as AppOpenerName))).toEqual([]);
+  });
+
+  it.each<[string, StoreReviewOutcome, boolean]>([
+    ['a device whose store reviews', 'requested', true],
+    ['a device without a store review', 'unavailable', false],
+  ])('request the store review on %s', async (_, outcome, answer) => {
+    const review = new RecordingStoreReview();
+    review.outcome = outcome;
+    setStoreReviewAdapter(review);
+    const services = createTestServices({ registry: new ControllerRegistry() });
+    registerFeatures(services, appFeatures);
+    expect([await services.openers.get('requestStoreReview')(), review.requests]).toEqual([answer, 1]);
+  });
+
+  it('find the store review unavailable in the browser', async () => {
+    setStoreReviewAdapter(inAppStoreReview);
+    const services = createTestServices({ registry: new ControllerRegistry() });
+    registerFeatures(services, appFeatures);
+    expect(await services.openers.get('requestStoreReview')()).toBe(false);
   });
 
   it('come with the home page only: every other route\'s page fetches its code when first opened', () => {

@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { AppFeature } from '../../core/services/app_feature';
 import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records';
-import { CloneVoicePage, CreateEditUserProfilePage, UserDetailPage } from './pushed_pages';
+import { storeReviewAdapter } from '../../platform/store_review_adapter';
+import { CloneVoicePage, CreateEditUserProfilePage, UserDetailPage, UserProfilePage } from './pushed_pages';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
@@ -31,11 +32,12 @@ export function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
   });
 }
 
-/** The user's persona cards (picker, first-card dialog, editor) and the one image upload. */
+/** The user's persona cards (their profile page, picker, first-card dialog, editor) and the one image upload. */
 export const roleCardFeature: AppFeature = {
   name: 'roleCards',
   register(services) {
     services.openers.registerAll({
+      openUserProfile: () => services.navigator.push('UserProfilePage', createElement(UserProfilePage)),
       pickRoleCard: ({ context, roleId, currentCardId, holder }) => showRoleCardPicker(services, { roleId, context, holder }, currentCardId),
       editRoleCard: (card) => services.navigator.push('CreateEditUserProfilePage', createElement(CreateEditUserProfilePage, { request: cardSaveRequestOf(card) })),
       uploadImage: () => uploadImage(services),
@@ -43,11 +45,14 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the settings with the feedback mail and the daily reward. */
+/** The me tab, the settings with the feedback mail, the store review and the daily reward. */
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
-    services.openers.register('sendFeedbackEmail', (subject) => sendFeedbackEmail(subject));
+    services.openers.registerAll({
+      sendFeedbackEmail: (subject) => sendFeedbackEmail(subject),
+      requestStoreReview: async () => (await storeReviewAdapter().requestReview()) === 'requested',
+    });
   },
 };
 

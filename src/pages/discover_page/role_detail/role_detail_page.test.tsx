@@ -113,6 +113,14 @@ describe('the character', () => {
     expect(rig.missingOpeners).toContain('openTagSearch');
   });
 
+  it('"My Persona" opens the user\'s profile page with the persona cards', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    fireEvent.click(screen.getByTestId('entry-persona'));
+    await screen.findByTestId('user-profile-page');
+    expect(rig.missingOpeners).not.toContain('openUserProfile');
+  });
+
   it('reloads through the retry view after a failed load', async () => {
     rig.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
     openRoute({ role: '101' });
