@@ -1,4 +1,4 @@
-import { cutConnection, waitWhileConnected } from '../core/connection';
+import { cutConnection, waitWhileConnected, whenGone } from '../core/connection';
 import type { DevContext } from '../core/dev_env';
 import type { FaultSwitch } from '../core/faults';
 import { ResultCode } from '../wire/envelope';
@@ -76,7 +76,18 @@ async function play(c: DevContext, writer: EventStreamWriter, script: StreamScri
       writer.end();
       return;
     }
-    if (event.name === 'stop') script.commit?.();
+    if (event.name === 'stop') {
+      script.commit?.();
+      if (fault?.cutAfterStore) {
+        cutConnection(c);
+        return;
+      }
+      if (fault?.hangAfterStore) {
+        await whenGone(c);
+        writer.end();
+        return;
+      }
+    }
     await writer.event(event.name, event.data);
     await waitWhileConnected(c, fault?.eventGapMs ?? EVENT_GAP_MS);
   }

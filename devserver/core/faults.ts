@@ -21,6 +21,16 @@ export interface FaultSwitch {
   hang?: boolean;
   /** Event streams: write this many events, then cut the connection without "stop". */
   cutStream?: number;
+  /**
+   * Event streams: store the exchange when "stop" is due, then cut the connection without it (a
+   * phone that lost the network at the end of an answer).
+   */
+  cutAfterStore?: boolean;
+  /**
+   * Event streams: store the exchange when "stop" is due, then write nothing more and hold the
+   * connection until the client gives up (a phone whose browser went to the background).
+   */
+  hangAfterStore?: boolean;
   /** Event streams: end normally, but leave out "stop". */
   noStop?: boolean;
   /** Event streams: put bytes that are not UTF-8 inside one "message". */
@@ -100,6 +110,8 @@ const CHECKS: Record<keyof FaultSwitch, (value: unknown) => boolean> = {
   drop: isFlag,
   hang: isFlag,
   cutStream: isIntFrom(0),
+  cutAfterStore: isFlag,
+  hangAfterStore: isFlag,
   noStop: isFlag,
   badUtf8: isFlag,
   sensitive: isFlag,

@@ -44,8 +44,8 @@ export function createChatApi(dio: DioClient) {
     },
 
     /** GET "/user/virtualRole/step-chat": the answer stream of one turn, its events handed to `callback`. */
-    openTurnStream(query: StepChatQuery, traceId: string, callback: SseCallback): Promise<EventStreamHandle | null> {
-      return dio.getEventStream(STEP_CHAT_PATH, callback, { ...query }, traceId);
+    openTurnStream(query: StepChatQuery, traceId: string, callback: SseCallback, signal?: AbortSignal): Promise<EventStreamHandle | null> {
+      return dio.getEventStream(STEP_CHAT_PATH, callback, { ...query }, traceId, { signal });
     },
 
     /** POST "/user/virtualRole/chat/mode": stores the chat mode and difficulty chosen for the character. */

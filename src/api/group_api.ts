@@ -48,8 +48,8 @@ export function createGroupApi(dio: DioClient) {
     },
 
     /** GET "/user/group/chat": the answer stream of one group turn, every event handed to `callback` as it came. */
-    openGroupChatStream(request: GroupChatRequest, traceId: string, callback: SseCallback): Promise<EventStreamHandle | null> {
-      return dio.getEventStream(`${GROUP_CHAT_PATH}?${groupChatQuery(request)}`, callback, undefined, traceId, { decodeChunks: false });
+    openGroupChatStream(request: GroupChatRequest, traceId: string, callback: SseCallback, signal?: AbortSignal): Promise<EventStreamHandle | null> {
+      return dio.getEventStream(`${GROUP_CHAT_PATH}?${groupChatQuery(request)}`, callback, undefined, traceId, { decodeChunks: false, signal });
     },
 
     /** POST "/user/group/history/voice/generate": the answer with its new voice. */

@@ -36,3 +36,20 @@ export function appStateAdapter(): AppStateAdapter {
 export function setAppStateAdapter(adapter: AppStateAdapter): void {
   current = adapter;
 }
+
+/** An app state that its owner switches (a test, say); nothing of the platform is watched. */
+export class ManualAppStateAdapter implements AppStateAdapter {
+  readonly #listeners = new Set<(active: boolean) => void>();
+
+  listen(listener: (active: boolean) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /** Tells every listener that the app came to the foreground (true) or left it (false). */
+  change(active: boolean): void {
+    for (const listener of [...this.#listeners]) listener(active);
+  }
+}

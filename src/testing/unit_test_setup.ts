@@ -9,6 +9,10 @@ if (typeof document !== 'undefined') {
   // jsdom draws nothing and reports every canvas it is asked for; answer as a browser without a 2D
   // canvas does, quietly.
   HTMLCanvasElement.prototype.getContext = () => null;
+} else {
+  // Without a page there is no visibility to watch; a test that needs the foreground switches its own.
+  const { ManualAppStateAdapter, setAppStateAdapter } = await import('../platform/app_state_adapter');
+  setAppStateAdapter(new ManualAppStateAdapter());
 }
 
 export {};

@@ -52,6 +52,20 @@ describe('regenerateMessage', () => {
     expect(c.regenerating).toBe(false);
   });
 
+  it('takes the new answer that the server stored before the stream broke off, and deletes the old one', async () => {
+    const c = await h.open(101);
+    const old = await answered(c, 'What do you hear?');
+    h.server.faults.set(STEP_CHAT, { cutAfterStore: true, count: 1 });
+    await c.regenerateMessage(REGENERATE_MARKING);
+
+    const fresh = c.items[0];
+    expect(fresh.id).not.toBe(old.id);
+    expect(fresh).toMatchObject({ question: 'What do you hear?', id: expect.any(Number) });
+    expect(storedIds(101)).toContain(fresh.id);
+    expect(storedIds(101)).not.toContain(old.id);
+    expect(c.failedRequests.size).toBe(0);
+  });
+
   it.each([
     ['is cut', { cutStream: 3 }],
     ['answers an error', { sensitive: true }],

@@ -79,7 +79,7 @@ export class MessageActions {
     this.#regenerating = true;
     host.list.removeNewest();
     host.update();
-    const turn = host.turns.send({ question: old.question, chatType: old.type ?? null, isSituation: old.source === ChatSources.situation, marking });
+    const turn = host.turns.send({ question: old.question, chatType: old.type ?? null, isSituation: old.source === ChatSources.situation, marking, replacedId: old.id });
     const end: TurnEnd = turn ? await turn.ended : 'failed';
     if (host.isClosed()) return;
     if (end === 'done') {

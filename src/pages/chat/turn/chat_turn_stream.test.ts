@@ -3,6 +3,7 @@ import { chatKey } from '../../../../devserver/state/dev_state';
 import { handleZoneError } from '../../../core/telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
+import { ManualAppStateAdapter, setAppStateAdapter } from '../../../platform/app_state_adapter';
 import { setNetworkAdapter } from '../../../platform/network_adapter';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import type { StageReward } from '../intimacy/stage_reward';
@@ -13,6 +14,7 @@ import { settled, installChatHarness, waitUntil } from '../testing/chat_test_har
 
 const h = installChatHarness();
 const STEP_CHAT = '/user/virtualRole/step-chat';
+const HISTORY = '/user/v2/virtualRole/history/list';
 
 function send(c: CharacterTextChatPageController, question: string): ChatTurn {
   c.textController.text = question;
@@ -206,6 +208,73 @@ describe('failed turns', () => {
 
     expect(await send(c, 'Hello again').ended).toBe('done');
     expect(c.items[0]).toMatchObject({ question: 'Hello again', id: expect.any(Number) });
+  });
+
+  it('takes the stored exchange of a turn whose stream broke off after the server stored it, once and without a retry', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { cutAfterStore: true, count: 1 });
+    // The history lookup waits a little, so what had arrived can be seen on screen meanwhile.
+    h.server.faults.set(HISTORY, { delayMs: 100, count: 1 });
+    const turn = send(c, 'Did you keep it?');
+    const pending = c.items[0];
+    await waitUntil(() => h.requests(HISTORY).length === 2);
+    expect(turn.isOver).toBe(false);
+    expect(pending.answer).toEqual(expect.stringMatching(/\S/));
+    expect(c.pendingSse).toBe(true);
+
+    expect(await turn.ended).toBe('done');
+    const stored = h.server.state.chatHistory(h.userId(), 101);
+    expect(stored.filter((exchange) => exchange.question === 'Did you keep it?')).toHaveLength(1);
+    expect(c.items[0]).toMatchObject({ id: stored.at(-1)!.id, answer: stored.at(-1)!.answer, question: 'Did you keep it?' });
+    expect(c.rows.keyOf(c.items[0])).toBe(c.rows.keyOf(pending));
+    expect(c.failedRequests.size).toBe(0);
+    expect(c.pendingSse).toBe(false);
+    expect(h.toast()).toBeNull();
+    expect(h.reported).toEqual([]);
+    expect(h.server.state.users.get(h.userId())?.coin).toBe(99);
+  });
+
+  it('fails a broken-off turn whose question the server has not stored, also when the lookup fails', async () => {
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { cutStream: 4, count: 1 });
+    expect(await send(c, 'Lost?').ended).toBe('failed');
+    expect(c.failedRequests.size).toBe(1);
+
+    h.server.faults.set(STEP_CHAT, { cutAfterStore: true, count: 1 });
+    h.server.faults.set(HISTORY, { status: 500, count: 1 });
+    expect(await send(c, 'Lost again?').ended).toBe('failed');
+    expect(c.failedRequests.size).toBe(2);
+  });
+
+  it('takes the stored exchange when the app comes back to the foreground with the turn still waiting for its end', async () => {
+    const appState = new ManualAppStateAdapter();
+    setAppStateAdapter(appState);
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { hangAfterStore: true, count: 1 });
+    const turn = send(c, 'Still there?');
+    await waitUntil(() => h.server.state.chatHistory(h.userId(), 101).at(-1)?.question === 'Still there?');
+    appState.change(false);
+    expect(turn.isOver).toBe(false);
+    appState.change(true);
+
+    expect(await turn.ended).toBe('done');
+    expect(c.items[0]).toMatchObject({ id: h.server.state.chatHistory(h.userId(), 101).at(-1)!.id, question: 'Still there?' });
+    expect(c.failedRequests.size).toBe(0);
+    expect(c.pendingSse).toBe(false);
+    expect(h.toast()).toBeNull();
+  });
+
+  it('lets a turn whose answer is not stored yet run on when the app comes back to the foreground', async () => {
+    const appState = new ManualAppStateAdapter();
+    setAppStateAdapter(appState);
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { eventGapMs: 20, count: 1 });
+    const turn = send(c, 'Slowly now');
+    await waitUntil(() => (c.items[0].answer ?? '') !== '');
+    appState.change(true);
+    await waitUntil(() => h.requests(HISTORY).length === 2);
+    expect(await turn.ended).toBe('done');
+    expect(h.server.state.chatHistory(h.userId(), 101).filter((exchange) => exchange.question === 'Slowly now')).toHaveLength(1);
   });
 
   it('ends a turn whose stream stops inside a block, without "stop", with the turn\'s own message', async () => {

@@ -28,6 +28,8 @@ export class SentChatTurn {
     readonly pending: PendingChatRequest,
     /** Absent in the modes that are not typed. */
     readonly typed: TypedAnswerDisplay | undefined,
+    /** The ids of the stored exchanges that the chat held when the turn was sent. */
+    readonly heldIds: ReadonlySet<number>,
   ) {}
 
   /** The pending message that the turn put into the list. */
@@ -60,7 +62,7 @@ export interface ChatTurnHost
 }
 
 export interface ChatTurnDeps {
-  readonly api: Pick<ChatApi, 'openTurnStream'>;
+  readonly api: Pick<ChatApi, 'openTurnStream' | 'fetchChatHistory'>;
   readonly analytics: Analytics;
   readonly clock: Clock;
   readonly dialogs: Pick<ChatDialogs, 'showStageRewardDialog'>;
@@ -135,6 +137,8 @@ export class ChatTurnStream {
     host.setPending(true);
     host.markChanged();
 
+    const heldIds = new Set(host.list.messages.flatMap((held) => (held.id === undefined ? [] : [held.id])));
+    if (options.replacedId !== undefined) heldIds.add(options.replacedId);
     const message = new ChatHistory({
       isBlurred: false,
       createdTime: Math.floor(this.deps.clock.now() / 1000),
@@ -150,7 +154,7 @@ export class ChatTurnStream {
     pauseAllAudio();
 
     const pending = new PendingChatRequest(message, question, isSituation, chatType);
-    const turn: ChatTurn = new StreamedTurn(new SentChatTurn(pending, typed));
+    const turn: ChatTurn = new StreamedTurn(new SentChatTurn(pending, typed, heldIds));
     print(`sseChat traceId=${turn.traceId}`);
     if (host.isFromUnreadMessage && !this.#unreadReplyLogged) {
       this.deps.analytics.logEvent('click_reply_unreadchat', {});
@@ -235,7 +239,7 @@ export class ChatTurnStream {
 
   #handlersFor(query: StepChatQuery): StreamedTurnHandlers<SentChatTurn> {
     return {
-      open: (deliver, traceId) => this.deps.api.openTurnStream(query, traceId, deliver),
+      open: (deliver, traceId, signal) => this.deps.api.openTurnStream(query, traceId, deliver, signal),
       onEvent: (turn, event, data) => this.#onEvent(turn, event, data),
       // The score, the balance and a stage reward still count after "stop", until the page closes.
       onLateEvent: (_turn, event, data) => {
@@ -246,7 +250,22 @@ export class ChatTurnStream {
         const { chatType, isSituation, question, message } = turn.sent.pending;
         this.markFailed(chatType, isSituation, question, message);
       },
+      recover: (turn) => this.#takeStoredIfThere(turn),
     };
+  }
+
+  /**
+   * A turn that lost its stream: the newest stored exchange replaces its pending message when it is
+   * one the chat did not hold before the send and asks this turn's question.
+   */
+  async #takeStoredIfThere(turn: ChatTurn): Promise<boolean> {
+    const [newest] = await this.deps.api.fetchChatHistory(this.host.roleId, 1, 1);
+    if (this.host.isClosed() || this.#runner.current !== turn) return false;
+    const { heldIds, pending } = turn.sent;
+    if (newest?.id === undefined || heldIds.has(newest.id) || newest.question !== pending.question) return false;
+    print(`sseChat ${turn.traceId}: the stream broke off, the stored exchange ${newest.id} takes its place`);
+    this.#takeStored(turn, newest);
+    return true;
   }
 
   /** The typed display of the mode "5" for a new turn, or nothing in the other modes. */
@@ -325,7 +344,6 @@ export class ChatTurnStream {
   }
 
   #onStop(turn: ChatTurn, data: string): void {
-    const host = this.host;
     let record: ChatHistory;
     try {
       record = ChatHistory.fromJson(JSON.parse(data));
@@ -333,6 +351,12 @@ export class ChatTurnStream {
       this.#runner.fail(turn, { error, toast: AppLocalizations.of().somethingWentWrong });
       return;
     }
+    this.#takeStored(turn, record);
+  }
+
+  /** The stored exchange replaces the turn's pending message and ends the turn. */
+  #takeStored(turn: ChatTurn, record: ChatHistory): void {
+    const host = this.host;
     const { message, typed } = turn.sent;
     // The turn's own display decides, not the mode now in force: it may have changed meanwhile.
     const typedMode = typed !== undefined;

@@ -20,6 +20,8 @@ export interface SendMessageOptions {
   question?: string;
   marking?: string | null;
   chatType?: string | null;
+  /** The stored exchange this turn answers anew; it has left the list but still counts as held. */
+  replacedId?: number;
 }
 
 /** Chat types as the chat sends them. */

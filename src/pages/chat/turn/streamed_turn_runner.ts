@@ -4,6 +4,7 @@ import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import { Completer } from '../../../core/startup/completer';
 import { print } from '../../../core/telemetry/app_log';
+import { appStateAdapter } from '../../../platform/app_state_adapter';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 
@@ -21,6 +22,8 @@ export interface TurnFailure {
 }
 
 const endings = new WeakMap<StreamedTurn<unknown>, Completer<TurnEnd>>();
+/** The lookup of a turn's stored exchange in flight, one at a time. */
+const recoveries = new WeakMap<StreamedTurn<unknown>, Promise<boolean>>();
 const endsOf = new WeakMap<StreamedTurn<unknown>, TurnEnd>();
 
 /** One turn in flight: what it sent, its trace id, and how it ended once it has. */
@@ -45,8 +48,11 @@ export class StreamedTurn<S> {
 
 /** What the owner of the turns does with one turn. */
 export interface StreamedTurnHandlers<S> {
-  /** Sends the turn and opens its event stream, whose events go to `deliver`. */
-  open(deliver: SseCallback, traceId: string): Promise<EventStreamHandle | null>;
+  /**
+   * Sends the turn and opens its event stream, whose events go to `deliver`; `signal` stops the
+   * reading once the turn has been ended without its stream.
+   */
+  open(deliver: SseCallback, traceId: string, signal: AbortSignal): Promise<EventStreamHandle | null>;
   /** One event of the running turn; never called once the turn has ended or its page has closed. */
   onEvent(turn: StreamedTurn<S>, event: string, data: SseChoice | string): void;
   /**
@@ -56,6 +62,13 @@ export interface StreamedTurnHandlers<S> {
   onLateEvent?(turn: StreamedTurn<S>, event: string, data: SseChoice | string): void;
   /** The running turn failed while its page is open: the owner marks it (for its retry). */
   onFailed(turn: StreamedTurn<S>): void;
+  /**
+   * The accepted turn lost its stream before the final event (or the app came back to the
+   * foreground while it runs): the owner asks the server for its newest history and, when the
+   * server holds this turn's exchange, shows it as the final event would have and ends the turn.
+   * Answers whether it did; a failure of the lookup counts as no.
+   */
+  recover?(turn: StreamedTurn<S>): Promise<boolean>;
 }
 
 /**
@@ -64,9 +77,12 @@ export interface StreamedTurnHandlers<S> {
  * off, runs out of time or ends before the owner ended the turn), with its feedback, and the close
  * of the page, after which the stream runs on but nothing of it is delivered.
  *
- * The owner ends a turn on its final event (`end`); everything that ends it otherwise fails it:
- * `onFailed` marks it, then the failure's toast shows and its error goes to the global error
- * handler, which in turn leaves the open chat's own turn alone.
+ * The owner ends a turn on its final event (`end`). A stream that breaks off, runs out of time or
+ * ends without that event after the server accepted the request may still have been stored: the
+ * owner's `recover` looks first, and the same look runs when the app comes back to the foreground
+ * with the turn still running. Everything else that ends a turn fails it: `onFailed` marks it,
+ * then the failure's toast shows and its error goes to the global error handler, which in turn
+ * leaves the open chat's own turn alone.
  */
 export class StreamedTurnRunner<S> {
   #running: { turn: StreamedTurn<S>; handlers: StreamedTurnHandlers<S> } | null = null;
@@ -136,9 +152,10 @@ export class StreamedTurnRunner<S> {
       if (this.#running?.turn === turn) handlers.onEvent(turn, event, data);
       else if (endsOf.has(turn) && endsOf.get(turn) !== 'dropped') handlers.onLateEvent?.(turn, event, data);
     };
+    const reading = new AbortController();
     let handle: EventStreamHandle | null;
     try {
-      handle = await handlers.open(deliver, turn.traceId);
+      handle = await handlers.open(deliver, turn.traceId, reading.signal);
     } catch (error) {
       this.fail(turn, { error: error ?? new Error('unknown chat error') });
       return;
@@ -147,13 +164,44 @@ export class StreamedTurnRunner<S> {
       this.fail(turn, { toast: texts().somethingWentWrong });
       return;
     }
+    const stopWatching = appStateAdapter().listen((active) => {
+      if (active && !this.#closed) void this.#recover(turn, handlers, reading);
+    });
+    let failure: TurnFailure;
     try {
       await handle.done;
+      failure = { toast: texts().somethingWentWrong, log: 'the answer stream ended without "stop"' };
     } catch (error) {
       // The global error handler has a text for transport failures; the stream's own need one here.
-      this.fail(turn, { error, toast: error instanceof DioException ? undefined : texts().networkError });
-      return;
+      failure = { error, toast: error instanceof DioException ? undefined : texts().networkError };
+    } finally {
+      stopWatching();
     }
-    this.fail(turn, { toast: texts().somethingWentWrong, log: 'the answer stream ended without "stop"' });
+    if (this.#running?.turn === turn && !this.#closed && (await this.#recover(turn, handlers, reading))) return;
+    this.fail(turn, failure);
+  }
+
+  /**
+   * The owner's look for the turn's stored exchange, one at a time per turn; answers whether it
+   * took it, after which the stream is no longer read.
+   */
+  #recover(turn: StreamedTurn<S>, handlers: StreamedTurnHandlers<S>, reading: AbortController): Promise<boolean> {
+    if (!handlers.recover || this.#running?.turn !== turn) return Promise.resolve(false);
+    let looking = recoveries.get(turn);
+    if (!looking) {
+      looking = handlers.recover(turn).then(
+        (taken) => {
+          if (taken) reading.abort();
+          return taken;
+        },
+        (error: unknown) => {
+          print(`${this.logName} ${turn.traceId} history lookup failed: ${String(error)}`);
+          return false;
+        },
+      );
+      recoveries.set(turn, looking);
+      void looking.then(() => recoveries.delete(turn));
+    }
+    return looking;
   }
 }

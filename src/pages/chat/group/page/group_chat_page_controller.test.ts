@@ -3,6 +3,7 @@ import { controllerRegistry } from '../../../../core/registry/controller_registr
 import { startAppServicesRig, waitUntil } from '../../../../core/services/testing/app_services_rig';
 import { ChatSessionsPageController } from '../../sessions/chat_sessions_page_controller';
 import { installGroupTests, openGroupChatController } from '../testing/group_test_support';
+import { ManualAppStateAdapter, setAppStateAdapter } from '../../../../platform/app_state_adapter';
 import { GroupChatPageController } from './group_chat_page_controller';
 
 const rig = startAppServicesRig();
@@ -127,6 +128,51 @@ describe('GroupChatPageController: turns against the dev server', () => {
     expect(c.failedTurn).toBeUndefined();
     expect(c.items.map((item) => item.question)).toEqual(['Soup tonight?', undefined]);
     expect(c.items[0].answers).toHaveLength(2);
+  });
+});
+
+describe('GroupChatPageController: a stream lost after the server stored the turn', () => {
+  const storedTurns = (question: string) => rig.server.state.groupChatHistory(rig.userId(), EMPTY_GROUP).filter((turn) => turn.question === question);
+
+  it('completes the turn with the stored answers, once and without a retry', async () => {
+    const c = await openGroupChatController(rig, EMPTY_GROUP);
+    rig.server.faults.set(CHAT, { cutAfterStore: true, count: 1 });
+    const coin = rig.user.user.coin;
+    await ask(c, 'Kept it?');
+    const [stored] = storedTurns('Kept it?');
+    expect(stored).toBeDefined();
+    expect(c.failedTurn).toBeUndefined();
+    expect(c.items[0]).toMatchObject({ id: stored.id, question: 'Kept it?' });
+    expect(c.items[0].answers?.map((answer) => answer.answer)).toEqual(stored.answers?.map((answer) => answer.answer));
+    expect(rig.toast()).toBeNull();
+    expect(rig.reported).toEqual([]);
+    expect(rig.server.state.users.get(rig.userId())?.coin).toBe((coin ?? 0) - 1);
+    expect(storedTurns('Kept it?')).toHaveLength(1);
+  });
+
+  it('completes the turn when the app comes back to the foreground while its stream says nothing more', async () => {
+    const appState = new ManualAppStateAdapter();
+    setAppStateAdapter(appState);
+    const c = await openGroupChatController(rig, EMPTY_GROUP);
+    rig.server.faults.set(CHAT, { hangAfterStore: true, count: 1 });
+    c.inputText.text = 'Anyone awake?';
+    await c.sendQuestion();
+    await waitUntil(() => storedTurns('Anyone awake?').length === 1);
+    expect(c.sending).toBe(true);
+    appState.change(true);
+    await waitUntil(() => !c.sending);
+    expect(c.failedTurn).toBeUndefined();
+    expect(c.items[0]).toMatchObject({ id: storedTurns('Anyone awake?')[0].id, question: 'Anyone awake?' });
+    expect(rig.toast()).toBeNull();
+  });
+
+  it('fails a turn whose stream broke off before the server stored it', async () => {
+    const c = await openGroupChatController(rig, EMPTY_GROUP);
+    rig.server.faults.set(CHAT, { cutStream: 3, count: 1 });
+    await ask(c, 'Lost?');
+    expect(storedTurns('Lost?')).toHaveLength(0);
+    expect(c.failedTurn).toBe(c.items[0]);
+    expect(rig.requests('/user/group/history/page').length).toBe(2);
   });
 });
 

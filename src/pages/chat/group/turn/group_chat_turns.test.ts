@@ -70,6 +70,8 @@ beforeEach(() => {
       streams.push({ deliver, end });
       return Promise.resolve({ response: {} as DioResponse, done });
     },
+    // No turn of these is ever stored.
+    fetchGroupHistory: () => Promise.resolve([]),
   };
   turns = new GroupChatTurns(host, { api, analytics: { logEvent: () => undefined }, clock });
 });

@@ -24,6 +24,8 @@ export const ANSWER_PACE_MS = 1000;
 export interface SentGroupTurn {
   readonly history: GroupChatHistory;
   readonly stream: GroupTurnStream;
+  /** The ids of the stored turns that the page held when this one was sent. */
+  readonly heldIds: ReadonlySet<number>;
 }
 
 /** One group turn in flight, until its stream has ended. */
@@ -49,7 +51,7 @@ export interface GroupTurnHost {
 }
 
 export interface GroupTurnDeps {
-  readonly api: Pick<GroupApi, 'openGroupChatStream'>;
+  readonly api: Pick<GroupApi, 'openGroupChatStream' | 'fetchGroupHistory'>;
   readonly analytics: Analytics;
   readonly clock: Clock;
 }
@@ -153,7 +155,8 @@ export class GroupChatTurns {
       isBlurred: false,
     });
     const stream = new GroupTurnStream((update, signal) => this.paceUpdate(history, update, signal));
-    const sent: SentGroupTurn = { history, stream };
+    const heldIds = new Set(kept.flatMap((held) => (held.id === undefined ? [] : [held.id])));
+    const sent: SentGroupTurn = { history, stream, heldIds };
     history.stream = stream;
     this.#shown = history;
     host.setTurns([history, ...host.turns()]);
@@ -172,16 +175,13 @@ export class GroupChatTurns {
   onStreamEvent(turn: GroupTurn, event: string, data: SseChoice | string): void {
     print(`groupSSE=${event},${typeof data === 'string' ? data : JSON.stringify(data)}`);
     const object = eventObject(data);
-    const { history, stream } = turn.sent;
     switch (event) {
       case 'error':
         // The reader hands on an "error" event without an object of its own: it is no answer.
         if (Object.keys(object).length > 0) this.#onErrorAnswer(turn, object);
         return;
       case 'stop':
-        stream.add({ answers: [...(history.answers ?? [])], done: true });
-        this.#runner.end(turn, 'done');
-        this.host.update();
+        this.#finishTurn(turn);
         return;
       case 'message':
         this.#onAnswer(turn, object);
@@ -230,9 +230,9 @@ export class GroupChatTurns {
 
   #handlersFor(request: GroupChatRequest, opened: Completer<void>): StreamedTurnHandlers<SentGroupTurn> {
     return {
-      open: async (deliver, traceId) => {
+      open: async (deliver, traceId, signal) => {
         try {
-          return await this.deps.api.openGroupChatStream(request, traceId, deliver);
+          return await this.deps.api.openGroupChatStream(request, traceId, deliver, signal);
         } finally {
           opened.complete();
         }
@@ -243,7 +243,32 @@ export class GroupChatTurns {
         if (event === 'coin') this.#onCoin(data);
       },
       onFailed: (turn) => this.#markFailed(turn),
+      recover: (turn) => this.#takeStoredIfThere(turn),
     };
+  }
+
+  /** The turn's answers are all there: the final update goes out and the turn ends. */
+  #finishTurn(turn: GroupTurn): void {
+    turn.sent.stream.add({ answers: [...(turn.sent.history.answers ?? [])], done: true });
+    this.#runner.end(turn, 'done');
+    this.host.update();
+  }
+
+  /**
+   * A turn that lost its stream: when the newest stored turn is one the page did not hold before the
+   * send and asks this turn's question, its answers complete the turn as "stop" would have.
+   */
+  async #takeStoredIfThere(turn: GroupTurn): Promise<boolean> {
+    const [newest] = await this.deps.api.fetchGroupHistory(this.host.groupChatId, 1, 1);
+    const { history, heldIds } = turn.sent;
+    if (this.#runner.current !== turn || newest?.id === undefined) return false;
+    if (heldIds.has(newest.id) || newest.question !== history.question) return false;
+    print(`groupSSE ${turn.traceId}: the stream broke off, the stored turn ${newest.id} takes its place`);
+    history.id = newest.id;
+    history.createdTime = newest.createdTime ?? history.createdTime;
+    history.answers = newest.answers ?? [];
+    this.#finishTurn(turn);
+    return true;
   }
 
   #onAnswer(turn: GroupTurn, object: Record<string, unknown>): void {
