@@ -12,7 +12,7 @@ import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/rea
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { CallPageController } from '../voice_call/call_page_controller';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
 import { findCallerChatPage } from '../voice_call/caller_chat_page';

@@ -12,7 +12,7 @@ import type { RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { CallPageController } from '../voice_call/call_page_controller';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { RealtimeCallSession, type RealtimeSessionHost } from './realtime_call_session';
 import type { RealtimeConnectAttempt } from './realtime_connect_attempt';
