@@ -15,10 +15,9 @@ export { IntroPage } from './pushed_pages';
 export { UserMePage } from './user_me_page';
 export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
-export { RoleCardController } from './role_card_controller';
-export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
+export { RoleCardController } from '../../views/role_cards/role_card_controller';
+export { RoleCardAvatar, genderPicture } from '../../views/role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
-export { DialogCard, EditBadge, EmojiBulletRow, IconCard, PillButton, StepProgressBar } from './creator_views/creator_views';
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */
 export function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {

@@ -7,6 +7,7 @@ import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { Locale, lookupAppLocalizations } from '../../../l10n/app_localizations';
 import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
+import { chatFeature } from '../../chat';
 import { UserDetailPage } from './user_detail_page';
 
 const rig = startAppServicesRig();
@@ -50,6 +51,7 @@ describe('UserDetailPage', () => {
     microphone.answers.push('granted', 'granted');
     setMicrophonePermissionAdapter(microphone);
     const calls: VoiceCallRequest[] = [];
+    rig.register(chatFeature);
     rig.services.openers.register('openVoiceCall', async (request) => {
       calls.push(request);
       request.callEnded.complete();

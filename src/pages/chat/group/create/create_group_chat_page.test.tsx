@@ -5,6 +5,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigation';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
+import { discoverFeature } from '../../../discover_page';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';
 import { ChooseGroupRoleController } from './choose_group_role_controller';
@@ -190,6 +191,7 @@ describe('ChooseGroupRolePage', () => {
   });
 
   it('searches in pick mode on the same picks, and the chooser counts them when the search closes', async () => {
+    rig.register(discoverFeature);
     const form = await openCreatePage();
     await openChooser();
     fireEvent.click(screen.getByTestId('chooser-search'));
