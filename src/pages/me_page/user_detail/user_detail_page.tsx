@@ -64,7 +64,7 @@ function Header({ detail }: { detail: UserDetailController }): ReactNode {
   const { user } = detail;
   const followed = user?.isFollow === true;
   return (
-    <div className={styles.header} data-testid="user-detail-header">
+    <div className={styles.header} data-testid="user-detail-header" data-status={detail.status}>
       <ProfileSummaryRow card={new RoleCard({ avatarUrl: user?.icon, gender: user?.gender })} name={user?.nickname ?? ''} about={user?.introduction ?? ''} editable={false} />
       <UserCountersRow user={user} tappable={detail.isSignedInUser} />
       {detail.isOtherUser && (
