@@ -186,7 +186,7 @@ export class RoleDetailController extends BasePageController {
   }
 
   openCreator(): void {
-    void this.services.navigator.toNamedRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
+    void this.services.navigator.toRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
   }
 
   openPersonaCards(): void {

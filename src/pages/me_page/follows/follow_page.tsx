@@ -19,7 +19,7 @@ function FollowRow({ controller, user }: { controller: FollowListController; use
   const texts = useAppLocalizations();
   const { navigator } = useAppServices();
   useEffect(() => print(`item:${JSON.stringify(user.toJson())}`), [user]);
-  const openUser = () => void navigator.toNamedRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
+  const openUser = () => void navigator.toRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
   const followed = user.isFollow === true;
   return (
     <div className={styles.row} data-testid="follow-row">

@@ -114,6 +114,7 @@ export class CreateGroupChatController extends BasePageController {
       } else {
         this.#services.analytics.logEvent('success_create_group', {});
         openGroupChat(this.#services, { group: created.id }).catch(reportZoneError);
+        this.#services.openers.get('refreshMyGroups')().catch(reportZoneError);
       }
     } catch (error) {
       reportZoneError(error);
