@@ -73,9 +73,13 @@ export class DioClient extends RegistryController {
   /** Carried by every request that is given no signal of its own; never aborted. */
   readonly cancelToken = new AbortController();
   authorization: string | undefined;
-  /** The signed-in user's id, for the details of a failed request; set by the user controller. */
-  userIdSource: () => string | null | undefined = () => null;
+  #userIdSource: () => string | null | undefined = () => null;
   readonly settings: AppSettings;
+
+  /** Where the signed-in user's id comes from, for the details of a failed request; the user controller sets it. */
+  setUserIdSource(source: () => string | null | undefined): void {
+    this.#userIdSource = source;
+  }
 
   constructor(private readonly options: DioClientOptions = {}) {
     super();
@@ -193,7 +197,7 @@ export class DioClient extends RegistryController {
     if (envelope.code !== '0') {
       const details: ApiErrorDetails = {
         traceId: String(headers.traceId),
-        userId: this.userIdSource() ?? null,
+        userId: this.#userIdSource() ?? null,
         url: path,
         code: envelope.code ?? null,
         msg: envelope.msg ?? null,
