@@ -58,6 +58,8 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
   #dayMarks: DayGroup<GroupChatHistory>[] = [];
   #header: (() => MeasuredBlock) | null = null;
   #headerMeasured = false;
+  /** The latest load of the first page of turns failed: its error and retry stay, and nothing greets. */
+  #historyFailed = false;
 
   constructor({ services, groupChatId, context = null }: GroupChatPageArgs) {
     super({ context });
@@ -143,8 +145,15 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
     super.onInit();
   }
 
-  override fetchPage(): Promise<GroupChatHistory[]> {
-    return this.#services.api.group.fetchGroupHistory(this.groupChatId, this.page, this.pageSize);
+  override async fetchPage(): Promise<GroupChatHistory[]> {
+    const firstPage = this.page === this.firstPage;
+    if (firstPage) this.#historyFailed = false;
+    try {
+      return await this.#services.api.group.fetchGroupHistory(this.groupChatId, this.page, this.pageSize);
+    } catch (error) {
+      if (firstPage) this.#historyFailed = true;
+      throw error;
+    }
   }
 
   /** Every load: the page of turns, on page 1 the group beside it and the header's measure, then the greeting. */
@@ -159,9 +168,17 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
     return result;
   }
 
-  /** Loads the group into the page; a failure is logged and leaves the error status. */
+  /**
+   * Loads the group into the page; a failure is logged and leaves the error status, and so does its
+   * success after a failed first page of turns, whichever of the two ended last.
+   */
   getDetail(groupChatId: number): Promise<GroupChatDetailVo | undefined> {
-    return loadGroupDetail(this.#services.api.group, this, (detail) => void (this.#detail = detail), groupChatId);
+    const page = {
+      setLoading: () => this.setLoading(),
+      setSuccess: () => (this.#historyFailed ? this.setError() : this.setSuccess()),
+      setError: () => this.setError(),
+    };
+    return loadGroupDetail(this.#services.api.group, page, (detail) => void (this.#detail = detail), groupChatId);
   }
 
   /**
@@ -171,7 +188,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
    */
   async greet(): Promise<void> {
     const firstPageLoaded = (this.page === 1 && this.noMore) || (this.page === 2 && !this.noMore);
-    if (!firstPageLoaded || this.items.length > 0 || this.status === PageStatus.error) return;
+    if (!firstPageLoaded || this.items.length > 0 || this.#historyFailed || this.status === PageStatus.error) return;
     this.setLoading();
     try {
       const greeting = await this.#services.api.group.greetGroup(this.groupChatId);
