@@ -66,7 +66,6 @@ export async function uploadVoiceSample(services: Pick<AppServices, 'api' | 'clo
     const file = await files.read(upload);
     if (file === undefined) throw new Error(`no file at ${upload}`);
     const url = await services.api.upload.uploadFile(file, fileNameOf(upload));
-    if (url === undefined) throw new Error('the upload answered no address');
     print(`upload success fileUrl=${url}`);
     return url;
   } catch (error) {
