@@ -1,3 +1,4 @@
+import { createAppApi } from '../src/api/app_api';
 /**
  * One streamed chat turn in the chat page's controller, through the turn's own event delivery: an
  * answer of 4,000 characters (mixed scripts and emoji) in 800 "message" chunks into a chat of 1,000
@@ -69,6 +70,7 @@ function benchServices(exchanges: number, streams: SseCallback[], textChatMode: 
     openers: new AppOpeners({ onMissing: () => undefined }),
     // The chat reaches its server only through the routes below.
     dio: {} as DioClient,
+    createApi: createAppApi,
   });
   services.openers.registerAll({ prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined });
   const history = loadedExchanges(exchanges);

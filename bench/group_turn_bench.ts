@@ -13,7 +13,7 @@ import type { EventStreamHandle, SseCallback } from '../src/core/http/event_stre
 import { decodeSseChoices, SseEventParser } from '../src/core/http/sse_event_parser';
 import { ControllerRegistry } from '../src/core/registry/controller_registry';
 import type { AppServices } from '../src/core/services/app_services';
-import { createTestServices } from '../src/core/services/testing/test_services';
+import { createTestServices } from '../src/testing/test_services';
 import { ManualClock } from '../src/core/startup/testing/manual_clock';
 import { KvStore } from '../src/core/storage/kv_store';
 import { setLogSink } from '../src/core/telemetry/app_log';

@@ -156,6 +156,24 @@ describe('character detail page', () => {
     await page.context().close();
   });
 
+  it.each([
+    { locale: 'en-US', labels: english, refused: 'Access Denied', name: 'en' },
+    { locale: 'ar-EG', labels: arabic, refused: 'تم رفض الوصول', name: 'ar' },
+  ])('says so when the share, without a share sheet, finds the clipboard refused ($name)', async ({ locale, labels, refused, name }) => {
+    const page = await openApp(locale, labels);
+    const detail = await openCharacter(page, 101);
+    // This Chromium has no share sheet and lets a tap write the clipboard; here it refuses, as a
+    // browser does whose user said no (Chromium's own permission switch does not reach a tap's write).
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.evaluate(() => {
+      navigator.clipboard.writeText = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    });
+    await detail.getByTestId('role-detail-share').click();
+    await page.getByTestId('feedback-layer').getByText(refused, { exact: true }).waitFor({ timeout: 5000 });
+    await screenshot(page, `role-detail-share-refused-${name}`);
+    await page.context().close();
+  });
+
   it('lays the detail page and its sheets out right to left in Arabic', async () => {
     const page = await openApp('ar-EG', arabic);
     const detail = await openCharacter(page, 101);

@@ -17,6 +17,8 @@ import { installUncaughtErrorHandling } from './core/telemetry/uncaught_error_ha
 import { AppLocalizations, initAppLocalizations } from './l10n/app_localizations';
 import { releaseLaunchScreen, showLaunchFailure } from './platform/launch_screen';
 import { installVendorAdapters } from './platform/vendor_adapters';
+import { createAppApi } from './api/app_api';
+import { RETRIED_ROUTES } from './api/retried_routes';
 
 /** The words for a start that failed: the HTTP layer's own message, or none. */
 function failureMessage(error: unknown): string {
@@ -49,7 +51,7 @@ async function runner(): Promise<void> {
   // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
-  await runStartupSequence();
+  await runStartupSequence({ dio: { retriedRoutes: RETRIED_ROUTES }, api: createAppApi });
   await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>

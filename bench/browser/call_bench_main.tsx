@@ -17,6 +17,9 @@ import { RoleListItem } from '../../src/models/character_records';
 import { realtimeCallFeature, startVoiceCallFromRoleCard } from '../../src/pages/discover_page';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import type { CallSetupBench } from './call_setup';
+import { createUserApi } from '../../src/api/user_api';
+import { createConfigApi } from '../../src/api/config_api';
+import { createAppApi } from '../../src/api/app_api';
 
 const bench: CallSetupBench = {};
 window.callSetupBench = bench;
@@ -32,12 +35,12 @@ dio.init();
 dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: `call-bench-${crypto.randomUUID()}` }) });
 const login = await dio.post('/user/device-Login');
 dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
-const user = controllerRegistry.put(new UserController(dio), { permanent: true });
+const user = controllerRegistry.put(new UserController(dio, createUserApi(dio)), { permanent: true });
 await user.fetchUserDetail();
-const config = controllerRegistry.put(new AppConfigController(dio), { permanent: true });
+const config = controllerRegistry.put(new AppConfigController(createConfigApi(dio)), { permanent: true });
 await config.load();
 
-const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, dio, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, dio, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), createApi: createAppApi });
 realtimeCallFeature.register!(services);
 const mira = new RoleListItem({ id: 101, name: 'Mira Vale', avatarUrl: '', age: 24, occupation: 'Lighthouse keeper', voice: '!oa_shimmer' });
 

@@ -26,6 +26,9 @@ import { openChatPageTag } from '../../src/core/navigation/open_chat_page';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
 import { markStreamEnd, nextFrame, timeFrame, type ChatPageBench } from './frame_timing';
+import { createUserApi } from '../../src/api/user_api';
+import { createConfigApi } from '../../src/api/config_api';
+import { createAppApi } from '../../src/api/app_api';
 
 const EXCHANGES = 1000;
 const ROLE_ID = 101;
@@ -192,10 +195,10 @@ async function start(): Promise<void> {
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
   await KvStore.setBool('autoReply', false);
-  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), dio });
-  const user = controllerRegistry.put(new UserController(dio));
+  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), dio, createApi: createAppApi });
+  const user = controllerRegistry.put(new UserController(dio, createUserApi(dio)));
   user.user.coin = 100;
-  controllerRegistry.put(new AppConfigController(dio));
+  controllerRegistry.put(new AppConfigController(createConfigApi(dio)));
 
   const root = document.getElementById('root')!;
   root.style.cssText = `position: relative; width: 390px; height: 844px; overflow: hidden; --u: calc(390px / 375);

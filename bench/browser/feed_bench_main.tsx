@@ -23,6 +23,9 @@ import { DiscoverListController, DiscoverRolesPage } from '../../src/pages/disco
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
 import { nextFrame, scrollFrames, type FeedScrollBench } from './frame_timing';
+import { createUserApi } from '../../src/api/user_api';
+import { createConfigApi } from '../../src/api/config_api';
+import { createAppApi } from '../../src/api/app_api';
 
 const FIRST_CATEGORY = '901691';
 const cards = () => document.querySelectorAll('[data-testid="feed-cell"]').length;
@@ -85,10 +88,10 @@ async function start(): Promise<void> {
   dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: `feed-bench-${Date.now()}` }) });
   const login = await dio.post('/user/device-Login');
   dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
-  await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
-  await controllerRegistry.put(new AppConfigController(dio, { prefetchImage: () => undefined })).load();
+  await controllerRegistry.put(new UserController(dio, createUserApi(dio))).fetchUserDetail();
+  await controllerRegistry.put(new AppConfigController(createConfigApi(dio), { prefetchImage: () => undefined })).load();
   appReady.complete();
-  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+  const services = createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), createApi: createAppApi });
 
   const root = document.getElementById('root')!;
   root.style.cssText = `position: relative; width: 390px; height: 844px; overflow: hidden; --u: calc(390px / 375);

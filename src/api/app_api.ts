@@ -61,3 +61,9 @@ export function createAppApi(dio: DioClient) {
 }
 
 export type AppApi = ReturnType<typeof createAppApi>;
+
+declare module '../core/services/app_services' {
+  /** What `services.api` holds: every resource module of this file. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the merge adds the members
+  interface AppServicesApi extends AppApi {}
+}

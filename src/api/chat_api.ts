@@ -43,6 +43,9 @@ export function createChatApi(dio: DioClient) {
       return readData(await dio.post('/user/tavRekin/virtualRole/greet/image/generation', { data: { id } }), ChatHistory.fromJson);
     },
 
+    /** The path of the turn's answer stream, for the handler of its failures. */
+    turnStreamPath: STEP_CHAT_PATH,
+
     /** GET "/user/virtualRole/step-chat": the answer stream of one turn, its events handed to `callback`. */
     openTurnStream(query: StepChatQuery, traceId: string, callback: SseCallback, signal?: AbortSignal): Promise<EventStreamHandle | null> {
       return dio.getEventStream(STEP_CHAT_PATH, callback, { ...query }, traceId, { signal });

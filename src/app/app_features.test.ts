@@ -12,7 +12,7 @@ import { RegistryController } from '../core/registry/registry_controller';
 import type { AppFeature } from '../core/services/app_feature';
 import type { AppOpenerName } from '../core/services/app_openers';
 import { AppRouting } from '../core/services/app_routing';
-import { createTestServices } from '../core/services/testing/test_services';
+import { createTestServices } from '../testing/test_services';
 import { serverQuiet, until } from '../core/startup/testing/server_waits';
 import { homeFeature } from '../pages/home_page';
 import { AppHomePageController } from '../pages/home_page/app_home_page_controller';

@@ -5,6 +5,7 @@ import { AppOpeners, type OpenerNotRegisteredError } from '../core/services/app_
 import { createAppServices, type AppServices } from '../core/services/app_services';
 import { print } from '../core/telemetry/app_log';
 import { showToast } from '../core/feedback/feedback_overlay';
+import { createAppApi } from '../api/app_api';
 
 /** An entry no feature registered is a wiring fault: development builds say so on screen. */
 function showMissingOpener(error: OpenerNotRegisteredError): void {
@@ -19,5 +20,6 @@ export function createAppServicesForApp(): AppServices {
     navigator: appNavigator,
     analytics: attributionAnalytics,
     openers: new AppOpeners({ onMissing: showMissingOpener }),
+    createApi: createAppApi,
   });
 }

@@ -17,18 +17,21 @@ import { StepChatConfig } from '../models/app_config_records';
 import { setUrlOpener } from '../platform/url_launcher';
 import { GalleryContext, type GalleryEnvironment } from './gallery_context';
 import { ViewsGalleryPage } from './views_gallery_page';
+import { createUserApi } from '../api/user_api';
+import { createConfigApi } from '../api/config_api';
+import { createAppApi } from '../api/app_api';
 
 await initAppLocalizations();
 
 const dio = new DioClient();
 dio.init();
 
-const user = controllerRegistry.put(new UserController(dio), { permanent: true });
+const user = controllerRegistry.put(new UserController(dio, createUserApi(dio)), { permanent: true });
 user.setUser(UserInfo.fromJson({ id: 'gallery-user', coin: 1234 }));
 user.setSuccess();
 
 const mediaOrigin = dio.settings.apiOrigin;
-const config = controllerRegistry.put(new AppConfigController(dio), { permanent: true });
+const config = controllerRegistry.put(new AppConfigController(createConfigApi(dio)), { permanent: true });
 config.stepChatConfig = StepChatConfig.fromJson({
   stepChatShareLinks: [
     { linkUrl: 'https://example.com/community', mediaUrl: `${mediaOrigin}/dev-media/sample.png?color=5865f2`, name: 'Community' },
@@ -57,6 +60,7 @@ const services = createAppServices({
   dio,
   analytics: { logEvent: (name) => record(`event ${name}`) },
   openers,
+  createApi: createAppApi,
 });
 
 const environment: GalleryEnvironment = { dio, mediaOrigin };

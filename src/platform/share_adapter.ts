@@ -2,8 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 import { print } from '../core/telemetry/app_log';
 
-/** How a share ended: the system sheet took it (or the user closed it), or the link went to the clipboard. */
-export type ShareOutcome = 'shared' | 'copied';
+/**
+ * How a share ended: the system sheet took it (or the user closed it), the link went to the
+ * clipboard, or the clipboard refused it as well.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'copyRefused';
 
 /** A text for the share sheet, with the subject a mail app takes as its own. */
 export interface SharedText {
@@ -58,8 +61,13 @@ async function webShare(data: ShareData, fallback: string): Promise<ShareOutcome
       print(`share failed, copying instead: ${String(error)}`);
     }
   }
-  await navigator.clipboard.writeText(fallback);
-  return 'copied';
+  try {
+    await navigator.clipboard.writeText(fallback);
+    return 'copied';
+  } catch (error) {
+    print(`copying the share failed: ${String(error)}`);
+    return 'copyRefused';
+  }
 }
 
 export const webShareAdapter: ShareAdapter = {

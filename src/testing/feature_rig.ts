@@ -1,3 +1,7 @@
+import { RETRIED_ROUTES } from '../api/retried_routes';
+import { createUserApi } from '../api/user_api';
+import { createConfigApi } from '../api/config_api';
+import { createAppApi } from '../api/app_api';
 /**
  * What the discover, friends and settings features need around them in a test: the real dev
  * server, a signed-in device, the app-wide user and configuration controllers in a registry of the
@@ -104,7 +108,7 @@ export function installFeatureRig(): FeatureRig {
     KvStore.unloadForTests();
     await KvStore.load(new MemoryKvAdapter());
 
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: rig.server.origin }), retryPauseMs: 0 });
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: rig.server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
     dio.init();
     dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'feature-test-device' }) });
     const login = await dio.post('/user/device-Login');
@@ -113,9 +117,9 @@ export function installFeatureRig(): FeatureRig {
     rig.registry = new ControllerRegistry();
     rig.navigator = testNavigator(rig.registry);
     rig.registry.put(dio);
-    rig.user = rig.registry.put(new UserController(dio));
+    rig.user = rig.registry.put(new UserController(dio, createUserApi(dio)));
     await rig.user.fetchUserDetail();
-    rig.config = rig.registry.put(new AppConfigController(dio));
+    rig.config = rig.registry.put(new AppConfigController(createConfigApi(dio)));
     await rig.config.load();
     appReady.complete();
     rig.services = createAppServices({
@@ -123,6 +127,7 @@ export function installFeatureRig(): FeatureRig {
       navigator: rig.navigator,
       analytics: { logEvent: (name) => rig.events.push(name) },
       openers: new AppOpeners({ onMissing: () => undefined }),
+      createApi: createAppApi,
     });
   });
 

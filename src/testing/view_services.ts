@@ -2,6 +2,7 @@ import { AppNavigator } from '../core/navigation/app_navigator';
 import { ControllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners } from '../core/services/app_openers';
 import { createAppServices, type AppServices } from '../core/services/app_services';
+import { createAppApi } from '../api/app_api';
 
 export interface ViewServices {
   services: AppServices;
@@ -29,6 +30,7 @@ export function viewServices(): ViewServices {
     navigator,
     analytics: { logEvent: (name) => events.push(name) },
     openers: new AppOpeners({ onMissing: () => undefined }),
+    createApi: createAppApi,
   });
   return { services, registry, navigator, events };
 }

@@ -15,6 +15,8 @@ import { handleZoneError } from '../telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../telemetry/error_reporting';
 import { buildSettings } from './app_settings';
 import { AppConfigController } from './app_config_controller';
+import { RETRIED_ROUTES } from '../../api/retried_routes';
+import { createConfigApi } from '../../api/config_api';
 
 let server: RunningDevServer;
 let logs: string[];
@@ -41,7 +43,7 @@ afterEach(() => {
 });
 
 async function signedInClient(): Promise<DioClient> {
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
   dio.setAuthorization(await login(server));
   return dio;
@@ -58,7 +60,7 @@ const defaultTexts = () => ({
 });
 
 async function loadedController(options: ConstructorParameters<typeof AppConfigController>[1] = {}) {
-  const controller = new AppConfigController(await signedInClient(), { defaultTexts, ...options });
+  const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts, ...options });
   await controller.load();
   await Promise.all(zoneErrors);
   return controller;
@@ -143,7 +145,7 @@ describe('AppConfigController.load', () => {
   });
 
   it('rebuilds its views on the stored and on the merged configuration', async () => {
-    const controller = new AppConfigController(await signedInClient(), { defaultTexts });
+    const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts });
     let rebuilds = 0;
     controller.subscribe(() => (rebuilds += 1));
     await controller.load();
@@ -180,13 +182,13 @@ describe('AppConfigController accessors', () => {
     ['12, 13', '', 12],
   ])('nextRoleToCall with callRoleIds %j and called %j gives %j', async (callRoleIds, called, expected) => {
     await KvStore.setString('calledRoleIds', called);
-    const controller = new AppConfigController(new DioClient());
+    const controller = new AppConfigController(createConfigApi(new DioClient()));
     controller.config = new AppConfig({ callRoleIds });
     expect(controller.nextRoleToCall()).toBe(expected);
   });
 
   it('finds the registered controller for groupInsertIndex and isNsfwModelShown', () => {
-    const controller = controllerRegistry.put(new AppConfigController(new DioClient()));
+    const controller = controllerRegistry.put(new AppConfigController(createConfigApi(new DioClient())));
     expect(AppConfigController.groupInsertIndex()).toEqual([1, 3]);
     expect(AppConfigController.isNsfwModelShown()).toBe(false);
     controller.setConfig(AppConfig.fromJson({ showNSFWModel: 'TRUE' }));
@@ -198,7 +200,7 @@ describe('AppConfigController accessors', () => {
   });
 
   it('starts with empty texts and 3 s for the activity dialog', () => {
-    const config = new AppConfigController(new DioClient()).config;
+    const config = new AppConfigController(createConfigApi(new DioClient())).config;
     expect(config.levels).toBe('');
     expect(config.selfieButtonName).toBe('');
     expect(config.inviteDialogShowTimeSeconds).toBe(3);

@@ -1,6 +1,5 @@
 import { permanentMediaCache } from '../media/permanent_media_cache';
-import { createConfigApi, type ConfigApi } from '../../api/config_api';
-import type { DioClient } from '../http/dio_client';
+import type { CoreApi } from '../services/core_api';
 import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { loadCalledRoleIds } from '../storage/kv_store';
@@ -66,14 +65,14 @@ export class AppConfigController extends BasePageController {
   /** Fetches an image into the permanent media cache ahead of its use. */
   prefetchImage: (url: string) => Promise<void> | void;
   private readonly defaultTexts: () => AppConfigDefaultTexts;
-  readonly #api: ConfigApi;
+  readonly #api: CoreApi['config'];
 
   constructor(
-    dio: DioClient,
+    api: CoreApi['config'],
     { prefetchImage = (url) => permanentMediaCache.prefetch(url), defaultTexts = currentTexts }: AppConfigControllerOptions = {},
   ) {
     super();
-    this.#api = createConfigApi(dio);
+    this.#api = api;
     this.prefetchImage = prefetchImage;
     this.defaultTexts = defaultTexts;
   }

@@ -10,6 +10,7 @@ import { ApiException } from './api_exception';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
 import { DioException } from './dio_exception';
 import { decryptPayload } from './payload_cipher';
+import { RETRIED_ROUTES } from '../../api/retried_routes';
 
 let server: RunningDevServer;
 let logs: string[];
@@ -38,7 +39,7 @@ afterEach(() => {
 });
 
 function client(options: { timeout?: number; retryPauseMs?: number } = {}): DioClient {
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), ...options });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retriedRoutes: RETRIED_ROUTES, ...options });
   dio.init();
   return dio;
 }

@@ -46,6 +46,8 @@ export interface DioClientOptions {
   /** Milliseconds for connecting, sending and receiving. */
   timeout?: number;
   retryPauseMs?: number;
+  /** The paths whose transport failures are sent again; none by default (the app gives the api's `RETRIED_ROUTES`). */
+  retriedRoutes?: ReadonlySet<string>;
 }
 
 export type DioResponse = AxiosResponse<unknown>;
@@ -101,7 +103,7 @@ export class DioClient extends RegistryController {
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: false },
     });
     const logMask = new LogMask(() => [this.authorization, this.settings.accessKey]);
-    const retry = new RetryInterceptor(() => engine, logMask, 3, this.options.retryPauseMs ?? 1000);
+    const retry = new RetryInterceptor(() => engine, logMask, this.options.retriedRoutes ?? new Set(), 3, this.options.retryPauseMs ?? 1000);
     const logger = new DioLogger(logMask);
     const auth = new AuthInterceptor(() => this.authorization, logMask);
     // Request steps run last-registered first: this order runs the logger, then the token step.

@@ -14,6 +14,7 @@ import { UnreadCountController } from '../user/unread_count_controller';
 import { AppRouting } from '../services/app_routing';
 import { observeAppLifecycle, onAppLifecycleChange, type AppLifecycleState } from './app_lifecycle';
 import { registerTimer } from './registered_timers';
+import { createUserApi } from '../../api/user_api';
 
 class FakePlayer implements RegisteredAudioPlayer {
   playAllowed = true;
@@ -50,7 +51,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   lines = [];
   restoreSink = setLogSink((line) => lines.push(line));
-  unread = new CountingUnread(new DioClient());
+  unread = new CountingUnread(createUserApi(new DioClient()));
   controllerRegistry.put<UnreadCountController>(unread, { as: UnreadCountController });
   sessionRefreshes = [];
   routeResumeTo(() => void sessionRefreshes.push(true));

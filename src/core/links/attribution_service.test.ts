@@ -14,6 +14,7 @@ import { appNavigator } from '../navigation/app_navigation';
 import { AttributionService, handleSocialDeepLink, loadStoredAttribution } from './attribution_service';
 import { AttributionState } from './attribution_state';
 import { forgetLastIncomingLinkForTests, lastIncomingLink } from './incoming_links';
+import { createAppApi } from '../../api/app_api';
 
 let server: RunningDevServer;
 let rig: StartupRig;
@@ -31,7 +32,7 @@ beforeEach(async () => {
   const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
   dio.init();
   dio.setAuthorization(await login(server, 'attribution-device'));
-  registerDioClient(dio);
+  registerDioClient(dio, createAppApi(dio));
   server.requests.length = 0;
 });
 afterEach(async () => {

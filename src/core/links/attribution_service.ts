@@ -1,4 +1,3 @@
-import { createAttributionApi } from '../../api/attribution_api';
 import { appSettings, type AppSettings } from '../config/app_settings';
 import {
   attributionAdapter,
@@ -16,7 +15,7 @@ import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { Completer } from '../startup/completer';
-import { dioClient } from '../startup/dio_client_registration';
+import { coreApi } from '../startup/dio_client_registration';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { addRumAction, mapText } from '../telemetry/monitoring';
@@ -194,7 +193,7 @@ export const AttributionService = {
     AttributionState.storedStatus = status;
     await appReady.future;
     try {
-      await createAttributionApi(dioClient()).reportCampaign({
+      await coreApi().attribution.reportCampaign({
         isOrganic: AttributionState.status !== NON_ORGANIC,
         utmCampaign: AttributionState.campaign ?? '',
       });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock, systemClock } from '../clock';
-import { MediaCacheIndex } from './media_cache_index';
+import { SqliteCacheIndex } from './sqlite_cache_index';
 import { MemoryFileStore } from './media_file_store';
 import { isFetchableMediaUrl } from './media_url';
 import { MediaCache, MediaCacheError } from './media_cache';
@@ -10,7 +10,7 @@ function cache(downloads: string[], max = 100, staleMs = 1000) {
   const media = new MediaCache(
     { cacheKey: 'testCache', stalePeriodMs: staleMs, maxNrOfCacheObjects: max, concurrentDownloads: 2 },
     files,
-    () => MediaCacheIndex.open('testCache', false),
+    () => SqliteCacheIndex.inMemory('testCache'),
     async (url) => {
       downloads.push(url);
       return new Blob([url]);

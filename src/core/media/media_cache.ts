@@ -2,7 +2,8 @@ import SparkMD5 from 'spark-md5';
 import { clock } from '../clock';
 import { print } from '../telemetry/app_log';
 import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './media_file_store';
-import { MediaCacheIndex } from './media_cache_index';
+import type { MediaCacheIndex } from './media_cache_index';
+import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -37,8 +38,8 @@ class DownloadSlots {
 }
 
 /**
- * A cache of downloaded files that survives restarts: the index lives in SQLite, the bytes in
- * the file store, each file named by the MD5 of its URL.
+ * A cache of downloaded files that survives restarts: the index lives in its own store (see
+ * `openMediaCacheIndex`), the bytes in the file store, each file named by the MD5 of its URL.
  */
 export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
@@ -48,7 +49,7 @@ export class MediaCache {
   constructor(
     readonly config: MediaCacheConfig,
     private readonly files: MediaFileStore,
-    private readonly openIndex: () => Promise<MediaCacheIndex> = () => MediaCacheIndex.open(config.cacheKey),
+    private readonly openIndex: () => Promise<MediaCacheIndex> = () => openMediaCacheIndex(config.cacheKey),
     private readonly download: (url: string) => Promise<Blob> = defaultDownload,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
@@ -88,26 +89,26 @@ export class MediaCache {
   private async load(url: string): Promise<Blob> {
     const index = await this.cacheIndex();
     const now = clock().now();
-    const entry = index.get(url);
+    const entry = await index.get(url);
     if (entry && entry.validTill > now) {
       const cached = await this.files.read(entry.relativePath);
       if (cached) {
-        index.touch(url, now);
+        await index.touch(url, now);
         return cached;
       }
     }
     const file = await this.slots.run(() => this.download(url));
     const relativePath = MediaCache.fileNameOf(url);
     await this.files.write(relativePath, file);
-    index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+    await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
     await this.trim(index);
     return file;
   }
 
   private async trim(index: MediaCacheIndex): Promise<void> {
-    if (index.count() <= this.config.maxNrOfCacheObjects) return;
-    for (const old of index.overflow(this.config.maxNrOfCacheObjects)) {
-      index.remove(old.key);
+    if ((await index.count()) <= this.config.maxNrOfCacheObjects) return;
+    for (const old of await index.overflow(this.config.maxNrOfCacheObjects)) {
+      await index.remove(old.key);
       await this.files.remove(old.relativePath);
     }
   }

@@ -16,6 +16,8 @@ import { CapacitorPushAdapter } from '../../platform/capacitor_push_adapter';
 import { setPushAdapter } from '../../platform/push_adapter';
 import { FakePushPlugin } from '../../platform/testing/fake_push_plugin';
 import { PushController, registerPushToken } from './push_controller';
+import { createUserApi } from '../../api/user_api';
+import { createAppApi } from '../../api/app_api';
 
 let server: RunningDevServer;
 let rig: StartupRig;
@@ -32,8 +34,8 @@ beforeEach(async () => {
   const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
   dio.init();
   dio.setAuthorization(await login(server, 'push-device'));
-  registerDioClient(dio);
-  await controllerRegistry.put(new UserController(dio)).fetchUserDetail();
+  registerDioClient(dio, createAppApi(dio));
+  await controllerRegistry.put(new UserController(dio, createUserApi(dio))).fetchUserDetail();
   server.requests.length = 0;
 });
 afterEach(() => rig.uninstall());

@@ -1,4 +1,3 @@
-import { createPushApi } from '../../api/push_api';
 import { pushAdapter, type PushData, type PushMessage } from '../../platform/push_adapter';
 import { BasePageController } from '../controllers/base_page_controller';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
@@ -7,7 +6,7 @@ import { appRouteObserver, currentRouteName } from '../navigation/app_navigation
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
-import { dioClient } from '../startup/dio_client_registration';
+import { coreApi } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
 import { print } from '../telemetry/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
@@ -192,5 +191,5 @@ export async function registerPushToken(controller: PushController): Promise<voi
   const token = controller.token;
   if (!token) return;
   const uid = controllerRegistry.lookup(UserController)?.user.id ?? null;
-  await createPushApi(dioClient()).registerToken(token, uid);
+  await coreApi().push.registerToken(token, uid);
 }

@@ -1,10 +1,15 @@
-import type { AppApi } from '../../api/app_api';
-import { createAppApi } from '../../api/app_api';
 import { clock as appClock, type Clock } from '../clock';
 import { DioClient } from '../http/dio_client';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import type { AppOpeners } from './app_openers';
+
+/**
+ * Every route of the app's server, over `dio`. The api layer declares its members (`api/app_api.ts`
+ * merges `AppApi` into it), so core imports no api module; core's own routes are `CoreApi`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the api layer's declaration fills it
+export interface AppServicesApi {}
 
 /** The one way features log an analytics event (`AttributionService.logEvent` in the app). */
 export interface Analytics {
@@ -23,7 +28,7 @@ export interface AppServices {
   /** The registered HTTP client. */
   readonly dio: DioClient;
   /** The server's routes, over `dio`. */
-  readonly api: AppApi;
+  readonly api: AppServicesApi;
   readonly analytics: Analytics;
   readonly navigator: AppNavigator;
   readonly clock: Clock;
@@ -38,11 +43,13 @@ export interface AppServicesInit {
   clock?: Clock;
   /** The client; the one registered in `registry` when not given. */
   dio?: DioClient;
+  /** Makes the server's routes over the client (the app's `createAppApi`). */
+  createApi: (dio: DioClient) => AppServicesApi;
 }
 
 /** The services over a registry whose `DioClient` start-up (or a test) has put. */
-export function createAppServices({ registry, navigator, analytics, openers, clock, dio }: AppServicesInit): AppServices {
-  let api: AppApi | undefined;
+export function createAppServices({ registry, navigator, analytics, openers, clock, dio, createApi }: AppServicesInit): AppServices {
+  let api: AppServicesApi | undefined;
   const client = (): DioClient => dio ?? registry.find(DioClient);
   return {
     registry,
@@ -55,7 +62,7 @@ export function createAppServices({ registry, navigator, analytics, openers, clo
       return client();
     },
     get api() {
-      api ??= createAppApi(client());
+      api ??= createApi(client());
       return api;
     },
   };

@@ -1,4 +1,3 @@
-import { createAuthApi } from '../../api/auth_api';
 import { showToast } from '../feedback/feedback_overlay';
 import { AppConfigController } from '../config/app_config_controller';
 import { controllerRegistry } from '../registry/controller_registry';
@@ -6,7 +5,7 @@ import { KvStore } from '../storage/kv_store';
 import { print } from '../telemetry/app_log';
 import { UserController } from '../user/user_controller';
 import { appReady } from './app_ready';
-import { dioClient } from './dio_client_registration';
+import { coreApi, dioClient } from './dio_client_registration';
 
 /**
  * Logs the device in unless a token is stored, then loads the configuration and the user and
@@ -16,7 +15,7 @@ export async function deviceLogin(): Promise<void> {
   const dio = dioClient();
   let token = KvStore.getString('token') ?? '';
   if (token === '') {
-    token = await createAuthApi(dio).deviceLogin();
+    token = await coreApi().auth.deviceLogin();
     // Also the empty text, so that the next start tries again.
     await KvStore.setString('token', token);
   }

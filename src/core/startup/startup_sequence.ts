@@ -17,7 +17,8 @@ import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';
 import { deviceLogin } from './device_login';
-import { registerDioClient } from './dio_client_registration';
+import type { CoreApi } from '../services/core_api';
+import { registerDioClient, registeredCoreApi } from './dio_client_registration';
 import { elapsedText } from './elapsed_text';
 import { afterFirstFrame } from './first_frame';
 import { installNetworkInfoCallHandler } from './network_info_calls';
@@ -29,6 +30,8 @@ const CAMPAIGN_WINDOW_MS = 8000;
 export interface StartupOptions {
   /** The HTTP client's options; the build's settings by default. */
   dio?: DioClientOptions;
+  /** The server's routes over the client (the app's `createAppApi`). */
+  api: (dio: DioClient) => CoreApi;
   /** The platform's key-value store; the preferences plugin by default. */
   kvAdapter?: KvAdapter;
   /**
@@ -56,9 +59,10 @@ function mayStillGetCampaign(): boolean {
  */
 export async function runStartupSequence({
   dio: dioOptions,
+  api: createApi,
   kvAdapter,
   prefetchImage = (url) => afterFirstFrame().then(() => permanentMediaCache.prefetch(url)),
-}: StartupOptions = {}): Promise<void> {
+}: StartupOptions): Promise<void> {
   await installNetworkInfoCallHandler();
   await loadStoredAttribution();
   await waitForNetwork();
@@ -69,10 +73,12 @@ export async function runStartupSequence({
   await advertisingIdAdapter().request();
   requestDeferredSocialLink().catch(reportZoneError);
 
-  const dio = registerDioClient(new DioClient(dioOptions));
-  controllerRegistry.put(new UserController(dio));
-  const unreadCount = controllerRegistry.put(new UnreadCountController(dio));
-  controllerRegistry.put(new AppConfigController(dio, { prefetchImage }));
+  const client = new DioClient(dioOptions);
+  const dio = registerDioClient(client, createApi(client));
+  const api = registeredCoreApi() ?? createApi(dio);
+  controllerRegistry.put(new UserController(dio, api.user));
+  const unreadCount = controllerRegistry.put(new UnreadCountController(api.user));
+  controllerRegistry.put(new AppConfigController(api.config, { prefetchImage }));
 
   await Promise.all([KvStore.load(kvAdapter), getPackageInfo(), (async () => dio.init())()]);
   AttributionService.init().catch(reportZoneError);

@@ -17,6 +17,8 @@ import { setLogSink } from './app_log';
 import { handleZoneError, reportToolkitError } from './crash_reports';
 import { globalHandleError } from './global_error_handler';
 import { setRumFeature } from './monitoring';
+import { createAppApi } from '../../api/app_api';
+import { registerDioClient } from '../startup/dio_client_registration';
 
 class FakeChatController extends RegistryController {
   readonly roleId = 1;
@@ -146,6 +148,7 @@ describe('a failed chat turn', () => {
   afterAll(() => server.close());
   afterEach(() => {
     controllerRegistry.delete(FakeChatController, 'chat-tag', { force: true });
+    controllerRegistry.delete(DioClient, null, { force: true });
     server.reset();
   });
 
@@ -153,6 +156,7 @@ describe('a failed chat turn', () => {
     const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
     dio.init();
     dio.setAuthorization(await login(server));
+    registerDioClient(dio, createAppApi(dio));
     server.faults.set('/user/virtualRole/step-chat', { hang: true });
     try {
       await dio.getEventStream('/user/virtualRole/step-chat', () => undefined, { roleId: 101, question: 'hi' }, undefined, {

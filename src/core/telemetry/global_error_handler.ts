@@ -1,4 +1,3 @@
-import { STEP_CHAT_PATH } from '../../api/chat_api';
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
 import { messageFor } from '../http/interceptors/auth_interceptor';
@@ -6,6 +5,7 @@ import { isLowerLayerHttpFailure } from '../http/network_failure';
 import { AppLocalizations, Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
 import { showToast } from '../feedback/feedback_overlay';
+import { registeredCoreApi } from '../startup/dio_client_registration';
 import { print } from './app_log';
 import { errorText } from './error_text';
 
@@ -23,7 +23,8 @@ export async function globalHandleError(error: unknown, stack?: string | null): 
   if (error instanceof DioException) {
     const path = error.requestOptions?.url ?? '';
     print(`DioException request path: ${path}`);
-    if (path.includes(STEP_CHAT_PATH)) {
+    const turnStreamPath = registeredCoreApi()?.chat.turnStreamPath;
+    if (turnStreamPath !== undefined && path.includes(turnStreamPath)) {
       print('DioException setPendingSse(false)');
       cancelOpenChatPendingSse();
     }

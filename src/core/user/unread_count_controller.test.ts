@@ -7,6 +7,7 @@ import { DioClient } from '../http/dio_client';
 import { appReady } from '../startup/app_ready';
 import { setLogSink } from '../telemetry/app_log';
 import { UnreadCountController } from './unread_count_controller';
+import { createUserApi } from '../../api/user_api';
 
 let server: RunningDevServer;
 let logs: string[];
@@ -34,7 +35,7 @@ async function controller(): Promise<UnreadCountController> {
   const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
   dio.init();
   dio.setAuthorization(await login(server, 'unread-device'));
-  return new UnreadCountController(dio);
+  return new UnreadCountController(createUserApi(dio));
 }
 
 function addUnread(count: number): void {

@@ -1,19 +1,18 @@
-import { createUserApi, type UserApi } from '../../api/user_api';
-import type { DioClient } from '../http/dio_client';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';
 import { badgeAdapter } from '../../platform/badge_adapter';
 import { BasePageController } from '../controllers/base_page_controller';
+import type { CoreApi } from '../services/core_api';
 
 /** The number of unread character messages: the chat tab's mark and the app icon's badge. */
 export class UnreadCountController extends BasePageController {
   count = 0;
 
-  readonly #api: UserApi;
+  readonly #api: Pick<CoreApi['user'], 'fetchUnreadCount'>;
 
-  constructor(dio: DioClient) {
+  constructor(api: Pick<CoreApi['user'], 'fetchUnreadCount'>) {
     super();
-    this.#api = createUserApi(dio);
+    this.#api = api;
   }
 
   /**

@@ -9,6 +9,8 @@ import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
 import { setLogSink } from '../telemetry/app_log';
 import { isDailyGemsPickedUp, UserController } from './user_controller';
+import { RETRIED_ROUTES } from '../../api/retried_routes';
+import { createUserApi } from '../../api/user_api';
 
 let server: RunningDevServer;
 let restoreSink: ReturnType<typeof setLogSink>;
@@ -29,10 +31,10 @@ afterEach(() => {
 let dio: DioClient;
 
 async function controller(): Promise<UserController> {
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
   dio.setAuthorization(await login(server, 'user-test-device'));
-  return new UserController(dio);
+  return new UserController(dio, createUserApi(dio));
 }
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {

@@ -1,10 +1,10 @@
-import { createUserApi, type UserApi } from '../../api/user_api';
 import type { DioClient } from '../http/dio_client';
 import { afterNextFrame } from '../registry/after_next_frame';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { UserInfo } from '../../models/account_records';
 import { BasePageController } from '../controllers/base_page_controller';
+import type { CoreApi } from '../services/core_api';
 
 /** The signed-in user and the gem balance, for the whole run. */
 export class UserController extends BasePageController {
@@ -13,11 +13,11 @@ export class UserController extends BasePageController {
   /** Completed when the last `fetchUserDetail` has ended, successfully or not. */
   loaded = new Completer<void>();
 
-  readonly #api: Pick<UserApi, 'fetchUserDetail'>;
+  readonly #api: Pick<CoreApi['user'], 'fetchUserDetail'>;
   /** Counts the loads started, so that an answer overtaken by a later load's is dropped. */
   #loads = 0;
 
-  constructor(dio: DioClient, api: Pick<UserApi, 'fetchUserDetail'> = createUserApi(dio)) {
+  constructor(dio: DioClient, api: Pick<CoreApi['user'], 'fetchUserDetail'>) {
     super();
     this.#api = api;
     // Failed requests carry the user id in their details.

@@ -6,7 +6,7 @@ import { attributionAnalytics, AttributionService } from '../../core/links/attri
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
-import { createTestServices, type TestServices } from '../../core/services/testing/test_services';
+import { createTestServices, type TestServices } from '../../testing/test_services';
 import { setLogSink } from '../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
@@ -19,6 +19,7 @@ import { AppHomePage, initialTab } from './app_home_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { RoleCallController } from './role_call_controller';
 import { askToExitApp } from './exit_question';
+import { createUserApi } from '../../api/user_api';
 
 /** The page without its launch flow: the view alone is under test. */
 class ViewOnlyHome extends AppHomePageController {
@@ -128,7 +129,7 @@ describe('AppHomePage', () => {
   });
 
   it('marks the chats tab with the unread count, and not while it is 0', () => {
-    const unread = controllerRegistry.put(new UnreadCountController({} as DioClient));
+    const unread = controllerRegistry.put(new UnreadCountController(createUserApi({} as DioClient)));
     renderHome();
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     act(() => {

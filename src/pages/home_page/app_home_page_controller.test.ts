@@ -19,6 +19,7 @@ import { DailyRewardDialog, IntroPage } from '../me_page';
 import { AppHomePageController, HomeTab } from './app_home_page_controller';
 import { ActivityDialog } from './controller/activity_dialog';
 import { HomeTestRig } from './testing/home_test_rig';
+import { createAppApi } from '../../api/app_api';
 
 let server: RunningDevServer;
 let rig: HomeTestRig;
@@ -250,7 +251,7 @@ class TabsOnlyHome extends AppHomePageController {
   override onReady(): void {}
 }
 
-const services = () => createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners() });
+const services = () => createAppServices({ registry: controllerRegistry, navigator: appNavigator, analytics: { logEvent: () => undefined }, openers: new AppOpeners(), createApi: createAppApi });
 
 function startTabsOnly(tab: number): AppHomePageController {
   return controllerRegistry.put(new TabsOnlyHome(rig.services, tab), { as: AppHomePageController });

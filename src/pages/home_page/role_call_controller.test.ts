@@ -101,6 +101,23 @@ describe('RoleCallController', () => {
     expect(ringing()).toMatchObject({ source: 'home', roleId: 101, roleName: 'Mira Vale', subtitle: '27丨Lighthouse keeper' });
   });
 
+  it.each([
+    ['before any preparation', async (_controller: RoleCallController) => undefined],
+    [
+      'after a preparation that failed',
+      async (controller: RoleCallController) => {
+        server.faults.set('/user/virtualRole/detail', { status: 500 });
+        await expect(controller.prepareCall()).rejects.toThrow();
+      },
+    ],
+  ])('a call asked for %s ends at once with nothing rung, holding nothing of its caller', async (_case, arrange) => {
+    const controller = call();
+    await arrange(controller);
+    expect(controller.prepared.isCompleted).toBe(true);
+    await controller.showCall(() => false);
+    expect(ringing()).toBeUndefined();
+  });
+
   it('asks the skip test when it is about to ring, and a skipped call stays for later', async () => {
     let skip = false;
     const controller = call();

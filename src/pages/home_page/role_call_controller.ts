@@ -15,6 +15,12 @@ import { CALL_ANSWERED, roleCallOverlayModule } from '../discover_page';
 
 const DEFAULT_DELAY_SECONDS = 3;
 
+function completedCompleter(): Completer<void> {
+  const completer = new Completer<void>();
+  completer.complete();
+  return completer;
+}
+
 /** The call page's caption: the age, "丨" and the occupation, each empty when absent. */
 export function roleCallSubtitle(role: Pick<RoleDetail, 'age' | 'occupation'>): string {
   return `${role.age ?? ''}丨${role.occupation ?? ''}`;
@@ -26,8 +32,12 @@ export function roleCallSubtitle(role: Pick<RoleDetail, 'age' | 'occupation'>): 
  * installation, and each character calls at most once.
  */
 export class RoleCallController extends BasePageController {
-  /** Completed when the latest preparation has finished. */
-  prepared = new Completer<void>();
+  /**
+   * Completed when the latest preparation has ended, well or not. Before any preparation there is
+   * nothing to wait for: a call asked for then finds no character and returns, instead of holding its
+   * caller's `skip` (and what that closes over, a closed chat page) for the app's lifetime.
+   */
+  prepared = completedCompleter();
   /** The character to call; absent until a preparation loaded one. */
   roleDetail: RoleDetail | undefined;
   readonly #services: AppServices;
@@ -47,14 +57,17 @@ export class RoleCallController extends BasePageController {
     const prepared = new Completer<void>();
     this.prepared = prepared;
     this.roleDetail = undefined;
-    const id = this.#services.registry.find(AppConfigController).nextRoleToCall();
-    if (id !== undefined && KvStore.getBool(callRoleKey(this)) !== true) {
-      this.roleDetail = await this.#services.api.role.fetchRoleDetail(id);
-      const avatar = this.roleDetail?.avatarUrl ?? '';
-      if (avatar !== '') await this.preloadAvatar(avatar);
+    try {
+      const id = this.#services.registry.find(AppConfigController).nextRoleToCall();
+      if (id !== undefined && KvStore.getBool(callRoleKey(this)) !== true) {
+        this.roleDetail = await this.#services.api.role.fetchRoleDetail(id);
+        const avatar = this.roleDetail?.avatarUrl ?? '';
+        if (avatar !== '') await this.preloadAvatar(avatar);
+      }
+      return id;
+    } finally {
+      prepared.complete();
     }
-    prepared.complete();
-    return id;
   }
 
   /** Shows the prepared call after `delay` seconds (the configuration's "callStayingSeconds" by default); returns at once. */

@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../testing/app_services_rig';
 import { DailyRewardDialog } from '../me_page';
 import { showDailyRewardAtStart } from './show_daily_reward_at_start';
 

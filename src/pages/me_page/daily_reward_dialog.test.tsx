@@ -5,7 +5,7 @@ import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { AppServicesProvider } from '../../core/services/app_services_context';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../testing/app_services_rig';
 import type { AppServices } from '../../core/services/app_services';
 import { Locale, lookupAppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';

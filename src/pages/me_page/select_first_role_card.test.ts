@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
-import { createTestServices } from '../../core/services/testing/test_services';
+import { createTestServices } from '../../testing/test_services';
 import { RoleCard } from '../../models/account_records';
 import { RoleCardController } from './role_card_controller';
 import { selectFirstRoleCard } from './select_first_role_card';

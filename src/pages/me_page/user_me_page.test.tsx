@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encrypt } from '../../../devserver/testing/test_client';
 import { controllerRegistry } from '../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../testing/app_services_rig';
 import { ChatSessionsPageController } from '../chat';
 import { UserMePage } from './user_me_page';
 import { UserMePageController } from './user_me_page_controller';

@@ -6,7 +6,7 @@ import { DioClient } from '../../core/http/dio_client';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
-import { createTestServices } from '../../core/services/testing/test_services';
+import { createTestServices } from '../../testing/test_services';
 import { UserController } from '../../core/user/user_controller';
 import { UserInfo } from '../../models/account_records';
 import { StepChatConfig } from '../../models/app_config_records';
@@ -17,6 +17,8 @@ import { renderView } from '../testing/view_test_support';
 import { DailyRewardCard } from './daily_reward_card';
 import { GemBalanceChip } from './gem_balance';
 import { JoinUsDialog } from './join_us_dialog';
+import { createUserApi } from '../../api/user_api';
+import { createConfigApi } from '../../api/config_api';
 
 let handedOver: string[];
 beforeEach(() => {
@@ -38,7 +40,7 @@ function recordingServices(registry?: ControllerRegistry) {
 describe('GemBalanceChip', () => {
   it('shows 0 until the user is loaded and follows every change of the balance', () => {
     const registry = new ControllerRegistry();
-    const user = registry.put(new UserController(new DioClient()));
+    const user = registry.put(new UserController(new DioClient(), createUserApi(new DioClient())));
     renderView(<GemBalanceChip />, { registry });
     expect(screen.getByTestId('gem-balance').textContent).toBe('0');
     act(() => user.setUser(UserInfo.fromJson({ id: 'u1', coin: 120 })));
@@ -51,7 +53,7 @@ describe('GemBalanceChip', () => {
 describe('JoinUsDialog', () => {
   it('shows only its close mark and title without a chat configuration, and one row per link with one', () => {
     const registry = new ControllerRegistry();
-    const config = registry.put(new AppConfigController(new DioClient()));
+    const config = registry.put(new AppConfigController(createConfigApi(new DioClient())));
     renderView(<JoinUsDialog />, { registry });
     expect(screen.getByTestId('join-us-dialog').textContent).toBe('Join Us');
     act(() => {

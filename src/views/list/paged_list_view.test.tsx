@@ -14,6 +14,7 @@ import { feedbackOverlay } from '../../core/feedback/feedback_overlay';
 import { EmptyState } from '../states/empty_state';
 import { renderView } from '../testing/view_test_support';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
+import { RETRIED_ROUTES } from '../../api/retried_routes';
 
 const route = '/dev/sampleItems/page';
 let server: RunningDevServer;
@@ -22,7 +23,7 @@ let previousSink: LogSink;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
 });
 afterAll(() => server.close());

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { MediaCacheIndex } from '../../core/media/media_cache_index';
+import { SqliteCacheIndex } from '../../core/media/sqlite_cache_index';
 import { MemoryFileStore } from '../../core/media/media_file_store';
 import { MediaCache, permanentMediaCacheConfig } from '../../core/media/media_cache';
 import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
@@ -34,7 +34,7 @@ beforeEach(() => {
   cache = new MediaCache(
     { ...permanentMediaCacheConfig, cacheKey: 'tileTest' },
     new MemoryFileStore(),
-    () => MediaCacheIndex.open('tileTest', false),
+    () => SqliteCacheIndex.inMemory('tileTest'),
     async (url) => {
       downloads.push(url);
       const response = await fetch(url);

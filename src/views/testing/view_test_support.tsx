@@ -4,7 +4,7 @@ import { ControllerRegistry } from '../../core/registry/controller_registry';
 import { RegistryContext } from '../../core/registry/view_context';
 import type { AppServices } from '../../core/services/app_services';
 import { AppServicesProvider } from '../../core/services/app_services_context';
-import { createTestServices } from '../../core/services/testing/test_services';
+import { createTestServices } from '../../testing/test_services';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_provider';
 

@@ -1,4 +1,3 @@
-import { RETRIED_ROUTES } from '../../../api/retried_routes';
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { clock } from '../../clock';
 import { debugLog } from '../../telemetry/app_log';
@@ -21,6 +20,7 @@ export class RetryInterceptor {
   constructor(
     private readonly engine: () => AxiosInstance,
     private readonly logMask: LogMask,
+    private readonly retriedRoutes: ReadonlySet<string>,
     readonly maxRetries = 3,
     readonly pauseMs = 1000,
   ) {}
@@ -41,6 +41,6 @@ export class RetryInterceptor {
   }
 
   private isRetryable(error: unknown, config: InternalAxiosRequestConfig): boolean {
-    return RETRIED_KINDS.has(transportKindOf(error)) && RETRIED_ROUTES.has(config.url ?? '');
+    return RETRIED_KINDS.has(transportKindOf(error)) && this.retriedRoutes.has(config.url ?? '');
   }
 }

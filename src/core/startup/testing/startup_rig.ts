@@ -31,6 +31,8 @@ import { setPackageInfoAdapter, type PackageInfo } from '../../../platform/packa
 import { RecordingPushAdapter, setPushAdapter } from '../../../platform/push_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { ManualClock } from './manual_clock';
+import { createAppApi } from '../../../api/app_api';
+import { RETRIED_ROUTES } from '../../../api/retried_routes';
 
 export class FakeDeviceAdapter implements DeviceAdapter {
   record: DeviceRecord = { model: 'Pixel 7 Pro', designName: 'Pixel 7 Pro', sdkLevel: 34 };
@@ -140,7 +142,8 @@ export class StartupRig {
 
   run(origin: string): Promise<void> {
     return runStartupSequence({
-      dio: { settings: buildSettings({ VITE_API_ORIGIN: origin }) },
+      dio: { settings: buildSettings({ VITE_API_ORIGIN: origin }), retriedRoutes: RETRIED_ROUTES },
+      api: createAppApi,
       kvAdapter: this.kv,
       prefetchImage: () => undefined,
     });

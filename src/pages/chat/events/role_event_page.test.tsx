@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventJson } from '../../../../devserver/state/role_detail_store';
 import { roleDataOf } from '../../../../devserver/state/role_detail_store';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleEventsFeature } from '..';
 import { contentLimitFor } from './add_edit_role_event_controller';

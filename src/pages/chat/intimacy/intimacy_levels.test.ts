@@ -17,6 +17,7 @@ import {
   stageGems,
   UNBOUNDED_SCORE,
 } from './intimacy_levels';
+import { createConfigApi } from '../../../api/config_api';
 
 let logs: string[];
 let previousSink: LogSink;
@@ -37,7 +38,7 @@ interface ChatOptions {
 /** What the level functions read of a chat: its role, and the configuration of its registry. */
 function chat({ role, config = {}, levelRewards, registered = true }: ChatOptions = {}) {
   const registry = new ControllerRegistry();
-  const configController = new AppConfigController(new DioClient());
+  const configController = new AppConfigController(createConfigApi(new DioClient()));
   configController.config = new AppConfig({ levels: '20,50,400,4000', levelNames: 'A,B,C,D,E', ...config });
   if (levelRewards !== null) configController.stepChatConfig = StepChatConfig.fromJson({ levelRewards: levelRewards ?? [0, 10, 20, 30, 40] });
   if (registered) registry.put(configController);

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { MemoryGallerySaver, setGallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { characterPagesFeature } from '../character_pages_feature';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { RoleMemory } from '../../../models/character_records';
 import { MemoriesListPageController } from './memories_list_page_controller';

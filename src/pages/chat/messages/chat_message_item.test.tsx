@@ -19,6 +19,7 @@ import { FakeAudioPlayer } from '../testing/fake_audio_player';
 import { renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { TestChatDialogs } from '../testing/test_chat_dialogs';
 import { unmountSettled } from '../../../views/testing/view_test_support';
+import { createConfigApi } from '../../../api/config_api';
 
 /** A chat controller of one exchange and the character that the test makes; the items read it. */
 class IdleChat extends CharacterTextChatPageController {
@@ -45,7 +46,7 @@ beforeEach(async () => {
   const chat = new IdleChat({ roleId: 101, services, dialogs: new TestChatDialogs() });
   registry.put(chat, { tag: PAGE_TAG, as: CharacterTextChatPageController });
   await vi.waitFor(() => expect(chat.role).toBe(role));
-  config = registry.put(new AppConfigController({} as DioClient));
+  config = registry.put(new AppConfigController(createConfigApi({} as DioClient)));
   config.config.showNSFWModel = 'true';
 });
 afterEach(() => {

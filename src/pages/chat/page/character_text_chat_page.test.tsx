@@ -69,6 +69,14 @@ describe('CharacterTextChatPage', () => {
     expect(screen.queryAllByTestId('user-bubble')).toHaveLength(0);
   });
 
+  it('names the mode pill by the mode it shows first, then by what a tap does', async () => {
+    openPage({ role: '101' });
+    const pill = screen.getByTestId('chat-mode-pill');
+    await waitFor(() => expect(within(pill).getByTestId('chat-mode-chip').textContent).not.toBe(''));
+    const shown = within(pill).getByTestId('chat-mode-chip').textContent ?? '';
+    expect(pill.getAttribute('aria-label')).toBe(`${shown}, Choose Chat Mode`);
+  });
+
   it.each([
     { source: '6', question: '', shown: 'Voice Chat' },
     { source: '1', question: '   ', shown: '' },

@@ -7,6 +7,7 @@ import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
 import { newLocalMarkId } from '../turn/local_mark_id';
 import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { createUserApi } from '../../../api/user_api';
 
 const h = installChatHarness();
 const ROLE = '/user/virtualRole/detail';
@@ -138,7 +139,7 @@ describe('closing a chat', () => {
     });
     h.registry.put(new RecordedSessions({ services: h.services }), { as: ChatSessionsPageController });
     h.registry.put(new GoneFriends(h.services), { as: FriendController });
-    const unread = h.registry.put(new UnreadCountController(h.dio));
+    const unread = h.registry.put(new UnreadCountController(createUserApi(h.dio)));
     let unreadFetches = 0;
     unread.fetchUnreadCount = async () => void (unreadFetches += 1);
     const c = h.register(h.make(101, { openerContext: opener }));

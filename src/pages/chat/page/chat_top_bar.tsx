@@ -31,11 +31,13 @@ export function ChatTopBar({ controller }: { controller: CharacterTextChatPageCo
   const texts = useAppLocalizations();
   useController(controller);
   const mode = controller.currentChatMode;
+  // The accessible name starts with what the pill shows, so voice control finds it by its visible text.
+  const modeLabel = mode?.name ? `${mode.name}, ${texts.chooseChatMode}` : texts.chooseChatMode;
   return (
     <div className={styles.topBar} data-testid="chat-top-bar">
       <BackIcon />
       <div className={styles.flexSpace} />
-      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label={texts.chooseChatMode} testId="chat-mode-pill">
+      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label={modeLabel} testId="chat-mode-pill">
         <ChipPill>{mode ? <ChatModeChip mode={mode} /> : <span className={styles.modeName} />}</ChipPill>
       </PressFeedback>
       <div className={styles.topBarGap} />

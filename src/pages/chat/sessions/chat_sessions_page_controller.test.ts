@@ -9,6 +9,7 @@ import { ChatSession } from '../../../models/chat_records';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { ChatSessionsPageController, sessionKey } from './chat_sessions_page_controller';
 import { installChatHarness, waitUntil } from '../testing/chat_test_harness';
+import { createUserApi } from '../../../api/user_api';
 
 const harness = installChatHarness();
 const sessionsPath = '/user/tavrekin/virtualRole/session';
@@ -50,7 +51,7 @@ describe('ChatSessionsPageController', () => {
 
   it('refreshes the unread count with every refresh, and still refreshes without an unread count controller', async () => {
     await openList();
-    const unread = controllerRegistry.put(new UnreadCountController(harness.dio));
+    const unread = controllerRegistry.put(new UnreadCountController(createUserApi(harness.dio)));
     harness.server.state.chatHistory(harness.userId(), 102).at(-1)!.isRead = false;
     await sessions.refresh(true);
     await waitUntil(() => unread.count === 2);
@@ -64,7 +65,7 @@ describe('ChatSessionsPageController', () => {
 
   it('does not wait for the unread count, whose failure goes to the global error handler', async () => {
     await openList();
-    controllerRegistry.put(new UnreadCountController(harness.dio));
+    controllerRegistry.put(new UnreadCountController(createUserApi(harness.dio)));
     // The count's failure comes long after the list's page: the refresh has ended before it.
     harness.server.faults.set('/user/virtualRole/unReadMessagesNum', { delayMs: 2000, code: '500001', msg: 'Count later' });
     await sessions.refresh();

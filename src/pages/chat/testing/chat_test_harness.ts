@@ -1,3 +1,6 @@
+import { createUserApi } from '../../../api/user_api';
+import { createConfigApi } from '../../../api/config_api';
+import { createAppApi } from '../../../api/app_api';
 /**
  * The chat's controllers against the real dev server: a signed-in device, the app-wide user and
  * configuration controllers in the app's registry, the app's services over them with recorded
@@ -234,15 +237,16 @@ export function installChatHarness(): ChatHarness {
       openers: state.openers,
       clock: currentClock,
       dio,
+      createApi: createAppApi,
     });
     // What the app does at start.
     chatFeature.register!(state.services);
     registry.put(new AppRouting([chatFeature.routing!(state.services)]), { permanent: true });
 
     // The app's own registry: the global error handler finds the open chat there.
-    state.user = registry.put(new UserController(dio));
+    state.user = registry.put(new UserController(dio, createUserApi(dio)));
     await state.user.fetchUserDetail();
-    state.config = registry.put(new AppConfigController(dio));
+    state.config = registry.put(new AppConfigController(createConfigApi(dio)));
     await state.config.load();
   });
 

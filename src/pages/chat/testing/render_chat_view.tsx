@@ -9,6 +9,7 @@ import { AppOpeners } from '../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../core/services/app_services';
 import { AppServicesProvider } from '../../../core/services/app_services_context';
 import { renderView } from '../../../views/testing/view_test_support';
+import { createAppApi } from '../../../api/app_api';
 
 /** The services of a view test that talks to no server: a registry of its own and recorded analytics. */
 export function viewTestServices(registry = new ControllerRegistry(), events: string[] = []): AppServices {
@@ -18,6 +19,7 @@ export function viewTestServices(registry = new ControllerRegistry(), events: st
     analytics: { logEvent: (name) => void events.push(name) },
     openers: new AppOpeners({ onMissing: () => undefined }),
     dio: new DioClient(),
+    createApi: createAppApi,
   });
 }
 

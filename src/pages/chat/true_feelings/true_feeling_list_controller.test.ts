@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { InnerThought } from '../../../models/chat_records';
 import { thoughtDayKey, TrueFeelingListController } from './true_feeling_list_controller';
 

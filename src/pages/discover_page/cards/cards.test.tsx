@@ -7,11 +7,12 @@ import { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { RoleListItem } from '../../../models/character_records';
 import { StepChatConfig } from '../../../models/app_config_records';
 import { GroupChatSummary } from '../../../models/group_chat_records';
-import { createTestServices } from '../../../core/services/testing/test_services';
+import { createTestServices } from '../../../testing/test_services';
 import { renderView } from '../../../views/testing/view_test_support';
 import { discoverCallStarted, forgetStartedCallsForTests } from '../../../core/startup/started_calls';
 import { CharacterCard } from './character_card';
 import { GroupCard } from './group_card';
+import { createConfigApi } from '../../../api/config_api';
 
 /** The buttons that lie inside another button. */
 const nestedButtons = (root: HTMLElement) => [...root.querySelectorAll('[role="button"] [role="button"]')].map((button) => button.outerHTML);
@@ -20,7 +21,7 @@ let registry: ControllerRegistry;
 beforeEach(() => {
   forgetStartedCallsForTests();
   registry = new ControllerRegistry();
-  const config = registry.put(new AppConfigController({} as DioClient, { prefetchImage: () => undefined }));
+  const config = registry.put(new AppConfigController(createConfigApi({} as DioClient), { prefetchImage: () => undefined }));
   config.stepChatConfig = new StepChatConfig({ cloneVoicePres: ['tvk_clone_'] });
 });
 afterEach(cleanup);

@@ -7,7 +7,7 @@ import { attributionAnalytics, AttributionService } from '../../../core/links/at
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_openers';
-import { createTestServices } from '../../../core/services/testing/test_services';
+import { createTestServices } from '../../../testing/test_services';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setLogSink } from '../../../core/telemetry/app_log';

@@ -5,12 +5,11 @@ import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../core/telemetry/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { AppLocalizations } from '../../../l10n/app_localizations';
 import { RoleListItem, type RoleDetail, type RoleEvent } from '../../../models/character_records';
 import { shareAdapter } from '../../../platform/share_adapter';
 import { BasePageController } from '../../../core/controllers/base_page_controller';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { showToast } from '../../../core/feedback/feedback_overlay';
+import { toastShareOutcome } from '../../../views/feedback/copy_to_clipboard';
 import { ScrollController } from '../../../core/controllers/scroll_controller';
 import { AddEditRoleEventPage, countOwnEvents, EVENT_SAVED, openEvent, OWN_EVENT_LIMIT, signedInUserId, type EventPageController } from '../../chat';
 import { RoleCardController } from '../../me_page';
@@ -159,8 +158,7 @@ export class RoleDetailController extends BasePageController {
   async share(): Promise<void> {
     this.services.analytics.logEvent('click_role_share', {});
     const url = `${appSettings.webOrigin}/character/${this.roleId}`;
-    const outcome = await shareAdapter().shareLink({ title: this.role?.name ?? '', url });
-    if (outcome === 'copied') showToast(AppLocalizations.of().copiedToClipboard);
+    toastShareOutcome(await shareAdapter().shareLink({ title: this.role?.name ?? '', url }));
   }
 
   /** The creator as decimal text, as the record names it. */

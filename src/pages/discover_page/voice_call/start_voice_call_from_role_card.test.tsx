@@ -20,6 +20,7 @@ import { answerRoleCall } from './answer_role_call';
 import { realtimeCallFeature } from './voice_call_feature';
 import { CALL_FAILED } from './call_result';
 import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
+import { createAppApi } from '../../../api/app_api';
 
 let services: AppServices;
 let navigator: AppNavigator;
@@ -42,7 +43,7 @@ beforeEach(async () => {
   navigator.setRouteTable({ '/': () => null });
   navigator.start('/');
   events = [];
-  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient() });
+  services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient(), createApi: createAppApi });
   realtimeCallFeature.register!(services);
 });
 

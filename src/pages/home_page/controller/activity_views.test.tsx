@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { RecordingAppLauncherAdapter, setAppLauncherAdapter } from '../../../platform/app_launcher_adapter';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { ActivityDetailPage } from './activity_detail_page';

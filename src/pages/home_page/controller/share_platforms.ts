@@ -3,6 +3,7 @@ import { print } from '../../../core/telemetry/app_log';
 import type { AppConfig, ShareLink } from '../../../models/app_config_records';
 import { appLauncherAdapter, type AppLauncherAdapter, type LaunchMode } from '../../../platform/app_launcher_adapter';
 import { shareAdapter, X_SHARE_SUCCESS, type ShareAdapter } from '../../../platform/share_adapter';
+import { toastShareOutcome } from '../../../views/feedback/copy_to_clipboard';
 
 /** One entry of the share row: a platform's name and picture (an address, or a picture of the app's own) and its share. */
 export interface SharePlatformItem {
@@ -94,9 +95,7 @@ export function buildSharePlatforms(config: Pick<AppConfig, 'shareLinks'>, deps:
   const system: SharePlatformItem = {
     name: SYSTEM_SHARE_NAME,
     icon: SYSTEM_SHARE_ICON,
-    share: async (text) => {
-      await deps.share.shareText({ text });
-    },
+    share: async (text) => toastShareOutcome(await deps.share.shareText({ text })),
   };
   return [...links, system];
 }

@@ -9,7 +9,7 @@ import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_lin
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import type { AppOpenerEntries } from '../../../core/services/app_openers';
-import { createTestServices, type TestServices } from '../../../core/services/testing/test_services';
+import { createTestServices, type TestServices } from '../../../testing/test_services';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { StartupRig } from '../../../core/startup/testing/startup_rig';
 import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';

@@ -3,7 +3,7 @@ import { encrypt } from '../../../../devserver/testing/test_client';
 import { setClock, systemClock } from '../../../core/clock';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { ManualClock } from '../../../core/startup/testing/manual_clock';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { AvatarPromptController } from './avatar_prompt_controller';
 import { AvatarStepController } from './avatar_step_controller';
 import { IntroPage2 } from './intro_page_2';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { RoleDetail } from '../../../models/character_records';
 import { DetailsStepController } from './details_step_controller';
 import { IntroPageController } from './intro_page_controller';

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { encrypt } from '../../../../devserver/testing/test_client';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
 import { IntroPage } from './intro_page';
 import { IntroPageController } from './intro_page_controller';

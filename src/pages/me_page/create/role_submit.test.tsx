@@ -3,7 +3,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import type { PickedRole } from '../../../core/services/app_openers';
 import { KvStore } from '../../../core/storage/kv_store';
 import { LoadResult } from '../../../core/controllers/paged_list_controller';

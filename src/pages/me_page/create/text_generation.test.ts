@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';
 import { DetailsStepController } from './details_step_controller';
 import { GreetingStepController } from './greeting_step_controller';

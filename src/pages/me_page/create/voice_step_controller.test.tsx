@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock, systemClock } from '../../../core/clock';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { ManualClock } from '../../../core/startup/testing/manual_clock';
 import { KvStore } from '../../../core/storage/kv_store';
 import { encrypt } from '../../../../devserver/testing/test_client';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../../core/registry/controller_registry';
-import { createTestServices } from '../../../core/services/testing/test_services';
+import { createTestServices } from '../../../testing/test_services';
 import { AvatarStepController } from './avatar_step_controller';
 import { DetailsStepController } from './details_step_controller';
 import { IntroPageController } from './intro_page_controller';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { KvStore } from '../../../core/storage/kv_store';
 import { setImagePickerAdapter } from '../../../platform/image_picker_adapter';
 import { confirmPhotoAccess, uploadImage } from '../upload/upload_image';

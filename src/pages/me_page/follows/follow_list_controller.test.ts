@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { FollowListController, FollowListKind } from './follow_list_controller';
 
 const rig = startAppServicesRig();

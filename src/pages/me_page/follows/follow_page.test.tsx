@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { FollowListKind } from './follow_list_controller';
 import { FollowPage } from './follow_page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../core/http/api_exception';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { CreatorIncomeController } from './creator_income_controller';
 

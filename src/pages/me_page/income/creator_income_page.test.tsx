@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { Locale, lookupAppLocalizations, preloadAppLocalizations } from '../../../l10n/app_localizations';
 import { IncomeRecord } from '../../../models/account_records';
 import { CreatorIncomePage, incomeEntryText } from './creator_income_page';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encrypt, login, callApi } from '../../../../devserver/testing/test_client';
 import { DioException } from '../../../core/http/dio_exception';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { InviteNewUserPage } from './invite_new_user_page';
 import { InviteCodeDialog, InviteShareDialog } from './invite_views';

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { shareAdapter } from '../../../platform/share_adapter';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
-import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
+import { copyToClipboard, toastShareOutcome } from '../../../views/feedback/copy_to_clipboard';
 import { ActionButton } from '../../../views/form/action_button';
 import { BoundTextInput } from '../../../views/form/bound_text_input';
 import { useRegisteredController } from '../../../views/find_if_registered';
@@ -62,7 +62,7 @@ export function InviteShareDialog(): ReactNode {
   const invite = () => {
     analytics.logEvent('click_invite_invitenow', {});
     copyToClipboard(shareText);
-    shareAdapter().shareText({ text: shareText, subject: texts.inviteFriendsPlayEarnGems }).catch(reportZoneError);
+    shareAdapter().shareText({ text: shareText, subject: texts.inviteFriendsPlayEarnGems }).then(toastShareOutcome, reportZoneError);
   };
   const openPage = () => void navigator.push('InviteNewUserPage', createElement(InviteNewUserPage)).catch(reportZoneError);
   return (

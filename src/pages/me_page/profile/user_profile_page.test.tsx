@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { RoleCard, UserInfo } from '../../../models/account_records';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { RoleCardController } from '../role_card_controller';

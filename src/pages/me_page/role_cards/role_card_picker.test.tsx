@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { roleDataOf, type RoleCardJson } from '../../../../devserver/state/role_detail_store';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import type { RoleRecordHolder } from '../../../core/services/app_openers';
-import { startAppServicesRig, waitUntil } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { RoleCardSaveRequest } from '../../../models/account_records';
 import { RoleDetail } from '../../../models/character_records';

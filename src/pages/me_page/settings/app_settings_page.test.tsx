@@ -10,6 +10,7 @@ import { setUrlOpener, type UrlOpener } from '../../../platform/url_launcher';
 import { viewServices, type ViewServices } from '../../../testing/view_services';
 import { renderView } from '../../../views/testing/view_test_support';
 import { AppSettingsPage } from './app_settings_page';
+import { createUserApi } from '../../../api/user_api';
 
 let view: ViewServices;
 let opened: string[];
@@ -18,7 +19,7 @@ let previousOpener: UrlOpener;
 beforeEach(() => {
   setLogSink(() => undefined);
   view = viewServices();
-  view.registry.put(new UserController({} as DioClient)).setUser(new UserInfo({ id: '20001' }));
+  view.registry.put(new UserController({} as DioClient, createUserApi({} as DioClient))).setUser(new UserInfo({ id: '20001' }));
   opened = [];
   previousOpener = setUrlOpener((url) => opened.push(url));
   renderView(

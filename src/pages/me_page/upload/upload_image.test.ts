@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { KvStore } from '../../../core/storage/kv_store';
 import { canvasImageCompressor, FakeImageCompressor, scaledSize, setImageCompressorAdapter } from '../../../platform/image_compressor_adapter';
 import { setImagePickerAdapter, type PickedFile } from '../../../platform/image_picker_adapter';

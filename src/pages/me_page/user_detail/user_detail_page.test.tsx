@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { startAppServicesRig } from '../../../core/services/testing/app_services_rig';
+import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { Locale, lookupAppLocalizations } from '../../../l10n/app_localizations';
 import type { VoiceCallRequest } from '../../../core/services/app_openers';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigation';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
 import { RoleCardController } from '../../../me_page';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigation/app_navigation';
-import { startAppServicesRig, waitUntil } from '../../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
-import { startAppServicesRig, waitUntil } from '../../../../core/services/testing/app_services_rig';
+import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
 import { ChatSessionsPageController } from '../../sessions/chat_sessions_page_controller';
 import { installGroupTests, openGroupChatController } from '../testing/group_test_support';
 import { ManualAppStateAdapter, setAppStateAdapter } from '../../../../platform/app_state_adapter';

@@ -8,8 +8,8 @@ import { clock as appClock, setClock, systemClock, type Clock } from '../../../.
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../../core/registry/view_context';
 import type { ViewScope } from '../../../../core/registry/view_scope';
-import type { AppServicesRig } from '../../../../core/services/testing/app_services_rig';
-import { waitUntil } from '../../../../core/services/testing/app_services_rig';
+import type { AppServicesRig } from '../../../../testing/app_services_rig';
+import { waitUntil } from '../../../../testing/app_services_rig';
 import { setPlatformAudioPlayerFactory } from '../../../../platform/audio_player_adapter';
 import { FakeAudioPlayer } from '../../testing/fake_audio_player';
 import { GroupChatPageController } from '../page/group_chat_page_controller';

@@ -1,3 +1,4 @@
+import { createUserApi } from '../../../../api/user_api';
 /**
  * The turn's handling of its stream's events, fed by the test itself: events that come in the same
  * instant, and data the dev server never sends. (The turns against the dev server are in the page
@@ -47,7 +48,7 @@ beforeEach(() => {
   input = '';
   streams = [];
   sentQueries = [];
-  user = new UserController({ userIdSource: () => null } as unknown as DioClient);
+  user = new UserController({ userIdSource: () => null } as unknown as DioClient, createUserApi({ userIdSource: () => null } as unknown as DioClient));
   user.setUser(new UserInfo({ id: '20001', coin: 42 }));
   const host: GroupTurnHost = {
     groupChatId: 5,

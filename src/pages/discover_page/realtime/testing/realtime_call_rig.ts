@@ -1,3 +1,6 @@
+import { createUserApi } from '../../../../api/user_api';
+import { createConfigApi } from '../../../../api/config_api';
+import { createAppApi } from '../../../../api/app_api';
 /**
  * A realtime call's controllers against the real dev server (the key, the character, the history
  * sync), with a WebRTC stack, a phone and a speech service of the test's own, a clock that moves
@@ -11,7 +14,7 @@ import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { ControllerRegistry } from '../../../../core/registry/controller_registry';
 import { AppOpeners } from '../../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../../core/services/app_services';
-import { waitUntil } from '../../../../core/services/testing/app_services_rig';
+import { waitUntil } from '../../../../testing/app_services_rig';
 import { ManualClock } from '../../../../core/startup/testing/manual_clock';
 import { setLogSink } from '../../../../core/telemetry/app_log';
 import { setUncaughtErrorHandler } from '../../../../core/telemetry/error_reporting';
@@ -166,10 +169,11 @@ export function installRealtimeCallRig(): RealtimeCallRig {
       openers: new AppOpeners(),
       clock: state.clock,
       dio,
+      createApi: createAppApi,
     });
-    state.user = state.registry.put(new UserController(dio), { permanent: true });
+    state.user = state.registry.put(new UserController(dio, createUserApi(dio)), { permanent: true });
     await state.user.fetchUserDetail();
-    state.config = state.registry.put(new AppConfigController(dio), { permanent: true });
+    state.config = state.registry.put(new AppConfigController(createConfigApi(dio)), { permanent: true });
     await state.config.load();
     state.media = new FakeMediaStack();
     state.device = new RecordingCallDevice();

@@ -1,3 +1,6 @@
+import { RETRIED_ROUTES } from '../api/retried_routes';
+import { createUserApi } from '../api/user_api';
+import { createConfigApi } from '../api/config_api';
 /**
  * A feature's pages against the real dev server: a signed-in device, the app-wide user and
  * configuration controllers in the app's registry, the app's navigator drawn by its view, and
@@ -6,31 +9,31 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
-import { AppLocalizationsProvider } from '../../../l10n/app_localizations_provider';
-import { MemoryKvAdapter } from '../../../platform/kv_adapter';
-import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
-import { FeedbackHost } from '../../../views/feedback/feedback_host';
-import { feedbackOverlay } from '../../feedback/feedback_overlay';
-import { AppConfigController } from '../../config/app_config_controller';
-import { buildSettings } from '../../config/app_settings';
-import { BASIC_PARAMS_HEADER, DioClient } from '../../http/dio_client';
-import { appNavigator } from '../../navigation/app_navigation';
-import type { AppRoute } from '../../navigation/app_route';
-import { NavigatorView } from '../../navigation/navigator_view';
-import type { RoutePageProps, RouteTable } from '../../navigation/route_table';
-import { controllerRegistry } from '../../registry/controller_registry';
-import { KvStore } from '../../storage/kv_store';
-import { setLogSink } from '../../telemetry/app_log';
-import { setUncaughtErrorHandler } from '../../telemetry/error_reporting';
-import { UserController } from '../../user/user_controller';
-import type { AppFeature } from '../app_feature';
-import type { AppOpenerName } from '../app_openers';
-import type { AppServices } from '../app_services';
-import { AppServicesProvider } from '../app_services_context';
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
+import { MemoryKvAdapter } from '../platform/kv_adapter';
+import { MemorySecureKvAdapter, setSecureKvAdapter } from '../platform/secure_kv_adapter';
+import { FeedbackHost } from '../views/feedback/feedback_host';
+import { feedbackOverlay } from '../core/feedback/feedback_overlay';
+import { AppConfigController } from '../core/config/app_config_controller';
+import { buildSettings } from '../core/config/app_settings';
+import { BASIC_PARAMS_HEADER, DioClient } from '../core/http/dio_client';
+import { appNavigator } from '../core/navigation/app_navigation';
+import type { AppRoute } from '../core/navigation/app_route';
+import { NavigatorView } from '../core/navigation/navigator_view';
+import type { RoutePageProps, RouteTable } from '../core/navigation/route_table';
+import { controllerRegistry } from '../core/registry/controller_registry';
+import { KvStore } from '../core/storage/kv_store';
+import { setLogSink } from '../core/telemetry/app_log';
+import { setUncaughtErrorHandler } from '../core/telemetry/error_reporting';
+import { UserController } from '../core/user/user_controller';
+import type { AppFeature } from '../core/services/app_feature';
+import type { AppOpenerName } from '../core/services/app_openers';
+import type { AppServices } from '../core/services/app_services';
+import { AppServicesProvider } from '../core/services/app_services_context';
 import { createTestServices, type TestServices } from './test_services';
-import { waitUntil } from '../../testing/wait_until';
+import { waitUntil } from '../core/testing/wait_until';
 export { waitUntil };
 
 export interface AppServicesRig {
@@ -91,16 +94,16 @@ export function startAppServicesRig(): AppServicesRig {
     await KvStore.load(new MemoryKvAdapter());
     feedbackOverlay.dismiss();
 
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
     dio.init();
     dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'services-rig-device' }) });
     const login = await dio.post('/user/device-Login');
     dio.setAuthorization((login!.data as { data: { token: string } }).data.token);
     controllerRegistry.put(dio);
     state.dio = dio;
-    state.user = controllerRegistry.put(new UserController(dio));
+    state.user = controllerRegistry.put(new UserController(dio, createUserApi(dio)));
     await state.user.fetchUserDetail();
-    state.config = controllerRegistry.put(new AppConfigController(dio));
+    state.config = controllerRegistry.put(new AppConfigController(createConfigApi(dio)));
     await state.config.load();
     state.services = createTestServices({ dio, analytics: { logEvent: (name) => void events.push(name) } });
   });

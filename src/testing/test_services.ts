@@ -1,11 +1,12 @@
-import type { Clock } from '../../clock';
-import type { DioClient } from '../../http/dio_client';
-import { appNavigator } from '../../navigation/app_navigation';
-import { AppNavigator } from '../../navigation/app_navigator';
-import { controllerRegistry, type ControllerRegistry } from '../../registry/controller_registry';
-import { print } from '../../telemetry/app_log';
-import { AppOpeners, type AppOpenerEntries, type AppOpenerName } from '../app_openers';
-import { createAppServices, type Analytics, type AppServices } from '../app_services';
+import type { Clock } from '../core/clock';
+import type { DioClient } from '../core/http/dio_client';
+import { appNavigator } from '../core/navigation/app_navigation';
+import { AppNavigator } from '../core/navigation/app_navigator';
+import { controllerRegistry, type ControllerRegistry } from '../core/registry/controller_registry';
+import { print } from '../core/telemetry/app_log';
+import { AppOpeners, type AppOpenerEntries, type AppOpenerName } from '../core/services/app_openers';
+import { createAppServices, type Analytics, type AppServices } from '../core/services/app_services';
+import { createAppApi } from '../api/app_api';
 
 export interface TestServicesOptions {
   /** The app's registry by default. */
@@ -47,6 +48,7 @@ export function createTestServices({ registry = controllerRegistry, navigator, d
     analytics: analytics ?? { logEvent: (name, values = {}) => void events.push({ name, values }) },
     openers: appOpeners,
     clock,
+    createApi: createAppApi,
   });
   return Object.assign(services, { events, missingOpeners });
 }

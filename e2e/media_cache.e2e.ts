@@ -1,0 +1,78 @@
+// The media cache's index in the browser: it lives in the origin's private file system (SQLite in a
+// worker), nothing of it in localStorage, and it outlasts a reload; the index an earlier version
+// kept in localStorage is dropped.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { devControl } from './support/dev_control';
+import { skipFirstLaunchGuide } from './support/launch_flow';
+
+const LAUNCH_TIMEOUT = 20000;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  await devControl('/__dev/config', 'POST', { callRoleIds: '', showActivity: false });
+});
+afterAll(async () => {
+  await devControl('/__dev/config', 'DELETE');
+  await browser.close();
+});
+
+/** Opens the app past its launch dialogs, to the discover feed with its first card shown. */
+async function openFeed(page: Page): Promise<void> {
+  await page.goto(inject('appOrigin'));
+  await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
+  await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
+  await page.getByTestId('character-card').first().waitFor();
+}
+
+const indexFiles = (page: Page) =>
+  page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      const directory = await root.getDirectoryHandle('media-cache-index');
+      for await (const name of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    } catch {
+      // not made yet
+    }
+    return names;
+  });
+
+const localStorageIndexKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('kvvfs-')));
+
+describe('media cache index', () => {
+  it('keeps the index in the private file system across a reload and drops the one of localStorage', async () => {
+    const page = await openPhonePage(browser);
+    await skipFirstLaunchGuide(page);
+    // An index as an earlier version left it, put there once, before the app first starts.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('legacyIndexSeeded') !== null) return;
+      sessionStorage.setItem('legacyIndexSeeded', '1');
+      for (const key of ['kvvfs-local-sz', 'kvvfs-local-1', 'kvvfs-local-jrnl']) localStorage.setItem(key, 'page');
+    });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && /\.(png|jpe?g|webp)(\?|$)/i.test(request.url())) fetched.push(request.url());
+    });
+
+    await openFeed(page);
+    await expect.poll(() => fetched.length, { timeout: LAUNCH_TIMEOUT }).toBeGreaterThan(0);
+    await expect.poll(() => indexFiles(page), { timeout: LAUNCH_TIMEOUT }).not.toEqual([]);
+    expect(await localStorageIndexKeys(page)).toEqual([]);
+    // Not the IndexedDB index, which is there only for browsers without the private file system.
+    expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
+    const firstVisit = new Set(fetched);
+
+    fetched.length = 0;
+    await page.reload();
+    await page.getByTestId('character-card').first().waitFor();
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('img[src^="blob:"]').length), { timeout: LAUNCH_TIMEOUT }).toBeGreaterThan(0);
+    // What the first visit downloaded comes from the cache now.
+    expect(fetched.filter((url) => firstVisit.has(url))).toEqual([]);
+    expect(await localStorageIndexKeys(page)).toEqual([]);
+    await page.context().close();
+  });
+});
