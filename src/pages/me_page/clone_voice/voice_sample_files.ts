@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
+import { failureText } from '../../../core/feedback/failure_text';
 import { print } from '../../../core/telemetry/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cachePath, fileNameOf, mediaFiles } from '../../../platform/media/media_files';
@@ -70,7 +71,7 @@ export async function uploadVoiceSample(services: Pick<AppServices, 'api' | 'clo
     return url;
   } catch (error) {
     print(`uploadFile error=${String(error)}`);
-    showToast(texts.somethingWentWrong);
+    showToast(failureText(error, texts.somethingWentWrong));
     return undefined;
   }
 }

@@ -76,6 +76,12 @@ export class AvatarStepController extends BasePageController {
     this.initFromRole().catch(reportZoneError);
   }
 
+  /** A new character begins with the avatar description. */
+  override onReady(): void {
+    super.onReady();
+    if (!this.isEditing) this.openAvatarPrompt().catch(reportZoneError);
+  }
+
   /** Once the edited character has loaded: its avatar, its prompt and its public switch. */
   async initFromRole(): Promise<void> {
     const intro = this.#intro();

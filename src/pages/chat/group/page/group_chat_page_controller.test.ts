@@ -209,6 +209,17 @@ describe('GroupChatPageController: a stream lost after the server stored the tur
 });
 
 describe('GroupChatPageController: answers and the persona card', () => {
+  it.each([
+    ['refuses with its reason', { code: '400003', msg: 'Not enough gems' }, 'Not enough gems'],
+    ['cannot be reached', { drop: true }, 'Generation timed out, please try again later~'],
+  ])('tells why an answer\'s voice cannot be made when the server %s', async (_case, fault, toast) => {
+    const c = await openGroupChatController(rig, EMPTY_GROUP);
+    await ask(c, 'Hum?');
+    rig.server.faults.set('/user/group/history/voice/generate', { ...fault, count: 1 });
+    await c.generateAnswerVoice(c.items[0].answers![0]);
+    expect(rig.toast()).toBe(toast);
+  });
+
   it('makes an answer\'s voice once and then plays and pauses it without a request', async () => {
     const c = await openGroupChatController(rig, EMPTY_GROUP);
     await ask(c, 'Sing?');

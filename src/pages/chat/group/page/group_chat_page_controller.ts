@@ -1,4 +1,5 @@
 import { obtainAudioPlayer } from '../../../../core/audio/audio_player_controller';
+import { failureText } from '../../../../core/feedback/failure_text';
 import { releaseAudioController } from '../../../../core/audio/audio_player_registry';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
 import { loadGroupDetail, putGroupRoleCard } from '../group_detail_requests';
@@ -254,7 +255,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
         answer.medias = [...(answer.medias ?? []).filter((media) => media.fileType !== VOICE_FILE_TYPE), ...voices];
       } catch (error) {
         print(`generateAnswerVoice failed: ${String(error)}`);
-        showToast(AppLocalizations.of().generationTimedOutTryAgain);
+        showToast(failureText(error, AppLocalizations.of().generationTimedOutTryAgain));
       }
       if (answer.id !== undefined) this.#voiceBusy.set(answer.id, false);
       this.update();
