@@ -113,6 +113,7 @@ export async function getEventStream(
   }
   if (!response) {
     idle.stop();
+    signal?.removeEventListener('abort', stopByCaller);
     return null;
   }
 

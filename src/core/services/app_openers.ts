@@ -101,6 +101,11 @@ export interface AppOpenerEntries {
   setGroupRoleCard(args: { context: ViewContext; cardId: number }): Promise<unknown>;
   /** Refreshes the chat sessions list (and with it the unread count), showing its loading state when asked. */
   refreshChatSessions(showLoading: boolean): Promise<unknown>;
+  /**
+   * Deletes the group's chat session (one already gone counts as done); while the chats tab holds
+   * its list, through that list, which it then refreshes.
+   */
+  deleteGroupSession(groupChatId: number): Promise<unknown>;
   /** Prepares the role call that rings when the user leaves a chat (the home page holds it). */
   prepareChatRoleCall(): Promise<unknown>;
   /** Rings the prepared chat role call after `delaySeconds`, unless `skip` answers true then. */
@@ -123,12 +128,16 @@ export interface AppOpenerEntries {
   /** Keeps the character made from the first launch's guide; the home page opens its chat after its launch steps. */
   setRoleCreatedAtFirstLaunch(roleId: number): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;
+  /** Reloads the me page's list of the user's group chats; nothing while the me page has no controller. */
+  refreshMyGroups(): Promise<unknown>;
   /** The group chat page of the group, unless a group chat page is the current page; settles when it closes. */
   openGroupChat(params: { group: number }): Promise<unknown>;
   /** The group's detail page, showing `avatar` as its cover until the group has loaded; settles when it closes. */
   openGroupDetail(params: { group: number; avatar?: string }): Promise<unknown>;
   /** Opens the character search, out of picking mode, searching for the tag. */
   openTagSearch(tag: string): Promise<unknown>;
+  /** Opens the character search in picking mode on `selected`, the chooser's own list of picks; settles when it closes. */
+  openRolePickSearch(selected: PickedRole[]): Promise<unknown>;
   /** Composes the feedback mail to the support address, with its own subject when one is given. */
   sendFeedbackEmail(subject?: string): Promise<unknown>;
   /** The activity's page: its picture and the platforms its link is published to. */

@@ -3,14 +3,13 @@ import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
 import { openCharacterChat } from './page/open_character_chat';
 import { CharacterTextChatPage, RoleEventPage } from './pushed_pages';
-import { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
+import { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
 
 export { characterPagesFeature } from './character_pages_feature';
 export { groupChatFeature } from './group/group_chat_feature';
 export { CharacterTextChatPage } from './pushed_pages';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
-export { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
-export { splitActionText } from './messages/split_action_text';
+export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
@@ -31,6 +30,12 @@ export const chatFeature: AppFeature = {
   register(services) {
     services.openers.registerAll({
       refreshChatSessions: async (showLoading) => chatSessions(services)?.refresh(showLoading),
+      deleteGroupSession: async (groupChatId) => {
+        const sessions = chatSessions(services);
+        if (sessions === undefined) return deleteGroupSession(services.api.chatSessions, groupChatId);
+        await sessions.deleteGroupSession(groupChatId, false);
+        sessions.refresh(true).catch(() => undefined);
+      },
       openCharacterChat: (args) => openCharacterChat(services, args),
     });
   },

@@ -10,19 +10,14 @@ import { answerRoleCall } from './voice_call/answer_role_call';
 export { DiscoverRolesPage } from './discover_roles_page';
 export { DiscoverController } from './discover_controller';
 export { DiscoverListController } from './feed/discover_list_controller';
-export { CALL_ANSWERED } from './voice_call/call_result';
 export type { RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { roleCallOverlayModule } from './pushed_pages';
-export { headerOpacityAt, RoleDetailTopBar } from './role_detail/role_detail_top_bar';
-export { ValueNotifier } from './role_detail/value_notifier';
-export { isCallableVoice } from './callable_voice';
 export { parseStringList } from './parse_string_list';
 export type { SearchPageProps } from './search/search_page';
 export { openSearchPage } from './search/open_search_page';
-export type { PickedRole } from './search/picked_role';
 export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
-export { callSubtitle, launchVoiceCall, startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
+export { startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** The feed of the category selected on the discover tab, while the tab holds it. */
 function selectedFeed(services: AppServices): DiscoverListController | undefined {
@@ -36,6 +31,7 @@ export const discoverFeature: AppFeature = {
   register(services) {
     services.openers.registerAll({
       openTagSearch: (tag) => openSearchPage(services, { searchTag: tag }),
+      openRolePickSearch: (selected) => openSearchPage(services, { pickMode: true, selected }),
       answerRoleCall: (call) => answerRoleCall(services, call),
       refreshDiscoverFeed: async () => selectedFeed(services)?.refreshFeed(),
     });

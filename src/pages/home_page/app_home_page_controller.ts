@@ -14,7 +14,8 @@ import { BasePageController, PageStatus } from '../../core/controllers/base_page
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { DiscoverController } from '../discover_page';
 import { FriendController } from '../friend_page';
-import { IntroPage, RoleCardController, UserMePageController } from '../me_page';
+import { IntroPage, UserMePageController } from '../me_page';
+import { RoleCardController } from '../../views/role_cards/role_card_controller';
 import { ActivityDialog } from './controller/activity_dialog';
 import { checkForceUpdate } from './force_update_check';
 import { routePushClick } from './push_click_routing';

@@ -8,7 +8,8 @@ import { controllerRegistry } from '../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { setRingVibrationChannel, startRingVibration, stopRingVibration } from '../../core/device/ring_vibration';
-import { CALL_ANSWERED, roleCallOverlayModule, type RoleCallOverlayPageProps } from '../discover_page';
+import { roleCallOverlayModule, type RoleCallOverlayPageProps } from '../discover_page';
+import { CALL_ANSWERED } from '../../core/services/call_result';
 import { roleCallSubtitle, RoleCallController } from './role_call_controller';
 import { HomeTestRig } from './testing/home_test_rig';
 

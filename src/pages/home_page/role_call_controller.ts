@@ -11,7 +11,8 @@ import { BasePageController } from '../../core/controllers/base_page_controller'
 import { showAppDialog } from '../../views/feedback/app_dialogs';
 import { stopRingVibration } from '../../core/device/ring_vibration';
 import type { RoleCallSource } from '../../core/services/app_openers';
-import { CALL_ANSWERED, roleCallOverlayModule } from '../discover_page';
+import { roleCallOverlayModule } from '../discover_page';
+import { CALL_ANSWERED } from '../../core/services/call_result';
 
 const DEFAULT_DELAY_SECONDS = 3;
 

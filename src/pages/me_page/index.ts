@@ -7,6 +7,7 @@ import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
+import { UserMePageController } from './user_me_page_controller';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -15,10 +16,9 @@ export { IntroPage } from './pushed_pages';
 export { UserMePage } from './user_me_page';
 export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
-export { RoleCardController } from './role_card_controller';
-export { RoleCardAvatar, genderPicture } from './role_cards/role_card_avatar';
+export { RoleCardController } from '../../views/role_cards/role_card_controller';
+export { RoleCardAvatar, genderPicture } from '../../views/role_cards/role_card_avatar';
 export { confirmOnce } from './creator_views/confirm_once';
-export { DialogCard, EditBadge, EmojiBulletRow, IconCard, PillButton, StepProgressBar } from './creator_views/creator_views';
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */
 export function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
@@ -45,13 +45,14 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the settings with the feedback mail, the store review and the daily reward. */
+/** The me tab with its groups, the settings with the feedback mail, the store review and the daily reward. */
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
     services.openers.registerAll({
       sendFeedbackEmail: (subject) => sendFeedbackEmail(subject),
       requestStoreReview: async () => (await storeReviewAdapter().requestReview()) === 'requested',
+      refreshMyGroups: async () => services.registry.lookup(UserMePageController)?.fetchGroups(),
     });
   },
 };

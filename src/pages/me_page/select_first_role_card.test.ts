@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../../core/registry/controller_registry';
 import { createTestServices } from '../../testing/test_services';
 import { RoleCard } from '../../models/account_records';
-import { RoleCardController } from './role_card_controller';
+import { RoleCardController } from '../../views/role_cards/role_card_controller';
 import { selectFirstRoleCard } from './select_first_role_card';
 
 /** A card list that loads nothing by itself. */

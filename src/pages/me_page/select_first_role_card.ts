@@ -1,5 +1,5 @@
 import type { ControllerRegistry } from '../../core/registry/controller_registry';
-import { RoleCardController } from './role_card_controller';
+import { RoleCardController } from '../../views/role_cards/role_card_controller';
 
 /** The role-card picker's start: with no card chosen yet, the first card of the user's list. */
 export function selectFirstRoleCard(registry: ControllerRegistry, picker: { selectedId: number | undefined; update(): void }): void {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encrypt } from '../../../devserver/testing/test_client';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../testing/app_services_rig';
-import { ChatSessionsPageController } from '../chat';
+import { ChatSessionsPageController, chatFeature } from '../chat';
 import { UserMePage } from './user_me_page';
 import { UserMePageController } from './user_me_page_controller';
 
@@ -86,6 +86,7 @@ describe('UserMePage', () => {
 
   it('deletes a group and its session ("100004" counts as done) while the characters are shown: the group leaves the groups list too', async () => {
     const controller = await openMePage();
+    rig.register(chatFeature);
     const sessions = controllerRegistry.put(new ChatSessionsPageController({ services: rig.services }), { permanent: true });
     await act(() => controller.selectTab(1));
     await act(() => controller.selectTab(0));

@@ -20,7 +20,7 @@ import { InviteBanner, InviteCodeDialog } from './invite/invite_views';
 import { CharacterRow, GroupRow } from './me_list_rows';
 import { ProfileSummaryRow, TabLabel, UserCountersRow } from './profile/profile_views';
 import { CreatorIncomePage, UserProfilePage } from './pushed_pages';
-import { RoleCardController } from './role_card_controller';
+import { RoleCardController } from '../../views/role_cards/role_card_controller';
 import { SettingsEntry } from './settings/settings_entry';
 import { MeTab, UserMePageController } from './user_me_page_controller';
 import styles from './user_me_page.module.css';

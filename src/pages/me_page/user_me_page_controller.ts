@@ -7,7 +7,6 @@ import type { GroupChatSummary } from '../../models/group_chat_records';
 import { PageStatus } from '../../core/controllers/base_page_controller';
 import { showLoading, showToast } from '../../core/feedback/feedback_overlay';
 import { LoadResult, PagedListController } from '../../core/controllers/paged_list_controller';
-import { ChatSessionsPageController, deleteGroupSession } from '../chat';
 
 /** The me page's two lists. */
 export const MeTab = { characters: 0, groups: 1 } as const;
@@ -72,7 +71,7 @@ export class UserMePageController extends PagedListController<RoleListItem> {
    * the list does not show it until its next load. A failure of either request is passed on.
    */
   async deleteGroup(groupChatId: number): Promise<void> {
-    const { api, openers, registry } = this.#services;
+    const { api, openers } = this.#services;
     showLoading();
     await api.group.deleteGroup(groupChatId);
     showToast(AppLocalizations.of().deleteSuccess);
@@ -81,10 +80,7 @@ export class UserMePageController extends PagedListController<RoleListItem> {
       this.update();
     }
     this.refresh(true).catch((error: unknown) => print(`refresh after deleteGroup: ${String(error)}`));
-    const sessions = registry.lookup(ChatSessionsPageController);
-    if (sessions !== undefined) await sessions.deleteGroupSession(groupChatId, false);
-    else await deleteGroupSession(api.chatSessions, groupChatId);
-    if (sessions !== undefined) openers.get('refreshChatSessions')(true).catch(() => undefined);
+    await openers.get('deleteGroupSession')(groupChatId);
   }
 
   /** Whether tab 1 shows its rows (or its loading state) rather than the empty state. */

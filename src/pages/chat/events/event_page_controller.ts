@@ -43,6 +43,12 @@ export class EventPageController extends PagedListController<RoleEvent> {
     this.creatorUserId = creatorUserId;
   }
 
+  /** The opener's context when it is a character detail page (only that page carries the base tag provider). */
+  get detailContext(): ViewContext | null {
+    const previous = this.previousContext;
+    return previous !== null && InheritedTagProvider.tagOf(previous) !== null ? previous : null;
+  }
+
   override fetchPage(): Promise<RoleEvent[]> {
     if (this.page > 1 || this.roleId === undefined) return Promise.resolve([]);
     return this.services.api.event.fetchRoleEvents(this.roleId);
@@ -77,7 +83,9 @@ export class EventPageController extends PagedListController<RoleEvent> {
   async addEvent(): Promise<void> {
     if (this.roleId === undefined) return;
     this.services.analytics.logEvent('click_event', {});
-    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event: this.newEvent(this.roleId), creatorUserId: this.creatorUserId }));
+    // The add page knows the creator only from a detail page: opened from the chat, it offers no visibility switch.
+    const creatorUserId = this.detailContext === null ? undefined : this.creatorUserId;
+    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event: this.newEvent(this.roleId), creatorUserId }));
     if (result !== EVENT_SAVED) return;
     await this.refresh(true);
     this.reloadDetailPage();

@@ -11,7 +11,7 @@ import { TextDivider } from '../../../views/common/dividers';
 import { GrayscaleFilter } from '../../../views/common/grayscale_filter';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { RoleCardController } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { chatPageTagOf } from '../page/controller_tag_scope';
 import { levelPicture } from './intimacy_level_bar';

@@ -6,21 +6,6 @@ import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { MessageBubble } from './message_bubble';
-import { splitActionText } from './split_action_text';
-
-describe('splitActionText', () => {
-  it.each([
-    { text: '*waves* Hello there', segments: [{ isAction: true, text: 'waves' }, { isAction: false, text: ' Hello there' }] },
-    { text: 'Hi *there', segments: [{ isAction: false, text: 'Hi ' }, { isAction: false, text: 'there' }] },
-    { text: '*a*b*c*', segments: [{ isAction: true, text: 'a' }, { isAction: false, text: 'b' }, { isAction: true, text: 'c' }] },
-    { text: '*one\ntwo*', segments: [{ isAction: true, text: 'one\ntwo' }] },
-    { text: '**', segments: [{ isAction: true, text: '' }] },
-    { text: '*', segments: [] },
-    { text: '', segments: [] },
-  ])('splits $text', ({ text, segments }) => {
-    expect(splitActionText(text)).toEqual(segments);
-  });
-});
 
 describe('MessageBubble', () => {
   let previousSink: LogSink;

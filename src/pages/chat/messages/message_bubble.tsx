@@ -5,7 +5,7 @@ import { u } from '../../../views/design_units';
 import { ChatLoading } from '../page/chat_loading';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { useLongPress } from '../../../views/long_press';
-import { splitActionText } from './split_action_text';
+import { splitActionText } from '../../../views/split_action_text';
 import styles from './chat_views.module.css';
 
 export interface MessageBubbleProps {

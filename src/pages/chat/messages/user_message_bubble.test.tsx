@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleCard } from '../../../models/account_records';
-import { RoleCardController } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { chatPageTagOf, ControllerTagScope } from '../page/controller_tag_scope';
 import { installChatHarness, waitUntil, settled } from '../testing/chat_test_harness';
 import { renderChatView } from '../testing/render_chat_view';

@@ -11,7 +11,7 @@ import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import type { AppOpeners } from '../../../core/services/app_openers';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { RoleCardController } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatLoading } from '../page/chat_loading';
 import { ControllerTagScope, findTaggedController } from '../page/controller_tag_scope';

@@ -10,7 +10,7 @@ import { dismissLoading, showLoading, showToast } from '../../../core/feedback/f
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
 import { chatPageModule } from '../pushed_pages';
-import { ControllerTagScope, findTaggedController } from './controller_tag_scope';
+import { chatPageTagOf, ControllerTagScope, findTaggedController } from './controller_tag_scope';
 import { GroupDetailTagScope } from '../group/group_tag_scopes';
 import { read } from '../../../core/registry/tag_scope';
 
@@ -85,12 +85,17 @@ export class ChatMoreMenuActions {
       friends?.refresh(true).catch((error: unknown) => print(`FriendController onRefresh error ${String(error)}`));
     });
     if (deleted) showToast(AppLocalizations.of().deleteSuccess);
+    // A detail page with the menu shows the character again (nothing happens without one).
+    afterNextFrame(() => {
+      this.services.openers.get('reloadRoleDetail')(context).catch((error: unknown) => print(`getCharacterDetail error ${String(error)}`));
+    });
     const route = navigator.currentRouteName();
     if (route === PUSHED_CHAT_PAGE_ROUTE || route === AppRoutes.chat) {
       navigator.pop();
       return;
     }
-    // The menu is on a chat page here, whose code has come with it.
+    // A chat page with the menu, whose code has come with it, starts over.
+    if (chatPageTagOf(context) === null) return;
     afterNextFrame(() => {
       chatPageModule
         .load()

@@ -7,7 +7,7 @@ import { TagChip } from '../../../views/common/tag_chip';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { PressFeedback } from '../../../views/press_feedback';
 import { TapCard } from '../../../views/tap_card';
-import { isCallableVoice } from '../callable_voice';
+import { isCallableVoice } from '../../../models/callable_voice';
 import { parseStringList } from '../parse_string_list';
 import { CardPicture } from './card_picture';
 import { spokenPreview } from './spoken_preview';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { AGENT_IDENTITY } from './scripted_livekit_room';
 import { installLivekitCallRig, TEST_PACING, type OpenedLivekitCall } from './testing/livekit_call_rig';
 

@@ -15,7 +15,7 @@ import { failureText } from '../../../core/feedback/failure_text';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
 import { findCallerChatPage } from '../voice_call/caller_chat_page';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { formatExchange, RETRY_CALL } from './real_time_chat_page_controller';
 import { installRealtimeCallRig, waitUntil } from './testing/realtime_call_rig';
 

@@ -14,7 +14,7 @@ import type { RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
-import { CALL_FAILED } from '../voice_call/call_result';
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { leaveCallPage } from '../voice_call/leave_call_page';
 import { RealtimeCallSession, type RealtimeSessionHost } from './realtime_call_session';

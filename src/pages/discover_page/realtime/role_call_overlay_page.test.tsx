@@ -18,7 +18,7 @@ import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { renderView } from '../../../views/testing/view_test_support';
-import { CALL_ANSWERED } from '../voice_call/call_result';
+import { CALL_ANSWERED } from '../../../core/services/call_result';
 import { RoleCallOverlayPage } from './role_call_overlay_page';
 
 let attribution: RecordingAttributionAdapter;

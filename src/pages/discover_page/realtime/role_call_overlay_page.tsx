@@ -13,7 +13,7 @@ import { TagChip } from '../../../views/common/tag_chip';
 import { u } from '../../../views/design_units';
 import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
-import { CALL_ANSWERED } from '../voice_call/call_result';
+import { CALL_ANSWERED } from '../../../core/services/call_result';
 import styles from './role_call_overlay_page.module.css';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { useDialogTitleId } from '../../../core/navigation/dialog_title';

@@ -11,7 +11,7 @@ import { PagedListView } from '../../../views/list/paged_list_view';
 import { PressFeedback } from '../../../views/press_feedback';
 import { EmptyState } from '../../../views/states/empty_state';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
-import { RoleCardAvatar } from '../../me_page';
+import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import { CommentController } from './comment_controller';
 import styles from './role_detail.module.css';
 import { useDialogTitleId } from '../../../core/navigation/dialog_title';

@@ -12,11 +12,11 @@ import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { toastShareOutcome } from '../../../views/feedback/copy_to_clipboard';
 import { ScrollController } from '../../../core/controllers/scroll_controller';
 import { AddEditRoleEventPage, countOwnEvents, EVENT_SAVED, openEvent, OWN_EVENT_LIMIT, signedInUserId, type EventPageController } from '../../chat';
-import { RoleCardController } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { startVoiceCallFromRoleCard } from '../voice_call/start_voice_call_from_role_card';
 import { RoleCommentSheet } from './role_comment_sheet';
-import { headerOpacityAt } from './role_detail_top_bar';
-import { ValueNotifier } from './value_notifier';
+import { headerOpacityAt } from '../../../views/detail_header/role_detail_top_bar';
+import { ValueNotifier } from '../../../views/detail_header/value_notifier';
 
 /** The character as the call's launch takes it: the six fields of the detail it needs. */
 export function callRoleOf(roleId: number, role: RoleDetail | undefined): RoleListItem {
@@ -98,6 +98,7 @@ export class RoleDetailController extends BasePageController {
       if (this.isClosed) return;
       this.setSuccess();
     } catch (error) {
+      // The doubled name is the log line as it is meant to read; do not "fix" it.
       print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
       if (!this.isClosed) this.setError();
     }
@@ -185,7 +186,7 @@ export class RoleDetailController extends BasePageController {
   }
 
   openCreator(): void {
-    void this.services.navigator.toNamedRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
+    void this.services.navigator.toRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
   }
 
   openPersonaCards(): void {

@@ -8,12 +8,13 @@ import { startAppServicesRig, waitUntil } from '../../../testing/app_services_ri
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { roleEventsFeature } from '../../chat';
-import { RoleCardController, roleCardFeature } from '../../me_page';
+import { roleCardFeature } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { EventPageController } from '../../chat';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleDetailFeature } from '..';
 import { callRoleOf, RoleDetailController } from './role_detail_controller';
-import { headerOpacityAt } from './role_detail_top_bar';
+import { headerOpacityAt } from '../../../views/detail_header/role_detail_top_bar';
 import { resolveRoleDetailArgs } from './role_detail_params';
 
 const rig = startAppServicesRig();
@@ -121,10 +122,23 @@ describe('the character', () => {
     expect(rig.missingOpeners).not.toContain('openUserProfile');
   });
 
+  it('deleting the conversation from the more menu reloads the character and looks for no chat page', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    fireEvent.click(screen.getByTestId('chat-more-menu'));
+    fireEvent.click(screen.getByTestId('chat-more-delete'));
+    fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Confirm' })));
+    await waitUntil(() => rig.requests('/user/virtualRole/detail').length === 2);
+    await loaded();
+    expect(rig.requests('/user/virtualRole/session', 'DELETE')).toHaveLength(1);
+    expect(rig.logs.filter((line) => line.includes(' error '))).toEqual([]);
+  });
+
   it('reloads through the retry view after a failed load', async () => {
     rig.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
     openRoute({ role: '101' });
     await waitFor(() => expect(screen.getByTestId('role-detail-page').dataset.status).toBe('error'));
+    expect(rig.logs).toContainEqual(expect.stringContaining('getCharacterDetailgetCharacterDetail ApiException'));
     fireEvent.click(screen.getByTestId('role-detail-retry'));
     await loaded();
     expect(rig.requests('/user/virtualRole/detail')).toHaveLength(2);

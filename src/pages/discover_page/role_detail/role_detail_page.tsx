@@ -20,14 +20,16 @@ import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import { ErrorRetryView } from '../../../views/states/error_retry_view';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
-import { addEventLabel, EventCard, EventPageController, signedInUserId } from '../../chat';
-import { isCallableVoice } from '../callable_voice';
+import { addEventLabel, ChatMoreMenu, EventCard, EventPageController, signedInUserId } from '../../chat';
+import { isCallableVoice } from '../../../models/callable_voice';
 import { useRegisteredController } from '../../../views/find_if_registered';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { parseStringList } from '../parse_string_list';
 import { resolveRoleDetailArgs, type RoleDetailPageArgs } from './role_detail_params';
 import { RoleDetailController } from './role_detail_controller';
-import { RoleDetailTopBar } from './role_detail_top_bar';
+import { DetailNameRow } from '../../../views/detail_header/detail_name_row';
+import frame from '../../../views/detail_header/detail_header.module.css';
+import { RoleDetailTopBar } from '../../../views/detail_header/role_detail_top_bar';
 import styles from './role_detail.module.css';
 
 /** The detail page's own tag provider, beside the base one that its controllers' builder places. */
@@ -48,15 +50,6 @@ function EntryCard({ title, subtitle, color, onTap, testId }: { title: string; s
   );
 }
 
-function Counter({ icon, value }: { icon: string; value: number | undefined }): ReactNode {
-  return (
-    <span className={styles.counter}>
-      <AssetIcon path={icon} width={14} />
-      {value ?? 0}
-    </span>
-  );
-}
-
 function RoleContent({ controller, header }: { controller: RoleDetailController; header: string | undefined }): ReactNode {
   const texts = useAppLocalizations();
   const { registry } = useAppServices();
@@ -65,16 +58,10 @@ function RoleContent({ controller, header }: { controller: RoleDetailController;
   const tags = parseStringList(role?.customTags);
   const userId = signedInUserId(registry);
   return (
-    <div className={styles.content} ref={(element) => controller.scrollController.attach(element)} data-testid="role-detail-content">
-      <div className={styles.header}>{header ? <MediaTile url={header} height={300} autoplay muted /> : null}</div>
-      <div className={styles.card}>
-        <div className={styles.nameRow}>
-          <span className={styles.name} dir="auto" data-testid="role-name">
-            {role?.name ?? ''}
-          </span>
-          <Counter icon="assets/images/people_count.png" value={role?.totalChatUserCount} />
-          <Counter icon="assets/images/chat_count.png" value={role?.totalChatMessageCount} />
-        </div>
+    <div className={frame.content} ref={(element) => controller.scrollController.attach(element)} data-testid="role-detail-content">
+      <div className={frame.cover}>{header ? <MediaTile url={header} height={300} autoplay muted /> : null}</div>
+      <div className={`${frame.sheet} ${styles.card}`}>
+        <DetailNameRow name={role?.name} nameTestId="role-name" userCount={role?.totalChatUserCount} messageCount={role?.totalChatMessageCount} gap={8} />
         <div className={styles.ageLine}>
           <span className={styles.age}>{role?.age ?? 0}</span>
           {' | '}
@@ -89,14 +76,14 @@ function RoleContent({ controller, header }: { controller: RoleDetailController;
             ))}
           </div>
         )}
-        <div className={styles.creatorLine}>
+        <div className={frame.creatorLine}>
           {`${texts.authoredBy} `}
           <PressFeedback style={{ display: 'inline' }} onTap={() => controller.openCreator()} testId="role-creator">
             <span className={styles.creatorName} dir="auto">{`@${role?.userNickname ?? ''}`}</span>
           </PressFeedback>
         </div>
         <QuoteBlock backgroundColor={PAGE_GREY}>
-          <div className={styles.greeting} dir="auto">
+          <div className={frame.greeting} dir="auto">
             {role?.prefAnswer ?? ''}
           </div>
         </QuoteBlock>
@@ -154,7 +141,7 @@ function RoleDetailBody({ controller, context, avatar, showChatButton }: { contr
   const header = avatar ?? role?.avatarUrl;
   const cloneVoicePres = useRegisteredController(AppConfigController)?.stepChatConfig?.cloneVoicePres;
   return (
-    <div ref={page} className={styles.page} data-testid="role-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
+    <div ref={page} className={frame.page} data-testid="role-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
       {controller.status === PageStatus.error ? (
         <PressFeedback className={styles.retry} onTap={() => void controller.getCharacterDetail()} testId="role-detail-retry">
           <ErrorRetryView />
@@ -162,7 +149,12 @@ function RoleDetailBody({ controller, context, avatar, showChatButton }: { contr
       ) : (
         <RoleContent controller={controller} header={header} />
       )}
-      <RoleDetailTopBar headerOpacity={controller.headerOpacity} roleId={controller.roleId} showShare={role?.auditStatus === '1'} onShare={() => void controller.share().catch(reportZoneError)} />
+      <RoleDetailTopBar
+        headerOpacity={controller.headerOpacity}
+        showShare={role?.auditStatus === '1'}
+        onShare={() => void controller.share().catch(reportZoneError)}
+        menu={(iconColor) => <ChatMoreMenu iconColor={iconColor} roleId={controller.roleId} />}
+      />
       <div className={styles.bottomBar}>
         {isCallableVoice(role?.voice, cloneVoicePres) && (
           <PressFeedback className={styles.callButton} onTap={() => controller.call()} label="call" testId="role-call">

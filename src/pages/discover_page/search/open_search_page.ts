@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AppServices } from '../../../core/services/app_services';
-import type { PickedRole } from './picked_role';
+import type { PickedRole } from '../../../core/services/app_openers';
 import { SearchPage } from '../pushed_pages';
 import type { SearchPageProps } from './search_page';
 

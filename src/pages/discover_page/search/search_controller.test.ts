@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RoleListItem } from '../../../models/character_records';
 import { installFeatureRig, waitUntil } from '../../../testing/feature_rig';
-import type { PickedRole } from './picked_role';
+import type { PickedRole } from '../../../core/services/app_openers';
 import { SearchController } from './search_controller';
 
 const SEARCH = '/user/virtualRole/search';

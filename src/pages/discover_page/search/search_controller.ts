@@ -4,7 +4,7 @@ import type { RoleListItem } from '../../../models/character_records';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { PagedListController } from '../../../core/controllers/paged_list_controller';
-import type { PickedRole } from './picked_role';
+import type { PickedRole } from '../../../core/services/app_openers';
 
 /** A group chat takes at most this many characters. */
 export const MAX_PICKED_ROLES = 8;

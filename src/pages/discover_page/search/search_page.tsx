@@ -11,7 +11,7 @@ import { ActionButton } from '../../../views/form/action_button';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { EmptyState } from '../../../views/states/empty_state';
 import { openRoleDetail } from '../role_pages';
-import type { PickedRole } from './picked_role';
+import type { PickedRole } from '../../../core/services/app_openers';
 import { MAX_PICKED_ROLES, SearchController } from './search_controller';
 import { SearchField } from './search_field';
 import { SearchResultRow } from './search_result_row';

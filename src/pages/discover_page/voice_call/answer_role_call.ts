@@ -1,6 +1,6 @@
 import type { RoleCallAnswer } from '../../../core/services/app_openers';
 import type { AppServices } from '../../../core/services/app_services';
-import { callThenChat } from './call_then_chat';
+import { callThenChat } from '../../../views/call/launch_voice_call';
 
 /**
  * An answered role call (the ringing page has closed with the microphone granted): the call page of

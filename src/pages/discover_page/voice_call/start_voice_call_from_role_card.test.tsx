@@ -18,8 +18,10 @@ import type { RealtimePageWrapperPageProps } from '../realtime/realtime_page_wra
 import type { RoleCallAnswer } from '../../../core/services/app_openers';
 import { answerRoleCall } from './answer_role_call';
 import { realtimeCallFeature } from './voice_call_feature';
-import { CALL_FAILED } from './call_result';
-import { callSubtitle, startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
+import { CALL_FAILED } from '../../../core/services/call_result';
+import { callSubtitle } from '../../../views/call/launch_voice_call';
+import { chatFeature } from '../../chat';
+import { startVoiceCallFromRoleCard } from './start_voice_call_from_role_card';
 import { createAppApi } from '../../../api/app_api';
 
 let services: AppServices;
@@ -45,6 +47,7 @@ beforeEach(async () => {
   events = [];
   services = createAppServices({ registry, navigator, analytics: { logEvent: (name) => events.push(name) }, openers: new AppOpeners(), dio: new DioClient(), createApi: createAppApi });
   realtimeCallFeature.register!(services);
+  chatFeature.register!(services);
 });
 
 /** The props of the call page on top. */

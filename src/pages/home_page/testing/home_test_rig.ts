@@ -13,7 +13,7 @@ import { createTestServices, type TestServices } from '../../../testing/test_ser
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { StartupRig } from '../../../core/startup/testing/startup_rig';
 import type { VibrationChannel } from '../../../platform/native_channels/vibration_channel';
-import { RoleCardController } from '../../me_page';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { AppHomePageController } from '../app_home_page_controller';
 import { RoleCallController } from '../role_call_controller';
 

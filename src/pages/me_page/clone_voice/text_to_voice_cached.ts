@@ -1,7 +1,7 @@
 import SparkMD5 from 'spark-md5';
 import type { VoiceCloneApi } from '../../../api/voice_clone_api';
 import { KvStore } from '../../../core/storage/kv_store';
-import { splitActionText } from '../../chat';
+import { splitActionText } from '../../../views/split_action_text';
 
 /** The MD5 digest of the text's UTF-8 bytes in lower-case hexadecimal. */
 export function md5Hex(text: string): string {

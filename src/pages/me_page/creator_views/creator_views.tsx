@@ -38,17 +38,6 @@ export function IconCard({ image, caption }: { image: string; caption: string })
   );
 }
 
-/** The round pencil laid over a picture that can be changed. */
-export function EditBadge({ outer = 20, inner = 16, icon = 12 }: { outer?: number; inner?: number; icon?: number }): ReactNode {
-  return (
-    <span className={styles.editBadge} style={{ width: u(outer), height: u(outer) }} data-testid="edit-badge">
-      <span className={styles.editBadgeInner} style={{ width: u(inner), height: u(inner) }}>
-        <AssetIcon path="assets/images/edit.png" width={icon} />
-      </span>
-    </span>
-  );
-}
-
 /** A full-width purple pill; disabled, it fades and takes no tap. */
 export function PillButton({ text, onTap, disabled = false }: { text: string; onTap?: () => void; disabled?: boolean }): ReactNode {
   return (

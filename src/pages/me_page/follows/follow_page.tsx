@@ -11,7 +11,7 @@ import { TitleBar } from '../../../views/common/title_bar';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { PressFeedback } from '../../../views/press_feedback';
 import { EmptyState } from '../../../views/states/empty_state';
-import { RoleCardAvatar } from '../role_cards/role_card_avatar';
+import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import { FollowListController, FollowListKind } from './follow_list_controller';
 import styles from './follow_page.module.css';
 
@@ -19,7 +19,7 @@ function FollowRow({ controller, user }: { controller: FollowListController; use
   const texts = useAppLocalizations();
   const { navigator } = useAppServices();
   useEffect(() => print(`item:${JSON.stringify(user.toJson())}`), [user]);
-  const openUser = () => void navigator.toNamedRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
+  const openUser = () => void navigator.toRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
   const followed = user.isFollow === true;
   return (
     <div className={styles.row} data-testid="follow-row">

@@ -8,7 +8,7 @@ import { showToast } from '../../../core/feedback/feedback_overlay';
 import { PressFeedback } from '../../../views/press_feedback';
 import { FollowListKind } from '../follows/follow_list_controller';
 import { FollowPage } from '../pushed_pages';
-import { RoleCardAvatar } from '../role_cards/role_card_avatar';
+import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import styles from './profile_views.module.css';
 
 export interface ProfileSummaryRowProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { RoleCard } from '../../../models/account_records';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { PressFeedback } from '../../../views/press_feedback';
-import { RoleCardAvatar } from '../role_cards/role_card_avatar';
+import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import styles from './user_profile_page.module.css';
 
 /** The text under a card that says nothing about itself. */

@@ -7,7 +7,7 @@ import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { startAppServicesRig } from '../../../testing/app_services_rig';
 import { RoleCard, UserInfo } from '../../../models/account_records';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
-import { RoleCardController } from '../role_card_controller';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { UserCountersRow } from './profile_views';
 import { UserProfilePage } from './user_profile_page';
 

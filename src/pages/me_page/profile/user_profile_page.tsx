@@ -11,7 +11,7 @@ import { PageScaffold } from '../../../views/common/page_scaffold';
 import { TitleBar } from '../../../views/common/title_bar';
 import { ActionButton } from '../../../views/form/action_button';
 import { PagedListView } from '../../../views/list/paged_list_view';
-import { EXTRA_CARD_LIMIT, RoleCardController } from '../role_card_controller';
+import { EXTRA_CARD_LIMIT, RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { RoleCardRow } from './role_card_row';
 import styles from './user_profile_page.module.css';
 

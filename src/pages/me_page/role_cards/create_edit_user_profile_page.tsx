@@ -14,11 +14,11 @@ import { useControllerText } from '../../../views/form/text_editing_controller';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
 import { GenderChooser } from '../../../views/gender/gender_chooser';
 import { PressFeedback } from '../../../views/press_feedback';
-import { EditBadge } from '../creator_views/creator_views';
+import { EditBadge } from '../../../views/role_cards/edit_badge';
 import { uploadImage } from '../upload/upload_image';
 import { EditRoleCardController } from './edit_role_card_controller';
 import { saveRoleCard } from './role_card_actions';
-import { RoleCardAvatar } from './role_card_avatar';
+import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import styles from './role_cards.module.css';
 import { CARD_SAVED } from './card_saved';
 

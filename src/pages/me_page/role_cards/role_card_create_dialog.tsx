@@ -15,7 +15,7 @@ import { LabeledTextField } from '../../../views/form/labeled_text_field';
 import { GenderChoiceController } from '../../../views/gender/gender_choice_controller';
 import { GenderChooser } from '../../../views/gender/gender_chooser';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
-import { RoleCardController } from '../role_card_controller';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { EditRoleCardController } from './edit_role_card_controller';
 import { saveRoleCard, selectChatRoleCard } from './role_card_actions';
 import type { RoleCardChoice } from './role_card_picker';

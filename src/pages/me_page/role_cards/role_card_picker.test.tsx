@@ -8,10 +8,10 @@ import { startAppServicesRig, waitUntil } from '../../../testing/app_services_ri
 import { serverQuiet } from '../../../core/startup/testing/server_waits';
 import { RoleCardSaveRequest } from '../../../models/account_records';
 import { RoleDetail } from '../../../models/character_records';
-import { RoleCardController } from '../role_card_controller';
+import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { roleCardFeature } from '..';
 import { saveRoleCard } from './role_card_actions';
-import { genderPicture } from './role_card_avatar';
+import { genderPicture } from '../../../views/role_cards/role_card_avatar';
 
 const rig = startAppServicesRig();
 let cards: RoleCardController;

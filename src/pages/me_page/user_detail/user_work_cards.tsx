@@ -6,7 +6,7 @@ import { MediaTile } from '../../../views/media/media_tile';
 import { PressFeedback } from '../../../views/press_feedback';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { useRegisteredController } from '../../../views/find_if_registered';
-import { isCallableVoice } from '../../discover_page';
+import { isCallableVoice } from '../../../models/callable_voice';
 import styles from './user_detail_page.module.css';
 
 /** A public character of the user: its picture with the call button of a callable voice, and its summary. */

@@ -5,7 +5,6 @@ import { AppLocalizations } from '../../../../l10n/app_localizations';
 import type { ChatSession } from '../../../../models/chat_records';
 import { BasePageController } from '../../../../core/controllers/base_page_controller';
 import { showToast } from '../../../../core/feedback/feedback_overlay';
-import { openSearchPage } from '../../../discover_page';
 import { ChatSessionsPageController, sessionKindOf } from '../../sessions/chat_sessions_page_controller';
 import { MAX_GROUP_ROLES } from './create_group_chat_controller';
 
@@ -56,7 +55,7 @@ export class ChooseGroupRoleController extends BasePageController {
 
   /** The search in pick mode on the same picks; its confirm closes the chooser too, with the picks. */
   async openSearch(): Promise<void> {
-    await openSearchPage(this.#services, { pickMode: true, selected: this.selected });
+    await this.#services.openers.get('openRolePickSearch')(this.selected);
     if (!this.isClosed) this.update();
   }
 

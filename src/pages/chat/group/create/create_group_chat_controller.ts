@@ -9,7 +9,7 @@ import { BasePageController } from '../../../../core/controllers/base_page_contr
 import { showToast } from '../../../../core/feedback/feedback_overlay';
 import { hideKeyboard } from '../../../../views/form/hide_keyboard';
 import { TextEditingController } from '../../../../views/form/text_editing_controller';
-import { RoleCardController } from '../../../me_page';
+import { RoleCardController } from '../../../../views/role_cards/role_card_controller';
 import { openGroupChat } from '../open_group_pages';
 
 /** A group takes at most this many characters. */
@@ -114,6 +114,7 @@ export class CreateGroupChatController extends BasePageController {
       } else {
         this.#services.analytics.logEvent('success_create_group', {});
         openGroupChat(this.#services, { group: created.id }).catch(reportZoneError);
+        this.#services.openers.get('refreshMyGroups')().catch(reportZoneError);
       }
     } catch (error) {
       reportZoneError(error);

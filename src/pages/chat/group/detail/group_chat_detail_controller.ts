@@ -7,8 +7,9 @@ import type { RoleCard } from '../../../../models/account_records';
 import type { GroupChatDetailVo, GroupChatRole } from '../../../../models/group_chat_records';
 import { BasePageController } from '../../../../core/controllers/base_page_controller';
 import { ScrollController } from '../../../../core/controllers/scroll_controller';
-import { headerOpacityAt, ValueNotifier } from '../../../discover_page';
-import { RoleCardController } from '../../../me_page';
+import { headerOpacityAt } from '../../../../views/detail_header/role_detail_top_bar';
+import { ValueNotifier } from '../../../../views/detail_header/value_notifier';
+import { RoleCardController } from '../../../../views/role_cards/role_card_controller';
 
 export interface GroupChatDetailArgs {
   services: AppServices;
@@ -105,7 +106,7 @@ export class GroupChatDetailController extends BasePageController {
     const { analytics, navigator } = this.#services;
     analytics.logEvent('click_group_startchat', {});
     const id = this.chatId;
-    await (id === undefined ? navigator.toNamedRoute(AppRoutes.groupChat) : navigator.toRoute(AppRoutes.groupChat, { group: id }));
+    await navigator.toRoute(AppRoutes.groupChat, { group: id });
     if (!this.isClosed) await this.getDetail();
   }
 

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../core/navigation/app_navigation';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
-import { RoleCardController } from '../../../me_page';
+import { RoleCardController } from '../../../../views/role_cards/role_card_controller';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';
 import { GroupChatDetailController } from './group_chat_detail_controller';

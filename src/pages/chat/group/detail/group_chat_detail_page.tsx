@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../../core/navigation/app_routes';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
-import { intParamOf } from '../../../../core/navigation/route_params';
+import { parseRouteParams } from '../../../../core/navigation/route_params';
 import { RegistryBuilder } from '../../../../core/registry/registry_builder';
 import { useController } from '../../../../core/registry/use_controller';
 import { useViewContext } from '../../../../core/registry/view_context';
@@ -10,15 +10,18 @@ import { reportZoneError } from '../../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_provider';
 import type { GroupChatRole } from '../../../../models/group_chat_records';
 import { QuoteBlock } from '../../../../views/cards/quote_block';
-import { AssetIcon } from '../../../../views/common/asset_icon';
 import { showToast } from '../../../../core/feedback/feedback_overlay';
 import { ActionButton } from '../../../../views/form/action_button';
 import { useRegisteredController } from '../../../../views/find_if_registered';
 import { MediaTile } from '../../../../views/media/media_tile';
 import { PressFeedback } from '../../../../views/press_feedback';
 import { StatusView } from '../../../../views/states/status_view';
-import { RoleDetailTopBar } from '../../../discover_page';
-import { RoleCardAvatar, RoleCardController } from '../../../me_page';
+import { DetailNameRow } from '../../../../views/detail_header/detail_name_row';
+import frame from '../../../../views/detail_header/detail_header.module.css';
+import { RoleDetailTopBar } from '../../../../views/detail_header/role_detail_top_bar';
+import { RoleCardAvatar } from '../../../../views/role_cards/role_card_avatar';
+import { RoleCardController } from '../../../../views/role_cards/role_card_controller';
+import { ChatMoreMenu } from '../../page/chat_more_menu';
 import { GroupDetailTagScope } from '../group_tag_scopes';
 import { GroupChatDetailController } from './group_chat_detail_controller';
 import styles from './group_chat_detail_page.module.css';
@@ -28,16 +31,8 @@ const DESIGN_WIDTH = 375;
 
 /** The route's "group" and "avatar": a group that is no number is none, and the server's answer decides. */
 export function groupDetailArgsOf(params: RoutePageProps['params']): { groupChatId: number | undefined; avatar: string | undefined } {
-  return { groupChatId: intParamOf(params.group), avatar: params.avatar === '' ? undefined : params.avatar };
-}
-
-function CounterChip({ icon, value }: { icon: string; value: number | undefined }): ReactNode {
-  return (
-    <span className={styles.counter}>
-      <AssetIcon path={icon} width={14} />
-      <bdi>{value ?? 0}</bdi>
-    </span>
-  );
+  const route = parseRouteParams('/group', params);
+  return { groupChatId: route.group, avatar: route.avatar === '' ? undefined : route.avatar };
 }
 
 function MemberTile({ controller, role }: { controller: GroupChatDetailController; role: GroupChatRole }): ReactNode {
@@ -84,24 +79,18 @@ function DetailContent({ controller, avatar }: { controller: GroupChatDetailCont
   const cover = avatar ?? detail?.mediaUrl;
   const openCreator = () => void navigator.toRoute(AppRoutes.user, { user_id: detail?.userId === undefined ? '' : String(detail.userId) }).catch(reportZoneError);
   return (
-    <div className={styles.content} ref={(element) => controller.scrollController.attach(element)} data-testid="group-detail-content">
-      <div className={styles.cover}>{cover ? <MediaTile url={cover} height={300} /> : null}</div>
-      <div className={styles.sheet}>
-        <div className={styles.nameRow}>
-          <span className={styles.name} dir="auto" data-testid="group-detail-name">
-            {detail?.name ?? ''}
-          </span>
-          <CounterChip icon="assets/images/people_count.png" value={detail?.totalChatUserCount} />
-          <CounterChip icon="assets/images/chat_count.png" value={detail?.totalChatMessageCount} />
-        </div>
-        <div className={styles.creatorLine}>
+    <div className={frame.content} ref={(element) => controller.scrollController.attach(element)} data-testid="group-detail-content">
+      <div className={frame.cover}>{cover ? <MediaTile url={cover} height={300} /> : null}</div>
+      <div className={`${frame.sheet} ${styles.sheet}`}>
+        <DetailNameRow name={detail?.name} nameTestId="group-detail-name" userCount={detail?.totalChatUserCount} messageCount={detail?.totalChatMessageCount} gap={6} />
+        <div className={frame.creatorLine}>
           {`${texts.authoredBy} `}
           <PressFeedback style={{ display: 'inline' }} onTap={openCreator} testId="group-creator">
             <span className={styles.creatorName} dir="auto">{`@${detail?.userNickname ?? ''}`}</span>
           </PressFeedback>
         </div>
         <QuoteBlock backgroundColor={PAGE_GREY}>
-          <div className={styles.greeting} dir="auto">
+          <div className={frame.greeting} dir="auto">
             {detail?.greetContent ?? ''}
           </div>
         </QuoteBlock>
@@ -137,7 +126,7 @@ function DetailBody({ controller, avatar }: { controller: GroupChatDetailControl
     return () => observer.disconnect();
   }, [controller]);
   return (
-    <div ref={page} className={styles.page} data-testid="group-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
+    <div ref={page} className={frame.page} data-testid="group-detail-page" data-status={controller.status} data-tag={controller.tag ?? undefined}>
       <StatusView controller={controller} onRetry={() => void controller.getDetail()}>
         <DetailContent controller={controller} avatar={avatar} />
         <div className={styles.bottomBar}>
@@ -145,7 +134,12 @@ function DetailBody({ controller, avatar }: { controller: GroupChatDetailControl
         </div>
       </StatusView>
       {/* The way back stays, also over the retry view. */}
-      <RoleDetailTopBar headerOpacity={controller.barOpacity} groupChatId={controller.chatId} showShare={false} onShare={() => undefined} />
+      <RoleDetailTopBar
+        headerOpacity={controller.barOpacity}
+        showShare={false}
+        onShare={() => undefined}
+        menu={(iconColor) => <ChatMoreMenu iconColor={iconColor} groupChatId={controller.chatId} />}
+      />
     </div>
   );
 }

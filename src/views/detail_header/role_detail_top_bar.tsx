@@ -1,11 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AssetIcon } from '../../../views/common/asset_icon';
-import { goBack } from '../../../views/feedback/app_dialogs';
-import mirror from '../../../views/mirrored.module.css';
-import { PressFeedback } from '../../../views/press_feedback';
-import { ChatMoreMenu } from '../../chat';
+import { AssetIcon } from '../common/asset_icon';
+import { goBack } from '../feedback/app_dialogs';
+import mirror from '../mirrored.module.css';
+import { PressFeedback } from '../press_feedback';
 import type { ValueNotifier } from './value_notifier';
-import styles from './role_detail.module.css';
+import styles from './detail_header.module.css';
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -25,14 +24,14 @@ export function iconsTurnBlack(opacity: number): boolean {
 
 export interface RoleDetailTopBarProps {
   headerOpacity: ValueNotifier<number>;
-  roleId?: number;
-  groupChatId?: number;
   showShare: boolean;
   onShare: () => void;
+  /** The more menu at the end of the bar, drawn in the icons' colour (ARGB). */
+  menu: (iconColor: number) => ReactNode;
 }
 
 /** Back, share and the more menu over a white that fades in as the page scrolls; only it follows the scroll. */
-export function RoleDetailTopBar({ headerOpacity, roleId, groupChatId, showShare, onShare }: RoleDetailTopBarProps): ReactNode {
+export function RoleDetailTopBar({ headerOpacity, showShare, onShare, menu }: RoleDetailTopBarProps): ReactNode {
   const opacity = useSyncExternalStore(headerOpacity.subscribe, headerOpacity.getSnapshot, headerOpacity.getSnapshot);
   const tint = iconsTurnBlack(opacity) ? BLACK : undefined;
   return (
@@ -47,7 +46,7 @@ export function RoleDetailTopBar({ headerOpacity, roleId, groupChatId, showShare
             <AssetIcon path="assets/images/share.png" width={24} tint={tint} />
           </PressFeedback>
         )}
-        <ChatMoreMenu iconColor={tint ?? WHITE} roleId={roleId} groupChatId={groupChatId} />
+        {menu(tint ?? WHITE)}
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isCallableVoice } from './callable_voice';
-import { parseStringList } from './parse_string_list';
 
 describe('isCallableVoice', () => {
   it.each([
@@ -13,20 +12,5 @@ describe('isCallableVoice', () => {
     [undefined, ['tvk_clone_'], false],
   ])('%s with prefixes %j: %s', (voice, prefixes, callable) => {
     expect(isCallableVoice(voice, prefixes)).toBe(callable);
-  });
-});
-
-describe('parseStringList', () => {
-  it.each([
-    ['["Adventure","Cozy"]', ['Adventure', 'Cozy']],
-    ['[]', []],
-    ['', []],
-    [undefined, []],
-    ['not json', []],
-    ['{"a":1}', []],
-    ['["ok", 3]', []],
-    ['"Adventure"', []],
-  ])('%j reads as %j', (text, list) => {
-    expect(parseStringList(text)).toEqual(list);
   });
 });

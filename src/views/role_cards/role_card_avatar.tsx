@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { RoleCard } from '../../../models/account_records';
-import { AssetIcon } from '../../../views/common/asset_icon';
-import { u } from '../../../views/design_units';
-import { MediaTile } from '../../../views/media/media_tile';
+import type { RoleCard } from '../../models/account_records';
+import { AssetIcon } from '../common/asset_icon';
+import { u } from '../design_units';
+import { MediaTile } from '../media/media_tile';
 import styles from './role_cards.module.css';
 
 /** The default picture of a gender: female for "1" or none, the undisclosed one for "2", male otherwise. */

@@ -1,6 +1,0 @@
-/** A character picked for a group chat. */
-export interface PickedRole {
-  id: number;
-  name: string;
-  avatarUrl: string;
-}
