@@ -402,8 +402,10 @@ export class RealtimeCallSession {
     this.#host.onExchanges(exchanges);
   }
 
-  /** A failed set-up step: the attempt's microphone, channel and peer are released, and the error dialog shows once. */
-  /** Ends the attempt with the call's error; a refusal the server explained shows its message. */
+  /**
+   * A failed set-up step: the attempt's microphone, channel and peer are released, and the error
+   * dialog shows once (with the server's message when it explained a refusal).
+   */
   #failAttempt(attempt: RealtimeConnectAttempt, error?: unknown): void {
     if (attempt.failed) return;
     attempt.failed = true;
