@@ -4,7 +4,7 @@ import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import { Completer } from '../../../core/startup/completer';
 import { failureText } from '../../../core/feedback/failure_text';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { appStateAdapter } from '../../../platform/app_state_adapter';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showToast } from '../../../core/feedback/feedback_overlay';

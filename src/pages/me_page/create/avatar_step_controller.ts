@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { JsonValue } from '../../../models/json_reader';
