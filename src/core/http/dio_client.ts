@@ -17,7 +17,7 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { DioLogger } from './interceptors/dio_logger';
 import { LogMask } from './interceptors/log_mask';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
-import { decryptPayload, encryptPayload } from './payload_cipher';
+import { decryptPayload, encryptPayload, PayloadCipherError } from './payload_cipher';
 import type { EventStreamHandle, EventStreamOptions, SseCallback } from './event_stream';
 
 export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
@@ -203,25 +203,15 @@ export class DioClient extends RegistryController {
       throw new ApiException(typeof envelope.msg === 'string' ? envelope.msg : '', details);
     }
     if (encrypt && envelope.data !== undefined && envelope.data !== null) {
-      envelope.data = await this.decodeAnswerData(envelope.data, response);
+      envelope.data = await this.decodeAnswerData(envelope.data);
     }
     return response;
   }
 
-  private async decodeAnswerData(data: unknown, response: DioResponse): Promise<unknown> {
-    try {
-      if (typeof data !== 'string') throw new TypeError('encrypted answer data is not a text');
-      return JSON.parse(await decryptPayload(data, this.settings));
-    } catch (cause) {
-      // An answer we cannot read is the server's fault; it reaches the caller as a bad answer.
-      throw new DioException(
-        'badResponse',
-        `Server error: ${response.status}`,
-        response.config as InternalAxiosRequestConfig,
-        response,
-        cause,
-      );
-    }
+  /** The answer's decrypted data; a decoding failure (cipher or JSON) reaches the caller as it is. */
+  private async decodeAnswerData(data: unknown): Promise<unknown> {
+    if (typeof data !== 'string') throw new PayloadCipherError('encrypted answer data is not a text');
+    return JSON.parse(await decryptPayload(data, this.settings));
   }
 
   get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}) {
