@@ -2,7 +2,6 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
   type Method,
   type ResponseType,
 } from 'axios';
