@@ -29,6 +29,8 @@ function deviceLanguage(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? '');
 }
 
+const dialogIsOpen = () => appNavigator.stack.some((route) => route.kind !== 'page');
+
 export interface MainAppProps {
   routes: RouteTable;
   services: AppServices;
@@ -42,6 +44,7 @@ export interface MainAppProps {
 export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainAppProps) {
   const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
   const direction = textDirectionOf(language);
+  const dialogOpen = useSyncExternalStore(appNavigator.subscribe, dialogIsOpen, dialogIsOpen);
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
 
   useEffect(() => {
@@ -69,7 +72,7 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
       <div className={styles.app} dir={direction} data-testid="root-view">
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider>
-            <FeedbackHost indicator={<LoadingIndicatorView />}>
+            <FeedbackHost indicator={<LoadingIndicatorView />} overDialog={dialogOpen}>
               <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
             </FeedbackHost>
           </AppLocalizationsProvider>
