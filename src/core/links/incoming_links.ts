@@ -3,7 +3,7 @@ import { clock } from '../clock';
 import type { LaunchSignal } from '../startup/home_launch_done';
 import { appNavigator } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { AttributionService } from './attribution_service';
 import { isAppRoute, linkRouteParams, parseRouteParams, type AppRouteParams } from '../navigation/route_params';
 

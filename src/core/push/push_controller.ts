@@ -8,7 +8,7 @@ import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { coreApi } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController, updateAppBadge } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';
