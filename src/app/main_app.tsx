@@ -9,10 +9,10 @@ import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
 import { pauseAllAudio } from '../core/audio/audio_player_registry';
 import { observeAppLifecycle } from '../core/lifecycle/app_lifecycle';
-import { appNavigator, appRouteObserver } from '../core/navigation/app_navigation';
 import { installBackButton } from '../core/navigation/back_button';
 import { installBrowserHistory } from '../core/navigation/browser_history';
 import { NavigatorView } from '../core/navigation/navigator_view';
+import type { AppNavigator } from '../core/navigation/app_navigator';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
 import type { RouteTable } from '../core/navigation/route_table';
@@ -29,7 +29,7 @@ function deviceLanguage(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? '');
 }
 
-const dialogIsOpen = () => appNavigator.stack.some((route) => route.kind !== 'page');
+const dialogIsOpen = (navigator: AppNavigator) => navigator.stack.some((route) => route.kind !== 'page');
 
 export interface MainAppProps {
   routes: RouteTable;
@@ -44,23 +44,24 @@ export interface MainAppProps {
 export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainAppProps) {
   const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
   const direction = textDirectionOf(language);
-  const dialogOpen = useSyncExternalStore(appNavigator.subscribe, dialogIsOpen, dialogIsOpen);
+  const dialogOpen = useSyncExternalStore(services.navigator.subscribe, () => dialogIsOpen(services.navigator), () => dialogIsOpen(services.navigator));
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
 
   useEffect(() => {
-    appRouteObserver.pauseAllAudio = pauseAllAudio;
-    const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
+    const stopPausing = services.navigator.observer.onEveryPush(pauseAllAudio);
+    const removeBackButton = installBackButton(services.navigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
     // In a browser, Back closes the top route as the Android back button does.
-    const removeBrowserHistory = Capacitor.isNativePlatform() ? () => {} : installBrowserHistory(appNavigator);
+    const removeBrowserHistory = Capacitor.isNativePlatform() ? () => {} : installBrowserHistory(services.navigator);
     const stop = onStart?.();
     const stopLifecycle = observeAppLifecycle();
     return () => {
       stopLifecycle();
       removeBrowserHistory();
       removeBackButton();
+      stopPausing();
       stop?.();
     };
-  }, [onStart, onBackAtFirstRoute]);
+  }, [services, onStart, onBackAtFirstRoute]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -73,7 +74,7 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider>
             <FeedbackHost indicator={<LoadingIndicatorView />} overDialog={dialogOpen}>
-              <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
+              <NavigatorView routes={routes} navigator={services.navigator} initialRoute="/" />
             </FeedbackHost>
           </AppLocalizationsProvider>
         </AppServicesProvider>
