@@ -46,6 +46,12 @@ class Holder {
   role: RoleDetail | undefined;
   detail: GroupChatDetailVo | undefined;
   readonly states: string[] = [];
+  setRole(role: RoleDetail | undefined) {
+    this.role = role;
+  }
+  setDetail(detail: GroupChatDetailVo | undefined) {
+    this.detail = detail;
+  }
   get status(): string {
     return this.states.at(-1) ?? 'loading';
   }
@@ -89,6 +95,7 @@ describe('loadEditedRoleDetail', () => {
   function form() {
     const holder = Object.assign(new Holder(), { roleDetailLoaded: new Completer<void>(), name: '', gender: '' });
     return Object.assign(holder, {
+      setRoleDetailLoaded: (loaded: Completer<void>) => (holder.roleDetailLoaded = loaded),
       setName: (name: string) => (holder.name = name),
       setGender: (gender: string) => (holder.gender = gender),
     });
@@ -150,10 +157,14 @@ describe('list fetches', () => {
     await expect(fetchVoiceList(api.creator)).rejects.toThrow('no stock voices');
   });
 
-  function styleList(): AvatarStyleList & { updates: number } {
+  function styleList(chosenTemplateId?: number): AvatarStyleList & { updates: number } {
     const list = {
       templates: undefined as ImageTemplate[] | undefined,
-      chosenTemplateId: undefined as number | undefined,
+      chosenTemplateId,
+      showTemplates: (templates: ImageTemplate[], chosen: number | undefined) => {
+        list.templates = templates;
+        list.chosenTemplateId = chosen;
+      },
       updates: 0,
       update: () => (list.updates += 1),
     };
@@ -172,8 +183,7 @@ describe('list fetches', () => {
 
   it('chooses no template from an empty template list', async () => {
     server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
-    const list = styleList();
-    list.chosenTemplateId = 5;
+    const list = styleList(5);
     await loadImageTemplates(api.creator, list);
     expect(list.chosenTemplateId).toBeUndefined();
     expect(list.templates).toEqual([]);
