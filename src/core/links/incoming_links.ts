@@ -4,7 +4,7 @@ import type { LaunchSignal } from '../startup/home_launch_done';
 import { goHome, toNamedRoute } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { print } from '../telemetry/app_log';
-import { AttributionService } from './attribution_service';
+import { logAttributionEvent } from './attribution_events';
 import { isAppRoute, linkRouteParams } from '../navigation/route_params';
 
 export const APP_LINK_SCHEME = 'tavrekin:';
@@ -61,7 +61,7 @@ export async function handleIncomingUri(link: URL | undefined, signal?: LaunchSi
  * character page of the web host leads to "/role". Links of other hosts and schemes are ignored.
  */
 export async function handleDeepLink(link: URL, signal?: LaunchSignal): Promise<void> {
-  if (link.searchParams.get('source')?.toLowerCase() === 'h5') void AttributionService.logEvent('click_h5_app_link', {});
+  if (link.searchParams.get('source')?.toLowerCase() === 'h5') void logAttributionEvent('click_h5_app_link', {});
   if (link.protocol === APP_LINK_SCHEME) {
     let target = link;
     const wrapped = link.searchParams.get('deep_link_value');

@@ -13,7 +13,7 @@ export { ChatSessionsPageController } from './sessions/chat_sessions_page_contro
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
-export { AddEditRoleEventPage } from './pushed_pages';
+export { openAddEditRoleEvent } from './events/open_add_edit_role_event';
 export { EVENT_SAVED } from './events/event_saved';
 export { openEvent } from './events/open_event';
 export { addEventLabel, countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
