@@ -28,6 +28,7 @@ export async function getCharacterDetail(roles: RoleApi, controller: RoleDetailH
     controller.role = await roles.fetchRoleDetail(roleId);
     controller.setSuccess();
   } catch (error) {
+    // The doubled name is the log line as it is meant to read; do not "fix" it.
     print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
     controller.setError();
   }

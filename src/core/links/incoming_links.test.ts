@@ -130,4 +130,9 @@ describe('incoming links', () => {
     await routeOf('tavrekin://nowhere?source=H5');
     expect(attribution.events.map((event) => event.name)).toEqual(['click_h5_app_link']);
   });
+
+  it('logs a web link as "revceived universal link :" and the link, word for word', async () => {
+    await routeOf(`${web}/character/42`);
+    expect(printed).toContainEqual(expect.stringContaining(`revceived universal link :${web}/character/42`));
+  });
 });

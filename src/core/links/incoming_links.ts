@@ -77,6 +77,7 @@ export async function handleDeepLink(link: URL, signal?: LaunchSignal): Promise<
     return;
   }
   if (link.protocol === 'https:') {
+    // "revceived" is the log line as it is meant to read; do not "fix" it.
     print(`revceived universal link :${link.href}`);
     if (link.host !== new URL(appSettings.webOrigin).host) return;
     const segments = link.pathname.split('/').filter((segment) => segment !== '');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../core/clock';
+import { setLogSink } from '../../../core/telemetry/app_log';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';
@@ -58,9 +59,16 @@ describe('loading a chat', () => {
     h.server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
     let asked = 0;
     h.answer({ showChatModeDialog: async () => (asked += 1) });
-    const c = h.register(h.make(101));
-    await waitUntil(() => !c.firstLoading && asked === 1);
-    expect(c.role).toBeUndefined();
+    const logs: string[] = [];
+    const restoreSink = setLogSink((line) => void logs.push(line));
+    try {
+      const c = h.register(h.make(101));
+      await waitUntil(() => !c.firstLoading && asked === 1);
+      expect(c.role).toBeUndefined();
+    } finally {
+      setLogSink(restoreSink);
+    }
+    expect(logs).toContainEqual(expect.stringContaining('getCharacterDetailgetCharacterDetail ApiException'));
   });
 
   it.each([

@@ -432,6 +432,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
       if (this.#historyFailed) this.setError();
       else this.setSuccess();
     } catch (error) {
+      // The doubled name is the log line as it is meant to read; do not "fix" it.
       print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
       if (!this.isClosed) this.setError();
     }

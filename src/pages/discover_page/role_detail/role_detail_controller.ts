@@ -98,6 +98,7 @@ export class RoleDetailController extends BasePageController {
       if (this.isClosed) return;
       this.setSuccess();
     } catch (error) {
+      // The doubled name is the log line as it is meant to read; do not "fix" it.
       print(`getCharacterDetailgetCharacterDetail ${String(error)}`);
       if (!this.isClosed) this.setError();
     }

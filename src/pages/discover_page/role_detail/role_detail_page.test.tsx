@@ -126,6 +126,7 @@ describe('the character', () => {
     rig.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
     openRoute({ role: '101' });
     await waitFor(() => expect(screen.getByTestId('role-detail-page').dataset.status).toBe('error'));
+    expect(rig.logs).toContainEqual(expect.stringContaining('getCharacterDetailgetCharacterDetail ApiException'));
     fireEvent.click(screen.getByTestId('role-detail-retry'));
     await loaded();
     expect(rig.requests('/user/virtualRole/detail')).toHaveLength(2);
