@@ -93,6 +93,17 @@ export default tseslint.config(
     },
   },
   {
+    // no-import-loop: no product module reaches itself through its imports, lazy import() included;
+    // type-only imports are left out. Features reach each other through the opener entries.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // server-paths-in-api: every route of the app's server is written once, in src/api.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/api/**', 'src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
