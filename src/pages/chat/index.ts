@@ -7,9 +7,7 @@ import { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_
 
 export { characterPagesFeature } from './character_pages_feature';
 export { groupChatFeature } from './group/group_chat_feature';
-export { CharacterTextChatPage } from './pushed_pages';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
-export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
