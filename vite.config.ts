@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { buildSettings } from './src/core/config/app_settings';
-import { contentSecurityPolicy } from './src/core/config/content_security_policy';
+import { buildSettings } from './src/core/config/app_settings.ts';
+import { contentSecurityPolicy } from './src/core/config/content_security_policy.ts';
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';

@@ -4,11 +4,12 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
-    globalSetup: ['e2e/support/global_setup.ts'],
-    setupFiles: ['e2e/support/csp_guard.ts'],
+    // Each file starts its own dev server, build and static server (journey_setup.ts) and its own
+    // browser, so the files run side by side, one to a worker.
+    setupFiles: ['e2e/support/journey_setup.ts', 'e2e/support/csp_guard.ts'],
+    pool: 'forks',
     testTimeout: 60000,
     hookTimeout: 120000,
-    fileParallelism: false,
     // What a journey logs (page errors included) is printed only when it fails.
     silent: 'passed-only',
   },

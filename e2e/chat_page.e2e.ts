@@ -3,11 +3,12 @@
 // up, a failed turn retried, a blurred sensitive answer, and a conversation deleted by sliding its
 // row. Screenshots of the chat page in English and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe_check';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const STEP_CHAT = '/user/virtualRole/step-chat';
 const HISTORY_LIST = '/user/v2/virtualRole/history/list';
@@ -38,7 +39,7 @@ afterAll(async () => {
 async function openChatsTab(locale: string, chatLabel: string): Promise<Page> {
   const page = await openPhonePage(browser, { locale });
   await skipFirstLaunchGuide(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   // Away from the discover tab, the launch's role call and pop-up stay away.

@@ -3,21 +3,22 @@
 // finishing the character with it; then the me tab: the new character, a group deleted, the
 // invitation copied, the invitation page and the activity page. Screenshots in English and Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { currentRoute, skipFirstLaunchGuide } from './support/launch_flow';
+import { apiOrigin, appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20_000;
 let browser: Browser;
 
 async function devControl(path: string, method: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const response = await fetch(`${apiOrigin()}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
   expect(response.ok).toBe(true);
 }
 
 beforeAll(async () => {
   browser = await launchBrowser({ calls: true });
-  const media = (name: string) => `${inject('apiOrigin')}/dev-media/activity/${name}`;
+  const media = (name: string) => `${apiOrigin()}/dev-media/activity/${name}`;
   await devControl('/__dev/config', 'POST', {
     // The launch's role call and activity pop-up stay away for the length of this journey.
     callStayingSeconds: '600',
@@ -74,7 +75,6 @@ async function firstFourSteps(page: Page, journey: Journey): Promise<void> {
   await one.getByRole('radio').nth(1).click();
   await next(page, 1);
   const two = step(page, 2);
-  await two.getByTestId('avatar-generate').click();
   const sheet = page.getByTestId('avatar-prompt-sheet');
   await sheet.locator('textarea').fill('silver hair, a night sky');
   await sheet.getByTestId('action-button').click();
@@ -196,7 +196,7 @@ async function invitationAndActivity(page: Page, lang: string): Promise<void> {
 async function runJourney(journey: Journey): Promise<void> {
   const page = await openPhonePage(browser, { locale: journey.locale, permissions: ['clipboard-read', 'clipboard-write', 'microphone'] });
   await skipFirstLaunchGuide(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('home-tab-3').click();

@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { takeCspViolations } from './support/csp_violations';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { apiOrigin, appOrigin } from './support/journey_servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,10 +15,10 @@ describe('the content security policy', () => {
   it('lets the app reach its server and blocks what lies outside the policy', async () => {
     const page = await openPhonePage(browser);
     await skipFirstLaunchGuide(page);
-    await page.goto(inject('appOrigin'));
+    await page.goto(appOrigin());
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toContain(`connect-src 'self' data: ${inject('apiOrigin')} `);
+    expect(policy).toContain(`connect-src 'self' data: ${apiOrigin()} `);
     expect(policy).toContain("object-src 'none'");
     expect(takeCspViolations()).toEqual([]);
 

@@ -3,16 +3,17 @@
 // the launch steps and the new character's chat with a message sent; then the character opened
 // again for editing from the me page. Screenshots of every step in English and in Arabic.
 import type { Locator, Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { createCharacter, nextStep, shootSettled, type NewCharacter } from './support/create_character';
 import { currentRoute } from './support/launch_flow';
+import { apiOrigin, appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 let browser: Browser;
 
 async function devControl(path: string, method: string, body?: unknown): Promise<void> {
-  await fetch(`${inject('apiOrigin')}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  await fetch(`${apiOrigin()}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
 }
 
 beforeAll(async () => {
@@ -75,7 +76,7 @@ async function editFromMePage(page: Page, chat: Locator, journey: Journey): Prom
 
 async function runJourney(journey: Journey): Promise<void> {
   const page = await openPhonePage(browser, { locale: journey.locale });
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   const guide = page.getByTestId('intro-page');
   await guide.waitFor({ timeout: LAUNCH_TIMEOUT });
   await shoot(page, '0-guide', journey.lang);

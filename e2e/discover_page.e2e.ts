@@ -3,10 +3,11 @@
 // and a tag's search; then the friends tab and the settings page with its push switch. Each
 // screen is photographed in English and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const RECOMMEND = '/user/tavrekin/virtualRole/recommend';
 const PUSH = '/user/push';
@@ -36,7 +37,7 @@ async function openDiscover(locale: string): Promise<Opened> {
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname.replace(/^\/[^/]+/, '')));
   await skipFirstLaunchGuide(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-dialog').waitFor({ state: 'detached' });

@@ -4,11 +4,12 @@
 // whose retry answers, and the group's detail page is opened and left again. Screenshots in English
 // and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { devControl } from './support/dev_control';
 import { createCharacter, shootSettled } from './support/create_character';
 import { currentRoute, skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const GROUP_CHAT = '/user/group/chat';
 const LAUNCH_TIMEOUT = 20000;
@@ -41,7 +42,7 @@ const shoot = (page: Page, name: string, lang: string) => shootSettled(page, `gr
 async function openHome(locale: string): Promise<Page> {
   const page = await openPhonePage(browser, { locale });
   await skipFirstLaunchGuide(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   return page;

@@ -1,10 +1,11 @@
 // The home page of a first launch: the launch flow in its order, the four tabs in English and in
 // Arabic, the create menu, and a link and a push message handed in through the test build's hooks.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe_check';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { currentRoute, waitForTestHooks } from './support/launch_flow';
+import { apiOrigin, appOrigin } from './support/journey_servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ const LAUNCH_TIMEOUT = 20000;
 
 async function openApp(locale: string): Promise<Page> {
   const page = await openPhonePage(browser, { locale });
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('root-view').waitFor({ timeout: LAUNCH_TIMEOUT });
   return page;
 }
@@ -111,7 +112,7 @@ describe('home page', () => {
 
   it('shows the daily reward when a "getDailyTrials" message is tapped', async () => {
     // The launch's claim fails, so today's gems are still to be collected when the message comes.
-    const fault = await fetch(`${inject('apiOrigin')}/__dev/faults`, {
+    const fault = await fetch(`${apiOrigin()}/__dev/faults`, {
       method: 'POST',
       body: JSON.stringify({ path: '/user/coin/pickup', code: '500001', msg: 'Try again later', count: 1 }),
     });

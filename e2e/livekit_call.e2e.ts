@@ -4,10 +4,11 @@
 // and hung up, and its exchanges appear in the chat. The role call that rings on the home page is
 // answered through the same room. Another user's page opens from a link. English and Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devControl } from './support/dev_control';
 import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { currentRoute, skipFirstLaunchGuide, waitForTestHooks } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20_000;
 const CALL_TIMEOUT = 15_000;
@@ -38,7 +39,7 @@ async function openApp(locale: string): Promise<Page> {
   await skipFirstLaunchGuide(page);
   // The event button's one-time tip would cover the tool bar.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedEventTip', 'true'));
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   await waitForTestHooks(page);

@@ -2,10 +2,11 @@
 // worker), nothing of it in localStorage, and it outlasts a reload; the index an earlier version
 // kept in localStorage is dropped.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 
@@ -22,7 +23,7 @@ afterAll(async () => {
 
 /** Opens the app past its launch dialogs, to the discover feed with its first card shown. */
 async function openFeed(page: Page): Promise<void> {
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('character-card').first().waitFor();

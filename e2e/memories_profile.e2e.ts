@@ -4,10 +4,11 @@
 // saved, the profile, a follow undone and done again, and the creator income with its help bubble.
 // Screenshots of each screen in English and in Arabic.
 import type { Locator, Page, Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 /** The dev server's showcase chat that holds only the greeting with its picture. */
@@ -70,7 +71,7 @@ async function launch(labels: Labels): Promise<{ page: Page; pickups: string[] }
   await skipFirstLaunchGuide(page);
   // The chat's one-time tip on its events button has been seen.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedEventTip', 'true'));
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   const card = page.getByTestId('daily-reward-card');
   await card.waitFor({ timeout: LAUNCH_TIMEOUT });
   await card.dblclick();

@@ -5,7 +5,6 @@
 // top route; a made voice shows its cost; a stage preview and a toast read. Screenshots of each screen.
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
 import type { AppTexts } from '../src/l10n/app_texts';
 import { textsAr } from '../src/l10n/texts/texts_ar';
 import { textsEn } from '../src/l10n/texts/texts_en';
@@ -13,6 +12,7 @@ import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './s
 import { AA_CONTRAST, textContrast, textOnBackground } from './support/contrast';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 import type { Browser } from 'playwright-core';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 /** The dev server's seed chats of a new user: Sefa's last line is unread and she types ("Real Mode"). */
@@ -96,7 +96,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     const page = await openPhonePage(browser, { locale });
     await skipFirstLaunchGuide(page);
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedEventTip', 'true'));
-    await page.goto(inject('appOrigin'));
+    await page.goto(appOrigin());
 
     // The daily reward: the badge's title, the claim button and the heading read on their artwork.
     const reward = page.getByTestId('daily-reward-dialog');
@@ -148,7 +148,7 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     await page.goBack();
     await expect.poll(() => page.getByTestId('chat-page').count()).toBe(0);
     await sessionRow(page, TYPIST).waitFor();
-    expect(page.url().startsWith(inject('appOrigin'))).toBe(true);
+    expect(page.url().startsWith(appOrigin())).toBe(true);
     const refreshed = page.waitForResponse((response) => response.url().includes(SESSIONS));
     await page.getByRole('tab').first().click();
     await refreshed;

@@ -3,10 +3,11 @@
 // from a file, a chat started from the page and left again. Screenshots of each screen in English
 // and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { currentRoute, skipFirstLaunchGuide, waitForTestHooks } from './support/launch_flow';
 import { noisePng } from './support/noise_png';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 /** The seed characters opened here; the chats tab gives every new user chats with 102 and 103, so 105 is one not chatted with. */
@@ -31,7 +32,7 @@ const arabic: Labels = { chatTab: 'الدردشة', confirm: 'تأكيد', start
 async function openApp(locale: string, labels: Labels): Promise<Page> {
   const page = await openPhonePage(browser, { locale });
   await skipFirstLaunchGuide(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await waitForTestHooks(page);
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });

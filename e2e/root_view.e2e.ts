@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,7 +14,7 @@ describe('root view', () => {
   it('starts against the dev server and shows the home route in English', async () => {
     const page = await openPhonePage(browser, { locale: 'en-US' });
     await skipFirstLaunchGuide(page);
-    await page.goto(inject('appOrigin'));
+    await page.goto(appOrigin());
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('ltr');
     expect(await page.getByRole('tab', { selected: true }).textContent()).toBe('Discover');
@@ -24,7 +25,7 @@ describe('root view', () => {
   it('lays the app out right to left for an Arabic device', async () => {
     const page = await openPhonePage(browser, { locale: 'ar-EG' });
     await skipFirstLaunchGuide(page);
-    await page.goto(inject('appOrigin'));
+    await page.goto(appOrigin());
     await page.getByTestId('home-page').waitFor({ timeout: 20000 });
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');

@@ -3,8 +3,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { artefactDir, launchBrowser, openPhonePage } from './support/browser';
+import { apiOrigin, appOrigin } from './support/journey_servers';
 
 const listRoute = '/dev/sampleItems/page';
 let browser: Browser;
@@ -16,7 +17,7 @@ afterAll(() => browser.close());
 beforeEach(() => setFault(null));
 
 async function setFault(fault: Record<string, unknown> | null): Promise<void> {
-  const api = inject('apiOrigin');
+  const api = apiOrigin();
   const response = fault
     ? await fetch(`${api}/__dev/faults`, { method: 'POST', body: JSON.stringify({ path: listRoute, ...fault }) })
     : await fetch(`${api}/__dev/faults`, { method: 'DELETE' });
@@ -26,7 +27,7 @@ async function setFault(fault: Record<string, unknown> | null): Promise<void> {
 /** A phone's width; the screenshots take a tall window so that every section fits in one picture. */
 async function openGallery(locale: string, { tall = false } = {}): Promise<Page> {
   const page = await openPhonePage(browser, { locale, ...(tall ? { viewport: { width: 390, height: 1400 } } : {}) });
-  await page.goto(`${inject('appOrigin')}/src/dev/views_gallery.html`);
+  await page.goto(`${appOrigin()}/src/dev/views_gallery.html`);
   await page.getByTestId('views-gallery').waitFor({ timeout: 20000 });
   await expect.poll(() => itemsOf(page, 'paged-list-main').count(), { timeout: 10000 }).toBe(10);
   return page;

@@ -4,10 +4,11 @@
 // call whose offer the speech service refuses shows the call's error dialog and leaves no
 // microphone open. Screenshots of the call in English and in Arabic.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devControl } from './support/dev_control';
 import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { skipFirstLaunchGuide, waitForTestHooks } from './support/launch_flow';
+import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20_000;
 const CALL_TIMEOUT = 15_000;
@@ -60,7 +61,7 @@ async function openMiraChat(locale: string, chatLabel: string): Promise<{ page: 
   // The event button's one-time tip would cover the tool bar.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.showedEventTip', 'true'));
   await watchMicrophones(page);
-  await page.goto(inject('appOrigin'));
+  await page.goto(appOrigin());
   await page.getByTestId('daily-reward-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByTestId('force-update-close').click({ timeout: LAUNCH_TIMEOUT });
   await page.getByRole('tab', { name: chatLabel }).click();

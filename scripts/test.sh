@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_install.sh
 bash scripts/ensure_chromium.sh
+echo "== Node $(node --version)"
 echo "== typecheck"; npx tsc --noEmit -p .
 echo "== lint"; npx eslint . --max-warnings 0
 echo "== unit tests"; npx vitest run

@@ -12,7 +12,7 @@ import type { DioClient } from '../../src/core/http/dio_client';
 import { getEventStream, type EventStreamOptions, type SseCallback } from '../../src/core/http/event_stream';
 import { controllerRegistry } from '../../src/core/registry/controller_registry';
 import { KvStore } from '../../src/core/storage/kv_store';
-import { setLogSink } from '../../src/core/telemetry/app_log';
+import { setLogSink } from '../../src/platform/log/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../src/l10n/app_localizations_provider';

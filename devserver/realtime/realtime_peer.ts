@@ -1,5 +1,5 @@
 import { MediaStreamTrack, RTCPeerConnection, RTCRtpCodecParameters, RtpHeader, RtpPacket, type RTCDataChannel } from 'werift';
-import { RealtimeScript } from './realtime_script';
+import { RealtimeScript, type RealtimeCallScript } from './realtime_script';
 import type { RealtimeSwitchState } from './realtime_switches';
 
 /** An Opus frame of silence (a 20 ms CELT frame of code 3 with no audio), as WebRTC sends them. */
@@ -37,6 +37,7 @@ export class RealtimeDevPeer {
   constructor(
     private readonly switches: RealtimeSwitchState,
     private readonly sessionId: string,
+    private readonly callScript: RealtimeCallScript,
     private readonly onClosed: (peer: RealtimeDevPeer) => void,
   ) {
     this.#peer = new RTCPeerConnection({
@@ -77,7 +78,7 @@ export class RealtimeDevPeer {
 
   #takeChannel(channel: RTCDataChannel): void {
     if (channel.label !== 'oai-events') return;
-    const script = new RealtimeScript((event) => this.#send(channel, JSON.stringify(event)), this.switches.pacing, this.sessionId);
+    const script = new RealtimeScript((event) => this.#send(channel, JSON.stringify(event)), this.switches.pacing, this.sessionId, this.callScript);
     this.#script = script;
     channel.onMessage.subscribe((message) => {
       if (typeof message !== 'string') return;

@@ -1,16 +1,43 @@
+import type { SeedRole } from '../state/seed';
 import type { ScriptPacing } from './realtime_switches';
 
-/** What the character says first, when the app asks for its greeting. */
-export const SCRIPT_GREETING = "Hi, it's Mira. I was hoping you would call.";
+/** One character's call: what it says first, the user's turns with its answers, its answer to a nudge. */
+export interface RealtimeCallScript {
+  /** What the character says first, when the app asks for its greeting. */
+  greeting: string;
+  /** The user's turns of the scripted call, each with the character's answer. */
+  turns: ReadonlyArray<{ user: string; answer: string }>;
+  /** What the character says when the app nudges it after a silence. */
+  nudgeAnswer: string;
+}
 
-/** The user's turns of the scripted call, each with the character's answer. */
-export const SCRIPT_TURNS: ReadonlyArray<{ user: string; answer: string }> = [
+/** Mira's call, written by hand (she is the seed's realtime character). */
+export const SCRIPT_GREETING = "Hi, it's Mira. I was hoping you would call.";
+export const SCRIPT_TURNS: RealtimeCallScript['turns'] = [
   { user: 'Hello Mira, how was your day?', answer: 'Quiet, mostly. I walked by the harbour and counted the boats.' },
   { user: 'Did you see the lighthouse?', answer: 'I did. Its lamp was already turning when the fog came in.' },
 ];
-
-/** What the character says when the app nudges it after a silence. */
 export const SCRIPT_NUDGE_ANSWER = 'Are you still there? I can tell you more about the fog.';
+
+const handWrittenScripts: ReadonlyMap<number, RealtimeCallScript> = new Map([
+  [101, { greeting: SCRIPT_GREETING, turns: SCRIPT_TURNS, nudgeAnswer: SCRIPT_NUDGE_ANSWER }],
+]);
+
+/** The call of a character: its hand-written one, or one made of its name, its greeting and its lines. */
+export function realtimeScriptOf(role: Pick<SeedRole, 'id' | 'name' | 'prefAnswer' | 'lines'>): RealtimeCallScript {
+  const own = handWrittenScripts.get(role.id);
+  if (own) return own;
+  const firstName = role.name.split(' ')[0];
+  const [first, second, third] = role.lines;
+  return {
+    greeting: `Hi, it's ${firstName}. ${role.prefAnswer}`,
+    turns: [
+      { user: `Hello ${firstName}, how was your day?`, answer: first ?? role.prefAnswer },
+      { user: 'Tell me more.', answer: second ?? first ?? role.prefAnswer },
+    ],
+    nudgeAnswer: `Are you still there? ${third ?? first ?? role.prefAnswer}`,
+  };
+}
 
 type ServerEvent = Record<string, unknown>;
 
@@ -33,6 +60,7 @@ export class RealtimeScript {
     private readonly send: (event: ServerEvent) => void,
     private readonly pacing: ScriptPacing,
     private readonly sessionId: string,
+    private readonly script: RealtimeCallScript,
   ) {}
 
   /** The channel is open: the session exists. */
@@ -47,7 +75,7 @@ export class RealtimeScript {
         this.#emit({ type: 'session.updated', session: { id: this.sessionId, ...(event['session'] as object) } });
         return;
       case 'response.create':
-        this.#answer(this.#greeted ? SCRIPT_NUDGE_ANSWER : SCRIPT_GREETING, null);
+        this.#answer(this.#greeted ? this.script.nudgeAnswer : this.script.greeting, null);
         this.#greeted = true;
         return;
       case 'response.cancel':
@@ -111,7 +139,7 @@ export class RealtimeScript {
     this.#speaking = false;
     this.#emit({ type });
     if (type === 'output_audio_buffer.cleared') this.#emit({ type: 'output_audio_buffer.stopped' });
-    const turn = SCRIPT_TURNS[this.#turn];
+    const turn = this.script.turns[this.#turn];
     if (turn === undefined) return;
     this.#turn += 1;
     this.#later(this.pacing.pauseMs, () => this.#userSays(turn.user, turn.answer));

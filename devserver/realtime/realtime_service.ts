@@ -1,5 +1,6 @@
 import { RealtimeKeys } from './realtime_keys';
 import { RealtimeDevPeer } from './realtime_peer';
+import type { RealtimeCallScript } from './realtime_script';
 import { RealtimeSwitches } from './realtime_switches';
 
 /** The realtime speech service as this server plays it: the keys it issued, its switches and the calls in progress. */
@@ -13,9 +14,9 @@ export class RealtimeDevService {
     return [...this.#peers];
   }
 
-  /** A new call's peer, under the switches as they are now. */
-  openPeer(sessionId: string): RealtimeDevPeer {
-    const peer = new RealtimeDevPeer(this.switches.state, sessionId, (closed) => this.#peers.delete(closed));
+  /** A new call's peer that plays `script`, under the switches as they are now. */
+  openPeer(sessionId: string, script: RealtimeCallScript): RealtimeDevPeer {
+    const peer = new RealtimeDevPeer(this.switches.state, sessionId, script, (closed) => this.#peers.delete(closed));
     this.#peers.add(peer);
     return peer;
   }

@@ -45,7 +45,7 @@ describe('one-to-one chat stream', () => {
     expect(stored).toMatchObject({ question, type: '1', source: '1', isBlurred: false, id: Number(events[1].data) });
     const userId = dev.server.state.userForToken(dev.token)!.id;
     expect(dev.server.state.chatHistory(userId, 101)).toEqual([stored]);
-    expect(events.find((event) => event.event === 'coin')!.data).toBe('99');
+    expect(events.find((event) => event.event === 'coin')!.data).toBe('98');
   });
 
   it('keeps histories apart per user and role', async () => {
@@ -60,6 +60,21 @@ describe('one-to-one chat stream', () => {
     expect(dev.server.state.chatHistory(other, 101)).toHaveLength(1);
   });
 
+  it.each([
+    ['1', 2],
+    ['2', 3],
+    ['3', 6],
+    ['4', 10],
+    ['5', 4],
+  ])("charges a turn in mode %s what the chat configuration's mode prices say (%i gems)", async (textChatMode, price) => {
+    const user = dev.server.state.userForToken(dev.token)!;
+    dev.server.state.chatSettings.set(chatKey(user.id, 101), { textChatMode, difficultyLevel: '1' });
+    const before = user.coin;
+    const { events } = await stream(stepChat, roleQuery);
+    expect(events.find((event) => event.event === 'coin')!.data).toBe(String(before - price));
+    expect(user.coin).toBe(before - price);
+  });
+
   it('sends "reward" when the exchange reaches a new stage', async () => {
     const userId = dev.server.state.userForToken(dev.token)!.id;
     dev.server.state.roleScores.set(chatKey(userId, 101), 15);
@@ -67,7 +82,7 @@ describe('one-to-one chat stream', () => {
     expect(names(events).slice(-4)).toEqual(['score', 'coin', 'reward', 'stop']);
     expect(JSON.parse(events.find((event) => event.event === 'score')!.data)).toEqual({ finalScore: 20 });
     expect(JSON.parse(events.find((event) => event.event === 'reward')!.data)).toEqual({ id: 1, name: 'Stage 1', reward: 10 });
-    expect(events.find((event) => event.event === 'coin')!.data).toBe('109');
+    expect(events.find((event) => event.event === 'coin')!.data).toBe('108');
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { textTurnPrice } from '../chat/text_turn_price';
 import { GEMS_PER_STAGE, SCORE_PER_TURN, stageOf } from '../chat/intimacy';
 import { ChatType, scriptedAnswer, splitIntoPieces } from '../chat/scripted_answer';
 import { errorEvent, streamAnswer, type ScriptEvent, type StreamScript } from '../chat/stream_script';
@@ -60,7 +61,7 @@ function stepChatScript(c: DevContext, state: DevState): StreamScript {
   const stage = stageOf(score);
   const reachedStage = stage > stageOf(oldScore);
   const reward = reachedStage ? stage * GEMS_PER_STAGE : 0;
-  const coin = afterTurn(user) + reward;
+  const coin = afterTurn(user, textTurnPrice(state.chatSettingsOf(user.id, role).textChatMode)) + reward;
 
   const exchange: ChatHistoryJson = {
     chatModel: state.chatSettingsOf(user.id, role).textChatMode,
@@ -116,9 +117,9 @@ function failure(c: DevContext, code: string, msg: string, textKey: string): Str
   return { events: [startEvent(c), errorEvent(code, msg)], textKey };
 }
 
-/** The gem balance after a turn: one gem less while there is any. */
-export function afterTurn(user: DevUser): number {
-  return Math.max(0, user.coin - 1);
+/** The gem balance after a turn of `price` gems (one unless said), never below nothing. */
+export function afterTurn(user: DevUser, price = 1): number {
+  return Math.max(0, user.coin - price);
 }
 
 export function nowSeconds(): number {

@@ -30,8 +30,8 @@ async function keyAnswer(token?: string, roleId = 101): Promise<{ code: string; 
   return (await response.json()) as { code: string; data?: unknown };
 }
 
-async function issuedKey(): Promise<string> {
-  const answer = await keyAnswer(await login(server));
+async function issuedKey(roleId = 101): Promise<string> {
+  const answer = await keyAnswer(await login(server), roleId);
   return (JSON.parse(answer.data as string) as { client_secret: { value: string } }).client_secret.value;
 }
 
@@ -111,6 +111,20 @@ describe('the offer route of the speech service', () => {
     expect(transcripts.map((event) => event['transcript'])).toEqual(SCRIPT_TURNS.map((turn) => turn.user));
     const answerItem = client.events.find((event) => event['type'] === 'conversation.item.created' && event['previous_item_id'] === transcripts[0]['item_id']);
     expect((answerItem?.['item'] as { id: string }).id).toBe(done[1].response.output[0].id);
+  });
+
+  it("greets with the called character's own name and greeting, and answers from its own lines", async () => {
+    const other = server.state.roles.get(1001)!;
+    expect(other.voice.startsWith('!oa_')).toBe(true);
+    await fetch(`${server.origin}/__dev/realtime`, { method: 'POST', body: JSON.stringify({ pacing: fast }) });
+    const client = await connected(await issuedKey(other.id));
+    await client.waitFor('session.created');
+    client.send({ type: 'response.create', response: { instructions: '', input: [] } });
+    await expect.poll(() => client.events.filter((event) => event['type'] === 'response.done').length, { timeout: 10_000 }).toBe(2);
+    const done = client.events.filter((event) => event['type'] === 'response.done') as Array<{ response: { output: Array<{ content: Array<{ transcript: string }> }> } }>;
+    const firstName = other.name.split(' ')[0];
+    expect(done.slice(0, 2).map((event) => event.response.output[0].content[0].transcript)).toEqual([`Hi, it's ${firstName}. ${other.prefAnswer}`, other.lines[0]]);
+    expect(done[0].response.output[0].content[0].transcript).not.toContain('Mira');
   });
 
   it.each([

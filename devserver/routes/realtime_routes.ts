@@ -1,6 +1,7 @@
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { ok } from '../core/replies';
 import type { RealtimeKey } from '../realtime/realtime_keys';
+import { realtimeScriptOf } from '../realtime/realtime_script';
 import type { KeyAnswerForm } from '../realtime/realtime_switches';
 import { withRole } from './chat_history_routes';
 import { bodyObject } from './dev_switch_routes';
@@ -80,7 +81,9 @@ export const realtimeRoutes: RouteModule = {
       }
       const offer = c.get('intake').record.bodyText;
       if (!offer.startsWith('v=0')) return speechError(c, 400, 'invalid_offer', 'The body is not a session description.');
-      const peer = realtime.openPeer(key.sessionId);
+      const role = state.roles.get(key.roleId);
+      if (role === undefined) return speechError(c, 400, 'invalid_session', 'The character of this key is gone.');
+      const peer = realtime.openPeer(key.sessionId, realtimeScriptOf(role));
       try {
         return c.body(await peer.answer(offer), 201, { 'content-type': 'application/sdp' });
       } catch (error) {

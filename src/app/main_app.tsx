@@ -16,7 +16,7 @@ import { NavigatorView } from '../core/navigation/navigator_view';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
 import type { RouteTable } from '../core/navigation/route_table';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import styles from './main_app.module.css';
 import { textDirectionOf } from '../core/root/text_direction';
 

@@ -9,6 +9,12 @@ if (typeof document !== 'undefined') {
   // jsdom draws nothing and reports every canvas it is asked for; answer as a browser without a 2D
   // canvas does, quietly.
   HTMLCanvasElement.prototype.getContext = () => null;
+
+  // jsdom's media elements never load or play anything (always paused, with no source data), yet
+  // their pause() and load() report "Not implemented". On such an element both change nothing and
+  // fire no event, so they are exactly that here; play() stays jsdom's, which a test must not reach.
+  HTMLMediaElement.prototype.pause = () => undefined;
+  HTMLMediaElement.prototype.load = () => undefined;
 } else {
   // Without a page there is no visibility to watch; a test that needs the foreground switches its own.
   const { ManualAppStateAdapter, setAppStateAdapter } = await import('../platform/app_state_adapter');

@@ -1,6 +1,6 @@
 import { controllerRegistry, type ControllerType } from '../registry/controller_registry';
 import { RegistryController } from '../registry/registry_controller';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 
 /** What the registry needs of an audio player controller. */

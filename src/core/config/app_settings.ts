@@ -1,4 +1,4 @@
-import { devDefaults } from '../../../config/dev_defaults';
+import { devDefaults } from '../../../config/dev_defaults.ts';
 
 /**
  * Built-in settings of the app. Every host, key and vendor token lives here and

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { debugLog, debugLogEnabled } from '../telemetry/app_log';
+import { debugLog, debugLogEnabled } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
@@ -113,6 +113,7 @@ export async function getEventStream(
   }
   if (!response) {
     idle.stop();
+    signal?.removeEventListener('abort', stopByCaller);
     return null;
   }
 

@@ -8,7 +8,7 @@ import {
 } from '../audio/audio_player_registry';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
 import { AppRouting } from '../services/app_routing';

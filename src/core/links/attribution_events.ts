@@ -1,5 +1,5 @@
 import type { AttributionSdk } from '../../platform/attribution_adapter';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { mapText } from '../telemetry/monitoring';
 
 let sdk: AttributionSdk | undefined;

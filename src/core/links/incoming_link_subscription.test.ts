@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingPushAdapter, setPushAdapter, type PushMessage } from '../../platform/push_adapter';
 import type { IncomingLinkAdapter, LinkListener } from '../../platform/incoming_link_adapter';
 import { appNavigator } from '../navigation/app_navigation';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { startIncomingLinks } from './incoming_link_subscription';
 import { forgetLastIncomingLinkForTests, lastIncomingLink } from './incoming_links';
 

@@ -6,7 +6,7 @@ import { appNavigator } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { ManualClock, settlesWithin } from '../startup/testing/manual_clock';
 import { until } from '../startup/testing/server_waits';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { AttributionService } from './attribution_service';
 import { forgetLastIncomingLinkForTests, handleIncomingUri, lastIncomingLink } from './incoming_links';
 

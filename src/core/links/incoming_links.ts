@@ -1,11 +1,11 @@
 import { appSettings } from '../config/app_settings';
 import { clock } from '../clock';
 import type { LaunchSignal } from '../startup/home_launch_done';
-import { goHome, toNamedRoute } from '../navigation/app_navigation';
+import { appNavigator } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { logAttributionEvent } from './attribution_events';
-import { isAppRoute, linkRouteParams } from '../navigation/route_params';
+import { isAppRoute, linkRouteParams, parseRouteParams, type AppRouteParams } from '../navigation/route_params';
 
 export const APP_LINK_SCHEME = 'tavrekin:';
 /** The pause between returning to the home page and opening a link's route. */
@@ -102,8 +102,10 @@ export async function navigateToLinkRoute(route: string, params: Readonly<Record
   }
   await appReady.future;
   if (signal) await signal.future;
-  goHome();
+  appNavigator.goHome();
   await clock().delay(ROUTE_PAUSE_MS);
+  // The link rule has checked the route's required id, so the parameters are whole.
+  const typed = parseRouteParams(route, passed) as AppRouteParams[typeof route];
   // Opening is the end of the routing; the page's own result is nobody's business here.
-  void toNamedRoute(route, passed);
+  void appNavigator.toRoute(route, typed);
 }

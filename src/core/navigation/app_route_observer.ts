@@ -1,4 +1,4 @@
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import type { AppRoute } from './app_route';
 
 function describe(route: AppRoute | undefined): string {

@@ -26,6 +26,15 @@ describe('parseRouteParams', () => {
     expect(parseRouteParams('/user', { user_id: '20001' })).toEqual({ user_id: '20001' });
   });
 
+  it.each([
+    [{}, { group: 0 }],
+    [{ group: '501' }, { group: 501 }],
+    [{ group: 'lobby' }, {}],
+    [{ group: '' }, {}],
+  ])('tells the group chat route %j, absent from malformed, as %j', (text, parsed) => {
+    expect(parseRouteParams('/groupchat', text, { group: 0 })).toEqual(parsed);
+  });
+
   it('writes the parameters as texts that read back the same', () => {
     const params = { role: 12, autoChat: true, avatar: 'https://cdn.test/a.png' };
     const text = routeParamsText('/role', params);

@@ -2,14 +2,15 @@ import type { RouteParams } from './app_route';
 
 /**
  * The parameters each named route's page reads, as it is opened. They travel as texts in the
- * route's query and are read back by `parseRouteParams`.
+ * route's query and are read back by `parseRouteParams`. An id the app does not know is left
+ * out, and the page shows what it shows for no id.
  */
 export interface AppRouteParams {
   '/': { tabId?: number };
-  '/chat': { role: number; isFromUnreadMessage?: boolean };
-  '/role': { role: number; autoChat?: boolean; avatar?: string; showChatButton?: boolean };
-  '/group': { group: number; avatar?: string };
-  '/groupchat': { group: number };
+  '/chat': { role?: number; isFromUnreadMessage?: boolean };
+  '/role': { role?: number; autoChat?: boolean; avatar?: string; showChatButton?: boolean };
+  '/group': { group?: number; avatar?: string };
+  '/groupchat': { group?: number };
   '/user': { user_id: string };
 }
 
@@ -62,13 +63,16 @@ function readParam(kind: ParamKind, value: string | undefined): number | boolean
 }
 
 /**
- * The route's parameters read from their texts, once, as its page reads them: a parameter that
- * is missing or not well formed is absent, and the page takes its own default.
+ * The route's parameters read from their texts, once, as its page reads them. A parameter that is
+ * not well formed is left out, and the page takes its own default; a missing one takes its value
+ * in `whenAbsent` when it has one there, so a page can tell the two apart.
  */
-export function parseRouteParams<R extends AppRouteName>(route: R, params: RouteParams): Partial<AppRouteParams[R]> {
+export function parseRouteParams<R extends AppRouteName>(route: R, params: RouteParams, whenAbsent: Partial<AppRouteParams[R]> = {}): Partial<AppRouteParams[R]> {
   const parsed: Record<string, unknown> = {};
+  const absent: Readonly<Record<string, unknown>> = whenAbsent;
   for (const [name, kind] of Object.entries(paramKinds[route]) as Array<[string, ParamKind]>) {
-    const value = readParam(kind, params[name]);
+    const text = params[name];
+    const value = text === undefined ? absent[name] : readParam(kind, text);
     if (value !== undefined) parsed[name] = value;
   }
   return parsed as Partial<AppRouteParams[R]>;

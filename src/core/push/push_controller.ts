@@ -2,13 +2,13 @@ import { pushAdapter, type PushData, type PushMessage } from '../../platform/pus
 import { BasePageController } from '../controllers/base_page_controller';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
 import { AttributionService } from '../links/attribution_service';
-import { appRouteObserver, currentRouteName } from '../navigation/app_navigation';
+import { appNavigator, appRouteObserver } from '../navigation/app_navigation';
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { coreApi } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController, updateAppBadge } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';
@@ -145,7 +145,7 @@ export class PushController extends BasePageController {
   /** A daily reward message: at once on the home page, else kept until the home page is on top again. */
   deferDailyReward(data: PushData | undefined): void {
     if (data === undefined || pushTypeOf(data) !== DAILY_TRIALS) return;
-    if (currentRouteName() === '/') routing()?.handleDailyTrialsPush(data).catch(reportZoneError);
+    if (appNavigator.currentRouteName() === '/') routing()?.handleDailyTrialsPush(data).catch(reportZoneError);
     else this.pendingDailyReward = data;
   }
 

@@ -1,7 +1,7 @@
 import type { RoleCard } from '../../models/account_records';
 import type { RoleDetail } from '../../models/character_records';
 import type { ViewContext } from '../registry/view_context';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /** The two call pages a call can open. */
 export type VoiceCallPage = 'realtime' | 'livekit';
@@ -128,6 +128,8 @@ export interface AppOpenerEntries {
   /** Keeps the character made from the first launch's guide; the home page opens its chat after its launch steps. */
   setRoleCreatedAtFirstLaunch(roleId: number): Promise<unknown>;
   openCreateGroupChat(): Promise<unknown>;
+  /** Reloads the me page's list of the user's group chats; nothing while the me page has no controller. */
+  refreshMyGroups(): Promise<unknown>;
   /** The group chat page of the group, unless a group chat page is the current page; settles when it closes. */
   openGroupChat(params: { group: number }): Promise<unknown>;
   /** The group's detail page, showing `avatar` as its cover until the group has loaded; settles when it closes. */

@@ -13,7 +13,7 @@ import { DioClient } from '../http/dio_client';
 import { DioException, type DioExceptionType } from '../http/dio_exception';
 import { controllerRegistry } from '../registry/controller_registry';
 import { RegistryController } from '../registry/registry_controller';
-import { setLogSink } from './app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { handleZoneError, reportToolkitError } from './crash_reports';
 import { globalHandleError } from './global_error_handler';
 import { setRumFeature } from './monitoring';

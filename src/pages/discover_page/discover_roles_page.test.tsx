@@ -5,7 +5,7 @@ import type { AppApi } from '../../api/app_api';
 import type { AppServices } from '../../core/services/app_services';
 import { AppServicesProvider } from '../../core/services/app_services_context';
 import { KvStore } from '../../core/storage/kv_store';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { CategoryItem } from '../../models/creator_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { viewServices, type ViewServices } from '../../testing/view_services';

@@ -20,7 +20,7 @@ function FriendRow({ role, services }: { role: RoleListItem; services: AppServic
   const open =
     role.id === undefined
       ? undefined
-      : () => services.navigator.pushNamed(AppRoutes.chat, { role: String(role.id), isFromUnreadMessage: 'false' }).catch(reportZoneError);
+      : () => services.navigator.pushRoute(AppRoutes.chat, { role: role.id, isFromUnreadMessage: false }).catch(reportZoneError);
   return (
     <PressFeedback className={styles.row} onTap={open} testId="friend-row">
       <div className={styles.avatar}>

@@ -7,7 +7,7 @@ import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';
 import type { AppServices } from '../../core/services/app_services';
 import { KvStore } from '../../core/storage/kv_store';
-import { debugLog, print } from '../../core/telemetry/app_log';
+import { debugLog, print } from '../../platform/log/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';

@@ -7,6 +7,7 @@ import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
 import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
+import { UserMePageController } from './user_me_page_controller';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
@@ -41,13 +42,14 @@ export const roleCardFeature: AppFeature = {
   },
 };
 
-/** The me tab, the settings with the feedback mail, the store review and the daily reward. */
+/** The me tab with its groups, the settings with the feedback mail, the store review and the daily reward. */
 export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
     services.openers.registerAll({
       sendFeedbackEmail: (subject) => sendFeedbackEmail(subject),
       requestStoreReview: async () => (await storeReviewAdapter().requestReview()) === 'requested',
+      refreshMyGroups: async () => services.registry.lookup(UserMePageController)?.fetchGroups(),
     });
   },
 };

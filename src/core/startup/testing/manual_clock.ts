@@ -22,16 +22,21 @@ export class ManualClock implements Clock {
   delay(ms: number, signal?: AbortSignal): Promise<void> {
     return new Promise((resolve, reject) => {
       if (signal?.aborted) return reject(signal.reason);
-      const entry: PendingDelay = { at: this.#time + Math.max(0, ms), ms, resolve };
-      this.#pending.push(entry);
-      signal?.addEventListener(
-        'abort',
-        () => {
-          this.#pending = this.#pending.filter((other) => other !== entry);
-          reject(signal.reason);
+      const onAbort = () => {
+        this.#pending = this.#pending.filter((other) => other !== entry);
+        reject(signal?.reason);
+      };
+      // A delay that falls due takes its listener away: callers pace many delays on one long-lived signal.
+      const entry: PendingDelay = {
+        at: this.#time + Math.max(0, ms),
+        ms,
+        resolve: () => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve();
         },
-        { once: true },
-      );
+      };
+      this.#pending.push(entry);
+      signal?.addEventListener('abort', onAbort, { once: true });
     });
   }
 

@@ -3,7 +3,7 @@ import { InheritedTagProvider } from '../../../core/registry/tag_scope';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { linkIdOf } from '../../../core/navigation/route_params';
 import { RoleEvent } from '../../../models/character_records';
@@ -43,6 +43,12 @@ export class EventPageController extends PagedListController<RoleEvent> {
     this.creatorUserId = creatorUserId;
   }
 
+  /** The opener's context when it is a character detail page (only that page carries the base tag provider). */
+  get detailContext(): ViewContext | null {
+    const previous = this.previousContext;
+    return previous !== null && InheritedTagProvider.tagOf(previous) !== null ? previous : null;
+  }
+
   override fetchPage(): Promise<RoleEvent[]> {
     if (this.page > 1 || this.roleId === undefined) return Promise.resolve([]);
     return this.services.api.event.fetchRoleEvents(this.roleId);
@@ -77,7 +83,9 @@ export class EventPageController extends PagedListController<RoleEvent> {
   async addEvent(): Promise<void> {
     if (this.roleId === undefined) return;
     this.services.analytics.logEvent('click_event', {});
-    const result = await openAddEditRoleEvent(this.services, { event: this.newEvent(this.roleId), creatorUserId: this.creatorUserId });
+    // The add page knows the creator only from a detail page: opened from the chat, it offers no visibility switch.
+    const creatorUserId = this.detailContext === null ? undefined : this.creatorUserId;
+    const result = await openAddEditRoleEvent(this.services, { event: this.newEvent(this.roleId), creatorUserId });
     if (result !== EVENT_SAVED) return;
     await this.refresh(true);
     this.reloadDetailPage();

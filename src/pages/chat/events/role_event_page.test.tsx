@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventJson } from '../../../../devserver/state/role_detail_store';
 import { roleDataOf } from '../../../../devserver/state/role_detail_store';
 import { appNavigator } from '../../../core/navigation/app_navigation';
+import type { ViewContext } from '../../../core/registry/view_context';
 import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
 import { KvStore } from '../../../core/storage/kv_store';
 import { roleEventsFeature } from '..';
@@ -29,10 +30,10 @@ function ownEvents(roleId: number, count: number, fields: Partial<EventJson> = {
   return made;
 }
 
-async function openEvents({ roleId = 101, creatorUserId = '9001', tipSeen = true } = {}): Promise<void> {
+async function openEvents({ roleId = 101, creatorUserId = '9001', tipSeen = true, previousContext = null as ViewContext | null } = {}): Promise<void> {
   if (tipSeen) await KvStore.setBool('showTipDialog', true);
   rig.render();
-  act(() => void rig.services.openers.get('openRoleEvents')({ roleId, previousContext: null, creatorUserId }));
+  act(() => void rig.services.openers.get('openRoleEvents')({ roleId, previousContext, creatorUserId }));
   await screen.findAllByTestId('event-section');
 }
 
@@ -118,6 +119,19 @@ describe('RoleEventPage', () => {
     fireEvent.click(within(screen.getByTestId('add-edit-event-page')).getByTestId('action-button'));
     await waitUntil(() => rig.requests('/user/virtualRole/event', 'PUT').length === 1);
     expect(rig.requests('/user/virtualRole/event', 'PUT')[0].decoded?.body).toMatchObject({ permission: '0', title: 'Hidden' });
+  });
+
+  it('opened from the chat page, offers the creator no visibility switch on the add page, but on the edit page', async () => {
+    ownEvents(101, 1, { title: 'Mine', permission: '3' });
+    const chatPage: ViewContext = { mounted: true, registry: rig.services.registry, lookup: () => undefined };
+    await openEvents({ creatorUserId: rig.userId(), previousContext: chatPage });
+    fireEvent.click(addButton());
+    await screen.findByTestId('add-edit-event-page');
+    expect(screen.queryByTestId('event-public-switch')).toBeNull();
+    act(() => appNavigator.pop());
+    fireEvent.click(card('Mine'));
+    fireEvent.click(await screen.findByTestId('event-edit'));
+    await screen.findByTestId('event-public-switch');
   });
 
   it('shows the toast of a failed save and stays open with the inputs', async () => {

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
-import { InheritedTagProvider } from '../../../core/registry/tag_scope';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { useAppServices } from '../../../core/services/app_services_context';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -21,9 +20,7 @@ import styles from './events.module.css';
 function Section({ heading, events, list, userId }: { heading: string; events: RoleEvent[]; list: EventPageController; userId: string | undefined }): ReactNode {
   const services = useAppServices();
   if (events.length === 0) return null;
-  const previous = list.previousContext;
-  // Only a character detail page opener carries the base tag provider.
-  const detailContext = previous !== null && InheritedTagProvider.tagOf(previous) !== null ? previous : null;
+  const { detailContext } = list;
   return (
     <section data-testid="event-section">
       <div className={styles.sectionHeading}>{`${heading} (${events.length})`}</div>

@@ -2,25 +2,21 @@ import type { ChatApi } from '../../../api/chat_api';
 import { ApiException } from '../../../core/http/api_exception';
 import type { ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { Analytics } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import { errorText } from '../../../core/telemetry/error_text';
+import { errorText } from '../../../platform/log/error_text';
 import { addRumAction } from '../../../core/telemetry/monitoring';
-import type { UserController } from '../../../core/user/user_controller';
-import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { TextAreaController } from '../../../views/form/text_area_controller';
 import type { AdultConsent } from '../modes/adult_consent';
 import type { ChatModeSwitch } from '../modes/chat_mode_switch';
 import type { ChatDialogs } from '../page/chat_dialogs';
-import type { ImageMarks } from '../turn/chat_greeting';
+import type { ChatHost } from '../page/chat_host';
 import type { ChatTurn, ChatTurnStream } from '../turn/chat_turn_stream';
 import { isLocalMarkId } from '../turn/local_mark_id';
 import { ChatSources } from '../turn/pending_chat_request';
 import type { TurnEnd } from '../turn/streamed_turn_runner';
-import type { ChatList } from './chat_list';
-import type { ChatMessageItemController } from './chat_message_item_controller';
 import { markVoiceEdited } from './voice_edit_mark';
 
 /** The marking of a regeneration the user asked for (the upgrade to the adult model sends "2"). */
@@ -36,22 +32,12 @@ function failureText(error: unknown): string {
 }
 
 /** What the message actions need of their chat. */
-export interface MessageActionHost {
-  readonly roleId: number;
-  readonly list: ChatList;
-  readonly imageMarks: ImageMarks;
+export interface MessageActionHost
+  extends Pick<ChatHost, 'roleId' | 'list' | 'imageMarks' | 'role' | 'user' | 'isClosed' | 'setPending' | 'clearSuggestions' | 'update' | 'messageItem'> {
   /** Where the edit dialog's text holder is registered while the dialog is open. */
   readonly registry: ControllerRegistry;
   readonly turns: Pick<ChatTurnStream, 'send' | 'retry' | 'forget' | 'lastRequest' | 'clearTypedAnswer'>;
   readonly modes: Pick<ChatModeSwitch, 'adultMode' | 'difficulty' | 'setCurrent' | 'saveCurrent' | 'upgradeToAdultModel'>;
-  role(): RoleDetail | undefined;
-  user(): UserController | undefined;
-  isClosed(): boolean;
-  setPending(value: boolean): void;
-  clearSuggestions(): void;
-  update(): void;
-  /** The item controller of a message's row; throws when the row is not on screen. */
-  messageItem(message: ChatHistory): ChatMessageItemController;
 }
 
 export interface MessageActionDeps {

@@ -2,23 +2,14 @@ import type { ChatApi } from '../../../api/chat_api';
 import type { Analytics } from '../../../core/services/app_services';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import type { AppConfig } from '../../../models/app_config_records';
-import type { RoleDetail } from '../../../models/character_records';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import type { ChatDialogs } from '../page/chat_dialogs';
+import type { ChatHost } from '../page/chat_host';
 import type { AdultConsent } from './adult_consent';
 import { ADULT_CHAT_MODE_ID, adultChatMode, buildChatModes, ChatMode, FALLBACK_DIFFICULTY } from './chat_modes';
 
 /** What the mode switch reads of its chat. */
-export interface ChatModeHost {
-  readonly roleId: number;
-  role(): RoleDetail | undefined;
-  config(): AppConfig | undefined;
-  isClosed(): boolean;
-  /** An answer is pending: the mode dialog does not open. */
-  isPending(): boolean;
-  update(): void;
-}
+export type ChatModeHost = Pick<ChatHost, 'roleId' | 'role' | 'config' | 'isClosed' | 'isPending' | 'update'>;
 
 export interface ChatModeDeps {
   readonly api: Pick<ChatApi, 'setChatMode'>;

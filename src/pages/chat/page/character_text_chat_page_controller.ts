@@ -4,7 +4,7 @@ import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { UserController } from '../../../core/user/user_controller';
@@ -30,6 +30,7 @@ import type { PendingChatRequest, SendMessageOptions } from '../turn/pending_cha
 import { ChatFollowUps } from '../turn/turn_follow_ups';
 import { CHAT_AUDIO_ID, chatAudioPlayer } from './chat_audio';
 import type { ChatDialogs } from './chat_dialogs';
+import type { ChatHost } from './chat_host';
 import { chatPageTagOf, messageItemTag } from './controller_tag_scope';
 
 /** What the controller measures of the role introduction block at the far end of the list. */
@@ -104,14 +105,6 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     this.#services = services;
     this.#dialogs = dialogs;
     const { api, analytics, clock, openers, registry } = services;
-    const update = () => this.update();
-    const isClosed = () => this.isClosed;
-    const role = () => this.#role;
-    const setPending = (value: boolean) => this.#setPending(value);
-    const markChanged = () => void (this.#changed = true);
-    const scrollToLatest = () => this.scrollToLatest();
-    const messageItem = (message: ChatHistory) => this.#messageItem(message);
-    const clearSuggestions = () => this.#autoReplies.clear();
     const list = (this.#list = new ChatList(() => this.items, clock));
     const text = this.#text;
     const input: ChatInput = {
@@ -121,87 +114,55 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
       clear: () => void (text.text = ''),
       unfocus: () => this.#focus.unfocus(),
     };
+    const host: ChatHost = {
+      roleId,
+      list,
+      imageMarks: this.#imageMarks,
+      role: () => this.#role,
+      user: () => this.#userController(),
+      appConfig: () => this.appConfig(),
+      config: () => this.appConfig()?.config,
+      isClosed: () => this.isClosed,
+      isPending: () => this.#pending,
+      setPending: (value) => this.#setPending(value),
+      markChanged: () => void (this.#changed = true),
+      scrollToLatest: () => this.scrollToLatest(),
+      update: () => this.update(),
+      clearSuggestions: () => this.#autoReplies.clear(),
+      messageItem: (message) => this.#messageItem(message),
+    };
     const consent = new AdultConsent(analytics, () => dialogs.showAdultConsentDialog());
 
-    this.#autoReplies = new AutoReplies({ roleId, config: () => this.appConfig()?.config, isClosed, update }, api.chat);
+    this.#autoReplies = new AutoReplies(host, api.chat);
     this.#turns = new ChatTurnStream(
       {
-        roleId,
+        ...host,
         isFromUnreadMessage,
-        list,
         input,
-        role,
-        user: () => this.#userController(),
-        isClosed,
         isLoading: () => this.status === PageStatus.loading,
-        isPending: () => this.#pending,
-        setPending,
-        markChanged,
         isNsfwModelShown: () => this.isNsfwModelShown(),
-        scrollToLatest,
-        update,
         onAnswered: (record) => this.#onAnswered(record),
       },
       { api: api.chat, analytics, clock, dialogs },
     );
-    this.#greeting = new ChatGreeting(
-      {
-        roleId,
-        list,
-        imageMarks: this.#imageMarks,
-        role,
-        paging: () => this,
-        isClosed,
-        setPending,
-        markChanged,
-        scrollToLatest,
-        update,
-        messageItem,
-        onGreeted: () => {
-          if (this.#autoReplies.enabled) void this.#autoReplies.fetch();
-        },
-      },
-      { api: api.chat, clock },
-    );
-    this.#modes = new ChatModeSwitch(
-      { roleId, role, config: () => this.appConfig()?.config, isClosed, isPending: () => this.#pending, update },
-      { api: api.chat, analytics, dialogs, consent },
-    );
+    const onGreeted = () => {
+      if (this.#autoReplies.enabled) void this.#autoReplies.fetch();
+    };
+    this.#greeting = new ChatGreeting({ ...host, paging: () => this, onGreeted }, { api: api.chat, clock });
+    this.#modes = new ChatModeSwitch(host, { api: api.chat, analytics, dialogs, consent });
     this.#followUps = new ChatFollowUps(
       {
-        roleId,
+        ...host,
         context,
-        role,
-        appConfig: () => this.appConfig(),
-        isClosed,
         send: (options) => this.sendMessage(options),
-        clearSuggestions,
         setLoading: () => this.setLoading(),
         setSuccess: () => this.setSuccess(),
-        markChanged,
         skipGreeting: () => this.#greeting.skip(),
         eventButton: () => this.#eventButton,
       },
       { api: api.chat, analytics, clock, openers, dialogs },
     );
-    this.#actions = new MessageActions(
-      {
-        roleId,
-        list,
-        imageMarks: this.#imageMarks,
-        registry,
-        turns: this.#turns,
-        modes: this.#modes,
-        role,
-        user: () => this.#userController(),
-        isClosed,
-        setPending,
-        clearSuggestions,
-        update,
-        messageItem,
-      },
-      { api: api.chat, analytics, consent, dialogs },
-    );
+    this.#actions = new MessageActions({ ...host, registry, turns: this.#turns, modes: this.#modes }, { api: api.chat, analytics, consent, dialogs });
   }
 
   // ---- What the views read ---------------------------------------------------------------------

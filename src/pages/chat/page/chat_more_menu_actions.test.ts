@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
+import { setLogSink } from '../../../platform/log/app_log';
 import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
 import { ChatMoreMenuActions } from './chat_more_menu_actions';
 import { chatPageContext, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';
@@ -52,6 +53,19 @@ describe('the chat more menu', () => {
     await menu.deleteConversation({ roleId: 101, context: c.context! });
     await waitUntil(() => settled(c) && c.items.length === 1 && c.items[0].source === '2' && c.items[0].id !== undefined);
     expect(h.requests('/user/v2/virtualRole/greeting')).toHaveLength(1);
+  });
+
+  it('writes a failed reload of the detail page as "getCharacterDetail error", and looks for no chat page outside one', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    try {
+      h.serve({ reloadRoleDetail: async () => { throw new Error('lookup failed'); } });
+      await menu.deleteConversation({ roleId: 101, context: { mounted: true, registry: h.registry, lookup: () => undefined } });
+      await waitUntil(() => lines.some((line) => line.endsWith('getCharacterDetail error Error: lookup failed')));
+      expect(lines.filter((line) => line.includes('reloadControllerreloadController'))).toEqual([]);
+    } finally {
+      setLogSink(restore);
+    }
   });
 
   it('takes "100004" as deleted: the toast, but no refresh of the sessions', async () => {

@@ -3,13 +3,13 @@ import { AppRoutes } from '../../../core/navigation/app_routes';
 import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
-import { ControllerTagScope, findTaggedController } from './controller_tag_scope';
+import { chatPageTagOf, ControllerTagScope, findTaggedController } from './controller_tag_scope';
 import { GroupDetailTagScope } from '../group/group_tag_scopes';
 import { read } from '../../../core/registry/tag_scope';
 
@@ -84,12 +84,17 @@ export class ChatMoreMenuActions {
       friends?.refresh(true).catch((error: unknown) => print(`FriendController onRefresh error ${String(error)}`));
     });
     if (deleted) showToast(AppLocalizations.of().deleteSuccess);
+    // A detail page with the menu shows the character again (nothing happens without one).
+    afterNextFrame(() => {
+      this.services.openers.get('reloadRoleDetail')(context).catch((error: unknown) => print(`getCharacterDetail error ${String(error)}`));
+    });
     const route = navigator.currentRouteName();
     if (route === PUSHED_CHAT_PAGE_ROUTE || route === AppRoutes.chat) {
       navigator.pop();
       return;
     }
-    // The menu is on a chat page here, whose code has come with it.
+    // A chat page with the menu, whose code has come with it, starts over.
+    if (chatPageTagOf(context) === null) return;
     afterNextFrame(() => {
       import('./character_text_chat_page_controller')
         .then(({ CharacterTextChatPageController }) => findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).reloadAfterDelete())

@@ -1,11 +1,10 @@
 import type { RouteParams } from '../../../core/navigation/app_route';
+import { parseRouteParams } from '../../../core/navigation/route_params';
 
 export interface ChatPageArgs {
   roleId: number | undefined;
   isFromUnreadMessage: boolean;
 }
-
-const DECIMAL = /^-?\d+$/;
 
 /**
  * The character and the unread flag of a chat page: the page object's id, else the route's
@@ -13,9 +12,6 @@ const DECIMAL = /^-?\d+$/;
  * when it is exactly "true" or "false", else the page object's flag.
  */
 export function resolveChatPageArgs({ params = {}, roleId, isFromUnreadMessage = false }: { params?: RouteParams; roleId?: number; isFromUnreadMessage?: boolean }): ChatPageArgs {
-  const role = params.role ?? '';
-  return {
-    roleId: roleId ?? (DECIMAL.test(role) ? Number.parseInt(role, 10) : undefined),
-    isFromUnreadMessage: params.isFromUnreadMessage === 'true' ? true : params.isFromUnreadMessage === 'false' ? false : isFromUnreadMessage,
-  };
+  const route = parseRouteParams('/chat', params);
+  return { roleId: roleId ?? route.role, isFromUnreadMessage: route.isFromUnreadMessage ?? isFromUnreadMessage };
 }

@@ -18,12 +18,12 @@ import styles from './chat_sessions_page.module.css';
 
 /** Opens the conversation of a row and, without waiting for it, marks the row read. */
 export function openChatSession(navigator: AppNavigator, controller: ChatSessionsPageController, session: ChatSession): void {
-  const id = String(session.id ?? '');
+  const id = session.id;
   const kind = sessionKindOf(session);
   const opened =
     kind === 'group'
-      ? navigator.toNamedRoute(AppRoutes.groupChat, { group: id })
-      : navigator.toNamedRoute(AppRoutes.chat, session.isRead === false ? { role: id, isFromUnreadMessage: 'true' } : { role: id });
+      ? navigator.toRoute(AppRoutes.groupChat, { group: id })
+      : navigator.toRoute(AppRoutes.chat, session.isRead === false ? { role: id, isFromUnreadMessage: true } : { role: id });
   opened.catch(reportZoneError);
   if (session.isRead !== true) controller.markRead(session.id, kind);
 }

@@ -1,18 +1,13 @@
 import type { ChatApi } from '../../../api/chat_api';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
-import type { AppConfig } from '../../../models/app_config_records';
+import { print } from '../../../platform/log/app_log';
 import type { AutoReplyOption } from '../../../models/chat_records';
+import type { ChatHost } from '../page/chat_host';
 
 const AUTO_REPLY_KEY = 'autoReply';
 
 /** What the suggested replies need of their chat. */
-export interface AutoReplyHost {
-  readonly roleId: number;
-  config(): AppConfig | undefined;
-  isClosed(): boolean;
-  update(): void;
-}
+export type AutoReplyHost = Pick<ChatHost, 'roleId' | 'config' | 'isClosed' | 'update'>;
 
 /**
  * The suggested replies of a chat: the light bulb's setting (stored, and taken once from the

@@ -2,10 +2,8 @@ import type { ChatApi } from '../../../api/chat_api';
 import type { Clock } from '../../../core/clock';
 import { ApiException } from '../../../core/http/api_exception';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
-import type { RoleDetail } from '../../../models/character_records';
 import { ChatHistory, type ChatMedia } from '../../../models/chat_records';
-import type { ChatList } from '../messages/chat_list';
-import type { ChatMessageItemController } from '../messages/chat_message_item_controller';
+import type { ChatHost } from '../page/chat_host';
 import { ChatSources } from './pending_chat_request';
 
 /** Answered when the chat already has its greeting. */
@@ -15,24 +13,11 @@ export const GREETING_VOICE_DELAY_MS = 500;
 
 const isVisual = (media: ChatMedia) => media.isVisual;
 
-/** Message ids to true while a picture is being made for that message. */
-export type ImageMarks = Pick<Map<number, boolean>, 'get' | 'set'>;
-
 /** What the greeting needs of its chat. */
-export interface ChatGreetingHost {
-  readonly roleId: number;
-  readonly list: ChatList;
-  readonly imageMarks: ImageMarks;
-  role(): RoleDetail | undefined;
+export interface ChatGreetingHost
+  extends Pick<ChatHost, 'roleId' | 'list' | 'imageMarks' | 'role' | 'isClosed' | 'setPending' | 'markChanged' | 'scrollToLatest' | 'update' | 'messageItem'> {
   /** The paging right after the latest load. */
   paging(): { readonly page: number; readonly noMore: boolean };
-  isClosed(): boolean;
-  setPending(value: boolean): void;
-  markChanged(): void;
-  scrollToLatest(): void;
-  update(): void;
-  /** The item controller of a message's row; throws when the row is not on screen. */
-  messageItem(message: ChatHistory): ChatMessageItemController;
   /** The greeting has arrived and its voice step has ended (the suggestions may follow). */
   onGreeted(): void;
 }

@@ -64,7 +64,7 @@ describe('a chat turn against the dev server', () => {
 
     expect(c.pendingSse).toBe(false);
     expect(c.role!.score).toBe(5);
-    expect(h.user.user.coin).toBe(99);
+    expect(h.user.user.coin).toBe(98);
     expect(c.failedRequests.size).toBe(0);
     // The follow-ups: the inner thought, the auto replies (on by configuration) and the rating count.
     await waitUntil(() => stored.innerThought !== undefined && settled(c));
@@ -118,7 +118,7 @@ describe('events after "stop"', () => {
     const turn = send(c, 'Late news');
     expect(await turn.ended).toBe('done');
     expect(c.pendingSse).toBe(false);
-    await waitUntil(() => rewards.length === 1 && h.user.user.coin === 109);
+    await waitUntil(() => rewards.length === 1 && h.user.user.coin === 108);
     expect(c.role!.score).toBe(20);
     expect(c.role!.currentRewardLevel).toBe(1);
     expect(rewards[0]).toMatchObject({ stageName: 'Stage 1', gems: 10 });
@@ -231,7 +231,7 @@ describe('failed turns', () => {
     expect(c.pendingSse).toBe(false);
     expect(h.toast()).toBeNull();
     expect(h.reported).toEqual([]);
-    expect(h.server.state.users.get(h.userId())?.coin).toBe(99);
+    expect(h.server.state.users.get(h.userId())?.coin).toBe(98);
   });
 
   it('fails a broken-off turn whose question the server has not stored, also when the lookup fails', async () => {

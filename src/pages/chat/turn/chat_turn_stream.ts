@@ -3,16 +3,14 @@ import type { Clock } from '../../../core/clock';
 import type { SseChoice } from '../../../core/http/sse_event_parser';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, debugLogEnabled, print } from '../../../core/telemetry/app_log';
-import type { UserController } from '../../../core/user/user_controller';
+import { debugLog, debugLogEnabled, print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import type { RoleDetail } from '../../../models/character_records';
 import { ChatHistory } from '../../../models/chat_records';
 import { isJsonObject } from '../../../models/json_reader';
 import { pauseAllAudio } from '../../../core/audio/audio_player_registry';
 import { StageReward } from '../intimacy/stage_reward';
-import type { ChatList } from '../messages/chat_list';
 import type { ChatDialogs } from '../page/chat_dialogs';
+import type { ChatHost } from '../page/chat_host';
 import { newLocalMarkId } from './local_mark_id';
 import { ChatSources, ChatTypes, PendingChatRequest, type SendMessageOptions } from './pending_chat_request';
 import { reportStreamErrorAnswer } from './stream_error_report';
@@ -52,23 +50,13 @@ export interface ChatInput {
 }
 
 /** What the turns need of their chat. */
-export interface ChatTurnHost {
-  readonly roleId: number;
+export interface ChatTurnHost
+  extends Pick<ChatHost, 'roleId' | 'list' | 'role' | 'user' | 'isClosed' | 'isPending' | 'setPending' | 'markChanged' | 'scrollToLatest' | 'update'> {
   readonly isFromUnreadMessage: boolean;
-  readonly list: ChatList;
   readonly input: ChatInput;
-  role(): RoleDetail | undefined;
-  user(): UserController | undefined;
-  isClosed(): boolean;
   /** The page loads (a voice call is being stored, say): sending is refused. */
   isLoading(): boolean;
-  isPending(): boolean;
-  setPending(value: boolean): void;
-  /** A turn was sent: the pages behind the chat refresh when it closes. */
-  markChanged(): void;
   isNsfwModelShown(): boolean;
-  scrollToLatest(): void;
-  update(): void;
   /** The stored exchange of a turn has replaced its pending message: its follow-ups start. */
   onAnswered(record: ChatHistory): void;
 }

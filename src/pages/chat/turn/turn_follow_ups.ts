@@ -1,18 +1,17 @@
 import type { ChatApi } from '../../../api/chat_api';
 import type { Clock } from '../../../core/clock';
-import type { AppConfigController } from '../../../core/config/app_config_controller';
 import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppOpeners } from '../../../core/services/app_openers';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
-import type { RoleDetail } from '../../../models/character_records';
 import type { InnerThought } from '../../../models/chat_records';
 import { showConfirmDialog } from '../../../views/feedback/app_dialogs';
 import type { ChatDialogs } from '../page/chat_dialogs';
+import type { ChatHost } from '../page/chat_host';
 import { ChatTypes, type SendMessageOptions } from './pending_chat_request';
 
 const RATING_AFTER_TURNS = 5;
@@ -21,18 +20,12 @@ const EVENT_TIP_DELAY_MS = 300;
 const CALL_END_WAIT_MS = 10_000;
 
 /** What the follow-ups of a turn need of their chat. */
-export interface ChatFollowUpHost {
-  readonly roleId: number;
+export interface ChatFollowUpHost extends Pick<ChatHost, 'roleId' | 'role' | 'appConfig' | 'isClosed' | 'clearSuggestions' | 'markChanged'> {
   /** The chat page's context, where a call's end reloads the chat. */
   readonly context: ViewContext | null;
-  role(): RoleDetail | undefined;
-  appConfig(): AppConfigController | undefined;
-  isClosed(): boolean;
   send(options: SendMessageOptions): void;
-  clearSuggestions(): void;
   setLoading(): void;
   setSuccess(): void;
-  markChanged(): void;
   /** A call produced exchanges: this visit fetches no greeting. */
   skipGreeting(): void;
   /** The event button on screen, target of the one-time tip. */

@@ -7,8 +7,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RealtimeExchange } from '../../../models/realtime_records';
 import { ListeningIndicator, ThinkingIndicator } from '../realtime/call_indicators';
 import { platformCallDevice, type CallDevice } from '../voice_call/call_device';
-import { CallBrand, CallCharacter, CallControl, type CallScreenLayout } from '../voice_call/call_screen';
-import screen from '../voice_call/call_screen.module.css';
+import { CallScreen, type CallScreenLayout } from '../voice_call/call_screen';
 import type { AgentState } from './agent_state';
 import { AudioVisualizer, LivekitControlBar, TapToInterruptButton } from './livekit_call_views';
 import { LivekitPageController } from './livekit_page_controller';
@@ -51,42 +50,26 @@ function AgentStateListener({ call, builder }: { call: LivekitPageController; bu
 
 function CallView({ call, state }: { call: LivekitPageController; state: AgentState }): ReactNode {
   const texts = useAppLocalizations();
-  const { params } = call;
   const muted = call.isMuted;
   const listening = call.userSpeaking && !call.agentInitializing && call.agentListening && !muted;
   return (
-    <div className={`${screen.screen} ${styles.call}`} data-testid="livekit-call-page" data-agent-state={state} data-transcript-lines={call.transcript.messages.length}>
-      <CallBrand appName={call.appName} layout={LIVEKIT_LAYOUT} />
-      <CallCharacter
-        layout={LIVEKIT_LAYOUT}
-        avatarUrl={params.avatarUrl}
-        roleName={params.roleName}
-        subtitle={params.subtitle}
-        replying={state === 'speaking'}
-        replyingTestId="livekit-replying"
-      />
-      <div className={screen.gap} />
-      {call.agentInitializing && (
-        <span className={`${screen.line} ${styles.status}`} data-testid="livekit-status">
-          {`${params.isOutgoing ? texts.calling : texts.connectingCall}...`}
-        </span>
-      )}
+    <CallScreen
+      call={call}
+      layout={LIVEKIT_LAYOUT}
+      className={styles.call}
+      testId="livekit-call-page"
+      data={{ 'data-agent-state': state, 'data-transcript-lines': call.transcript.messages.length }}
+      partTestId="livekit"
+      statusClassName={styles.status}
+      controlsClassName={styles.controls}
+      replying={state === 'speaking'}
+      connecting={call.agentInitializing}
+      muted={muted}
+    >
       {state === 'thinking' && !call.userSpeaking && <ThinkingIndicator />}
       <AudioVisualizer track={call.room.localParticipant?.microphone?.track} color="#ffffff" builder={() => (listening ? <ListeningIndicator /> : null)} />
       {state === 'speaking' && <TapToInterruptButton text={texts.tapToInterrupt} onTap={() => call.interrupt()} />}
-      <div className={`${screen.controls} ${styles.controls}`}>
-        {!call.agentInitializing && (
-          <CallControl
-            layout={LIVEKIT_LAYOUT}
-            icon={muted ? 'assets/images/unmute.png' : 'assets/images/mute.png'}
-            label={muted ? texts.unmute : texts.mute}
-            onTap={() => call.toggleMute()}
-            testId="livekit-mute"
-          />
-        )}
-        <CallControl layout={LIVEKIT_LAYOUT} icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="livekit-end" />
-      </div>
-    </div>
+    </CallScreen>
   );
 }
 

@@ -1,10 +1,8 @@
 import { AppConfigController } from '../../../core/config/app_config_controller';
-import type { AppRoute } from '../../../core/navigation/app_route';
-import { RegistryController } from '../../../core/registry/registry_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { addRumAction } from '../../../core/telemetry/monitoring';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -13,12 +11,11 @@ import type { RoleDetail } from '../../../models/character_records';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
-import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
+import { CallPageController } from '../voice_call/call_page_controller';
 import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
 import { makeCallUploadQueue } from '../voice_call/call_upload_queue';
 import { findCallerChatPage } from '../voice_call/caller_chat_page';
-import { leaveCallPage } from '../voice_call/leave_call_page';
 import type { MessageUploadQueue } from '../voice_call/message_upload_queue';
 import { syncMessagesAndReload } from '../voice_call/sync_messages_and_reload';
 import { agentStateOf, findAgent, isUserIdentity, type AgentState } from './agent_state';
@@ -63,7 +60,7 @@ export interface LivekitCallEnvironment {
  * silence, interrupts, keeps the transcript and hands each finished exchange to the call's upload
  * queue. The agent must be ready within 15 s, else the call ends as one that did not come about.
  */
-export class LivekitPageController extends RegistryController {
+export class LivekitPageController extends CallPageController {
   readonly controlBar: LivekitControlBarController;
   readonly transcript = new CallTranscript((exchange) => this.#saveExchange(exchange));
   readonly exchanges: RealtimeExchange[] = [];
@@ -80,7 +77,6 @@ export class LivekitPageController extends RegistryController {
   agentListening = false;
   greeted = false;
   idleGreetingSent = false;
-  appName = '';
   readonly #idleGreetingTimer: CallTimer;
   readonly #agentTimeoutTimer: CallTimer;
   readonly #speakingPollTimer: CallTimer;
@@ -90,14 +86,12 @@ export class LivekitPageController extends RegistryController {
   #microphoneWanted: boolean | undefined;
   #uploadQueue: MessageUploadQueue | undefined;
   #roomListener: Array<() => void> = [];
-  #route: AppRoute | undefined;
-  #leaving = false;
 
   constructor(
     readonly params: LivekitPageParams,
     private readonly env: LivekitCallEnvironment,
   ) {
-    super();
+    super(env.services, 'LIVEKIT_VOICE_FAILED');
     const { clock } = env.services;
     this.startedAt = clock.now();
     this.#idleGreetingTimer = new CallTimer(clock);
@@ -112,7 +106,7 @@ export class LivekitPageController extends RegistryController {
       },
       failConnection: () => {
         showToast(this.#texts.connectionTimedOutTryAgain);
-        this.#leave(CALL_FAILED);
+        this.leave(CALL_FAILED);
       },
       rebuild: () => this.update(),
     });
@@ -156,8 +150,7 @@ export class LivekitPageController extends RegistryController {
 
   override onInit(): void {
     super.onInit();
-    const { services, device } = this.env;
-    this.#route = services.navigator.currentRoute;
+    const { device } = this.env;
     void device.configureAudioSession();
     void device.keepAwake();
     this.startedAt = this.#now;
@@ -169,7 +162,6 @@ export class LivekitPageController extends RegistryController {
     ];
     this.#pollEvery();
     this.#agentTimeoutTimer.start(AGENT_READY_MS, () => this.onAgentTimeout());
-    showAppNameOn(this);
   }
 
   /** After the first frame: join the room, and ring while the agent is not there yet. */
@@ -374,22 +366,6 @@ export class LivekitPageController extends RegistryController {
     if (!this.agentInitializing || !this.#shown) return;
     showToast(this.#texts.connectionTimedOutTryAgain);
     this.reportVoiceFailed();
-    this.#leave(CALL_FAILED);
-  }
-
-  reportVoiceFailed(): void {
-    reportVoiceFailed(this.env.services.registry, 'LIVEKIT_VOICE_FAILED');
-  }
-
-  /** The end button: the call ends without a result. */
-  endCall(): void {
-    this.#leave();
-  }
-
-  #leave(result?: number): void {
-    const route = this.#route;
-    if (this.#leaving || !this.#shown || route === undefined) return;
-    this.#leaving = true;
-    leaveCallPage(this.env.services.navigator, route, result);
+    this.leave(CALL_FAILED);
   }
 }

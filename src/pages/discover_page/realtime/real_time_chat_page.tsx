@@ -3,7 +3,7 @@ import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { ConfirmDialog } from '../../../views/feedback/confirm_dialog';
-import { CallBrand, CallCharacter, CallControl, type CallScreenLayout } from '../voice_call/call_screen';
+import { CallScreen, type CallScreenLayout } from '../voice_call/call_screen';
 import screen from '../voice_call/call_screen.module.css';
 import { ListeningIndicator, ThinkingIndicator } from './call_indicators';
 import {
@@ -49,28 +49,24 @@ const REALTIME_LAYOUT: CallScreenLayout = {
   controlLabelGap: 8,
 };
 
-function CallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
+function RealtimeCallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
   const texts = useAppLocalizations();
-  const { params, session } = call;
+  const { session } = call;
   const remote = call.hasRemoteAudio;
   const quiet = !session.userSpeaking && !session.aiSpeaking;
   return (
-    <div className={`${screen.screen} ${styles.page}`} data-testid="realtime-call-page">
-      <CallBrand appName={call.appName} layout={REALTIME_LAYOUT} />
-      <CallCharacter
-        layout={REALTIME_LAYOUT}
-        avatarUrl={params.avatarUrl}
-        roleName={params.roleName}
-        subtitle={params.subtitle}
-        replying={session.aiSpeaking && !session.userSpeaking}
-        replyingTestId="call-replying"
-      />
-      <div className={screen.gap} />
-      {!remote && (
-        <span className={screen.line} data-testid="call-status">
-          {`${params.isOutgoing ? texts.calling : texts.connectingCall}...`}
-        </span>
-      )}
+    <CallScreen
+      call={call}
+      layout={REALTIME_LAYOUT}
+      className={styles.page}
+      testId="realtime-call-page"
+      partTestId="call"
+      controlsClassName={styles.controls}
+      replying={session.aiSpeaking && !session.userSpeaking}
+      connecting={!remote}
+      muted={call.muted}
+      trailing={<RemoteAudio stream={session.remoteStream} volume={call.outputVolume} />}
+    >
       {session.awaitingAnswer && quiet && <ThinkingIndicator />}
       {session.userSpeaking && remote ? (
         <ListeningIndicator />
@@ -81,20 +77,7 @@ function CallScreen({ call }: { call: RealTimeChatPageController }): ReactNode {
           </button>
         )
       )}
-      <div className={`${screen.controls} ${styles.controls}`}>
-        {remote && (
-          <CallControl
-            layout={REALTIME_LAYOUT}
-            icon={call.muted ? 'assets/images/unmute.png' : 'assets/images/mute.png'}
-            label={call.muted ? texts.unmute : texts.mute}
-            onTap={() => call.toggleMute()}
-            testId="call-mute"
-          />
-        )}
-        <CallControl layout={REALTIME_LAYOUT} icon="assets/images/end_call.png" label={texts.endCall} onTap={() => call.endCall()} testId="call-end" />
-      </div>
-      <RemoteAudio stream={session.remoteStream} volume={call.outputVolume} />
-    </div>
+    </CallScreen>
   );
 }
 
@@ -120,5 +103,5 @@ export function RealTimeChatPage({ params, environment }: RealTimeChatPageProps)
     };
     return new RealTimeChatPageController(params, environment, showErrorDialog);
   });
-  return <RegistryBuilder controller={controller} builder={(call) => <CallScreen call={call} />} />;
+  return <RegistryBuilder controller={controller} builder={(call) => <RealtimeCallScreen call={call} />} />;
 }

@@ -1,11 +1,9 @@
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { AppSettings } from '../../../core/config/app_settings';
-import type { AppRoute } from '../../../core/navigation/app_route';
-import { RegistryController } from '../../../core/registry/registry_controller';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { addRumAction } from '../../../core/telemetry/monitoring';
-import { appLog, print } from '../../../core/telemetry/app_log';
+import { appLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
@@ -13,10 +11,9 @@ import type { RoleDetail } from '../../../models/character_records';
 import type { RealtimeExchange } from '../../../models/realtime_records';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
-import { reportVoiceFailed, showAppNameOn } from '../voice_call/call_page_reports';
+import { CallPageController } from '../voice_call/call_page_controller';
 import { CALL_FAILED } from '../../../core/services/call_result';
 import { CallTimer } from '../voice_call/call_timer';
-import { leaveCallPage } from '../voice_call/leave_call_page';
 import { RealtimeCallSession, type RealtimeSessionHost } from './realtime_call_session';
 import type { RealtimeConnectAttempt } from './realtime_connect_attempt';
 import type { RealtimeMediaStack } from './realtime_media_stack';
@@ -68,7 +65,7 @@ export type CallErrorDialog = (message: string) => Promise<unknown>;
  * and times the call. Its speech link is a `RealtimeCallSession`; every exchange goes to
  * `onExchanges`.
  */
-export class RealTimeChatPageController extends RegistryController {
+export class RealTimeChatPageController extends CallPageController {
   readonly session: RealtimeCallSession;
   roleDetail: RoleDetail | undefined;
   isChatted = false;
@@ -81,7 +78,6 @@ export class RealTimeChatPageController extends RegistryController {
   conversationStarted = false;
   greetingSent = false;
   aiSpoke = false;
-  appName = '';
   tInit: number;
   tConnected: number;
   readonly #ringTimer: CallTimer;
@@ -90,16 +86,13 @@ export class RealTimeChatPageController extends RegistryController {
   readonly #helloTimer: CallTimer;
   readonly #nudgeTimer: CallTimer;
   #stopVolumeListener: (() => void) | null = null;
-  /** The route of the call page, taken when the page starts. */
-  #route: AppRoute | undefined;
-  #leaving = false;
 
   constructor(
     readonly params: RealTimeChatPageParams,
     private readonly env: RealtimeCallEnvironment,
     private readonly showErrorDialog: CallErrorDialog,
   ) {
-    super();
+    super(env.services, 'OPENAI_VOICE_FAILED');
     const { services } = env;
     const clock = services.clock;
     this.tInit = clock.now();
@@ -159,7 +152,7 @@ export class RealTimeChatPageController extends RegistryController {
       showCallError: (message: string) => void this.showCallError(message),
       failSetUp: (text: string) => {
         showToast(text);
-        this.#leave(CALL_FAILED);
+        this.leave(CALL_FAILED);
       },
       startConversation: (attempt: RealtimeConnectAttempt) => void this.startConversation(attempt).catch(reportZoneError),
       markAiSpoke: () => this.markAiSpoke(),
@@ -178,7 +171,6 @@ export class RealTimeChatPageController extends RegistryController {
   override onInit(): void {
     super.onInit();
     const { services } = this.env;
-    this.#route = services.navigator.currentRoute;
     void this.#device.configureAudioSession();
     void this.loadRole();
     void this.#device.keepAwake();
@@ -199,7 +191,6 @@ export class RealTimeChatPageController extends RegistryController {
     // The page registers its controller once it has been built and committed: the call connects
     // now rather than a frame later, which would only lengthen the set-up.
     void this.session.connect().catch(reportZoneError);
-    showAppNameOn(this);
   }
 
   override onClose(): void {
@@ -221,27 +212,14 @@ export class RealTimeChatPageController extends RegistryController {
     if (!this.#shown || this.hasRemoteAudio) return;
     showToast(this.#texts.connectionTimedOutTryAgain);
     this.reportVoiceFailed();
-    this.#leave(CALL_FAILED);
+    this.leave(CALL_FAILED);
   }
 
   /** The longest call ends like a hang-up: it is no failure. */
   #reachedTimeLimit(): void {
     if (!this.#shown) return;
     appLog('call reached its 30 minutes');
-    this.#leave();
-  }
-
-  /** Closes the call page (and whatever covers it) with `result`. */
-  #leave(result?: number): void {
-    const route = this.#route;
-    if (this.#leaving || !this.#shown || route === undefined) return;
-    this.#leaving = true;
-    leaveCallPage(this.env.services.navigator, route, result);
-  }
-
-  /** The end button: the call ends without a result. */
-  endCall(): void {
-    this.#leave();
+    this.leave();
   }
 
   async loadRole(): Promise<void> {
@@ -372,14 +350,10 @@ export class RealTimeChatPageController extends RegistryController {
     this.reportVoiceFailed();
     if (!this.#shown) return;
     const result = await this.showErrorDialog(message);
-    if (!this.#shown || this.#leaving) return;
+    if (!this.#shown || this.isLeaving) return;
     if (result === RETRY_CALL) void this.session.connect().catch(reportZoneError);
-    else this.#leave(CALL_FAILED);
+    else this.leave(CALL_FAILED);
     if (this.#shown) this.update();
-  }
-
-  reportVoiceFailed(): void {
-    reportVoiceFailed(this.env.services.registry, 'OPENAI_VOICE_FAILED');
   }
 }
 

@@ -3,7 +3,7 @@ import { appSettings } from '../../../core/config/app_settings';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { RoleListItem, type RoleDetail, type RoleEvent } from '../../../models/character_records';
 import { shareAdapter } from '../../../platform/share_adapter';
@@ -186,7 +186,7 @@ export class RoleDetailController extends BasePageController {
   }
 
   openCreator(): void {
-    void this.services.navigator.toNamedRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
+    void this.services.navigator.toRoute(AppRoutes.user, { user_id: this.creatorUserId ?? '' });
   }
 
   openPersonaCards(): void {

@@ -122,6 +122,18 @@ describe('the character', () => {
     expect(rig.missingOpeners).not.toContain('openUserProfile');
   });
 
+  it('deleting the conversation from the more menu reloads the character and looks for no chat page', async () => {
+    openRoute({ role: '101' });
+    await loaded();
+    fireEvent.click(screen.getByTestId('chat-more-menu'));
+    fireEvent.click(screen.getByTestId('chat-more-delete'));
+    fireEvent.click(await waitFor(() => screen.getByRole('button', { name: 'Confirm' })));
+    await waitUntil(() => rig.requests('/user/virtualRole/detail').length === 2);
+    await loaded();
+    expect(rig.requests('/user/virtualRole/session', 'DELETE')).toHaveLength(1);
+    expect(rig.logs.filter((line) => line.includes(' error '))).toEqual([]);
+  });
+
   it('reloads through the retry view after a failed load', async () => {
     rig.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'down', count: 1 });
     openRoute({ role: '101' });

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { FollowUser } from '../../../models/account_records';
@@ -19,7 +19,7 @@ function FollowRow({ controller, user }: { controller: FollowListController; use
   const texts = useAppLocalizations();
   const { navigator } = useAppServices();
   useEffect(() => print(`item:${JSON.stringify(user.toJson())}`), [user]);
-  const openUser = () => void navigator.toNamedRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
+  const openUser = () => void navigator.toRoute(AppRoutes.user, { user_id: String(user.id ?? '') }).catch(reportZoneError);
   const followed = user.isFollow === true;
   return (
     <div className={styles.row} data-testid="follow-row">

@@ -22,13 +22,19 @@ beforeAll(() => {
 
 const LISTS = ['/user/tavrekin/virtualRole/effective/list', '/user/group/effective/list'];
 
-/** Opens "/user" with its text parameter as a link would, and waits for the user and the first list. */
+/**
+ * Opens "/user" with its text parameter as a link would, and waits until the page shows the user and
+ * the first list: the server's answers alone are not enough, as the page takes them some time later.
+ */
 async function openUser(userId: string): Promise<void> {
   rig.render({ '/user': UserDetailPage });
   act(() => void appNavigator.toNamedRoute('/user', { user_id: userId }));
   await until(() => rig.requests('/user/detail').length === 2 && LISTS.every((path) => rig.requests(path).length === 1));
+  await until(() => statusOf('user-detail-header') === 'success' && statusOf('paged-list-view') === 'success');
   await serverQuiet(rig.server);
 }
+
+const statusOf = (testId: string) => screen.queryByTestId(testId)?.dataset.status;
 
 const header = () => screen.getByTestId('user-detail-header');
 const followButton = () => screen.queryByTestId('user-follow');
@@ -42,6 +48,7 @@ describe('UserDetailPage', () => {
     await until(() => screen.queryAllByTestId('user-role-card').length === 6);
     expect(screen.queryAllByTestId('user-role-call')).toHaveLength(1);
     act(() => fireEvent.click(screen.getByTestId('user-tab-1')));
+    await until(() => statusOf('paged-list-view') === 'success');
     expect(screen.queryAllByTestId('user-group-card')).toHaveLength(3);
     expect(screen.getByTestId('user-detail-page').dataset.tab).toBe('1');
   });
@@ -73,6 +80,8 @@ describe('UserDetailPage', () => {
     await until(() => followButton()?.textContent === 'Follow');
     act(() => fireEvent.click(followButton()!));
     await until(() => followButton()?.textContent === 'Followed');
+    // Each answer reloads both users, which the page asks for only once it has taken the answer.
+    await until(() => rig.requests('/user/detail').length >= 6);
     await serverQuiet(rig.server);
     const bodies = ['/user/relation/unfollow', '/user/relation/follow'].map((path) => rig.requests(path)[0].decoded?.body);
     expect(bodies).toEqual([{ userId: '9001' }, { userId: '9001' }]);

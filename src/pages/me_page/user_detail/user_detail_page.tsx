@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { parseRouteParams } from '../../../core/navigation/route_params';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { TaggedControllerBuilder } from '../../../core/registry/tagged_controller_builder';
@@ -64,7 +65,7 @@ function Header({ detail }: { detail: UserDetailController }): ReactNode {
   const { user } = detail;
   const followed = user?.isFollow === true;
   return (
-    <div className={styles.header} data-testid="user-detail-header">
+    <div className={styles.header} data-testid="user-detail-header" data-status={detail.status}>
       <ProfileSummaryRow card={new RoleCard({ avatarUrl: user?.icon, gender: user?.gender })} name={user?.nickname ?? ''} about={user?.introduction ?? ''} editable={false} />
       <UserCountersRow user={user} tappable={detail.isSignedInUser} />
       {detail.isOtherUser && (
@@ -161,7 +162,7 @@ export function UserDetailPage({ params }: RoutePageProps): ReactNode {
   const texts = useAppLocalizations();
   const services = useAppServices();
   const [tag] = useState(() => crypto.randomUUID());
-  const userIdParam = params['user_id'];
+  const userIdParam = parseRouteParams('/user', params).user_id;
   return (
     <PageScaffold backgroundColor={0xfff6f5f4}>
       <TitleBar title={texts.userHomePage} back trailing={<ReportMenu />} />

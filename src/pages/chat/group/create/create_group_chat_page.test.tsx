@@ -6,6 +6,7 @@ import type { RoutePageProps } from '../../../../core/navigation/route_table';
 import { controllerRegistry } from '../../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../../testing/app_services_rig';
 import { discoverFeature } from '../../../discover_page';
+import { meFeature, UserMePageController } from '../../../me_page';
 import { groupChatFeature } from '../group_chat_feature';
 import { installGroupTests } from '../testing/group_test_support';
 import { ChooseGroupRoleController } from './choose_group_role_controller';
@@ -56,6 +57,21 @@ async function chooseGreeter(name: string): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('create-group-greet-role').textContent).toContain(name));
 }
 
+/** Fills the form for the group "Supper Club" of two characters, the second greeting, and submits it. */
+async function submitSupperClub(form: CreateGroupChatController): Promise<void> {
+  act(() => {
+    form.addPickedRole(role(101));
+    form.addPickedRole(role(103));
+  });
+  type(0, 'Supper Club');
+  type(1, 'Soup and stories.');
+  type(2, 'Sit down, please.');
+  await chooseGreeter('Role 103');
+  fireEvent.click(screen.getByTestId('create-group-permission'));
+  fireEvent.click(submitButton());
+  await waitFor(() => screen.getByTestId('group-chat-route'));
+}
+
 describe('CreateGroupChatPage', () => {
   it('enables the create button only with a name, a description, a greeting (blanks count) and a greeting character', async () => {
     const form = await openCreatePage();
@@ -87,18 +103,7 @@ describe('CreateGroupChatPage', () => {
   });
 
   it('creates the group with the greeting character\'s avatar as cover and no persona card, then opens its chat above the form', async () => {
-    const form = await openCreatePage();
-    act(() => {
-      form.addPickedRole(role(101));
-      form.addPickedRole(role(103));
-    });
-    type(0, 'Supper Club');
-    type(1, 'Soup and stories.');
-    type(2, 'Sit down, please.');
-    await chooseGreeter('Role 103');
-    fireEvent.click(screen.getByTestId('create-group-permission'));
-    fireEvent.click(submitButton());
-    await waitFor(() => screen.getByTestId('group-chat-route'));
+    await submitSupperClub(await openCreatePage());
 
     const [sent] = rig.requests(CREATE, 'POST');
     const body = JSON.parse(sent.decoded?.body === undefined ? sent.bodyText : JSON.stringify(sent.decoded.body));
@@ -117,6 +122,19 @@ describe('CreateGroupChatPage', () => {
     const id = [...rig.server.state.groups.values()].find((group) => group.name === 'Supper Club')!.id;
     expect(screen.getByTestId('group-chat-route').textContent).toBe(String(id));
     expect(appNavigator.stack.map((route) => route.name?.split('?')[0])).toEqual(['/', '/CreateGroupChatPage', '/groupchat']);
+  });
+
+  it('brings the new group into the me page\'s groups when the me page is open', async () => {
+    rig.register(meFeature);
+    const me = rig.services.registry.put(new UserMePageController(rig.services), { permanent: true });
+    try {
+      await me.selectTab(1);
+      expect(me.groups?.map((group) => group.name)).not.toContain('Supper Club');
+      await submitSupperClub(await openCreatePage());
+      await waitUntil(() => me.groups?.some((group) => group.name === 'Supper Club') === true);
+    } finally {
+      rig.services.registry.delete(UserMePageController, null, { force: true });
+    }
   });
 
   it.each([

@@ -106,7 +106,7 @@ export class GroupChatDetailController extends BasePageController {
     const { analytics, navigator } = this.#services;
     analytics.logEvent('click_group_startchat', {});
     const id = this.chatId;
-    await (id === undefined ? navigator.toNamedRoute(AppRoutes.groupChat) : navigator.toRoute(AppRoutes.groupChat, { group: id }));
+    await navigator.toRoute(AppRoutes.groupChat, { group: id });
     if (!this.isClosed) await this.getDetail();
   }
 

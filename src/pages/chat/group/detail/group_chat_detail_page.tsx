@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppRoutes } from '../../../../core/navigation/app_routes';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
-import { intParamOf } from '../../../../core/navigation/route_params';
+import { parseRouteParams } from '../../../../core/navigation/route_params';
 import { RegistryBuilder } from '../../../../core/registry/registry_builder';
 import { useController } from '../../../../core/registry/use_controller';
 import { useViewContext } from '../../../../core/registry/view_context';
@@ -31,7 +31,8 @@ const DESIGN_WIDTH = 375;
 
 /** The route's "group" and "avatar": a group that is no number is none, and the server's answer decides. */
 export function groupDetailArgsOf(params: RoutePageProps['params']): { groupChatId: number | undefined; avatar: string | undefined } {
-  return { groupChatId: intParamOf(params.group), avatar: params.avatar === '' ? undefined : params.avatar };
+  const route = parseRouteParams('/group', params);
+  return { groupChatId: route.group, avatar: route.avatar === '' ? undefined : route.avatar };
 }
 
 function MemberTile({ controller, role }: { controller: GroupChatDetailController; role: GroupChatRole }): ReactNode {

@@ -1,6 +1,6 @@
 import { useCallback, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { RoutePageProps } from '../../../../core/navigation/route_table';
-import { intParamOf } from '../../../../core/navigation/route_params';
+import { parseRouteParams } from '../../../../core/navigation/route_params';
 import { RegistryBuilder } from '../../../../core/registry/registry_builder';
 import { useController } from '../../../../core/registry/use_controller';
 import { useViewContext } from '../../../../core/registry/view_context';
@@ -34,7 +34,7 @@ const SHRINK_BELOW = 3;
 
 /** The group chat's id of the route: absent is 0 (the server decides); anything but a whole number is none. */
 export function groupChatIdOf(params: RoutePageProps['params']): number | undefined {
-  return params.group === undefined ? 0 : intParamOf(params.group);
+  return parseRouteParams('/groupchat', params, { group: 0 }).group;
 }
 
 /** The block at the far (oldest) end: the notice and the group's description; its height sets when older turns load. */
