@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  audioPausedByApp,
   AudioPlayerRegistry,
   releaseAudioController,
-  setAudioPausedByApp,
   type RegisteredAudioPlayer,
 } from '../audio/audio_player_registry';
 import { DioClient } from '../http/dio_client';
@@ -15,6 +13,7 @@ import { AppRouting } from '../services/app_routing';
 import { observeAppLifecycle, onAppLifecycleChange, type AppLifecycleState } from './app_lifecycle';
 import { registerTimer } from './registered_timers';
 import { createUserApi } from '../../api/user_api';
+import { appSession } from '../services/app_session';
 
 class FakePlayer implements RegisteredAudioPlayer {
   playAllowed = true;
@@ -56,7 +55,7 @@ beforeEach(() => {
   sessionRefreshes = [];
   routeResumeTo(() => void sessionRefreshes.push(true));
   players = [AudioPlayerRegistry.obtain('chat', () => new FakePlayer()), AudioPlayerRegistry.obtain(null, () => new FakePlayer())];
-  setAudioPausedByApp(false);
+  appSession().setAudioPausedByApp(false);
   timerFired = false;
   registerTimer(setTimeout(() => (timerFired = true), 20));
 });
@@ -90,7 +89,7 @@ describe('onAppLifecycleChange', () => {
     await settle();
     expect(printed()[0]).toBe(line);
     expect(players.map((player) => player.playing)).toEqual([!paused, !paused]);
-    expect(audioPausedByApp).toBe(paused);
+    expect(appSession().audioPausedByApp).toBe(paused);
     expect(timerFired).toBe(!paused);
     expect(sessionRefreshes).toEqual(refreshed ? [true] : []);
     expect(unread.fetches).toBe(refreshed ? 1 : 0);

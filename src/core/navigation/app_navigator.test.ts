@@ -25,7 +25,9 @@ function started() {
   const registry = new ControllerRegistry();
   const pauseAllAudio = vi.fn();
   const onBackToFirstRoute = vi.fn();
-  const observer = new AppRouteObserver({ pauseAllAudio, onBackToFirstRoute });
+  const observer = new AppRouteObserver();
+  observer.onEveryPush(pauseAllAudio);
+  observer.onBackToFirstRoute(onBackToFirstRoute);
   const navigator = new AppNavigator({ registry, observer });
   navigator.setRouteTable(routeTable);
   navigator.start('/');

@@ -27,8 +27,8 @@ beforeEach(async () => {
   categories = async () => [901691, 901692, 901694, 2101].map((id, seq) => new CategoryItem({ id, name: `Category ${id}`, seq }));
   // The page's own routes answered here; the feeds' pages never come (the page alone is under test).
   const api = { discover: { fetchCategories: () => categories(), fetchRecommendPage: () => new Promise(() => undefined), fetchGroupPage: () => new Promise(() => undefined) } };
-  const { registry, navigator, analytics, clock, openers } = view.services;
-  services = { registry, navigator, analytics, clock, openers, dio: undefined as never, api: api as unknown as AppApi };
+  const { registry, navigator, analytics, clock, openers, session } = view.services;
+  services = { registry, navigator, analytics, clock, openers, session, dio: undefined as never, api: api as unknown as AppApi };
 });
 afterEach(cleanup);
 
