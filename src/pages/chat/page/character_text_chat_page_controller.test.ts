@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../core/clock';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';
@@ -88,6 +88,22 @@ describe('loading a chat', () => {
     await waitUntil(() => c.status === 'success');
     expect(c.items.map((message) => message.question)).toEqual(['question 2', 'question 1', 'question 0']);
     expect(h.requests(GREETING)).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an answer of the wrong shape', { rawBody: '{"code":"0","msg":"ok","data":{"list":"none"}}' }],
+  ])('tells of a failed older page with a toast, keeps the list, and loads it on the next try: %s', async (_case, fault) => {
+    storedExchanges(101, 15);
+    const c = await h.open(101);
+    h.server.faults.set(HISTORY, { ...fault, count: 1 });
+    await c.loadPage(true);
+    expect(h.toast()).not.toBeNull();
+    expect(c.items).toHaveLength(10);
+    expect(c.status).toBe('success');
+
+    await c.loadPage(true);
+    expect(c.items).toHaveLength(15);
   });
 
   it('measures the role introduction once, so older pages load while it scrolls into view', async () => {

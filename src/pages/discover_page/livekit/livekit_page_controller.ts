@@ -2,13 +2,14 @@ import { AppConfigController } from '../../../core/config/app_config_controller'
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { addRumAction } from '../../../core/telemetry/monitoring';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
+import { failureText } from '../../../core/feedback/failure_text';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { CallDevice } from '../voice_call/call_device';
 import { CallPageController } from '../voice_call/call_page_controller';
@@ -104,8 +105,8 @@ export class LivekitPageController extends CallPageController {
       get shown() {
         return shown();
       },
-      failConnection: () => {
-        showToast(this.#texts.connectionTimedOutTryAgain);
+      failConnection: (error) => {
+        showToast(failureText(error, this.#texts.connectionTimedOutTryAgain));
         this.leave(CALL_FAILED);
       },
       rebuild: () => this.update(),
