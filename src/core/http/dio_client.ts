@@ -2,7 +2,6 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
   type Method,
   type ResponseType,
 } from 'axios';
@@ -17,7 +16,7 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { DioLogger } from './interceptors/dio_logger';
 import { LogMask } from './interceptors/log_mask';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
-import { decryptPayload, encryptPayload } from './payload_cipher';
+import { decryptPayload, encryptPayload, PayloadCipherError } from './payload_cipher';
 import type { EventStreamHandle, EventStreamOptions, SseCallback } from './event_stream';
 
 export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
@@ -192,7 +191,7 @@ export class DioClient extends RegistryController {
     if (!isMap(envelope)) return response;
     if (envelope.code !== '0') throw this.refusal(envelope, path, headers.traceId);
     if (encrypt && envelope.data !== undefined && envelope.data !== null) {
-      envelope.data = await this.decodeAnswerData(envelope.data, response);
+      envelope.data = await this.decodeAnswerData(envelope.data);
     }
     return response;
   }
@@ -211,20 +210,10 @@ export class DioClient extends RegistryController {
     return new ApiException(typeof envelope.msg === 'string' ? envelope.msg : '', details);
   }
 
-  private async decodeAnswerData(data: unknown, response: DioResponse): Promise<unknown> {
-    try {
-      if (typeof data !== 'string') throw new TypeError('encrypted answer data is not a text');
-      return JSON.parse(await decryptPayload(data, this.settings));
-    } catch (cause) {
-      // An answer we cannot read is the server's fault; it reaches the caller as a bad answer.
-      throw new DioException(
-        'badResponse',
-        `Server error: ${response.status}`,
-        response.config as InternalAxiosRequestConfig,
-        response,
-        cause,
-      );
-    }
+  /** The answer's decrypted data; a decoding failure (cipher or JSON) reaches the caller as it is. */
+  private async decodeAnswerData(data: unknown): Promise<unknown> {
+    if (typeof data !== 'string') throw new PayloadCipherError('encrypted answer data is not a text');
+    return JSON.parse(await decryptPayload(data, this.settings));
   }
 
   get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}) {
