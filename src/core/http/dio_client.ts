@@ -72,9 +72,13 @@ export class DioClient extends RegistryController {
   /** Carried by every request that is given no signal of its own; never aborted. */
   readonly cancelToken = new AbortController();
   authorization: string | undefined;
-  /** The signed-in user's id, for the details of a failed request; set by the user controller. */
-  userIdSource: () => string | null | undefined = () => null;
+  #userIdSource: () => string | null | undefined = () => null;
   readonly settings: AppSettings;
+
+  /** Where the signed-in user's id comes from, for the details of a failed request; the user controller sets it. */
+  setUserIdSource(source: () => string | null | undefined): void {
+    this.#userIdSource = source;
+  }
 
   constructor(private readonly options: DioClientOptions = {}) {
     super();
@@ -200,7 +204,7 @@ export class DioClient extends RegistryController {
   refusal(envelope: Record<string, unknown>, path: string, traceId: unknown): ApiException {
     const details: ApiErrorDetails = {
       traceId: String(traceId),
-      userId: this.userIdSource() ?? null,
+      userId: this.#userIdSource() ?? null,
       url: path,
       code: envelope.code ?? null,
       msg: envelope.msg ?? null,
