@@ -17,7 +17,7 @@ import { ControllerRegistry } from '../src/core/registry/controller_registry';
 import { AppOpeners } from '../src/core/services/app_openers';
 import { createAppServices, type AppServices } from '../src/core/services/app_services';
 import { KvStore } from '../src/core/storage/kv_store';
-import { setDebugLogEnabled, setLogSink } from '../src/core/telemetry/app_log';
+import { setDebugLogEnabled, setLogSink } from '../src/platform/log/app_log';
 import { RoleDetail } from '../src/models/character_records';
 import { ChatHistory } from '../src/models/chat_records';
 import { CharacterTextChatPageController } from '../src/pages/chat/page/character_text_chat_page_controller';

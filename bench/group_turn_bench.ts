@@ -16,7 +16,7 @@ import type { AppServices } from '../src/core/services/app_services';
 import { createTestServices } from '../src/testing/test_services';
 import { ManualClock } from '../src/core/startup/testing/manual_clock';
 import { KvStore } from '../src/core/storage/kv_store';
-import { setLogSink } from '../src/core/telemetry/app_log';
+import { setLogSink } from '../src/platform/log/app_log';
 import { RoleDetail } from '../src/models/character_records';
 import { ChatHistory } from '../src/models/chat_records';
 import { GroupChatDetailVo, GroupChatHistory } from '../src/models/group_chat_records';

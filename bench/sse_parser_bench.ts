@@ -11,7 +11,7 @@ import { createParser } from 'eventsource-parser';
 import type { DioClient } from '../src/core/http/dio_client';
 import { getEventStream } from '../src/core/http/event_stream';
 import { decodeSseChoices, SseChoice } from '../src/core/http/sse_event_parser';
-import { setDebugLogEnabled, setLogSink } from '../src/core/telemetry/app_log';
+import { setDebugLogEnabled, setLogSink } from '../src/platform/log/app_log';
 import { goalLine } from './goal_line';
 import { median, seededRandom } from './stats';
 

@@ -75,7 +75,6 @@ async function firstFourSteps(page: Page, journey: Journey): Promise<void> {
   await one.getByRole('radio').nth(1).click();
   await next(page, 1);
   const two = step(page, 2);
-  await two.getByTestId('avatar-generate').click();
   const sheet = page.getByTestId('avatar-prompt-sheet');
   await sheet.locator('textarea').fill('silver hair, a night sky');
   await sheet.getByTestId('action-button').click();

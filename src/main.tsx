@@ -19,6 +19,7 @@ import { releaseLaunchScreen, showLaunchFailure } from './platform/launch_screen
 import { installVendorAdapters } from './platform/vendor_adapters';
 import { createAppApi } from './api/app_api';
 import { RETRIED_ROUTES } from './api/retried_routes';
+import { appSettings } from './core/config/app_settings';
 
 /** The words for a start that failed: the HTTP layer's own message, or none. */
 function failureMessage(error: unknown): string {
@@ -69,7 +70,7 @@ async function body(): Promise<void> {
 /** The entry point: every uncaught error goes to the global handler, then the app starts. */
 function main(): void {
   installUncaughtErrorHandling();
-  installVendorAdapters();
+  installVendorAdapters(appSettings);
   body().catch(startFailed);
 }
 

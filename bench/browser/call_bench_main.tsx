@@ -10,7 +10,7 @@ import { controllerRegistry } from '../../src/core/registry/controller_registry'
 import { AppOpeners } from '../../src/core/services/app_openers';
 import { createAppServices } from '../../src/core/services/app_services';
 import { KvStore } from '../../src/core/storage/kv_store';
-import { setLogSink } from '../../src/core/telemetry/app_log';
+import { setLogSink } from '../../src/platform/log/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { initAppLocalizations } from '../../src/l10n/app_localizations';
 import { RoleListItem } from '../../src/models/character_records';

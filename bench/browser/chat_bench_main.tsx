@@ -12,7 +12,7 @@ import type { DioClient } from '../../src/core/http/dio_client';
 import { getEventStream, type EventStreamOptions, type SseCallback } from '../../src/core/http/event_stream';
 import { controllerRegistry } from '../../src/core/registry/controller_registry';
 import { KvStore } from '../../src/core/storage/kv_store';
-import { setLogSink } from '../../src/core/telemetry/app_log';
+import { setLogSink } from '../../src/platform/log/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../src/l10n/app_localizations_provider';
@@ -22,7 +22,7 @@ import { createAppServices } from '../../src/core/services/app_services';
 import { AppServicesProvider } from '../../src/core/services/app_services_context';
 import { CharacterTextChatPage } from '../../src/pages/chat/page/character_text_chat_page';
 import { CharacterTextChatPageController } from '../../src/pages/chat/page/character_text_chat_page_controller';
-import { openChatPageTag } from '../../src/core/navigation/open_chat_page';
+import { appSession } from '../../src/core/services/app_session';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../src/platform/secure_kv_adapter';
 import { markStreamEnd, nextFrame, timeFrame, type ChatPageBench } from './frame_timing';
@@ -95,7 +95,7 @@ const dio = {
 } as unknown as DioClient;
 
 function chat(): CharacterTextChatPageController {
-  return controllerRegistry.find(CharacterTextChatPageController, openChatPageTag);
+  return controllerRegistry.find(CharacterTextChatPageController, appSession().openChatPageTag);
 }
 
 async function until(condition: () => boolean): Promise<void> {

@@ -15,7 +15,7 @@ import { createAppServices } from '../../src/core/services/app_services';
 import { AppServicesProvider } from '../../src/core/services/app_services_context';
 import { appReady } from '../../src/core/startup/app_ready';
 import { KvStore } from '../../src/core/storage/kv_store';
-import { setLogSink } from '../../src/core/telemetry/app_log';
+import { setLogSink } from '../../src/platform/log/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../src/l10n/app_localizations';
 import { AppLocalizationsProvider } from '../../src/l10n/app_localizations_provider';

@@ -42,9 +42,10 @@ export async function createCharacter(page: Page, character: NewCharacter, shoot
   await nextStep(page, 1);
 
   const two = step(page, 2);
-  await two.getByTestId('avatar-generate').click();
+  // A new character's step 2 opens with the avatar description sheet.
   const sheet = page.getByTestId('avatar-prompt-sheet');
   await sheet.waitFor();
+  expect(await sheet.count()).toBe(1);
   await sheet.locator('textarea').fill(character.avatarPrompt);
   await sheet.getByTestId('avatar-style-group').first().locator('[data-chosen]').nth(2).click();
   await sheet.getByTestId('avatar-templates').locator('img').first().waitFor();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import type { DioClient } from '../core/http/dio_client';
-import { setLogSink } from '../core/telemetry/app_log';
+import { setLogSink } from '../platform/log/app_log';
 import { createCallApi } from './call_api';
 import { signedInDioClient } from './testing/signed_in_dio';
 

@@ -9,7 +9,7 @@ import { buildSettings } from '../core/config/app_settings';
 import { DioClient } from '../core/http/dio_client';
 import { Completer } from '../core/startup/completer';
 import { serverQuiet, until } from '../core/startup/testing/server_waits';
-import { setLogSink } from '../core/telemetry/app_log';
+import { setLogSink } from '../platform/log/app_log';
 import {
   fetchAvatarStyles,
   fetchMyRoles,

@@ -6,7 +6,7 @@ import type { AvatarStyleGroup, ImageTemplate, VoiceItem } from '../models/creat
 import type { GroupChatDetailVo } from '../models/group_chat_records';
 import { showToast } from '../core/feedback/feedback_overlay';
 import { Completer } from '../core/startup/completer';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import { reportZoneError } from '../core/telemetry/error_reporting';
 
 /** A page controller with a load state. */

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { appNavigator } from '../core/navigation/app_navigation';
-import { setOpenChatPageControllerType, setOpenChatPageTag, type OpenChatPageController } from '../core/navigation/open_chat_page';
+import { setOpenChatPageControllerType, type OpenChatPageController } from '../core/navigation/open_chat_page';
 import { PushController } from '../core/push/push_controller';
 import { roleIdFromPushLink } from '../core/push/push_data';
 import { ControllerRegistry, controllerRegistry } from '../core/registry/controller_registry';
@@ -22,6 +22,7 @@ import { RecordingBadgeAdapter, setBadgeAdapter, appBadgeAdapter } from '../plat
 import type { PushData } from '../platform/push_adapter';
 import { inAppStoreReview, RecordingStoreReview, setStoreReviewAdapter, type StoreReviewOutcome } from '../platform/store_review_adapter';
 import { appFeatures, registerFeatures, routeTableOf } from './app_features';
+import { appSession } from '../core/services/app_session';
 
 const srcDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -72,7 +73,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await serverQuiet(dev.server);
-  setOpenChatPageTag(null);
+  appSession().setOpenChatPageTag(null);
   setOpenChatPageControllerType(undefined);
   controllerRegistry.delete(AppRouting, null, { force: true });
   controllerRegistry.delete(CountedChat, 'chat-tag');
@@ -89,7 +90,7 @@ const clock = () => rig.startup.clock;
 function openChatOf(roleId: number): CountedChat {
   const chat = new CountedChat(roleId);
   controllerRegistry.put(chat, { tag: 'chat-tag' });
-  setOpenChatPageTag('chat-tag');
+  appSession().setOpenChatPageTag('chat-tag');
   return chat;
 }
 

@@ -3,7 +3,7 @@ import { appNavigator } from '../core/navigation/app_navigation';
 import { controllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners, type OpenerNotRegisteredError } from '../core/services/app_openers';
 import { createAppServices, type AppServices } from '../core/services/app_services';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import { showToast } from '../core/feedback/feedback_overlay';
 import { createAppApi } from '../api/app_api';
 

@@ -9,14 +9,13 @@ import { FeedbackHost } from '../views/feedback/feedback_host';
 import { LoadingIndicatorView } from '../views/loading/loading_indicator_view';
 import { pauseAllAudio } from '../core/audio/audio_player_registry';
 import { observeAppLifecycle } from '../core/lifecycle/app_lifecycle';
-import { appNavigator, appRouteObserver } from '../core/navigation/app_navigation';
 import { installBackButton } from '../core/navigation/back_button';
 import { installBrowserHistory } from '../core/navigation/browser_history';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
 import type { RouteTable } from '../core/navigation/route_table';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import styles from './main_app.module.css';
 import { textDirectionOf } from '../core/root/text_direction';
 
@@ -45,19 +44,20 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
 
   useEffect(() => {
-    appRouteObserver.pauseAllAudio = pauseAllAudio;
-    const removeBackButton = installBackButton(appNavigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
+    const stopPausing = services.navigator.observer.onEveryPush(pauseAllAudio);
+    const removeBackButton = installBackButton(services.navigator, { atFirstRoute: () => onBackAtFirstRoute?.() });
     // In a browser, Back closes the top route as the Android back button does.
-    const removeBrowserHistory = Capacitor.isNativePlatform() ? () => {} : installBrowserHistory(appNavigator);
+    const removeBrowserHistory = Capacitor.isNativePlatform() ? () => {} : installBrowserHistory(services.navigator);
     const stop = onStart?.();
     const stopLifecycle = observeAppLifecycle();
     return () => {
       stopLifecycle();
       removeBrowserHistory();
       removeBackButton();
+      stopPausing();
       stop?.();
     };
-  }, [onStart, onBackAtFirstRoute]);
+  }, [services, onStart, onBackAtFirstRoute]);
 
   useEffect(() => {
     document.documentElement.dir = direction;
@@ -70,7 +70,7 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider>
             <FeedbackHost indicator={<LoadingIndicatorView />}>
-              <NavigatorView routes={routes} navigator={appNavigator} initialRoute="/" />
+              <NavigatorView routes={routes} navigator={services.navigator} initialRoute="/" />
             </FeedbackHost>
           </AppLocalizationsProvider>
         </AppServicesProvider>

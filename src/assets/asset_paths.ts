@@ -1,4 +1,4 @@
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 
 // Every bundled picture, animation and video, by its path below this folder ("./images/gem.png").
 // Eager, so that a path the code names but the folder lacks is noticed at once.

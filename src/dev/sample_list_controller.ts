@@ -36,6 +36,7 @@ export class SampleListController extends PagedListController<SampleItem> {
   }
 
   override async fetchPage(): Promise<SampleItem[]> {
+    // eslint-disable-next-line no-restricted-syntax -- a route of the dev server alone, for the views page's sample list
     const response = await this.dio.post('/dev/sampleItems/page', {
       data: { pageNum: this.page, pageSize: this.pageSize, ...(this.total === undefined ? {} : { total: this.total }) },
     });

@@ -9,7 +9,7 @@ import { appNavigator } from '../core/navigation/app_navigation';
 import { controllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners } from '../core/services/app_openers';
 import { createAppServices } from '../core/services/app_services';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import { UserController } from '../core/user/user_controller';
 import { initAppLocalizations } from '../l10n/app_localizations';
 import { UserInfo } from '../models/account_records';

@@ -1,6 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 /** Where a link is to open: in an app of its own that is not a browser, or wherever the system opens it. */
 export type LaunchMode = 'externalNonBrowserApplication' | 'platformDefault';

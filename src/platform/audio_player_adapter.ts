@@ -1,4 +1,3 @@
-import { permanentMediaCache } from '../core/media/permanent_media_cache';
 
 /** The states of the platform's audio player. */
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
@@ -94,15 +93,16 @@ class HtmlAudioPlayer implements PlatformAudioPlayer {
 }
 
 let makePlayer: () => PlatformAudioPlayer = () => new HtmlAudioPlayer();
-let files: AudioFileSource | null = permanentMediaCache;
+/** The files a test's player plays from; undefined while the app's own player and files are in use. */
+let files: AudioFileSource | null | undefined;
 
 export function createPlatformAudioPlayer(): PlatformAudioPlayer {
   return makePlayer();
 }
 
-/** The files the players play from; none when a test's player plays the addresses as they are. */
-export function platformAudioFiles(): AudioFileSource | null {
-  return files;
+/** The files the players play from: `appFiles` unless a test put in its own; none when a test's player plays the addresses as they are. */
+export function platformAudioFiles(appFiles: AudioFileSource): AudioFileSource | null {
+  return files === undefined ? appFiles : files;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FirebaseCrashlytics, type FirebaseCrashlyticsPlugin, type StackFrame } from '@capacitor-firebase/crashlytics';
-import { errorText } from '../core/telemetry/error_text';
+import { errorText } from './log/error_text';
 import type { CrashReporter } from './crash_reporter_adapter';
 
 /** One line of a stack as the Android web view (V8) writes it: "at name (file:line:column)" or "at file:line:column". */

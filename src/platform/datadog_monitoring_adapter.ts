@@ -1,8 +1,6 @@
 import type { DatadogRum } from '@datadog/browser-rum';
 import type { DatadogLogs } from '@datadog/browser-logs';
-import type { MonitoringConfiguration } from '../core/telemetry/monitoring_config';
-import type { RumErrorSource, RumFeature } from '../core/telemetry/monitoring';
-import type { MonitoringAdapter, StartedMonitoring } from './monitoring_adapter';
+import type { MonitoringAdapter, MonitoringConfiguration, RumErrorSource, RumFeature, StartedMonitoring } from './monitoring_adapter';
 
 class DatadogRumFeature implements RumFeature {
   constructor(private readonly rum: DatadogSdks['datadogRum']) {}

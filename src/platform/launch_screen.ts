@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 const BOOT_SCREEN_ID = 'boot-screen';
 

@@ -1,5 +1,5 @@
 import { AndroidSettings, NativeSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 /** The platform's answer to a permission request; only "granted" lets the app record. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';

@@ -1,6 +1,50 @@
-import type { RemoteLogger } from '../core/telemetry/app_log';
-import type { MonitoringConfiguration } from '../core/telemetry/monitoring_config';
-import type { RumErrorSource, RumFeature } from '../core/telemetry/monitoring';
+import type { RemoteLogger } from './log/app_log';
+
+/** Where an error came from: "custom" for the app's own reports, "source" for errors that escaped the code. */
+export type RumErrorSource = 'custom' | 'source';
+
+/** The monitoring service's user-session feature (RUM); absent while monitoring is off. */
+export interface RumFeature {
+  addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void;
+  addAction(name: string, attributes: Record<string, unknown>): void;
+  /** A new view of the session: the page shown now. */
+  startView(name: string): void;
+  toString(): string;
+}
+
+export type TracingHeaderType = 'datadog' | 'tracecontext';
+
+/** How the monitoring service is started; every value is fixed in the build. */
+export interface MonitoringConfiguration {
+  readonly clientToken: string;
+  readonly env: 'prod';
+  /** The vendor's US1 site. */
+  readonly site: 'datadoghq.com';
+  /** Absent: the service's default name. */
+  readonly service: string | undefined;
+  readonly nativeCrashReports: false;
+  readonly firstPartyHosts: readonly string[];
+  readonly tracingHeaderTypes: readonly TracingHeaderType[];
+  /** The app's HTTP requests are recorded as resources. */
+  readonly trackHttpRequests: true;
+  /** The logs feature, with the vendor's default logs settings. */
+  readonly logs: true;
+  readonly applicationId: string;
+  /** Percentages. */
+  readonly sessionSampleRate: 100;
+  readonly traceSampleRate: 20;
+  readonly telemetrySampleRate: 20;
+  readonly traceContextInjection: 'all';
+  readonly longTaskThresholdSeconds: 0.1;
+  readonly trackFrustrations: true;
+  readonly vitalsUpdateFrequency: 'average';
+  readonly reportToolkitFramePerformance: false;
+  /** Views are the pages the app's route observer reports; the service starts none of its own. */
+  readonly trackViewsManually: true;
+  /** Runs on every event before it is sent: masks the secrets in its texts; answers true (send it). */
+  readonly beforeSend: (event: object) => boolean;
+  readonly trackingConsent: 'granted';
+}
 
 /** What a started monitoring service offers; a feature that is off is absent. */
 export interface StartedMonitoring {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 /**
  * How a share ended: the system sheet took it (or the user closed it), the link went to the

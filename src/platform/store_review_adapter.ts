@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 /** What became of a request for the store review. */
 export type StoreReviewOutcome = 'requested' | 'unavailable';

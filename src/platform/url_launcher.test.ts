@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink, type LogSink } from '../core/telemetry/app_log';
+import { setLogSink, type LogSink } from './log/app_log';
 import { launchUrl, setUrlOpener, type UrlOpener } from './url_launcher';
 
 let opened: string[];

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { print } from '../core/telemetry/app_log';
+import { print } from './log/app_log';
 
 /** Hands a checked URL to the system. */
 export type UrlOpener = (url: string) => void;

@@ -2,7 +2,7 @@ import type { RecordExceptionOptions } from '@capacitor-firebase/crashlytics';
 import { AndroidSettings } from 'capacitor-native-settings';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildSettings } from '../core/config/app_settings';
-import { setLogSink } from '../core/telemetry/app_log';
+import { setLogSink } from './log/app_log';
 import { handleZoneError } from '../core/telemetry/crash_reports';
 import { deepLinkResultOf } from './appsflyer_attribution_adapter';
 import { channelBadgeAdapter } from './badge_adapter';

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { appSettings, type AppSettings } from '../core/config/app_settings';
 import { AppsFlyerAttributionAdapter } from './appsflyer_attribution_adapter';
 import { setAttributionAdapter } from './attribution_adapter';
 import { testHooksEnabled } from './build_flags';
@@ -10,6 +9,17 @@ import { FirebaseWebPushAdapter } from './firebase_web_push_adapter';
 import { androidMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from './microphone_permission_adapter';
 import { setPushAdapter } from './push_adapter';
 
+/** The vendors' keys of this build (the app's settings); an empty key leaves the local stand-in. */
+export interface VendorKeys {
+  readonly appsflyerDevKey: string;
+  readonly firebaseApiKey: string;
+  readonly firebaseAppId: string;
+  readonly firebaseMessagingSenderId: string;
+  readonly firebaseProjectId: string;
+  readonly firebaseStorageBucket: string;
+  readonly firebaseVapidKey: string;
+}
+
 /** The Android application id, which the attribution vendor knows the app by. */
 export const ANDROID_APP_ID = 'ai.tavrekin.app';
 
@@ -18,7 +28,7 @@ export const ANDROID_APP_ID = 'ai.tavrekin.app';
  * push and attribution adapters where this build has their keys; without keys (development,
  * tests, a build for the local dev server) the local stand-ins stay.
  */
-export function installVendorAdapters(settings: AppSettings = appSettings, native = Capacitor.isNativePlatform()): void {
+export function installVendorAdapters(settings: VendorKeys, native = Capacitor.isNativePlatform()): void {
   const pushConfigured = settings.firebaseProjectId !== '';
   if (native) {
     // On the web the monitoring service receives every reported error already: no second reporter there.

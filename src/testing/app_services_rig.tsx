@@ -26,7 +26,7 @@ import { NavigatorView } from '../core/navigation/navigator_view';
 import type { RoutePageProps, RouteTable } from '../core/navigation/route_table';
 import { controllerRegistry } from '../core/registry/controller_registry';
 import { KvStore } from '../core/storage/kv_store';
-import { setLogSink } from '../core/telemetry/app_log';
+import { setLogSink } from '../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../core/telemetry/error_reporting';
 import { UserController } from '../core/user/user_controller';
 import type { AppFeature } from '../core/services/app_feature';

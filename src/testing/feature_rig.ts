@@ -20,7 +20,7 @@ import { AppOpeners } from '../core/services/app_openers';
 import { createAppServices, type AppServices } from '../core/services/app_services';
 import { appReady } from '../core/startup/app_ready';
 import { KvStore } from '../core/storage/kv_store';
-import { setLogSink } from '../core/telemetry/app_log';
+import { setLogSink } from '../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../core/telemetry/error_reporting';
 import { UserController } from '../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../l10n/app_localizations';

@@ -3,7 +3,7 @@ import type { DioClient } from '../core/http/dio_client';
 import { appNavigator } from '../core/navigation/app_navigation';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { controllerRegistry, type ControllerRegistry } from '../core/registry/controller_registry';
-import { print } from '../core/telemetry/app_log';
+import { print } from '../platform/log/app_log';
 import { AppOpeners, type AppOpenerEntries, type AppOpenerName } from '../core/services/app_openers';
 import { createAppServices, type Analytics, type AppServices } from '../core/services/app_services';
 import { createAppApi } from '../api/app_api';

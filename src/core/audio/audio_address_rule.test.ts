@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformAudioPlayerFactory, type AudioPlayerState, type PlatformAudioPlayer } from '../../platform/audio_player_adapter';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { AudioPlayerController } from './audio_player_controller';
 
 /** A platform player that keeps the addresses it was given to play. */

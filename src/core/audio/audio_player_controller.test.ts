@@ -4,7 +4,7 @@ import { setPlatformAudioPlayerFactory, type AudioFileSource } from '../../platf
 import { FakeAudioPlayer } from '../../platform/testing/fake_audio_player';
 import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { controllerRegistry } from '../registry/controller_registry';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { AudioPlayerController, obtainAudioPlayer } from './audio_player_controller';
 import { AudioPlayerRegistry, pauseAllAudio, releaseAudioController } from './audio_player_registry';
 

@@ -8,7 +8,8 @@ import {
 import { BasePageController, PageStatus } from '../controllers/base_page_controller';
 import { showToast } from '../feedback/feedback_overlay';
 import { isFetchableMediaUrl } from '../media/media_url';
-import { debugLog, print } from '../telemetry/app_log';
+import { permanentMediaCache } from '../media/permanent_media_cache';
+import { debugLog, print } from '../../platform/log/app_log';
 import { AudioPlayerRegistry, type RegisteredAudioPlayer } from './audio_player_registry';
 import { configureAudioSession } from './configure_audio_session';
 
@@ -34,7 +35,7 @@ export class AudioPlayerController extends BasePageController implements Registe
   /** Counts the plays asked for: a download that ends after a newer play was asked for stays silent. */
   #plays = 0;
 
-  constructor({ player = createPlatformAudioPlayer(), files = platformAudioFiles() }: AudioPlayerControllerOptions = {}) {
+  constructor({ player = createPlatformAudioPlayer(), files = platformAudioFiles(permanentMediaCache) }: AudioPlayerControllerOptions = {}) {
     super();
     this.player = player;
     this.#files = files;

@@ -1,6 +1,7 @@
 import { controllerRegistry, type ControllerType } from '../registry/controller_registry';
 import { RegistryController } from '../registry/registry_controller';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
+import { appSession } from '../services/app_session';
 import { reportZoneError } from '../telemetry/error_reporting';
 
 /** What the registry needs of an audio player controller. */
@@ -86,19 +87,12 @@ export class AudioPlayerRegistry {
   }
 }
 
-/** Set by `pauseAllAudio`; while set, a chat does not start a message's voice on its own. */
-export let audioPausedByApp = false;
-
-export function setAudioPausedByApp(paused: boolean): void {
-  audioPausedByApp = paused;
-}
-
 /** Frees the player of the id (see `AudioPlayerRegistry.release`). */
 export function releaseAudioController(id: string | null, holder?: object): void {
   AudioPlayerRegistry.release(id, holder);
 }
 
-/** Pauses every registered player without waiting and sets `audioPausedByApp`. */
+/** Pauses every registered player without waiting and sets the session's `audioPausedByApp`. */
 export function pauseAllAudio(): void {
   for (const [id, player] of AudioPlayerRegistry.players()) {
     player.playAllowed = false;
@@ -110,5 +104,5 @@ export function pauseAllAudio(): void {
     // The pause has just cleared the player's item, so the line names the id.
     debugLog(`audio paused ${id ?? 'null'}`);
   }
-  audioPausedByApp = true;
+  appSession().setAudioPausedByApp(true);
 }

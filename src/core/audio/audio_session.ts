@@ -1,4 +1,4 @@
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /**
  * Puts the platform's audio session into playback before a play and around a voice call. The

@@ -1,5 +1,5 @@
 import { audioSessionAdapter } from '../../platform/audio_session_adapter';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /** Puts the platform audio session into playback mode; a refusal is ignored and the play goes on. */
 export async function configureAudioSession(): Promise<void> {

@@ -11,7 +11,7 @@ import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
 import { KvStore } from '../storage/kv_store';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { handleZoneError } from '../telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../telemetry/error_reporting';
 import { buildSettings } from './app_settings';

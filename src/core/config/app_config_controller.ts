@@ -3,7 +3,7 @@ import type { CoreApi } from '../services/core_api';
 import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { loadCalledRoleIds } from '../storage/kv_store';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { AppLocalizations, lookupAppLocalizations, Locale } from '../../l10n/app_localizations';
 import { AppConfig, StepChatConfig, type AppConfigDefaultTexts } from '../../models/app_config_records';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../registry/controller_registry';
-import { setLogSink, type LogSink } from '../telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { PageStatus } from './base_page_controller';
 import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { LoadResult, PagedListController, type Equatable } from './paged_list_controller';

@@ -1,5 +1,5 @@
 import { afterNextFrame } from '../registry/after_next_frame';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { BasePageController, PageStatus } from './base_page_controller';
 import { showToast } from '../feedback/feedback_overlay';
 import { ScrollController } from './scroll_controller';

@@ -1,5 +1,5 @@
 import { advertisingIdAdapter } from '../../platform/advertising_id_adapter';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 
 /** What a device answers when the user has limited ad tracking. */
 const ZERO_ADVERTISING_ID = '00000000-0000-0000-0000-000000000000';

@@ -3,7 +3,7 @@ import { deviceAdapter } from '../../platform/device_adapter';
 import { asciiJson, BASIC_PARAMS_HEADER, type DioClient } from '../http/dio_client';
 import { KvStore } from '../storage/kv_store';
 import { dioClient } from '../startup/dio_client_registration';
-import { debugLog, print } from '../telemetry/app_log';
+import { debugLog, print } from '../../platform/log/app_log';
 import { getAdvertisingId } from './advertising_id';
 import { getDeviceId, uuidFromAndroidId } from './device_id';
 import { getDeviceLanguage, getOsVersion, isVpnActive } from './device_facts';

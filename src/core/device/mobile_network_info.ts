@@ -1,5 +1,5 @@
 import { networkInfoChannelInUse } from '../../platform/native_channel_access';
-import { debugLog, print } from '../telemetry/app_log';
+import { debugLog, print } from '../../platform/log/app_log';
 
 function textOr(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -1,5 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import { vibrationChannel, type VibrationChannel } from '../../platform/native_channels/vibration_channel';
 
 let channel: VibrationChannel = vibrationChannel;

@@ -1,4 +1,4 @@
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /** What lies over the page while the overlay shows: nothing, a clear layer, black, or the app's own dimming. */
 export type MaskType = 'none' | 'clear' | 'black' | 'custom';

@@ -4,7 +4,7 @@ import { devServerFixture } from '../../../devserver/testing/dev_server_fixture'
 import { createUploadApi } from '../../api/upload_api';
 import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { setNetworkAdapter } from '../../platform/network_adapter';
 import { ApiException } from './api_exception';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';

@@ -9,7 +9,7 @@ import axios, {
 import { appSettings, type AppSettings } from '../config/app_settings';
 import { AttributionState, NON_ORGANIC } from '../links/attribution_state';
 import { RegistryController } from '../registry/registry_controller';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { logApiError, mapText } from '../telemetry/monitoring';
 import { ApiException, type ApiErrorDetails } from './api_exception';
 import { DioException } from './dio_exception';

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { buildSettings } from '../config/app_settings';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { DioClient } from './dio_client';
 
 // The browser's engine (XMLHttpRequest) rather than Node's, which every other HTTP test uses.

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { buildSettings } from '../config/app_settings';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
 import { DioException } from './dio_exception';
 import { SseChoice } from './sse_event_parser';

@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { debugLog, debugLogEnabled } from '../telemetry/app_log';
+import { debugLog, debugLogEnabled } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';

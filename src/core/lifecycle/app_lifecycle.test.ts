@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  audioPausedByApp,
   AudioPlayerRegistry,
   releaseAudioController,
-  setAudioPausedByApp,
   type RegisteredAudioPlayer,
 } from '../audio/audio_player_registry';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
 import { AppRouting } from '../services/app_routing';
 import { observeAppLifecycle, onAppLifecycleChange, type AppLifecycleState } from './app_lifecycle';
 import { registerTimer } from './registered_timers';
 import { createUserApi } from '../../api/user_api';
+import { appSession } from '../services/app_session';
 
 class FakePlayer implements RegisteredAudioPlayer {
   playAllowed = true;
@@ -56,7 +55,7 @@ beforeEach(() => {
   sessionRefreshes = [];
   routeResumeTo(() => void sessionRefreshes.push(true));
   players = [AudioPlayerRegistry.obtain('chat', () => new FakePlayer()), AudioPlayerRegistry.obtain(null, () => new FakePlayer())];
-  setAudioPausedByApp(false);
+  appSession().setAudioPausedByApp(false);
   timerFired = false;
   registerTimer(setTimeout(() => (timerFired = true), 20));
 });
@@ -90,7 +89,7 @@ describe('onAppLifecycleChange', () => {
     await settle();
     expect(printed()[0]).toBe(line);
     expect(players.map((player) => player.playing)).toEqual([!paused, !paused]);
-    expect(audioPausedByApp).toBe(paused);
+    expect(appSession().audioPausedByApp).toBe(paused);
     expect(timerFired).toBe(!paused);
     expect(sessionRefreshes).toEqual(refreshed ? [true] : []);
     expect(unread.fetches).toBe(refreshed ? 1 : 0);

@@ -1,6 +1,6 @@
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
 import { pauseAllAudio } from '../audio/audio_player_registry';

@@ -13,8 +13,8 @@ import { homeLaunchDone } from '../startup/home_launch_done';
 import { appNavigator } from '../navigation/app_navigation';
 import { AttributionService, handleSocialDeepLink, loadStoredAttribution } from './attribution_service';
 import { AttributionState } from './attribution_state';
-import { forgetLastIncomingLinkForTests, lastIncomingLink } from './incoming_links';
 import { createAppApi } from '../../api/app_api';
+import { appSession } from '../services/app_session';
 
 let rig: StartupRig;
 
@@ -36,7 +36,7 @@ afterEach(async () => {
   await serverQuiet(dev.server);
   appNavigator.goHome();
   homeLaunchDone.resetForTests();
-  forgetLastIncomingLinkForTests();
+  appSession().noteIncomingLink(undefined);
   rig.uninstall();
 });
 
@@ -129,7 +129,7 @@ describe('AttributionService.onDeepLinking', () => {
     await AttributionService.init();
     rig.attribution.deliverDeepLink({ ...result });
     await until(() => rig.printed.includes(line));
-    expect(lastIncomingLink).toBeUndefined();
+    expect(appSession().lastIncomingLink).toBeUndefined();
     expect(rig.clock.pending).toHaveLength(0);
   });
 
@@ -137,7 +137,7 @@ describe('AttributionService.onDeepLinking', () => {
     await AttributionService.init();
     rig.attribution.deliverDeepLink({ status: 'FOUND', error: null, deepLink: { link: 'tavrekin://role?role=3', deep_link_value: 'tavrekin://role?role=3' } });
     await until(() => rig.printed.some((line) => line.startsWith('ignore ')));
-    expect(lastIncomingLink).toBeUndefined();
+    expect(appSession().lastIncomingLink).toBeUndefined();
   });
 
   it('turns a deferred link from the web pages into the "onelink" campaign, logs it and opens its character', async () => {
@@ -153,7 +153,7 @@ describe('AttributionService.onDeepLinking', () => {
       { name: 'download_app_from_h5_link', values: { role: '3', source: 'h5' } },
     ]);
     expect(AttributionState).toMatchObject({ status: 'Non-organic', campaign: 'onelink' });
-    expect(lastIncomingLink?.href).toBe('tavrekin://role?role=3&source=h5');
+    expect(appSession().lastIncomingLink?.href).toBe('tavrekin://role?role=3&source=h5');
 
     appReady.complete();
     await until(() => reports().length === 1);

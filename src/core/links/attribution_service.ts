@@ -16,7 +16,7 @@ import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { Completer } from '../startup/completer';
 import { coreApi } from '../startup/dio_client_registration';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { addRumAction, mapText } from '../telemetry/monitoring';
 import type { Analytics } from '../services/app_services';

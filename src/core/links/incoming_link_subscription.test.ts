@@ -3,9 +3,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingPushAdapter, setPushAdapter, type PushMessage } from '../../platform/push_adapter';
 import type { IncomingLinkAdapter, LinkListener } from '../../platform/incoming_link_adapter';
 import { appNavigator } from '../navigation/app_navigation';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { startIncomingLinks } from './incoming_link_subscription';
-import { forgetLastIncomingLinkForTests, lastIncomingLink } from './incoming_links';
+import { appSession } from '../services/app_session';
 
 /** The platform's links, handed in by the test; it can also fail. */
 class GivenLinks implements IncomingLinkAdapter {
@@ -27,7 +27,7 @@ beforeAll(() => {
   appNavigator.start('/');
 });
 afterEach(() => {
-  forgetLastIncomingLinkForTests();
+  appSession().noteIncomingLink(undefined);
   printed.length = 0;
 });
 
@@ -36,7 +36,7 @@ describe('startIncomingLinks', () => {
     const links = new GivenLinks();
     const stop = startIncomingLinks(links, false);
     links.listener!('tavrekin://chat?role=5');
-    expect(lastIncomingLink?.href).toBe('tavrekin://chat?role=5');
+    expect(appSession().lastIncomingLink?.href).toBe('tavrekin://chat?role=5');
     links.listener!('::nothing::');
     links.fail(new Error('stream broke'));
     expect(printed.filter((line) => line.includes('incoming link stream error: '))).toHaveLength(2);
@@ -52,7 +52,7 @@ describe('startIncomingLinks', () => {
     setPushAdapter(push);
     const stop = startIncomingLinks(new GivenLinks(), true);
     window.__tavrekinTest!.deliverLink('tavrekin://role?role=9');
-    expect(lastIncomingLink?.href).toBe('tavrekin://role?role=9');
+    expect(appSession().lastIncomingLink?.href).toBe('tavrekin://role?role=9');
     expect(window.__tavrekinTest!.deliverPush('foreground', { type: 'dynamicMessage' })).toBe(true);
     expect(window.__tavrekinTest!.deliverPush('tap', { type: 'dynamicMessage' })).toBe(false);
     expect(received.map((message) => message.data)).toEqual([{ type: 'dynamicMessage' }]);

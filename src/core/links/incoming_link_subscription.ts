@@ -1,7 +1,7 @@
 import { incomingLinkAdapter, type IncomingLinkAdapter } from '../../platform/incoming_link_adapter';
 import { testHooksEnabled } from '../../platform/build_flags';
 import { homeLaunchDone } from '../startup/home_launch_done';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { handleIncomingUri, parseLink } from './incoming_links';
 import { installTestDeliveryHooks } from './test_delivery_hooks';

@@ -6,9 +6,10 @@ import { appNavigator } from '../navigation/app_navigation';
 import { appReady } from '../startup/app_ready';
 import { ManualClock, settlesWithin } from '../startup/testing/manual_clock';
 import { until } from '../startup/testing/server_waits';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { AttributionService } from './attribution_service';
-import { forgetLastIncomingLinkForTests, handleIncomingUri, lastIncomingLink } from './incoming_links';
+import { handleIncomingUri } from './incoming_links';
+import { appSession } from '../services/app_session';
 
 let clock: ManualClock;
 let attribution: RecordingAttributionAdapter;
@@ -32,7 +33,7 @@ afterEach(() => {
   appNavigator.goHome();
   appReady.resetForTests();
   homeLaunchDone.resetForTests();
-  forgetLastIncomingLinkForTests();
+  appSession().noteIncomingLink(undefined);
   AttributionService.resetForTests();
   setClock(systemClock);
 });
@@ -70,7 +71,7 @@ describe('incoming links', () => {
     ['a character page of the web host with a trailing slash', `${web}/character/42/`, '/role?role=42'],
   ])('opens %s', async (_case, link, route) => {
     expect(await routeOf(link)).toBe(route);
-    expect(lastIncomingLink?.href).toBe(new URL(link).href);
+    expect(appSession().lastIncomingLink?.href).toBe(new URL(link).href);
   });
 
   it.each([
@@ -96,7 +97,7 @@ describe('incoming links', () => {
   ])('opens nothing for %s, and still keeps it as the last link', async (_case, link) => {
     expect(await routeOf(link)).toBeNull();
     expect(clock.pending).toHaveLength(0);
-    expect(lastIncomingLink?.href).toBe(new URL(link).href);
+    expect(appSession().lastIncomingLink?.href).toBe(new URL(link).href);
   });
 
   it('returns to the home page for a link to "/" without stacking a second one', async () => {
@@ -109,7 +110,7 @@ describe('incoming links', () => {
     void appNavigator.push('SettingsPage', null);
     const routing = handleIncomingUri(new URL('tavrekin://chat?role=5'), homeLaunchDone);
     expect(await settlesWithin(routing, 50)).toBe(false);
-    expect(lastIncomingLink?.href).toBe('tavrekin://chat?role=5');
+    expect(appSession().lastIncomingLink?.href).toBe('tavrekin://chat?role=5');
 
     appReady.complete();
     expect(await settlesWithin(routing, 50)).toBe(false);

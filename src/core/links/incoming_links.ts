@@ -2,22 +2,15 @@ import { appSettings } from '../config/app_settings';
 import { clock } from '../clock';
 import type { LaunchSignal } from '../startup/home_launch_done';
 import { appNavigator } from '../navigation/app_navigation';
+import { appSession } from '../services/app_session';
 import { appReady } from '../startup/app_ready';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { AttributionService } from './attribution_service';
 import { isAppRoute, linkRouteParams, parseRouteParams, type AppRouteParams } from '../navigation/route_params';
 
 export const APP_LINK_SCHEME = 'tavrekin:';
 /** The pause between returning to the home page and opening a link's route. */
 const ROUTE_PAUSE_MS = 500;
-
-/** The last link handed to `handleIncomingUri` in this run; absent until one arrives. */
-export let lastIncomingLink: URL | undefined;
-
-/** Forgets the last link (tests only). */
-export function forgetLastIncomingLinkForTests(): void {
-  lastIncomingLink = undefined;
-}
 
 /** A link text read as a link; absent when it is none. */
 export function parseLink(text: string): URL | undefined {
@@ -49,9 +42,9 @@ function paramsText(params: Record<string, string>): string {
     .join(', ')}}`;
 }
 
-/** Keeps the link as this run's last one and routes it. */
+/** Keeps the link as this run's last one (the session's `lastIncomingLink`) and routes it. */
 export async function handleIncomingUri(link: URL | undefined, signal?: LaunchSignal): Promise<void> {
-  lastIncomingLink = link;
+  appSession().noteIncomingLink(link);
   print(`incoming link: ${link?.href ?? 'null'}`);
   if (link !== undefined) await handleDeepLink(link, signal);
 }

@@ -1,6 +1,6 @@
 import SparkMD5 from 'spark-md5';
 import { clock } from '../clock';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './media_file_store';
 import type { MediaCacheIndex } from './media_cache_index';
 import { openMediaCacheIndex } from './open_media_cache_index';

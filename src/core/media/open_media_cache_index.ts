@@ -1,4 +1,4 @@
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { IndexedDbCacheIndex } from './indexed_db_cache_index';
 import type { MediaCacheIndex } from './media_cache_index';
 import { SqliteCacheIndex } from './sqlite_cache_index';

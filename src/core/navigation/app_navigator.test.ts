@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../registry/controller_registry';
 import { RegistryController } from '../registry/registry_controller';
-import { setLogSink, type LogSink } from '../telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { AppNavigator } from './app_navigator';
 import { AppRouteObserver } from './app_route_observer';
 import { installBackButton } from './back_button';
@@ -25,7 +25,9 @@ function started() {
   const registry = new ControllerRegistry();
   const pauseAllAudio = vi.fn();
   const onBackToFirstRoute = vi.fn();
-  const observer = new AppRouteObserver({ pauseAllAudio, onBackToFirstRoute });
+  const observer = new AppRouteObserver();
+  observer.onEveryPush(pauseAllAudio);
+  observer.onBackToFirstRoute(onBackToFirstRoute);
   const navigator = new AppNavigator({ registry, observer });
   navigator.setRouteTable(routeTable);
   navigator.start('/');

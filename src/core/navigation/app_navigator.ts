@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { controllerRegistry, type ControllerRegistry } from '../registry/controller_registry';
 import { ViewContextHandle, type ViewContext } from '../registry/view_context';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { namedRouteName, routePath, routeQueryParams, type AppRoute, type RouteKind, type RouteParams } from './app_route';
 import { AppRouteObserver, type RouteObserver } from './app_route_observer';
 import { routeParamsText, type AppRouteName, type AppRouteParams } from './route_params';

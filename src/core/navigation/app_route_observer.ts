@@ -1,8 +1,13 @@
-import { debugLog } from '../telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import type { AppRoute } from './app_route';
 
 function describe(route: AppRoute | undefined): string {
   return route ? `${route.kind}(${route.name ?? 'null'})` : 'null';
+}
+
+function added(listeners: Set<() => void>, listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
 }
 
 /** Told of every push and pop of the navigator. */
@@ -15,14 +20,17 @@ export interface RouteObserver {
 /** Keeps the app's own history of open routes, oldest first, and reacts to pushes and pops. */
 export class AppRouteObserver implements RouteObserver {
   readonly #history: AppRoute[] = [];
-  /** Runs on every push: each new route silences the audio of the one below. */
-  pauseAllAudio: () => void;
-  /** Runs when a pop uncovers the first route (the home page). */
-  onBackToFirstRoute: () => void;
+  readonly #onPush = new Set<() => void>();
+  readonly #onBackToFirstRoute = new Set<() => void>();
 
-  constructor(hooks: { pauseAllAudio?: () => void; onBackToFirstRoute?: () => void } = {}) {
-    this.pauseAllAudio = hooks.pauseAllAudio ?? (() => {});
-    this.onBackToFirstRoute = hooks.onBackToFirstRoute ?? (() => {});
+  /** `listener` runs on every push (each new route silences the audio of the one below); answers its removal. */
+  onEveryPush(listener: () => void): () => void {
+    return added(this.#onPush, listener);
+  }
+
+  /** `listener` runs when a pop uncovers the first route (the home page); answers its removal. */
+  onBackToFirstRoute(listener: () => void): () => void {
+    return added(this.#onBackToFirstRoute, listener);
   }
 
   get routeHistory(): readonly AppRoute[] {
@@ -34,7 +42,7 @@ export class AppRouteObserver implements RouteObserver {
       `didPush route=${describe(route)} previousRoute=${describe(previous)} parameters=${JSON.stringify(route.params)}`,
     );
     this.#history.push(route);
-    this.pauseAllAudio();
+    for (const listener of [...this.#onPush]) listener();
   }
 
   didPop(route: AppRoute, previous: AppRoute | undefined, previousIsFirst: boolean): void {
@@ -43,6 +51,6 @@ export class AppRouteObserver implements RouteObserver {
     debugLog(
       `didPop route=${describe(route)} previousRoute=${describe(previous)} parameters=${JSON.stringify(route.params)}`,
     );
-    if (previous && previousIsFirst) this.onBackToFirstRoute();
+    if (previous && previousIsFirst) for (const listener of [...this.#onBackToFirstRoute]) listener();
   }
 }

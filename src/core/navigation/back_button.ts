@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import type { AppNavigator } from './app_navigator';
 
 /** Starts listening for the system back button; answers a function that stops it. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../registry/controller_registry';
-import { setLogSink, type LogSink } from '../telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { AppNavigator } from './app_navigator';
 import { installBrowserHistory, type BrowserHistorySource } from './browser_history';
 

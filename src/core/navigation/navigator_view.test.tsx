@@ -4,7 +4,7 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry } from '../registry/controller_registry';
 import { createViewScope } from '../registry/view_scope';
-import { setLogSink, type LogSink } from '../telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
 import type { RouteTable } from './route_table';

@@ -1,5 +1,6 @@
 import { controllerRegistry, type ControllerRegistry, type ControllerType } from '../registry/controller_registry';
 import type { RegistryController } from '../registry/registry_controller';
+import { appSession } from '../services/app_session';
 import { reportZoneError } from '../telemetry/error_reporting';
 
 /** What the app core needs of the open chat page's controller. */
@@ -12,25 +13,18 @@ export interface OpenChatPageController extends RegistryController {
   refresh(showLoading: boolean): Promise<unknown>;
 }
 
-/** The registry tag of the chat page controller built last; null before any chat page. */
-export let openChatPageTag: string | null = null;
-
 let chatControllerType: ControllerType<OpenChatPageController> | undefined;
-
-/** The chat page sets its controller's tag here each time it is built. */
-export function setOpenChatPageTag(tag: string | null): void {
-  openChatPageTag = tag;
-}
 
 /** The chat feature names its controller class once at start, so the core can find the controller by type and tag. */
 export function setOpenChatPageControllerType(type: ControllerType<OpenChatPageController> | undefined): void {
   chatControllerType = type;
 }
 
-/** The controller registered under `openChatPageTag`, if a chat page is open. */
+/** The controller registered under the session's `openChatPageTag`, if a chat page is open. */
 export function findOpenChatPageController(registry: ControllerRegistry = controllerRegistry): OpenChatPageController | undefined {
-  if (chatControllerType === undefined || openChatPageTag === null) return undefined;
-  return registry.lookup(chatControllerType, openChatPageTag);
+  const tag = appSession(registry).openChatPageTag;
+  if (chatControllerType === undefined || tag === null) return undefined;
+  return registry.lookup(chatControllerType, tag);
 }
 
 /** Set while a chat page passes on the failure of a turn that it has already ended itself. */

@@ -2,13 +2,13 @@ import { pushAdapter, type PushData, type PushMessage } from '../../platform/pus
 import { BasePageController } from '../controllers/base_page_controller';
 import { findOpenChatPageController } from '../navigation/open_chat_page';
 import { AttributionService } from '../links/attribution_service';
-import { appNavigator, appRouteObserver } from '../navigation/app_navigation';
+import { appNavigator } from '../navigation/app_navigation';
 import { controllerRegistry } from '../registry/controller_registry';
 import { AppRouting } from '../services/app_routing';
 import { appReady } from '../startup/app_ready';
 import { coreApi } from '../startup/dio_client_registration';
 import { KvStore } from '../storage/kv_store';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController, updateAppBadge } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';
@@ -54,13 +54,15 @@ export class PushController extends BasePageController {
   /** Set once the home page's launch steps have taken the launch message. */
   #launchTaken = false;
 
+  #stopListening = (): void => undefined;
+
   override onInit(): void {
     super.onInit();
-    appRouteObserver.onBackToFirstRoute = () => this.onBackToFirstRoute();
+    this.#stopListening = appNavigator.observer.onBackToFirstRoute(() => this.onBackToFirstRoute());
   }
 
   override onClose(): void {
-    appRouteObserver.onBackToFirstRoute = () => undefined;
+    this.#stopListening();
   }
 
   /** Asks for the permission (reported once per installation) and, when granted, sets up the token and the handlers. */

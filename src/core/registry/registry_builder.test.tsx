@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import type { RouteTable } from '../navigation/route_table';
-import { setLogSink, type LogSink } from '../telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { ControllerRegistry } from './controller_registry';
 import { RegistryBuilder } from './registry_builder';
 import { RegistryController } from './registry_controller';

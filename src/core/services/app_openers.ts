@@ -1,7 +1,7 @@
 import type { RoleCard } from '../../models/account_records';
 import type { RoleDetail } from '../../models/character_records';
 import type { ViewContext } from '../registry/view_context';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /** The two call pages a call can open. */
 export type VoiceCallPage = 'realtime' | 'livekit';

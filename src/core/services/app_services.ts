@@ -3,6 +3,7 @@ import { DioClient } from '../http/dio_client';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { ControllerRegistry } from '../registry/controller_registry';
 import type { AppOpeners } from './app_openers';
+import { appSession, type AppSession } from './app_session';
 
 /**
  * Every route of the app's server, over `dio`. The api layer declares its members (`api/app_api.ts`
@@ -33,6 +34,8 @@ export interface AppServices {
   readonly navigator: AppNavigator;
   readonly clock: Clock;
   readonly openers: AppOpeners;
+  /** What this run keeps between pages (the registry's `AppSession`). */
+  readonly session: AppSession;
 }
 
 export interface AppServicesInit {
@@ -64,6 +67,9 @@ export function createAppServices({ registry, navigator, analytics, openers, clo
     get api() {
       api ??= createApi(client());
       return api;
+    },
+    get session() {
+      return appSession(registry);
     },
   };
 }

@@ -2,7 +2,7 @@ import { showToast } from '../feedback/feedback_overlay';
 import { AppConfigController } from '../config/app_config_controller';
 import { controllerRegistry } from '../registry/controller_registry';
 import { KvStore } from '../storage/kv_store';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { UserController } from '../user/user_controller';
 import { appReady } from './app_ready';
 import { coreApi, dioClient } from './dio_client_registration';

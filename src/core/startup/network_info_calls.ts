@@ -1,7 +1,7 @@
 import type { PlatformCall } from '../../platform/native_channels/network_info_channel';
 import { networkInfoChannelInUse } from '../../platform/native_channel_access';
 import { handleSocialDeepLink } from '../links/attribution_service';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 
 /** The platform side's call that adds one of its own lines to the app's log. */

@@ -12,7 +12,7 @@ import { permanentMediaCache } from '../media/permanent_media_cache';
 import { PushController, registerPushToken } from '../push/push_controller';
 import { controllerRegistry } from '../registry/controller_registry';
 import { KvStore } from '../storage/kv_store';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { UnreadCountController } from '../user/unread_count_controller';
 import { UserController } from '../user/user_controller';

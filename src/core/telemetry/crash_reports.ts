@@ -1,6 +1,6 @@
 import { crashReporter } from '../../platform/crash_reporter_adapter';
-import { print } from './app_log';
-import { errorText, stackOf } from './error_text';
+import { print } from '../../platform/log/app_log';
+import { errorText, stackOf } from '../../platform/log/error_text';
 import { globalHandleError } from './global_error_handler';
 import { rumFeature } from './monitoring';
 

@@ -1,4 +1,4 @@
-import { print } from './app_log';
+import { print } from '../../platform/log/app_log';
 
 /** Handles every error that nothing else caught; the app's global handler installs itself here. */
 export type UncaughtErrorHandler = (error: unknown, stack?: string) => void;

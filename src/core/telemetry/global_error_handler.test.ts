@@ -2,7 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../navigation/open_chat_page';
+import { setOpenChatPageControllerType } from '../navigation/open_chat_page';
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
 import { RecordingRum } from '../../platform/monitoring_adapter';
 import { setNetworkAdapter } from '../../platform/network_adapter';
@@ -13,12 +13,13 @@ import { DioClient } from '../http/dio_client';
 import { DioException, type DioExceptionType } from '../http/dio_exception';
 import { controllerRegistry } from '../registry/controller_registry';
 import { RegistryController } from '../registry/registry_controller';
-import { setLogSink } from './app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { handleZoneError, reportToolkitError } from './crash_reports';
 import { globalHandleError } from './global_error_handler';
 import { setRumFeature } from './monitoring';
 import { createAppApi } from '../../api/app_api';
 import { registerDioClient } from '../startup/dio_client_registration';
+import { appSession } from '../services/app_session';
 
 class FakeChatController extends RegistryController {
   readonly roleId = 1;
@@ -51,7 +52,7 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(restoreSink);
   setRumFeature(undefined);
-  setOpenChatPageTag(null);
+  appSession().setOpenChatPageTag(null);
   setOpenChatPageControllerType(undefined);
 });
 
@@ -166,7 +167,7 @@ describe('a failed chat turn', () => {
   it("cancels the open chat's pending answer, shows the time-out and reports it", async () => {
     const chat = controllerRegistry.put(new FakeChatController(), { tag: 'chat-tag' });
     setOpenChatPageControllerType(FakeChatController);
-    setOpenChatPageTag('chat-tag');
+    appSession().setOpenChatPageTag('chat-tag');
     const error = await timedOutTurn();
     await handleZoneError(error, 'stack');
     expect(chat.cancels).toBe(1);
@@ -183,7 +184,7 @@ describe('a failed chat turn', () => {
     const chat = controllerRegistry.put(new FakeChatController(), { tag: 'chat-tag' });
     chat.failing = true;
     setOpenChatPageControllerType(FakeChatController);
-    setOpenChatPageTag(tag);
+    appSession().setOpenChatPageTag(tag);
     await handleZoneError(await timedOutTurn(), 'stack');
     expect(chat.cancels).toBe(tag === 'chat-tag' ? 1 : 0);
     expect(toast()).toBe('Server connection timeout');
@@ -193,7 +194,7 @@ describe('a failed chat turn', () => {
   it('leaves the chat alone when another request fails', async () => {
     const chat = controllerRegistry.put(new FakeChatController(), { tag: 'chat-tag' });
     setOpenChatPageControllerType(FakeChatController);
-    setOpenChatPageTag('chat-tag');
+    appSession().setOpenChatPageTag('chat-tag');
     await handleZoneError(transportError('receiveTimeout', undefined, '/user/virtualRole/detail'), 'stack');
     expect(chat.cancels).toBe(0);
   });

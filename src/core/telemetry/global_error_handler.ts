@@ -6,8 +6,8 @@ import { AppLocalizations, Locale, lookupAppLocalizations } from '../../l10n/app
 import { cancelOpenChatPendingSse } from '../navigation/open_chat_page';
 import { showToast } from '../feedback/feedback_overlay';
 import { registeredCoreApi } from '../startup/dio_client_registration';
-import { print } from './app_log';
-import { errorText } from './error_text';
+import { print } from '../../platform/log/app_log';
+import { errorText } from '../../platform/log/error_text';
 
 /**
  * The last handler of an error that no feature caught: logs it, tells the user in a toast and

@@ -1,17 +1,6 @@
-import { print } from './app_log';
-import { textForm } from './error_text';
-
-/** Where an error came from: "custom" for the app's own reports, "source" for errors that escaped the code. */
-export type RumErrorSource = 'custom' | 'source';
-
-/** The monitoring service's user-session feature (RUM); absent while monitoring is off. */
-export interface RumFeature {
-  addError(message: string, source: RumErrorSource, stack: string | undefined, attributes: Record<string, unknown>): void;
-  addAction(name: string, attributes: Record<string, unknown>): void;
-  /** A new view of the session: the page shown now. */
-  startView(name: string): void;
-  toString(): string;
-}
+import { print } from '../../platform/log/app_log';
+import { textForm } from '../../platform/log/error_text';
+import type { RumFeature } from '../../platform/monitoring_adapter';
 
 let rum: RumFeature | undefined;
 

@@ -1,4 +1,5 @@
 import { appSettings, type AppSettings } from '../config/app_settings';
+import type { MonitoringConfiguration } from '../../platform/monitoring_adapter';
 import { maskSecretsDeep } from './secret_mask';
 
 /** The monitoring service's own settings: the vendor's keys and the hosts that get tracing headers. */
@@ -11,40 +12,6 @@ export interface MonitoringSettings {
   readonly firstPartyHosts: readonly string[];
   /** Texts that no event sent to the service may hold: the server's access key, in every API URL. */
   readonly maskedSecrets: readonly string[];
-}
-
-export type TracingHeaderType = 'datadog' | 'tracecontext';
-
-/** How the monitoring service is started; every value is fixed in the build. */
-export interface MonitoringConfiguration {
-  readonly clientToken: string;
-  readonly env: 'prod';
-  /** The vendor's US1 site. */
-  readonly site: 'datadoghq.com';
-  /** Absent: the service's default name. */
-  readonly service: string | undefined;
-  readonly nativeCrashReports: false;
-  readonly firstPartyHosts: readonly string[];
-  readonly tracingHeaderTypes: readonly TracingHeaderType[];
-  /** The app's HTTP requests are recorded as resources. */
-  readonly trackHttpRequests: true;
-  /** The logs feature, with the vendor's default logs settings. */
-  readonly logs: true;
-  readonly applicationId: string;
-  /** Percentages. */
-  readonly sessionSampleRate: 100;
-  readonly traceSampleRate: 20;
-  readonly telemetrySampleRate: 20;
-  readonly traceContextInjection: 'all';
-  readonly longTaskThresholdSeconds: 0.1;
-  readonly trackFrustrations: true;
-  readonly vitalsUpdateFrequency: 'average';
-  readonly reportToolkitFramePerformance: false;
-  /** Views are the pages the app's route observer reports; the service starts none of its own. */
-  readonly trackViewsManually: true;
-  /** Runs on every event before it is sent: masks the secrets in its texts; answers true (send it). */
-  readonly beforeSend: (event: object) => boolean;
-  readonly trackingConsent: 'granted';
 }
 
 function hostOf(origin: string): string | undefined {

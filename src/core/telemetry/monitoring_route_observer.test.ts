@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingRum } from '../../platform/monitoring_adapter';
 import { AppNavigator } from '../navigation/app_navigator';
 import { ControllerRegistry } from '../registry/controller_registry';
-import { setLogSink } from './app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { setRumFeature } from './monitoring';
 import { MonitoringRouteObserver } from './monitoring_route_observer';
 

@@ -4,7 +4,7 @@ import type { RumInitConfiguration } from '@datadog/browser-rum';
 import { DatadogMonitoringAdapter, type DatadogSdks } from '../../platform/datadog_monitoring_adapter';
 import { RecordingMonitoringAdapter } from '../../platform/monitoring_adapter';
 import { buildSettings } from '../config/app_settings';
-import { appLog, print, setLogSink, setRemoteLogger } from './app_log';
+import { appLog, print, setLogSink, setRemoteLogger } from '../../platform/log/app_log';
 import { addRumAction, logApiError, setRumFeature } from './monitoring';
 import { isMonitoringConfigured, monitoringSettingsFromAppSettings } from './monitoring_config';
 import { monitoringAdapterFor, startMonitoring } from './monitoring_start';

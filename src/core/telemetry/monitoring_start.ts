@@ -1,6 +1,6 @@
 import { DatadogMonitoringAdapter } from '../../platform/datadog_monitoring_adapter';
 import { RecordingMonitoringAdapter, type MonitoringAdapter } from '../../platform/monitoring_adapter';
-import { setRemoteLogger } from './app_log';
+import { setRemoteLogger } from '../../platform/log/app_log';
 import { setRumFeature } from './monitoring';
 import { isMonitoringConfigured, monitoringConfiguration, type MonitoringSettings } from './monitoring_config';
 

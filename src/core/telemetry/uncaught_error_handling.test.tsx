@@ -9,7 +9,7 @@ import { FeedbackHost } from '../../views/feedback/feedback_host';
 import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { ApiException } from '../http/api_exception';
 import { DioException } from '../http/dio_exception';
-import { setLogSink } from './app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { installUncaughtErrorHandling } from './uncaught_error_handling';
 
 function Counter() {

@@ -5,7 +5,7 @@ import { RecordingBadgeAdapter, setBadgeAdapter } from '../../platform/badge_ada
 import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
 import { appReady } from '../startup/app_ready';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { UnreadCountController } from './unread_count_controller';
 import { createUserApi } from '../../api/user_api';
 

@@ -1,5 +1,5 @@
 import { appReady } from '../startup/app_ready';
-import { print } from '../telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { badgeAdapter } from '../../platform/badge_adapter';
 import { BasePageController } from '../controllers/base_page_controller';
 import type { CoreApi } from '../services/core_api';

@@ -7,7 +7,7 @@ import { buildSettings } from '../config/app_settings';
 import { ApiException } from '../http/api_exception';
 import { DioClient } from '../http/dio_client';
 import { controllerRegistry } from '../registry/controller_registry';
-import { setLogSink } from '../telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { isDailyGemsPickedUp, UserController } from './user_controller';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 import { createUserApi } from '../../api/user_api';

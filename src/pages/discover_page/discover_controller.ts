@@ -1,5 +1,5 @@
 import type { AppServices } from '../../core/services/app_services';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import type { CategoryItem } from '../../models/creator_records';
 import { PagedListController } from '../../core/controllers/paged_list_controller';
 import { ScrollController } from '../../core/controllers/scroll_controller';

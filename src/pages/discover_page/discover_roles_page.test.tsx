@@ -5,7 +5,7 @@ import type { AppApi } from '../../api/app_api';
 import type { AppServices } from '../../core/services/app_services';
 import { AppServicesProvider } from '../../core/services/app_services_context';
 import { KvStore } from '../../core/storage/kv_store';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { CategoryItem } from '../../models/creator_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { viewServices, type ViewServices } from '../../testing/view_services';
@@ -27,8 +27,8 @@ beforeEach(async () => {
   categories = async () => [901691, 901692, 901694, 2101].map((id, seq) => new CategoryItem({ id, name: `Category ${id}`, seq }));
   // The page's own routes answered here; the feeds' pages never come (the page alone is under test).
   const api = { discover: { fetchCategories: () => categories(), fetchRecommendPage: () => new Promise(() => undefined), fetchGroupPage: () => new Promise(() => undefined) } };
-  const { registry, navigator, analytics, clock, openers } = view.services;
-  services = { registry, navigator, analytics, clock, openers, dio: undefined as never, api: api as unknown as AppApi };
+  const { registry, navigator, analytics, clock, openers, session } = view.services;
+  services = { registry, navigator, analytics, clock, openers, session, dio: undefined as never, api: api as unknown as AppApi };
 });
 afterEach(cleanup);
 

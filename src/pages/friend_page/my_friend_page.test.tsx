@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '../../core/services/app_services_context';
 import { KvStore } from '../../core/storage/kv_store';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { RoleFriendGroup, RoleListItem } from '../../models/character_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
 import { viewServices, type ViewServices } from '../../testing/view_services';

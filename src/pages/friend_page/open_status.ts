@@ -1,5 +1,5 @@
 import { KvStore } from '../../core/storage/kv_store';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 /** The key-value key of the friends groups' open and closed state. */
 export const OPEN_STATUS_KEY = 'openStatus';

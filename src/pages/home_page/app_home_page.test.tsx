@@ -7,7 +7,7 @@ import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { createTestServices, type TestServices } from '../../testing/test_services';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';

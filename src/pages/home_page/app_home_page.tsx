@@ -3,7 +3,7 @@ import { parseRouteParams } from '../../core/navigation/route_params';
 import type { RoutePageProps } from '../../core/navigation/route_table';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { useAppServices } from '../../core/services/app_services_context';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';

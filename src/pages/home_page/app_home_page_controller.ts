@@ -2,12 +2,11 @@ import { createElement } from 'react';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { homeLaunchDone } from '../../core/startup/home_launch_done';
 import { discoverCallStarted, roleDetailCallStarted } from '../../core/startup/started_calls';
-import { lastIncomingLink } from '../../core/links/incoming_links';
 import { PushController } from '../../core/push/push_controller';
 import { pushTypeOf } from '../../core/push/push_data';
 import type { AppServices } from '../../core/services/app_services';
 import { KvStore } from '../../core/storage/kv_store';
-import { debugLog, print } from '../../core/telemetry/app_log';
+import { debugLog, print } from '../../platform/log/app_log';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController, PageStatus } from '../../core/controllers/base_page_controller';
@@ -130,7 +129,7 @@ export class AppHomePageController extends BasePageController {
     try {
       registry.put(new RoleCardController(this.#services), { permanent: true });
       const config = registry.find(AppConfigController);
-      if (lastIncomingLink === undefined && KvStore.getBool('firstLaunch') === undefined && config.marking === '1') {
+      if (this.#services.session.lastIncomingLink === undefined && KvStore.getBool('firstLaunch') === undefined && config.marking === '1') {
         analytics.logEvent('show_guidepage', {});
         await navigator.push('IntroPage', createElement(IntroPage), { refusesSystemBack: true });
       }
@@ -154,7 +153,7 @@ export class AppHomePageController extends BasePageController {
     this.hideSplash();
     this.#homeRoleCall?.prepareCall().catch(reportZoneError);
     if (routable) await routePushClick(services, launchMessage);
-    await showDailyRewardAtStart(services, { forced: lastIncomingLink !== undefined });
+    await showDailyRewardAtStart(services, { forced: services.session.lastIncomingLink !== undefined });
     try {
       await checkForceUpdate(services);
     } catch (error) {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
-import { debugLog } from '../../core/telemetry/app_log';
+import { debugLog } from '../../platform/log/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import styles from './app_home_page.module.css';
 

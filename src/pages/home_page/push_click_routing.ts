@@ -1,7 +1,7 @@
 import { APP_LINK_SCHEME, handleDeepLink, parseLink } from '../../core/links/incoming_links';
 import { roleIdFromPushLink, pushTypeOf } from '../../core/push/push_data';
 import type { AppServices } from '../../core/services/app_services';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import type { PushData } from '../../platform/push_adapter';
 
 /** The pause between returning to the home page and opening a pushed chat. */

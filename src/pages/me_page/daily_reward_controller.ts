@@ -1,6 +1,6 @@
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppServices } from '../../core/services/app_services';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { UserController } from '../../core/user/user_controller';
 import { BasePageController } from '../../core/controllers/base_page_controller';
 import { showLoading, showToast } from '../../core/feedback/feedback_overlay';

@@ -54,7 +54,7 @@ describe('UserMePage', () => {
       count: 1,
     });
     await openMePage();
-    const rows = screen.getAllByTestId('me-role-row');
+    const rows = await screen.findAllByTestId('me-role-row');
     expect(rows.map((row) => [row.querySelector('[data-public]')?.textContent, within(row).queryByTestId('review-badge')?.textContent ?? null])).toEqual([
       ['Public', null],
       ['Public', 'Under review'],

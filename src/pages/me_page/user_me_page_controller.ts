@@ -1,6 +1,6 @@
 import { fetchMyRoles } from '../../api/shared_fetches';
 import type { AppServices } from '../../core/services/app_services';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import type { RoleListItem } from '../../models/character_records';
 import type { GroupChatSummary } from '../../models/group_chat_records';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../log/app_log';
 
 /** The folder of the files the app makes for itself (recordings, converted sound, picked copies). */
 export const CACHE_DIRECTORY = 'cache';

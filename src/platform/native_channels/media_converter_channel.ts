@@ -1,5 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../log/app_log';
 import { mediaFiles } from '../media/media_files';
 
 export interface ConversionPaths {

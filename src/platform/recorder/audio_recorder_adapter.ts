@@ -1,4 +1,4 @@
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../log/app_log';
 import { mediaFiles } from '../media/media_files';
 import { encodeWav, joinChunks } from './wav_file';
 

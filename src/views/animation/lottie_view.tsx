@@ -1,7 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { afterNextFrame } from '../../core/registry/after_next_frame';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 
 const animationData = new Map<string, Promise<unknown>>();
 

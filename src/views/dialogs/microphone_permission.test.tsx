@@ -7,7 +7,7 @@ import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter, t
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { KvStore } from '../../core/storage/kv_store';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { requestMicrophonePermission } from './microphone_permission';
 
 let microphone: RecordingMicrophonePermissionAdapter;

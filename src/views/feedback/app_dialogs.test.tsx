@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
-import { setLogSink } from '../../core/telemetry/app_log';
+import { setLogSink } from '../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, preloadAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { confirmThenRun, goBack, showAppBottomSheet, showConfirmDialog } from './app_dialogs';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackOverlay } from '../../core/feedback/feedback_overlay';
-import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../l10n/app_localizations';
 import { webShareAdapter } from '../../platform/share_adapter';
 import { copyToClipboard, toastShareOutcome } from './copy_to_clipboard';

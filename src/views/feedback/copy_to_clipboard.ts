@@ -1,4 +1,4 @@
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import { showToast } from '../../core/feedback/feedback_overlay';
 import type { ShareOutcome } from '../../platform/share_adapter';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { FeedbackHost } from './feedback_host';
 import { dismissLoading, feedbackOverlay, showLoading, showToast } from '../../core/feedback/feedback_overlay';
 

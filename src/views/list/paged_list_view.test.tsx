@@ -6,7 +6,7 @@ import { devServerFixture } from '../../../devserver/testing/dev_server_fixture'
 import { buildSettings } from '../../core/config/app_settings';
 import { DioClient } from '../../core/http/dio_client';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
-import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { SampleListController } from '../../dev/sample_list_controller';
 import { setNetworkAdapter } from '../../platform/network_adapter';
 import { PageStatus } from '../../core/controllers/base_page_controller';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addDragListeners } from '../drag_listeners';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import styles from './pull_to_refresh.module.css';
 
 export interface PullToRefreshProps {

@@ -6,7 +6,7 @@ import { devServerFixture } from '../../../devserver/testing/dev_server_fixture'
 import { SqliteCacheIndex } from '../../core/media/sqlite_cache_index';
 import { MemoryFileStore } from '../../core/media/media_file_store';
 import { MediaCache, permanentMediaCacheConfig } from '../../core/media/media_cache';
-import { setLogSink, type LogSink } from '../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { renderView } from '../testing/view_test_support';
 import { MediaCacheContext } from './media_cache_context';
 import { MediaTile } from './media_tile';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 import { isFetchableMediaUrl } from '../../core/media/media_url';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { MediaCacheContext } from './media_cache_context';
 
 export type CachedFile =

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
-import { print } from '../../core/telemetry/app_log';
+import { print } from '../../platform/log/app_log';
 import { objectFitOf, type BoxFit } from '../common/asset_icon';
 import { u } from '../design_units';
 import { LoadingAnimation } from '../states/loading_animation';

@@ -21,14 +21,17 @@ export class RoleCardController extends PagedListController<RoleCard> {
     return this.#hasRoleCards;
   }
 
-  /** All cards come in one answer; without any, a default card made from the signed-in user stands in. */
+  /**
+   * All cards come in one answer; without a default one among them (none at all, or only further
+   * cards), a default card made from the signed-in user stands in ahead of them.
+   */
   override async fetchPage(): Promise<RoleCard[]> {
     const cards = await this.#services.api.roleCard.fetchRoleCards();
     this.noMore = true;
     this.#hasRoleCards = cards.length > 0;
-    if (cards.length > 0) return cards;
+    if (cards.some((card) => card.isDefaultSelected === true)) return cards;
     const user = this.#services.registry.lookup(UserController)?.user;
-    return [new RoleCard({ aboutMe: user?.introduction, gender: '1', isDefaultSelected: true, name: user?.nickname })];
+    return [new RoleCard({ aboutMe: user?.introduction, gender: '1', isDefaultSelected: true, name: user?.nickname }), ...cards];
   }
 
   /** The first default card of the list, if any. */

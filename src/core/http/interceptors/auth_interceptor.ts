@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { print } from '../../telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { DioException, transportKindOf, type DioExceptionType } from '../dio_exception';
 import { isNetworkAvailable } from '../network_check';
 import type { LogMask } from './log_mask';

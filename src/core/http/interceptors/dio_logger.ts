@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { print } from '../../telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import type { DioException } from '../dio_exception';
 import type { LogMask } from './log_mask';
 import {

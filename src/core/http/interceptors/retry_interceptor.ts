@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { clock } from '../../clock';
-import { debugLog } from '../../telemetry/app_log';
+import { debugLog } from '../../../platform/log/app_log';
 import { transportKindOf } from '../dio_exception';
 import type { LogMask } from './log_mask';
 import { fullUri } from './request_text';

@@ -8,7 +8,7 @@ import { AttributionState } from '../../links/attribution_state';
 import { PushController } from '../../push/push_controller';
 import { controllerRegistry } from '../../registry/controller_registry';
 import { KvStore } from '../../storage/kv_store';
-import { setLogSink } from '../../telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { UnreadCountController } from '../../user/unread_count_controller';
 import { UserController } from '../../user/user_controller';
 import { appReady } from '../app_ready';

@@ -3,7 +3,7 @@ import { useController } from '../../../core/registry/use_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleEvent } from '../../../models/character_records';

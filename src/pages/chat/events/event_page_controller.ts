@@ -3,7 +3,7 @@ import { InheritedTagProvider } from '../../../core/registry/tag_scope';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { linkIdOf } from '../../../core/navigation/route_params';
 import { RoleEvent } from '../../../models/character_records';

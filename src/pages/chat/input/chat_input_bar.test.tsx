@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { AutoReplyOption } from '../../../models/chat_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';

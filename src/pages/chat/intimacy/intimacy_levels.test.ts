@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { DioClient } from '../../../core/http/dio_client';
 import { ControllerRegistry } from '../../../core/registry/controller_registry';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { AppConfig, StepChatConfig } from '../../../models/app_config_records';
 import { RoleDetail } from '../../../models/character_records';

@@ -1,4 +1,4 @@
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppTexts } from '../../../l10n/app_texts';
 import { AppConfig } from '../../../models/app_config_records';

@@ -1,7 +1,7 @@
 import { useContext, type MouseEvent, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { gallerySaverAdapter } from '../../../platform/gallery_saver_adapter';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MediaCache } from '../../../core/media/media_cache';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { MemoryGallerySaver } from '../../../platform/gallery_saver_adapter';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';

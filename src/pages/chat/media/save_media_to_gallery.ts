@@ -1,4 +1,4 @@
-import { appLog } from '../../../core/telemetry/app_log';
+import { appLog } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { GallerySaverAdapter } from '../../../platform/gallery_saver_adapter';
 import { showToast } from '../../../core/feedback/feedback_overlay';

@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { debugLog } from '../../../core/telemetry/app_log';
+import { debugLog } from '../../../platform/log/app_log';
 import type { RoleMemory } from '../../../models/character_records';
 import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
 import { memoryDayKey } from './memory_day_labels';

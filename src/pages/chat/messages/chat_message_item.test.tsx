@@ -5,7 +5,7 @@ import { AppConfigController } from '../../../core/config/app_config_controller'
 import type { DioClient } from '../../../core/http/dio_client';
 import { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { RoleDetail } from '../../../models/character_records';
 import { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { setPlatformAudioPlayerFactory } from '../../../platform/audio_player_adapter';

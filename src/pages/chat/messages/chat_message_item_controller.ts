@@ -1,6 +1,6 @@
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -8,7 +8,7 @@ import type { RoleDetail } from '../../../models/character_records';
 import type { ChatHistory, ChatMedia } from '../../../models/chat_records';
 import { BasePageController, PageStatus } from '../../../core/controllers/base_page_controller';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
-import { audioPausedByApp, setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
+import { appSession } from '../../../core/services/app_session';
 import { chatAudioPlayer } from '../page/chat_audio';
 import { isVoiceEdited } from './voice_edit_mark';
 
@@ -71,7 +71,7 @@ export class ChatMessageItemController extends BasePageController {
   /** The voice control: the user plays (or pauses) the message's voice. */
   tapVoice(message: ChatHistory): Promise<void> {
     this.#services.analytics.logEvent('click_voice', {});
-    setAudioPausedByApp(false);
+    appSession(this.#services.registry).setAudioPausedByApp(false);
     const playing = this.playMessageVoice(message);
     // The shared player may be a new one (a closed chat page released the last): the control follows it.
     this.update();
@@ -81,7 +81,7 @@ export class ChatMessageItemController extends BasePageController {
   /** Plays the message's voice, made first when it has none or its answer was edited since. */
   async playMessageVoice(message: ChatHistory): Promise<void> {
     const player = chatAudioPlayer();
-    setAudioPausedByApp(false);
+    appSession(this.#services.registry).setAudioPausedByApp(false);
     debugLog(`isFirstGreet===>${this.isFirstGreet}`);
     const greetingVoice = this.role?.prefAnswerVoiceUrl;
     if (this.isFirstGreet && greetingVoice) {
@@ -92,7 +92,7 @@ export class ChatMessageItemController extends BasePageController {
     if (!voice || (await this.voiceNeedsRegeneration(message))) await this.#makeVoice(message);
     const url = (message.medias ?? []).find(isVoice)?.mediaUrl ?? '';
     // A send or the app leaving the foreground meanwhile keeps the new voice silent.
-    if (url !== '' && !audioPausedByApp && !this.isClosed) player.togglePlay(url);
+    if (url !== '' && !appSession(this.#services.registry).audioPausedByApp && !this.isClosed) player.togglePlay(url);
     print(`ai audio url = ${url}`);
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { renderChatView, viewTestServices } from '../testing/render_chat_view';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { setUrlOpener, type UrlOpener } from '../../../platform/url_launcher';
 import { goBack } from '../../../views/feedback/app_dialogs';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';

@@ -6,10 +6,11 @@ import { CharacterTextChatPage } from './character_text_chat_page';
 import { CharacterTextChatPageController } from './character_text_chat_page_controller';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { findOpenChatPageController, openChatPageTag } from '../../../core/navigation/open_chat_page';
+import { findOpenChatPageController } from '../../../core/navigation/open_chat_page';
 import { installChatHarness } from '../testing/chat_test_harness';
 import { renderChatView } from '../testing/render_chat_view';
 import { unmountSettled } from '../../../views/testing/view_test_support';
+import { appSession } from '../../../core/services/app_session';
 
 const h = installChatHarness();
 const DAY = 86_400;
@@ -40,7 +41,7 @@ describe('CharacterTextChatPage', () => {
     openPage({ role: '10x1' });
     expect(screen.getByTestId('chat-no-character')).toBeTruthy();
     expect(screen.getByTestId('chat-page').dataset.role).toBe('');
-    expect(h.registry.lookup(CharacterTextChatPageController, openChatPageTag)).toBeUndefined();
+    expect(h.registry.lookup(CharacterTextChatPageController, appSession().openChatPageTag)).toBeUndefined();
     expect(h.server.requests.filter((request) => request.path.startsWith('/user/v2/virtualRole'))).toEqual([]);
   });
 
@@ -90,19 +91,19 @@ describe('CharacterTextChatPage', () => {
 
   it('keeps the tag of the chat page built last, which finds nothing once that page has closed', async () => {
     const first = openPage({ role: '101' });
-    const firstTag = openChatPageTag;
+    const firstTag = appSession().openChatPageTag;
     const firstChat = h.registry.find(CharacterTextChatPageController, firstTag);
     const second = openPage({ role: '102' });
-    const secondTag = openChatPageTag;
+    const secondTag = appSession().openChatPageTag;
     expect(secondTag).not.toBe(firstTag);
     expect((findOpenChatPageController(h.registry) as CharacterTextChatPageController | undefined)?.roleId).toBe(102);
 
     await unmountSettled(second.unmount);
-    expect(openChatPageTag).toBe(secondTag);
+    expect(appSession().openChatPageTag).toBe(secondTag);
     expect(findOpenChatPageController(h.registry)).toBeUndefined();
 
     first.rerender(<CharacterTextChatPage params={{ role: '101' }} />);
-    expect(openChatPageTag).toBe(firstTag);
+    expect(appSession().openChatPageTag).toBe(firstTag);
     expect(findOpenChatPageController(h.registry)).toBe(firstChat);
   });
 

@@ -32,7 +32,7 @@ import { ControllerTagScope } from './controller_tag_scope';
 import { EventTipLayer } from './event_button_tip';
 import { IntimacyLevelBar } from '../intimacy/intimacy_level_bar';
 import { IntimacyLevelPanel } from '../intimacy/intimacy_level_panel';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
+import { setOpenChatPageControllerType } from '../../../core/navigation/open_chat_page';
 import type { PendingChatRequest } from '../turn/pending_chat_request';
 import { useChatRow } from '../messages/use_chat_row';
 import { UserMessageBubble } from '../messages/user_message_bubble';
@@ -251,12 +251,12 @@ function NoCharacter(): ReactNode {
  * lower chat page uncovered again takes the name back (a higher one commits after it).
  */
 function OpenChatPageTag({ tag }: { tag: string }): ReactNode {
-  const { navigator } = useAppServices();
+  const { navigator, session } = useAppServices();
   useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   useEffect(() => {
     // The app core finds the open chat's controller by its type and this tag.
     setOpenChatPageControllerType(CharacterTextChatPageController);
-    setOpenChatPageTag(tag);
+    session.setOpenChatPageTag(tag);
   });
   return null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../../../core/clock';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import type { ChatHistoryJson } from '../../../../devserver/state/records';

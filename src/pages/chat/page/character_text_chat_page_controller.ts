@@ -4,7 +4,7 @@ import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../../core/user/unread_count_controller';
 import { UserController } from '../../../core/user/user_controller';
@@ -14,7 +14,7 @@ import { FocusNode, type Focusable } from '../../../views/form/focus_node';
 import { TextEditingController } from '../../../views/form/text_editing_controller';
 import { PageStatus } from '../../../core/controllers/base_page_controller';
 import { PagedListController, type LoadResult } from '../../../core/controllers/paged_list_controller';
-import { releaseAudioController, setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
+import { releaseAudioController } from '../../../core/audio/audio_player_registry';
 import { FriendController } from '../../friend_page';
 import { ChatList, type ChatRowSignals } from '../messages/chat_list';
 import { ChatMessageItemController } from '../messages/chat_message_item_controller';
@@ -440,7 +440,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
 
   /** Before the page reloads its conversation: the paused-audio mark goes and the role call is prepared. */
   prepareRoleCall(): void {
-    setAudioPausedByApp(false);
+    this.#services.session.setAudioPausedByApp(false);
     this.#services.openers.get('prepareChatRoleCall')().catch(reportZoneError);
   }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { ChatSessionsPageController } from '../sessions/chat_sessions_page_controller';
 import { ChatMoreMenuActions } from './chat_more_menu_actions';
 import { chatPageContext, settled, installChatHarness, waitUntil } from '../testing/chat_test_harness';

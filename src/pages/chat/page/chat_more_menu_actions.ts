@@ -3,7 +3,7 @@ import { AppRoutes } from '../../../core/navigation/app_routes';
 import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';

@@ -21,7 +21,6 @@ import { BASIC_PARAMS_HEADER, DioClient } from '../../../core/http/dio_client';
 import type { EventStreamOptions, SseCallback } from '../../../core/http/event_stream';
 import { AppRouting } from '../../../core/services/app_routing';
 import { appNavigator } from '../../../core/navigation/app_navigation';
-import { setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
 import { afterNextFrame } from '../../../core/registry/after_next_frame';
 import { controllerRegistry, type ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { ViewContext } from '../../../core/registry/view_context';
@@ -39,7 +38,6 @@ import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } 
 import { RecordingRum } from '../../../platform/monitoring_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../../platform/secure_kv_adapter';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
-import { setAudioPausedByApp } from '../../../core/audio/audio_player_registry';
 import { chatFeature } from '../index';
 import { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import type { ChatDialogs } from '../page/chat_dialogs';
@@ -48,6 +46,7 @@ import { FakeAudioPlayer } from './fake_audio_player';
 import { TestChatDialogs } from './test_chat_dialogs';
 import { waitUntil } from '../../../core/testing/wait_until';
 import { GREETING_VOICE_DELAY_MS } from '../turn/chat_greeting';
+import { appSession } from '../../../core/services/app_session';
 export { waitUntil };
 
 export { FakeAudioPlayer } from './fake_audio_player';
@@ -204,7 +203,7 @@ export function installChatHarness(): ChatHarness {
     setRumFeature(state.rum);
     setPlatformAudioPlayerFactory(() => new FakeAudioPlayer());
     FakeAudioPlayer.all.length = 0;
-    setAudioPausedByApp(false);
+    appSession().setAudioPausedByApp(false);
     state.secure = new MemorySecureKvAdapter();
     setSecureKvAdapter(state.secure);
     state.microphone = new RecordingMicrophonePermissionAdapter();
@@ -253,7 +252,7 @@ export function installChatHarness(): ChatHarness {
     // What the closed pages still do (their answer streams, the refreshes behind them) ends first.
     await new Promise<void>((resolve) => afterNextFrame(resolve));
     await state.dio.idle();
-    setOpenChatPageTag(null);
+    appSession().setOpenChatPageTag(null);
     registry.delete(AppRouting, null, { force: true });
     setRumFeature(undefined);
     setClock(systemClock);
@@ -304,7 +303,7 @@ export function installChatHarness(): ChatHarness {
     register(controller) {
       const tag = chatPageTagOf(controller.context);
       registry.put(controller, { tag });
-      setOpenChatPageTag(tag);
+      appSession().setOpenChatPageTag(tag);
       open.push(controller);
       return controller;
     },

@@ -1,6 +1,6 @@
 import type { ChatApi } from '../../../api/chat_api';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import type { AutoReplyOption } from '../../../models/chat_records';
 import type { ChatHost } from '../page/chat_host';
 

@@ -3,7 +3,7 @@ import type { Clock } from '../../../core/clock';
 import type { SseChoice } from '../../../core/http/sse_event_parser';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, debugLogEnabled, print } from '../../../core/telemetry/app_log';
+import { debugLog, debugLogEnabled, print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ChatHistory } from '../../../models/chat_records';
 import { isJsonObject } from '../../../models/json_reader';

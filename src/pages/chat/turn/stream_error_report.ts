@@ -1,4 +1,4 @@
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { logApiError, mapText } from '../../../core/telemetry/monitoring';
 
 /** Reports the error answer {code, msg} of a chat's answer stream at `url` to the remote log. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DioResponse } from '../../../core/http/dio_client';
 import type { EventStreamHandle, SseCallback } from '../../../core/http/event_stream';
 import type { SseChoice } from '../../../core/http/sse_event_parser';
-import { setLogSink, type LogSink } from '../../../core/telemetry/app_log';
+import { setLogSink, type LogSink } from '../../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';

@@ -3,7 +3,7 @@ import type { EventStreamHandle, SseCallback } from '../../../core/http/event_st
 import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import { Completer } from '../../../core/startup/completer';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { appStateAdapter } from '../../../platform/app_state_adapter';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showToast } from '../../../core/feedback/feedback_overlay';

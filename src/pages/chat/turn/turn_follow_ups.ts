@@ -6,7 +6,7 @@ import type { AppOpeners } from '../../../core/services/app_openers';
 import type { Analytics } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { InnerThought } from '../../../models/chat_records';
 import { showConfirmDialog } from '../../../views/feedback/app_dialogs';

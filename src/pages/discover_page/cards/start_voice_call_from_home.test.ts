@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OpenerNotRegisteredError, type VoiceCallRequest } from '../../../core/services/app_openers';
 import { voiceCallPageFor } from '../../../core/services/voice_call_page';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { RoleListItem } from '../../../models/character_records';
 import { viewServices, type ViewServices } from '../../../testing/view_services';
 import { startVoiceCallFromHome } from './start_voice_call_from_home';

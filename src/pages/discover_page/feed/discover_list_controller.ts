@@ -3,7 +3,7 @@ import { AppConfigController } from '../../../core/config/app_config_controller'
 import type { AppServices } from '../../../core/services/app_services';
 import { appReady } from '../../../core/startup/app_ready';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { PageData } from '../../../models/api_response';
 import { RoleListItem } from '../../../models/character_records';
 import type { GroupChatSummary } from '../../../models/group_chat_records';

@@ -1,5 +1,5 @@
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 
 /** The page a feed asked for last on this device and that feed's number of pages. */
 export interface StoredPaging {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { CallTranscript, type TranscriptExchange } from './call_transcript';
 
 /** A step of a call: a final segment of the agent or the user, an idle greeting, or the call's end. */

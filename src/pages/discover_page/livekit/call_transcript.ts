@@ -1,4 +1,4 @@
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 
 /** One line of a call's transcript: the user's or the agent's words, merged from final segments. */
 export interface TranscriptMessage {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import screen from '../voice_call/call_screen.module.css';
 import type { ControlBarState, LivekitControlBarController } from './livekit_control_bar_controller';

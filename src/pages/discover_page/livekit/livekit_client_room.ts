@@ -1,5 +1,5 @@
 import type { LocalAudioTrack, Participant, RemoteTrack, Room } from 'livekit-client';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import {
   RoomEventHub,
   type LivekitRoom,

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../core/clock';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import type { LivekitConnectionDetails } from './livekit_connection_details';
 import type { LivekitRoom } from './livekit_room';
 

@@ -2,7 +2,7 @@ import { AppConfigController } from '../../../core/config/app_config_controller'
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { addRumAction } from '../../../core/telemetry/monitoring';
 import { AppLocalizations } from '../../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../core/clock';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AGENT_STATE_ATTRIBUTE, type AgentState } from './agent_state';
 import {
   RoomEventHub,

@@ -3,7 +3,7 @@ import type { AppSettings } from '../../../core/config/app_settings';
 import type { AppServices } from '../../../core/services/app_services';
 import { Completer } from '../../../core/startup/completer';
 import { addRumAction } from '../../../core/telemetry/monitoring';
-import { appLog, print } from '../../../core/telemetry/app_log';
+import { appLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';

@@ -1,7 +1,7 @@
 import { REALTIME_SESSION_PATH, type CallApi } from '../../../api/call_api';
 import type { Clock } from '../../../core/clock';
 import type { Analytics } from '../../../core/services/app_services';
-import { appLog, print } from '../../../core/telemetry/app_log';
+import { appLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { JsonObject } from '../../../models/json_reader';

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setOpenChatPageControllerType, setOpenChatPageTag } from '../../../core/navigation/open_chat_page';
+import { setOpenChatPageControllerType } from '../../../core/navigation/open_chat_page';
 import { RegistryController } from '../../../core/registry/registry_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import { Completer } from '../../../core/startup/completer';
 import { RealtimeCallWrapperController } from './realtime_call_wrapper_controller';
 import { installRealtimeCallRig, waitUntil } from './testing/realtime_call_rig';
+import { appSession } from '../../../core/services/app_session';
 
 const rig = installRealtimeCallRig();
 
@@ -28,7 +29,7 @@ function chatContext(): ViewContext {
 }
 
 afterEach(() => {
-  setOpenChatPageTag(null);
+  appSession(rig.registry).setOpenChatPageTag(null);
   setOpenChatPageControllerType(undefined);
 });
 
@@ -37,7 +38,7 @@ function callFromChat() {
   const context = chatContext();
   const chat = rig.registry.put(new StartingChat(context), { tag: 'chat-tag', permanent: true });
   setOpenChatPageControllerType(StartingChat);
-  setOpenChatPageTag('chat-tag');
+  appSession(rig.registry).setOpenChatPageTag('chat-tag');
   const completer = new Completer<void>();
   const wrapper = new RealtimeCallWrapperController(rig.services, completer, context);
   const opened = rig.open({ onExchanges: (list) => void wrapper.queue.addMessage(list.at(-1)!) });
@@ -77,7 +78,7 @@ describe('the end of a realtime call', () => {
   it('a chat page that is no longer the open one is not reloaded', async () => {
     const { call, chat, completer } = callFromChat();
     await rig.connect(call);
-    setOpenChatPageTag('another-chat');
+    appSession(rig.registry).setOpenChatPageTag('another-chat');
     call.endCall();
     await completer.promise;
     expect(chat.reloads).toBe(0);

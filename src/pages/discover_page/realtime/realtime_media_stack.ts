@@ -1,4 +1,4 @@
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 
 /** A microphone or remote track, as the call uses it. */
 export interface CallTrack {

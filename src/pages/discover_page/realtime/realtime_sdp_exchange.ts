@@ -1,6 +1,7 @@
 import type { Clock } from '../../../core/clock';
 
 /** The speech service's offer route, under the realtime host of the settings. */
+// eslint-disable-next-line no-restricted-syntax -- the speech service's route, not one of the app's server
 const REALTIME_OFFER_PATH = '/v1/realtime';
 const CONNECT_TIMEOUT_MS = 30_000;
 

@@ -10,7 +10,7 @@ import type { RoleCallAnswer, RoleCallSource } from '../../../core/services/app_
 import { createTestServices } from '../../../testing/test_services';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { RoleDetail } from '../../../models/character_records';
 import { RecordingAttributionAdapter, setAttributionAdapter } from '../../../platform/attribution_adapter';

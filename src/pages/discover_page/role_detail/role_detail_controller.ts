@@ -3,7 +3,7 @@ import { appSettings } from '../../../core/config/app_settings';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { RoleListItem, type RoleDetail, type RoleEvent } from '../../../models/character_records';
 import { shareAdapter } from '../../../platform/share_adapter';

@@ -6,7 +6,7 @@ import { useController } from '../../../core/registry/use_controller';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { RoutePageProps } from '../../../core/navigation/route_table';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { PageStatus } from '../../../core/controllers/base_page_controller';

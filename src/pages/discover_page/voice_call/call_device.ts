@@ -1,5 +1,5 @@
 import { configureAudioSession } from '../../../core/audio/audio_session';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { keepAwakeAdapter } from '../../../platform/keep_awake_adapter';
 import { callAudioChannel } from '../../../platform/native_channels/call_audio_channel';
 import { vibrationChannel } from '../../../platform/native_channels/vibration_channel';

@@ -1,7 +1,7 @@
 import type { CallApi } from '../../../api/call_api';
 import { getVoiceGemsCost } from '../../../core/config/voice_gems_cost';
 import { Completer } from '../../../core/startup/completer';
-import { appLog, print } from '../../../core/telemetry/app_log';
+import { appLog, print } from '../../../platform/log/app_log';
 import type { UserController } from '../../../core/user/user_controller';
 import type { AppConfig } from '../../../models/app_config_records';
 import { ChatHistorySyncRequest } from '../../../models/chat_records';

@@ -7,7 +7,7 @@ import { ControllerRegistry } from '../../../core/registry/controller_registry';
 import { AppOpeners } from '../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { RoleDetail, RoleListItem } from '../../../models/character_records';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';

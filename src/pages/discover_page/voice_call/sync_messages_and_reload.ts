@@ -1,5 +1,5 @@
 import type { Clock } from '../../../core/clock';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { dismissLoading, feedbackOverlay, showLoading } from '../../../core/feedback/feedback_overlay';
 import type { CallerChatPage } from './caller_chat_page';
 import type { MessageUploadQueue } from './message_upload_queue';

@@ -1,5 +1,5 @@
 import { appSettings, type AppSettings } from '../../../core/config/app_settings';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import type { AppConfig, ShareLink } from '../../../models/app_config_records';
 import { appLauncherAdapter, type AppLauncherAdapter, type LaunchMode } from '../../../platform/app_launcher_adapter';
 import { shareAdapter, X_SHARE_SUCCESS, type ShareAdapter } from '../../../platform/share_adapter';

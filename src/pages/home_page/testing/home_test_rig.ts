@@ -5,7 +5,6 @@ import { RecordingVibration } from '../../../core/device/testing/recording_vibra
 import { homeLaunchDone } from '../../../core/startup/home_launch_done';
 import { forgetStartedCallsForTests } from '../../../core/startup/started_calls';
 import { attributionAnalytics } from '../../../core/links/attribution_service';
-import { forgetLastIncomingLinkForTests } from '../../../core/links/incoming_links';
 import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import type { AppOpenerEntries } from '../../../core/services/app_openers';
@@ -16,6 +15,7 @@ import type { VibrationChannel } from '../../../platform/native_channels/vibrati
 import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { AppHomePageController } from '../app_home_page_controller';
 import { RoleCallController } from '../role_call_controller';
+import { appSession } from '../../../core/services/app_session';
 
 const stubPage = () => null;
 
@@ -89,7 +89,7 @@ export class HomeTestRig {
     controllerRegistry.delete(AppHomePageController, null, { force: true });
     controllerRegistry.delete(RoleCardController, null, { force: true });
     homeLaunchDone.resetForTests();
-    forgetLastIncomingLinkForTests();
+    appSession().noteIncomingLink(undefined);
     forgetStartedCallsForTests();
   }
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { mediaDurationAdapter } from '../../../platform/media/media_duration_adapter';

@@ -3,7 +3,7 @@ import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio
 import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import { ApiException } from '../../../core/http/api_exception';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { UserController } from '../../../core/user/user_controller';
 import { AppLocalizations } from '../../../l10n/app_localizations';

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cachePath, fileNameOf, mediaFiles } from '../../../platform/media/media_files';
 import { m4aEncodingAvailable, mediaConverterChannelInUse, type ConversionPaths } from '../../../platform/native_channels/media_converter_channel';

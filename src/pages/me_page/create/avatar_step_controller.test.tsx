@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../../testing/app_services_rig';
@@ -15,8 +15,8 @@ afterEach(() => {
   controllerRegistry.delete(IntroPageController);
 });
 
-function startIntro(gender: string): IntroPageController {
-  const intro = controllerRegistry.put(new IntroPageController(rig.services, { canGoBack: true, fromGroupChooser: false }));
+function startIntro(gender: string, editedRoleId?: number): IntroPageController {
+  const intro = controllerRegistry.put(new IntroPageController(rig.services, { editedRoleId, canGoBack: true, fromGroupChooser: false }));
   intro.setGender(gender);
   return intro;
 }
@@ -27,7 +27,7 @@ async function configureExtraPrompt(text: string): Promise<void> {
   await rig.config.load();
 }
 
-/** Step 2 on screen, its style groups and templates loaded; no extra prompt configured. */
+/** Step 2 on screen for a new character, its style groups and templates loaded; no extra prompt configured. */
 async function openStep2(gender = '1'): Promise<{ step: AvatarStepController; prompt: AvatarPromptController }> {
   await configureExtraPrompt('');
   rig.render();
@@ -36,8 +36,28 @@ async function openStep2(gender = '1'): Promise<{ step: AvatarStepController; pr
   await screen.findByTestId('wizard-step-2');
   const prompt = controllerRegistry.find(AvatarPromptController);
   await waitUntil(() => prompt.items.length > 0 && prompt.templates !== undefined);
+  // A new character's step opens with the description sheet; the tests below start from the step itself.
+  fireEvent.click(within(await screen.findByTestId('avatar-prompt-sheet')).getByTestId('avatar-prompt-close'));
+  await waitFor(() => expect(screen.queryByTestId('avatar-prompt-sheet')).toBeNull());
   return { step: controllerRegistry.find(AvatarStepController), prompt };
 }
+
+describe('the avatar step\'s start', () => {
+  it('opens the description sheet at once for a new character', async () => {
+    await openStep2();
+    expect(avatarBodies()).toEqual([]);
+  });
+
+  it('opens no sheet for an edited character', async () => {
+    rig.render();
+    const intro = startIntro('1', 101);
+    void rig.push('IntroPage2', <IntroPage2 />);
+    await screen.findByTestId('wizard-step-2');
+    await intro.roleDetailLoaded.promise;
+    await waitUntil(() => controllerRegistry.find(AvatarStepController).avatarUrl !== undefined);
+    expect(screen.queryByTestId('avatar-prompt-sheet')).toBeNull();
+  });
+});
 
 const avatarBodies = () => rig.requests('/textToImage/avatar').map((request) => request.decoded?.body);
 

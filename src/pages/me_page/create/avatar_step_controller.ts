@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import type { AppServices } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { JsonValue } from '../../../models/json_reader';
@@ -74,6 +74,12 @@ export class AvatarStepController extends BasePageController {
     super.onInit();
     this.status = PageStatus.success;
     this.initFromRole().catch(reportZoneError);
+  }
+
+  /** A new character begins with the avatar description. */
+  override onReady(): void {
+    super.onReady();
+    if (!this.isEditing) this.openAvatarPrompt().catch(reportZoneError);
   }
 
   /** Once the edited character has loaded: its avatar, its prompt and its public switch. */

@@ -1,7 +1,7 @@
 import { createElement, useState, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { AssetIcon } from '../../../views/common/asset_icon';

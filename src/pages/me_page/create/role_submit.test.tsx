@@ -26,6 +26,11 @@ class CountedMePage extends UserMePageController {
   }
 }
 
+/** Step 2 without its description sheet, which a stand-in page has no room for. */
+class SheetlessAvatarStep extends AvatarStepController {
+  override onReady(): void {}
+}
+
 let mePage: CountedMePage;
 let picked: Array<{ role: PickedRole; top: string | null | undefined }>;
 let firstLaunchRoles: number[];
@@ -57,7 +62,7 @@ async function walkThroughWizard(entry: WizardEntry, below: string[] = []): Prom
   if (entry.editedRoleId !== undefined) await waitUntil(() => intro.role !== undefined);
   intro.setName('Nova');
   void rig.push('IntroPage2', <div />);
-  const avatar = controllerRegistry.put(new AvatarStepController(rig.services));
+  const avatar = controllerRegistry.put(new SheetlessAvatarStep(rig.services), { as: AvatarStepController });
   avatar.setAvatar('https://cdn.example/nova.png');
   void rig.push('IntroPage3', <div />);
   const details = controllerRegistry.put(new DetailsStepController(rig.services));

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../../core/services/app_services';
 import type { PickedRole } from '../../../core/services/app_openers';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { expectObject, integer, readRequiredKey, text } from '../../../models/json_reader';
 import { UserMePageController } from '../user_me_page_controller';
 import type { IntroPageController } from './intro_page_controller';

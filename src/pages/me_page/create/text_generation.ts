@@ -1,5 +1,5 @@
 import type { Analytics } from '../../../core/services/app_services';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import type { TextEditingController } from '../../../views/form/text_editing_controller';

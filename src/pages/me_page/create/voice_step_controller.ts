@@ -4,7 +4,7 @@ import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio
 import { fetchVoiceList } from '../../../api/shared_fetches';
 import type { AppServices } from '../../../core/services/app_services';
 import { KvStore } from '../../../core/storage/kv_store';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import type { VoiceItem } from '../../../models/creator_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { showToast } from '../../../core/feedback/feedback_overlay';

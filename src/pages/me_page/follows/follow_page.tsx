@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { AppRoutes } from '../../../core/navigation/app_routes';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { FollowUser } from '../../../models/account_records';

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { startAppServicesRig } from '../../../testing/app_services_rig';
+import { roleDataOf } from '../../../../devserver/state/role_detail_store';
 import { RoleCard, UserInfo } from '../../../models/account_records';
 import { feedbackOverlay } from '../../../core/feedback/feedback_overlay';
 import { RoleCardController } from '../../../views/role_cards/role_card_controller';
@@ -50,6 +51,15 @@ describe('UserProfilePage', () => {
     expect(within(cardRows()[0]).getByTestId('role-card-avatar').querySelector('img')?.getAttribute('src')).toContain('avatar_female');
     expect(screen.getByTestId('extra-cards-heading').textContent).toBe('Multi-Profile(0/5)');
     expect(addButton().getAttribute('aria-disabled')).toBe('false');
+  });
+
+  it('with only further cards on the server, still shows the default card from the account as the main one', async () => {
+    const user = rig.server.state.users.get(rig.userId())!;
+    roleDataOf(user).cards.push({ aboutMe: 'At sea', avatarUrl: null, createdTimeMs: 1_767_000_000, gender: '0', id: 77, isDefaultSelected: false, name: 'Sailor' });
+    const controller = await showProfile();
+    expect(cardRows().map((row) => within(row).getByTestId('role-card-name').textContent)).toEqual([rig.user.user.nickname, 'Sailor']);
+    expect(screen.getByTestId('extra-cards-heading').textContent).toBe('Multi-Profile(1/5)');
+    expect([controller.hasRoleCards, controller.findDefaultCard()?.id]).toEqual([true, undefined]);
   });
 
   it('with five further cards shows the add button disabled', async () => {

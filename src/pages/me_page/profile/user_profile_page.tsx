@@ -2,7 +2,7 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import type { AppServices } from '../../../core/services/app_services';
 import { useAppServices } from '../../../core/services/app_services_context';
-import { debugLog } from '../../../core/telemetry/app_log';
+import { debugLog } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { RoleCard } from '../../../models/account_records';

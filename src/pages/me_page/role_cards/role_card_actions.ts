@@ -1,7 +1,7 @@
 import type { RoleCardSaveRequest } from '../../../models/account_records';
 import type { AppServices, } from '../../../core/services/app_services';
 import type { RoleRecordHolder } from '../../../core/services/app_openers';
-import { debugLog } from '../../../core/telemetry/app_log';
+import { debugLog } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 

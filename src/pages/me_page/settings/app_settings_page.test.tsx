@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DioClient } from '../../../core/http/dio_client';
 import { AppServicesProvider } from '../../../core/services/app_services_context';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { UserController } from '../../../core/user/user_controller';
 import { UserInfo } from '../../../models/account_records';
 import { setUrlOpener, type UrlOpener } from '../../../platform/url_launcher';

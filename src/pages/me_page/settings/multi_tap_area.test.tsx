@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../../../core/clock';
 import { KvStore } from '../../../core/storage/kv_store';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { MemoryKvAdapter } from '../../../platform/kv_adapter';
 import { renderView } from '../../../views/testing/view_test_support';
 import { deviceFactsText } from './device_facts_text';

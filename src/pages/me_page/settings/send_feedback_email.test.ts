@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appSettings } from '../../../core/config/app_settings';
 import { forgetPackageInfoForTests } from '../../../core/device/package_info';
-import { setLogSink } from '../../../core/telemetry/app_log';
+import { setLogSink } from '../../../platform/log/app_log';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../l10n/app_localizations';
 import { MemoryCacheFileAdapter, setCacheFileAdapter } from '../../../platform/cache_file_adapter';
 import { RecordingEmailComposer, setEmailComposerAdapter } from '../../../platform/email_composer_adapter';

@@ -1,7 +1,7 @@
 import { appSettings } from '../../../core/config/app_settings';
 import { DIAGNOSTICS_FILE } from '../../../core/device/basic_params';
 import { getAppName } from '../../../core/device/package_info';
-import { debugLog } from '../../../core/telemetry/app_log';
+import { debugLog } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cacheFileAdapter } from '../../../platform/cache_file_adapter';
 import { emailComposerAdapter } from '../../../platform/email_composer_adapter';

@@ -1,4 +1,4 @@
-import { print } from '../../../core/telemetry/app_log';
+import { print } from '../../../platform/log/app_log';
 import { imageCompressorAdapter } from '../../../platform/image_compressor_adapter';
 import type { PickedFile } from '../../../platform/image_picker_adapter';
 

@@ -1,5 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
-import { debugLog, print } from '../../../core/telemetry/app_log';
+import { debugLog, print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { ImageDecodeError } from '../../../platform/image_compressor_adapter';
 import { imagePickerAdapter, type PickedFile } from '../../../platform/image_picker_adapter';

@@ -1,7 +1,7 @@
 import type { ViewContext } from '../../../../core/registry/view_context';
 import type { PickedRole } from '../../../../core/services/app_openers';
 import type { AppServices } from '../../../../core/services/app_services';
-import { print } from '../../../../core/telemetry/app_log';
+import { print } from '../../../../platform/log/app_log';
 import { reportZoneError } from '../../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../../l10n/app_localizations';
 import { GroupChatCreateRequest } from '../../../../models/group_chat_records';

@@ -6,7 +6,7 @@ import { ApiException } from '../../../../core/http/api_exception';
 import { afterNextFrame } from '../../../../core/registry/after_next_frame';
 import type { ViewContext } from '../../../../core/registry/view_context';
 import type { AppServices } from '../../../../core/services/app_services';
-import { print } from '../../../../core/telemetry/app_log';
+import { print } from '../../../../platform/log/app_log';
 import { reportZoneError } from '../../../../core/telemetry/error_reporting';
 import { UserController } from '../../../../core/user/user_controller';
 import { AppLocalizations } from '../../../../l10n/app_localizations';

@@ -9,7 +9,7 @@ import { groupChatQuery } from '../../../../api/group_api';
 import type { DioResponse } from '../../../../core/http/dio_client';
 import type { EventStreamHandle, SseCallback } from '../../../../core/http/event_stream';
 import { ManualClock } from '../../../../core/startup/testing/manual_clock';
-import { setLogSink } from '../../../../core/telemetry/app_log';
+import { setLogSink } from '../../../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../../../../core/telemetry/error_reporting';
 import { UserController } from '../../../../core/user/user_controller';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../../../../l10n/app_localizations';

@@ -17,7 +17,7 @@ import { AppOpeners } from '../../../../core/services/app_openers';
 import { createAppServices, type AppServices } from '../../../../core/services/app_services';
 import { waitUntil } from '../../../../testing/app_services_rig';
 import { ManualClock } from '../../../../core/startup/testing/manual_clock';
-import { setLogSink } from '../../../../core/telemetry/app_log';
+import { setLogSink } from '../../../../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../../../../core/telemetry/error_reporting';
 import { setRumFeature } from '../../../../core/telemetry/monitoring';
 import { UserController } from '../../../../core/user/user_controller';
