@@ -9,6 +9,14 @@ export function readEnvelope<T>(response: DioResponse | null, readData: DataRead
   return ApiResponse.fromJson(response?.data, readData);
 }
 
+/**
+ * The answer of a route that only writes: it must be an envelope (whose code the client has judged
+ * "0"); anything else (an empty body, a list) fails as a bad answer instead of counting as done.
+ */
+export function expectEnvelope(response: DioResponse | null): void {
+  readEnvelope(response, () => undefined);
+}
+
 /** The `data` of an answer's envelope; absent when the server sent none. */
 export function readData<T>(response: DioResponse | null, readItem: DataReader<T>): T | undefined {
   return readEnvelope(response, readItem).data;

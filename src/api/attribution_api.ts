@@ -1,4 +1,5 @@
 import type { DioClient } from '../core/http/dio_client';
+import { expectEnvelope } from './api_envelope';
 
 /** Where this installation came from, as the server records it. */
 export interface CampaignReport {
@@ -11,7 +12,7 @@ export function createAttributionApi(dio: DioClient) {
   return {
     /** POST "/user/utmCampaign": reports the install campaign. */
     async reportCampaign(report: CampaignReport): Promise<void> {
-      await dio.post('/user/utmCampaign', { data: { ...report } });
+      expectEnvelope(await dio.post('/user/utmCampaign', { data: { ...report } }));
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { DioClient } from '../core/http/dio_client';
 import { FollowUser } from '../models/account_records';
 import { readPageOf } from '../models/api_response';
-import { readData } from './api_envelope';
+import { expectEnvelope, readData } from './api_envelope';
 
 /** Which of the signed-in user's follow lists. */
 export type FollowListRoute = 'following' | 'follower';
@@ -30,7 +30,7 @@ export function createFollowApi(dio: DioClient) {
 
     /** POST "/user/relation/follow"; the id goes as given: a number from the follow lists, a text from a user's page. */
     async follow(userId: number | string): Promise<void> {
-      await dio.post('/user/relation/follow', { data: { userId } });
+      expectEnvelope(await dio.post('/user/relation/follow', { data: { userId } }));
     },
 
     /** POST "/user/relation/unfollow"; the id goes as given, like `follow`. */

@@ -1,11 +1,12 @@
 import type { DioClient } from '../core/http/dio_client';
+import { expectEnvelope } from './api_envelope';
 
 /** The server's settings of the signed-in user. */
 export function createSettingsApi(dio: DioClient) {
   return {
     /** POST "/user/push": whether the server sends push messages to this user. */
     async setPush(push: boolean): Promise<void> {
-      await dio.post('/user/push', { data: { push } });
+      expectEnvelope(await dio.post('/user/push', { data: { push } }));
     },
   };
 }

@@ -1,7 +1,7 @@
 import type { DioClient } from '../core/http/dio_client';
 import { UserInfo } from '../models/account_records';
 import { readInteger } from '../models/json_reader';
-import { readData } from './api_envelope';
+import { expectEnvelope, readData } from './api_envelope';
 
 export const USER_DETAIL_PATH = '/user/detail';
 
@@ -25,7 +25,7 @@ export function createUserApi(dio: DioClient) {
 
     /** POST "/user/coin/pickup": collects the day's gems. */
     async pickupDailyGems(): Promise<void> {
-      await dio.post('/user/coin/pickup');
+      expectEnvelope(await dio.post('/user/coin/pickup'));
     },
   };
 }

@@ -371,6 +371,8 @@ export interface AppTexts {
   readonly continueLabel: string;
   readonly connectionTimedOutTryAgain: string;
   readonly somethingWentWrong: string;
+  /** An answer of the server whose bytes could not be read as text. */
+  readonly answerUnreadable: string;
 
   // Texts of the app core
   readonly cancel: string;
@@ -760,6 +762,7 @@ export const appTextKeys = [
   'continueLabel',
   'connectionTimedOutTryAgain',
   'somethingWentWrong',
+  'answerUnreadable',
   'cancel',
   'friend',
   'createGroupChat',

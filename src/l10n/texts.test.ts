@@ -42,9 +42,9 @@ const text = (code: Code, key: PlainKey): string => tables[code][key];
 const lines = (s: string) => s.split('\n');
 
 describe('completeness', () => {
-  it('the key list has the 370 keys of the table, six of them with an argument', () => {
-    expect(appTextKeys).toHaveLength(370);
-    expect(new Set(appTextKeys).size).toBe(370);
+  it('the key list has the 371 keys of the table, six of them with an argument', () => {
+    expect(appTextKeys).toHaveLength(371);
+    expect(new Set(appTextKeys).size).toBe(371);
     expect(argumentKeys).toHaveLength(6);
   });
 

@@ -190,22 +190,25 @@ export class DioClient extends RegistryController {
 
     const envelope = response.data;
     if (!isMap(envelope)) return response;
-    if (envelope.code !== '0') {
-      const details: ApiErrorDetails = {
-        traceId: String(headers.traceId),
-        userId: this.userIdSource() ?? null,
-        url: path,
-        code: envelope.code ?? null,
-        msg: envelope.msg ?? null,
-      };
-      print(`logging datadog API_ERROR: ${mapText(details)}`);
-      logApiError(details);
-      throw new ApiException(typeof envelope.msg === 'string' ? envelope.msg : '', details);
-    }
+    if (envelope.code !== '0') throw this.refusal(envelope, path, headers.traceId);
     if (encrypt && envelope.data !== undefined && envelope.data !== null) {
       envelope.data = await this.decodeAnswerData(envelope.data, response);
     }
     return response;
+  }
+
+  /** The failure of an envelope whose code is not "0", reported to the remote log. */
+  refusal(envelope: Record<string, unknown>, path: string, traceId: unknown): ApiException {
+    const details: ApiErrorDetails = {
+      traceId: String(traceId),
+      userId: this.userIdSource() ?? null,
+      url: path,
+      code: envelope.code ?? null,
+      msg: envelope.msg ?? null,
+    };
+    print(`logging datadog API_ERROR: ${mapText(details)}`);
+    logApiError(details);
+    return new ApiException(typeof envelope.msg === 'string' ? envelope.msg : '', details);
   }
 
   private async decodeAnswerData(data: unknown, response: DioResponse): Promise<unknown> {

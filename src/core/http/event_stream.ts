@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { debugLog, debugLogEnabled } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
+import type { ApiException } from './api_exception';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
 import { decodeSseChoices, readEventStream, type SseChoice, type SseEventSink } from './sse_event_parser';
@@ -118,6 +119,14 @@ export async function getEventStream(
   }
 
   const body = response.data as ReadableStream<Uint8Array> | null;
+  if (body && isJsonAnswer(response)) {
+    // No stream: the server answered an envelope, read here whole.
+    idle.stop();
+    signal?.removeEventListener('abort', stopByCaller);
+    const refusal = await envelopeRefusal(client, body, path, traceId);
+    if (refusal) throw refusal;
+    return { response, done: Promise.resolve() };
+  }
   // Asked after every event: a plain flag, not the signal's getter.
   let aborted = control.signal.aborted;
   control.signal.addEventListener('abort', () => (aborted = true), { once: true });
@@ -143,6 +152,27 @@ export async function getEventStream(
   // The caller may never look at `done` when it gets its end from the events themselves.
   done.catch(() => undefined);
   return { response, done };
+}
+
+function isJsonAnswer(response: DioResponse): boolean {
+  return String(response.headers['content-type'] ?? '').includes('application/json');
+}
+
+/**
+ * A server that refuses the stream answers a JSON envelope instead (an error code and its message,
+ * "Not enough gems", say): that refusal, as the client's other routes report it; none for any other
+ * body.
+ */
+async function envelopeRefusal(client: DioClient, body: ReadableStream<Uint8Array>, path: string, traceId: string | undefined): Promise<ApiException | undefined> {
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(await new Response(body).text());
+  } catch {
+    return undefined;
+  }
+  if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return undefined;
+  const map = envelope as Record<string, unknown>;
+  return map.code === '0' ? undefined : client.refusal(map, path, traceId);
 }
 
 /** Hands each event to the callback; with `decodeChunks`, a "message" event as its answer chunks. */

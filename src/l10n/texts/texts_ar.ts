@@ -351,6 +351,7 @@ export const textsAr: AppTexts = {
   continueLabel: 'متابعة',
   connectionTimedOutTryAgain: 'انتهت مهلة الاتصال، يُرجى المحاولة مرة أخرى.',
   somethingWentWrong: 'حدث خطأ ما.',
+  answerUnreadable: 'تعذّرت قراءة الرد.',
   cancel: 'إلغاء',
   friend: 'الأصدقاء',
   createGroupChat: 'إنشاء دردشة جماعية',

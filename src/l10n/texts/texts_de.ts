@@ -351,6 +351,7 @@ export const textsDe: AppTexts = {
   continueLabel: 'Weiter',
   connectionTimedOutTryAgain: 'Zeitüberschreitung der Verbindung, bitte versuchen Sie es erneut.',
   somethingWentWrong: 'Etwas ist schiefgelaufen.',
+  answerUnreadable: 'Die Antwort konnte nicht gelesen werden.',
   cancel: 'Abbrechen',
   friend: 'Freunde',
   createGroupChat: 'Gruppenchat erstellen',

@@ -351,6 +351,7 @@ export const textsEn: AppTexts = {
   continueLabel: 'Continue',
   connectionTimedOutTryAgain: 'Connection timed out, please try again.',
   somethingWentWrong: 'Something went wrong.',
+  answerUnreadable: 'The answer could not be read.',
   cancel: 'Cancel',
   friend: 'Friend',
   createGroupChat: 'Create Group Chat',

@@ -351,6 +351,7 @@ export const textsEs: AppTexts = {
   continueLabel: 'Continuar',
   connectionTimedOutTryAgain: 'Se agotó el tiempo de conexión, inténtalo de nuevo.',
   somethingWentWrong: 'Algo salió mal.',
+  answerUnreadable: 'No se pudo leer la respuesta.',
   cancel: 'Cancelar',
   friend: 'Amigo',
   createGroupChat: 'Crear Chat Grupal',

@@ -351,6 +351,7 @@ export const textsFr: AppTexts = {
   continueLabel: 'Continuer',
   connectionTimedOutTryAgain: 'Délai de connexion dépassé, veuillez réessayer.',
   somethingWentWrong: "Une erreur s'est produite.",
+  answerUnreadable: 'La réponse n’a pas pu être lue.',
   cancel: 'Annuler',
   friend: 'Amis',
   createGroupChat: 'Créer une discussion de groupe',

@@ -351,6 +351,7 @@ export const textsIt: AppTexts = {
   continueLabel: 'Continua',
   connectionTimedOutTryAgain: 'Connessione scaduta, riprova.',
   somethingWentWrong: 'Qualcosa è andato storto.',
+  answerUnreadable: 'Non è stato possibile leggere la risposta.',
   cancel: 'Annulla',
   friend: 'Amici',
   createGroupChat: 'Crea chat di gruppo',

@@ -351,6 +351,7 @@ export const textsJa: AppTexts = {
   continueLabel: '続ける',
   connectionTimedOutTryAgain: '接続がタイムアウトしました。もう一度お試しください。',
   somethingWentWrong: '問題が発生しました。',
+  answerUnreadable: '応答を読み取れませんでした。',
   cancel: 'キャンセル',
   friend: '友達',
   createGroupChat: 'グループチャットを作成',

@@ -351,6 +351,7 @@ export const textsKo: AppTexts = {
   continueLabel: '계속',
   connectionTimedOutTryAgain: '연결 시간이 초과되었습니다. 다시 시도하세요.',
   somethingWentWrong: '문제가 발생했습니다.',
+  answerUnreadable: '응답을 읽을 수 없습니다.',
   cancel: '취소',
   friend: '친구',
   createGroupChat: '그룹 채팅 만들기',

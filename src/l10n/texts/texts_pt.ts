@@ -351,6 +351,7 @@ export const textsPt: AppTexts = {
   continueLabel: 'Continuar',
   connectionTimedOutTryAgain: 'Tempo de conexão esgotado, tente novamente.',
   somethingWentWrong: 'Algo deu errado.',
+  answerUnreadable: 'Não foi possível ler a resposta.',
   cancel: 'Cancelar',
   friend: 'Amigo',
   createGroupChat: 'Criar Chat em Grupo',

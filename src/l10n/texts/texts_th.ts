@@ -351,6 +351,7 @@ export const textsTh: AppTexts = {
   continueLabel: 'ดำเนินการต่อ',
   connectionTimedOutTryAgain: 'การเชื่อมต่อหมดเวลา โปรดลองอีกครั้ง',
   somethingWentWrong: 'เกิดข้อผิดพลาดบางอย่าง',
+  answerUnreadable: 'ไม่สามารถอ่านคำตอบได้',
   cancel: 'ยกเลิก',
   friend: 'เพื่อน',
   createGroupChat: 'สร้างแชทกลุ่ม',

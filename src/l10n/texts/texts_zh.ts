@@ -351,6 +351,7 @@ export const textsZh: AppTexts = {
   continueLabel: '繼續',
   connectionTimedOutTryAgain: '連線逾時，請再試一次。',
   somethingWentWrong: '發生錯誤。',
+  answerUnreadable: '無法讀取回應內容。',
   cancel: '取消',
   friend: '好友',
   createGroupChat: '建立群組聊天',

@@ -1,4 +1,5 @@
 import type { ViewContext } from '../../../core/registry/view_context';
+import { failureText } from '../../../core/feedback/failure_text';
 import type { AppServices } from '../../../core/services/app_services';
 import { debugLog, print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -115,7 +116,7 @@ export class ChatMessageItemController extends BasePageController {
     } catch (error) {
       print(`playMessageVoice failed: ${String(error)}`);
       this.setError();
-      showToast(AppLocalizations.of().generationTimedOutTryAgain);
+      showToast(failureText(error, AppLocalizations.of().generationTimedOutTryAgain));
     }
   }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { handleZoneError } from '../../../core/telemetry/crash_reports';
+import { reportZoneError, setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import type { ChatHistory } from '../../../models/chat_records';
 import type { CharacterTextChatPageController } from '../page/character_text_chat_page_controller';
 import { ChatMessageItemController } from './chat_message_item_controller';
@@ -139,15 +141,27 @@ describe('the voice of a message', () => {
     expect(h.requests(VOICE)).toHaveLength(0);
   });
 
-  it('shows a toast and keeps the media when the voice cannot be made', async () => {
+  it.each([
+    ['the server refuses it with its reason', { code: '500001', msg: 'busy' }, 'busy'],
+    ['the connection drops', { drop: true }, 'Generation timed out, please try again later~'],
+    ['the answer is an error without a reason', { code: '500001', msg: '' }, 'Generation timed out, please try again later~'],
+  ])('shows a toast and keeps the media when the voice cannot be made: %s', async (_case, fault, toast) => {
     const c = await h.open(101);
     const message = await answered(c, 'Hum');
-    h.server.faults.set(VOICE, { code: '500001', msg: 'busy', count: 1 });
+    h.server.faults.set(VOICE, { ...fault, count: 1 });
     const item = itemOf(c, message);
     await item.playMessageVoice(message);
     expect(item.status).toBe('error');
     expect(message.medias).toEqual([]);
-    expect(h.toast()).toBe('Generation timed out, please try again later~');
+    expect(h.toast()).toBe(toast);
+  });
+
+  it('tells a user without gems so, in place of the time-out', async () => {
+    const c = await h.open(101);
+    const message = await answered(c, 'Hum');
+    h.server.state.users.get(h.userId())!.coin = 0;
+    await itemOf(c, message).playMessageVoice(message);
+    expect(h.toast()).toBe('Not enough gems');
   });
 });
 
@@ -215,11 +229,15 @@ describe('generateImage', () => {
     expect(h.events).toContain('success_gen_image');
   });
 
-  it('ends quietly when the server refuses', async () => {
-    const c = await h.open(102);
+  it.each([
+    ['for a character that makes no pictures', 102, 'This character makes no pictures'],
+    ['to a user without gems', 101, 'Not enough gems'],
+  ])('shows the server\'s reason when it refuses %s', async (_case, roleId, toast) => {
+    const c = await h.open(roleId);
     const message = await answered(c, 'Draw a map');
+    h.server.state.users.get(h.userId())!.coin = roleId === 101 ? 0 : 100;
     await c.generateImage(message);
-    expect(h.toast()).toBeNull();
+    expect(h.toast()).toBe(toast);
     expect(c.items[0]).toBe(message);
     expect(c.generatingImages.get(message.id!)).toBe(false);
   });
@@ -241,6 +259,19 @@ describe('unlockMedia', () => {
     expect(opened).toEqual([picture.mediaUrl]);
     await waitUntil(() => h.user.user.coin === coins - 5);
     expect(h.server.state.chatHistory(h.userId(), 104)[0].medias![0].lockStatus).toBe('1');
+  });
+
+  it('tells a user without gems so and keeps the picture locked', async () => {
+    setUncaughtErrorHandler((error) => void handleZoneError(error));
+    const c = await h.open(104);
+    await h.pastGreetingVoice();
+    const greeting = c.items[0];
+    const picture = greeting.medias!.find((media) => media.lockStatus === '0')!;
+    h.server.state.users.get(h.userId())!.coin = 0;
+    await itemOf(c, greeting).unlockMedia(picture, greeting).catch(reportZoneError);
+    await waitUntil(() => h.toast() !== null);
+    expect(h.toast()).toBe('Not enough gems');
+    expect(picture.lockStatus).toBe('0');
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ChatApi } from '../../../api/chat_api';
-import { ApiException } from '../../../core/http/api_exception';
+import { failureText } from '../../../core/feedback/failure_text';
 import type { ControllerRegistry } from '../../../core/registry/controller_registry';
 import type { Analytics } from '../../../core/services/app_services';
 import { print } from '../../../platform/log/app_log';
@@ -27,7 +27,7 @@ const CONFIRM_RESULT = 1;
 
 const isVoice = (media: ChatMedia) => media.fileType === '3';
 
-function failureText(error: unknown): string {
+function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : errorText(error);
 }
 
@@ -163,7 +163,7 @@ export class MessageActions {
       host.user()?.fetchUserDetail().catch(reportZoneError);
       this.deps.analytics.logEvent('success_gen_image', {});
     } catch (error) {
-      if (!(error instanceof ApiException)) showToast(failureText(error));
+      showToast(failureText(error, messageOf(error)));
     } finally {
       host.imageMarks.set(id, false);
       host.update();
@@ -206,7 +206,7 @@ export class MessageActions {
     try {
       await this.deps.api.deleteHistory(old.id);
     } catch (error) {
-      showToast(failureText(error));
+      showToast(messageOf(error));
     }
   }
 

@@ -90,6 +90,22 @@ describe('loading a chat', () => {
     expect(h.requests(GREETING)).toHaveLength(0);
   });
 
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an answer of the wrong shape', { rawBody: '{"code":"0","msg":"ok","data":{"list":"none"}}' }],
+  ])('tells of a failed older page with a toast, keeps the list, and loads it on the next try: %s', async (_case, fault) => {
+    storedExchanges(101, 15);
+    const c = await h.open(101);
+    h.server.faults.set(HISTORY, { ...fault, count: 1 });
+    await c.loadPage(true);
+    expect(h.toast()).not.toBeNull();
+    expect(c.items).toHaveLength(10);
+    expect(c.status).toBe('success');
+
+    await c.loadPage(true);
+    expect(c.items).toHaveLength(15);
+  });
+
   it('measures the role introduction once, so older pages load while it scrolls into view', async () => {
     const c = h.make(102);
     let measured = 0;

@@ -298,6 +298,19 @@ describe('failed turns', () => {
     expect(c.failedRequests.size).toBe(1);
   });
 
+  it.each([
+    ['refuses the turn with an error answer', { code: '400003', msg: 'Not enough gems' }, 'Not enough gems'],
+    ['sends bytes that are not UTF-8', { badUtf8: true }, 'The answer could not be read.'],
+  ])('tells why when the server %s', async (_case, fault, toast) => {
+    setUncaughtErrorHandler((error) => void handleZoneError(error));
+    const c = await h.open(101);
+    h.server.faults.set(STEP_CHAT, { ...fault, count: 1 });
+    expect(await send(c, 'One more?').ended).toBe('failed');
+    await waitUntil(() => h.toast() !== null);
+    expect(h.toast()).toBe(toast);
+    expect(c.failedRequests.size).toBe(1);
+  });
+
   it('removes a failed continue turn instead of keeping it for retry', async () => {
     const c = await h.open(101);
     const count = c.items.length;

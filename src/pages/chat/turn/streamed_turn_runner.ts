@@ -3,6 +3,7 @@ import type { EventStreamHandle, SseCallback } from '../../../core/http/event_st
 import type { SseChoice } from '../../../core/http/sse_event_parser';
 import { reportChatTurnFailure } from '../../../core/navigation/open_chat_page';
 import { Completer } from '../../../core/startup/completer';
+import { failureText } from '../../../core/feedback/failure_text';
 import { print } from '../../../platform/log/app_log';
 import { appStateAdapter } from '../../../platform/app_state_adapter';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -173,7 +174,7 @@ export class StreamedTurnRunner<S> {
       failure = { toast: texts().somethingWentWrong, log: 'the answer stream ended without "stop"' };
     } catch (error) {
       // The global error handler has a text for transport failures; the stream's own need one here.
-      failure = { error, toast: error instanceof DioException ? undefined : texts().networkError };
+      failure = { error, toast: error instanceof DioException ? undefined : failureText(error, texts().networkError) };
     } finally {
       stopWatching();
     }

@@ -11,7 +11,8 @@ export interface ControlBarHost {
   /** The page is still shown. */
   readonly shown: boolean;
   /** Joining failed: the page says so and closes. */
-  failConnection(): void;
+  /** The room could not be joined; `error` says why. */
+  failConnection(error: unknown): void;
   rebuild(): void;
 }
 
@@ -51,7 +52,7 @@ export class LivekitControlBarController {
       await this.room.setMicrophoneEnabled(true);
     } catch (error) {
       print(`Connection error: ${String(error)}`);
-      if (this.host.shown) this.host.failConnection();
+      if (this.host.shown) this.host.failConnection(error);
     } finally {
       if (this.host.shown) {
         this.connecting = false;

@@ -165,6 +165,16 @@ describe('a call that does not come about', () => {
     await opened.ended.promise;
   });
 
+  it('closes as no call with the server\'s reason when it refuses the session', async () => {
+    rig.server.faults.set('/user/virtualRole/live/session', { code: '400003', msg: 'Not enough gems', count: 1 });
+    const opened = rig.openLivekit();
+    await rig.settle(() => rig.navigator.stack.length === 1);
+    expect(await opened.closed).toBe(CALL_FAILED);
+    expect(rig.toast()).toBe('Not enough gems');
+    await rig.elapse(5_000);
+    await opened.ended.promise;
+  });
+
   it('closed while it connects, it leaves the room it joins late and opens no microphone', async () => {
     rig.server.faults.set('/user/virtualRole/live/session', { delayMs: 200, count: 1 });
     const opened = rig.openLivekit();

@@ -9,6 +9,7 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { AppConfig } from '../../../models/app_config_records';
 import type { RoleDetail } from '../../../models/character_records';
 import { makeRealtimeExchange, type RealtimeExchange } from '../../../models/realtime_records';
+import { failureText } from '../../../core/feedback/failure_text';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import { CALL_FAILED } from '../../../core/services/call_result';
 import type { CallDevice } from '../voice_call/call_device';
@@ -104,8 +105,8 @@ export class LivekitPageController extends CallPageController {
       get shown() {
         return shown();
       },
-      failConnection: () => {
-        showToast(this.#texts.connectionTimedOutTryAgain);
+      failConnection: (error) => {
+        showToast(failureText(error, this.#texts.connectionTimedOutTryAgain));
         this.leave(CALL_FAILED);
       },
       rebuild: () => this.update(),

@@ -253,7 +253,7 @@ describe('the endings of a call', () => {
 
 describe('a set-up that fails', () => {
   it.each([
-    ['the key is refused', () => rig.server.faults.set('/user/virtualRole/realtime/session', { code: '500001' })],
+    ['the key is refused without a reason', () => rig.server.faults.set('/user/virtualRole/realtime/session', { code: '500001', msg: '' })],
     ['the key answer has no client_secret', () => rig.server.realtime.switches.apply({ keyAnswer: 'noClientSecret' })],
     ['the offer is refused with a 4xx body', () => (rig.speech.status = 400)],
     ['the offer is answered with an empty body', () => (rig.speech.body = '')],
@@ -271,6 +271,14 @@ describe('a set-up that fails', () => {
     for (const stream of rig.media.microphones) expect(stream.tracks.every((track) => track.stopped)).toBe(true);
     for (const peer of rig.media.peers) expect(peer.closed).toBe(true);
     expect(rig.reported).toEqual([]);
+  });
+
+  it('shows the server\'s reason when it refuses the key, and ends the call', async () => {
+    rig.server.faults.set('/user/virtualRole/realtime/session', { code: '400003', msg: 'Not enough gems' });
+    const { closed } = rig.open();
+    await answerDialog(1);
+    expect(await closed).toBe(CALL_FAILED);
+    expect(rig.dialogs).toEqual(['Not enough gems']);
   });
 
   it('a key failure is also reported as "error_calling"', async () => {

@@ -1,4 +1,5 @@
 import { REALTIME_SESSION_PATH, type CallApi } from '../../../api/call_api';
+import { failureText } from '../../../core/feedback/failure_text';
 import type { Clock } from '../../../core/clock';
 import type { Analytics } from '../../../core/services/app_services';
 import { appLog, print } from '../../../platform/log/app_log';
@@ -155,14 +156,14 @@ export class RealtimeCallSession {
       this.onKeyFetched(attempt, answer);
     } catch (error) {
       print(`getOpenAIWebSocketSecretKey -- fail: ${String(error)}`);
-      this.#keyFailure(attempt);
+      this.#keyFailure(attempt, error);
     }
   }
 
-  #keyFailure(attempt: RealtimeConnectAttempt): void {
+  #keyFailure(attempt: RealtimeConnectAttempt, error: unknown): void {
     if (!this.#current(attempt)) return;
     print('1. Failed to fetch OpenAI Key');
-    this.#failAttempt(attempt);
+    this.#failAttempt(attempt, error);
     this.deps.analytics.logEvent('error_calling', {});
   }
 
@@ -401,12 +402,15 @@ export class RealtimeCallSession {
     this.#host.onExchanges(exchanges);
   }
 
-  /** A failed set-up step: the attempt's microphone, channel and peer are released, and the error dialog shows once. */
-  #failAttempt(attempt: RealtimeConnectAttempt): void {
+  /**
+   * A failed set-up step: the attempt's microphone, channel and peer are released, and the error
+   * dialog shows once (with the server's message when it explained a refusal).
+   */
+  #failAttempt(attempt: RealtimeConnectAttempt, error?: unknown): void {
     if (attempt.failed) return;
     attempt.failed = true;
     void this.closeConnection();
-    this.#host.showCallError(this.#host.connectionFailureText);
+    this.#host.showCallError(failureText(error, this.#host.connectionFailureText));
   }
 
   /** Sends a client event on the channel; without a channel nothing is sent. */

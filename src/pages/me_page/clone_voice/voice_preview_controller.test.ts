@@ -150,17 +150,33 @@ describe('cloning, trial and save', () => {
     void cloningPage;
   });
 
+  it('shows the server\'s reason when it refuses the upload of the sample', async () => {
+    setClock(systemClock);
+    rig.server.faults.set('/s3/upload', { code: '500001', msg: 'Storage is full', count: 1 });
+    const picked = cachePath('picked_8_voice.mp3');
+    await fakes.files.write(picked, new Blob([new Uint8Array(16)], { type: 'audio/mpeg' }));
+    openResults({ samplePath: picked, lengthMs: 20_000 });
+    await waitUntil(() => appNavigator.top?.name === '/CloneVoicePage');
+    expect(rig.toast()).toBe('Storage is full');
+    expect(rig.requests('/user/voice/clone')).toHaveLength(0);
+  });
+
   it.each([
-    ['refuses it', { code: '500001', msg: 'busy' }],
-    ['answers no id, even with a voice address', { rawBody: JSON.stringify({ code: '0', data: encrypt(JSON.stringify({ voiceUrl: 'https://cdn.example/v.mp3' })), msg: 'success', time: new Date().toISOString() }) }],
-  ])('counts the clone as failed when the server %s, and closes a page opened with a sample', async (_case, fault) => {
+    ['refuses it with its reason', { code: '400003', msg: 'Not enough gems' }, 'Not enough gems'],
+    ['refuses it without a reason', { code: '500001', msg: '' }, 'Cloned failed. Please try again'],
+    [
+      'answers no id, even with a voice address',
+      { rawBody: JSON.stringify({ code: '0', data: encrypt(JSON.stringify({ voiceUrl: 'https://cdn.example/v.mp3' })), msg: 'success', time: new Date().toISOString() }) },
+      'Cloned failed. Please try again',
+    ],
+  ])('counts the clone as failed when the server %s, and closes a page opened with a sample', async (_case, fault, toast) => {
     setClock(systemClock);
     rig.server.faults.set('/user/voice/clone', fault);
     const picked = cachePath('picked_7_voice.mp3');
     await fakes.files.write(picked, new Blob([new Uint8Array(16)], { type: 'audio/mpeg' }));
     openResults({ samplePath: picked, lengthMs: 20_000 });
     await waitUntil(() => appNavigator.top?.name === '/CloneVoicePage');
-    expect([preview!.cloned, rig.toast()]).toEqual([false, 'Cloned failed. Please try again']);
+    expect([preview!.cloned, rig.toast()]).toEqual([false, toast]);
     expect(rig.events).toEqual(['click_startclone', 'error_clonevoice']);
     expect(await fakes.files.exists(picked)).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { AudioPlayerController } from '../../../core/audio/audio_player_controller';
+import { failureText } from '../../../core/feedback/failure_text';
 import { AudioPlayerRegistry, releaseAudioController } from '../../../core/audio/audio_player_registry';
 import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
-import { ApiException } from '../../../core/http/api_exception';
 import type { AppServices } from '../../../core/services/app_services';
 import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
@@ -185,7 +185,7 @@ export class VoicePreviewController extends BasePageController {
       } catch (error) {
         print(`cloneVoice error=${messageOf(error)}`);
         analytics.logEvent('error_clonevoice', {});
-        showToast(texts.cloneFailed);
+        showToast(failureText(error, texts.cloneFailed));
       }
     }
     this.update();
@@ -326,7 +326,7 @@ export class VoicePreviewController extends BasePageController {
       const url = await textToVoiceCached(this.#services.api.voiceClone, this.trialText, voiceId);
       this.#trialUrl = url === '' ? undefined : url;
     } catch (error) {
-      if (!(error instanceof ApiException)) showToast(messageOf(error));
+      showToast(failureText(error, messageOf(error)));
     }
     this.setSuccess();
   }
@@ -345,7 +345,7 @@ export class VoicePreviewController extends BasePageController {
       });
     } catch (error) {
       dismissLoading();
-      if (!(error instanceof ApiException)) showToast(messageOf(error));
+      showToast(failureText(error, messageOf(error)));
       return;
     }
     registry.find(UserController).fetchUserDetail().catch(reportZoneError);

@@ -1,4 +1,5 @@
 import type { AppServices } from '../../../core/services/app_services';
+import { failureText } from '../../../core/feedback/failure_text';
 import { print } from '../../../platform/log/app_log';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { cachePath, fileNameOf, mediaFiles } from '../../../platform/media/media_files';
@@ -66,12 +67,11 @@ export async function uploadVoiceSample(services: Pick<AppServices, 'api' | 'clo
     const file = await files.read(upload);
     if (file === undefined) throw new Error(`no file at ${upload}`);
     const url = await services.api.upload.uploadFile(file, fileNameOf(upload));
-    if (url === undefined) throw new Error('the upload answered no address');
     print(`upload success fileUrl=${url}`);
     return url;
   } catch (error) {
     print(`uploadFile error=${String(error)}`);
-    showToast(texts.somethingWentWrong);
+    showToast(failureText(error, texts.somethingWentWrong));
     return undefined;
   }
 }

@@ -11,6 +11,7 @@ installGroupTests(rig);
 
 const CHAT = '/user/group/chat';
 const GREET = '/user/group/greet';
+const HISTORY = '/user/group/history/page';
 /** 501 has no history for a new user, 503 sixteen turns over four days. */
 const EMPTY_GROUP = 502;
 const LONG_GROUP = 503;
@@ -47,6 +48,37 @@ describe('GroupChatPageController: loading', () => {
     expect(firsts).toHaveLength(days.size);
     expect(days.size).toBeGreaterThanOrEqual(3);
     expect(c.dayMarks.at(-1)?.isFirstOfDay).toBe(true);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an answer of the wrong shape', { rawBody: '{"code":"0","msg":"ok","data":{"list":"none"}}' }],
+  ])('tells of a failed older page with a toast, keeps the list, and loads it on the next try: %s', async (_case, fault) => {
+    const c = await openGroupChatController(rig, LONG_GROUP);
+    rig.server.faults.set(HISTORY, { ...fault, count: 1 });
+    await c.loadPage(true);
+    expect(rig.toast()).not.toBeNull();
+    expect(c.items).toHaveLength(10);
+    expect(c.status).toBe('success');
+
+    await c.loadPage(true);
+    expect(c.items).toHaveLength(16);
+  });
+
+  it.each([
+    ['an HTTP 500', { status: 500 }],
+    ['an answer of the wrong shape', { rawBody: '{"code":"0","msg":"ok","data":{"list":"none"}}' }],
+  ])('keeps a failed first page as the error with its retry, and asks for no greeting: %s', async (_case, fault) => {
+    rig.server.faults.set(HISTORY, { ...fault, count: 1 });
+    const c = await openGroupChatController(rig, LONG_GROUP, (opened) => !opened.busy && opened.detail !== undefined && opened.status !== 'loading');
+    expect(c.status).toBe('error');
+    expect(c.items).toEqual([]);
+    expect(rig.requests(GREET)).toHaveLength(0);
+
+    await c.refresh(true);
+    await waitUntil(() => c.status === 'success');
+    expect(c.items).toHaveLength(10);
+    expect(rig.requests(GREET)).toHaveLength(0);
   });
 
   it('shows the list again after a failed greeting, the failure going to the global handler', async () => {
@@ -177,6 +209,17 @@ describe('GroupChatPageController: a stream lost after the server stored the tur
 });
 
 describe('GroupChatPageController: answers and the persona card', () => {
+  it.each([
+    ['refuses with its reason', { code: '400003', msg: 'Not enough gems' }, 'Not enough gems'],
+    ['cannot be reached', { drop: true }, 'Generation timed out, please try again later~'],
+  ])('tells why an answer\'s voice cannot be made when the server %s', async (_case, fault, toast) => {
+    const c = await openGroupChatController(rig, EMPTY_GROUP);
+    await ask(c, 'Hum?');
+    rig.server.faults.set('/user/group/history/voice/generate', { ...fault, count: 1 });
+    await c.generateAnswerVoice(c.items[0].answers![0]);
+    expect(rig.toast()).toBe(toast);
+  });
+
   it('makes an answer\'s voice once and then plays and pauses it without a request', async () => {
     const c = await openGroupChatController(rig, EMPTY_GROUP);
     await ask(c, 'Sing?');

@@ -1,4 +1,5 @@
 import { obtainAudioPlayer } from '../../../../core/audio/audio_player_controller';
+import { failureText } from '../../../../core/feedback/failure_text';
 import { releaseAudioController } from '../../../../core/audio/audio_player_registry';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
 import { loadGroupDetail, putGroupRoleCard } from '../group_detail_requests';
@@ -58,6 +59,8 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
   #dayMarks: DayGroup<GroupChatHistory>[] = [];
   #header: (() => MeasuredBlock) | null = null;
   #headerMeasured = false;
+  /** The latest load of the first page of turns failed: its error and retry stay, and nothing greets. */
+  #historyFailed = false;
 
   constructor({ services, groupChatId, context = null }: GroupChatPageArgs) {
     super({ context });
@@ -143,8 +146,15 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
     super.onInit();
   }
 
-  override fetchPage(): Promise<GroupChatHistory[]> {
-    return this.#services.api.group.fetchGroupHistory(this.groupChatId, this.page, this.pageSize);
+  override async fetchPage(): Promise<GroupChatHistory[]> {
+    const firstPage = this.page === this.firstPage;
+    if (firstPage) this.#historyFailed = false;
+    try {
+      return await this.#services.api.group.fetchGroupHistory(this.groupChatId, this.page, this.pageSize);
+    } catch (error) {
+      if (firstPage) this.#historyFailed = true;
+      throw error;
+    }
   }
 
   /** Every load: the page of turns, on page 1 the group beside it and the header's measure, then the greeting. */
@@ -159,9 +169,17 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
     return result;
   }
 
-  /** Loads the group into the page; a failure is logged and leaves the error status. */
+  /**
+   * Loads the group into the page; a failure is logged and leaves the error status, and so does its
+   * success after a failed first page of turns, whichever of the two ended last.
+   */
   getDetail(groupChatId: number): Promise<GroupChatDetailVo | undefined> {
-    return loadGroupDetail(this.#services.api.group, this, (detail) => void (this.#detail = detail), groupChatId);
+    const page = {
+      setLoading: () => this.setLoading(),
+      setSuccess: () => (this.#historyFailed ? this.setError() : this.setSuccess()),
+      setError: () => this.setError(),
+    };
+    return loadGroupDetail(this.#services.api.group, page, (detail) => void (this.#detail = detail), groupChatId);
   }
 
   /**
@@ -171,7 +189,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
    */
   async greet(): Promise<void> {
     const firstPageLoaded = (this.page === 1 && this.noMore) || (this.page === 2 && !this.noMore);
-    if (!firstPageLoaded || this.items.length > 0 || this.status === PageStatus.error) return;
+    if (!firstPageLoaded || this.items.length > 0 || this.#historyFailed || this.status === PageStatus.error) return;
     this.setLoading();
     try {
       const greeting = await this.#services.api.group.greetGroup(this.groupChatId);
@@ -237,7 +255,7 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
         answer.medias = [...(answer.medias ?? []).filter((media) => media.fileType !== VOICE_FILE_TYPE), ...voices];
       } catch (error) {
         print(`generateAnswerVoice failed: ${String(error)}`);
-        showToast(AppLocalizations.of().generationTimedOutTryAgain);
+        showToast(failureText(error, AppLocalizations.of().generationTimedOutTryAgain));
       }
       if (answer.id !== undefined) this.#voiceBusy.set(answer.id, false);
       this.update();
