@@ -3,7 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/axe_check';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { currentRoute, waitForTestHooks } from './support/launch_flow';
 import { apiOrigin, appOrigin } from './support/journey_servers';
 
@@ -91,6 +91,49 @@ describe('home page', () => {
     await page.getByRole('tab', { name: 'أنا' }).click();
     expect(await selectedTab(page)).toBe('أنا');
     await screenshot(page, 'home-page-ar');
+    await page.context().close();
+  });
+
+  it.each([
+    { locale: 'en-US', skip: 'Skip', name: 'en' },
+    { locale: 'ar-EG', skip: 'تخطي', name: 'ar' },
+  ])('shows one launch overlay at a time, the toast clear of the update dialog ($name)', async ({ locale, skip, name }) => {
+    const page = await openPhonePage(browser, { locale });
+    // The page's timers run on a clock the journey moves, so the launch's delays pass without waiting.
+    await page.clock.install();
+    await page.goto(appOrigin());
+    await page.getByTestId('intro-page').waitFor({ timeout: LAUNCH_TIMEOUT });
+    await page.getByRole('button', { name: skip }).click();
+    await page.getByTestId('daily-reward-close').click();
+    const update = page.getByTestId('force-update-dialog');
+    await update.waitFor();
+    await settledAnimations(page);
+    // The "received gems" toast shows above the dialog, over neither its title nor its buttons.
+    const toast = page.getByTestId('feedback-layer').getByRole('status');
+    await toast.waitFor();
+    await screenshot(page, `home-launch-update-toast-${name}`);
+    const toastBox = (await toast.boundingBox())!;
+    const titleId = await page.getByRole('dialog').filter({ has: update }).getAttribute('aria-labelledby');
+    for (const part of [page.locator(`[id="${titleId}"]`), ...(await update.getByRole('button').all())]) {
+      const box = (await part.boundingBox())!;
+      const apart = toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y;
+      expect(apart, `the toast over ${await part.textContent()}`).toBe(true);
+    }
+    await page.getByTestId('force-update-close').click();
+
+    // The call rings after 4 s; the pop-up's moment (6 s) passes while it rings, and it stays away.
+    await page.clock.runFor(4000);
+    await page.getByTestId('role-call-overlay').waitFor({ timeout: 10000 });
+    await page.clock.runFor(10_000);
+    expect(await page.getByTestId('activity-dialog').count()).toBe(0);
+    await screenshot(page, `home-launch-call-alone-${name}`);
+    await page.getByTestId('role-call-hang-up').click();
+    await page.getByTestId('role-call-overlay').waitFor({ state: 'detached' });
+    // Once the call is gone, the pop-up's own delay runs.
+    await page.clock.runFor(5000);
+    expect(await page.getByTestId('activity-dialog').count()).toBe(0);
+    await page.clock.runFor(1000);
+    await page.getByTestId('activity-dialog').waitFor({ timeout: 10000 });
     await page.context().close();
   });
 

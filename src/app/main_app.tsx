@@ -12,6 +12,7 @@ import { observeAppLifecycle } from '../core/lifecycle/app_lifecycle';
 import { installBackButton } from '../core/navigation/back_button';
 import { installBrowserHistory } from '../core/navigation/browser_history';
 import { NavigatorView } from '../core/navigation/navigator_view';
+import type { AppNavigator } from '../core/navigation/app_navigator';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
 import type { RouteTable } from '../core/navigation/route_table';
@@ -28,6 +29,8 @@ function deviceLanguage(): string {
   return typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? '');
 }
 
+const dialogIsOpen = (navigator: AppNavigator) => navigator.stack.some((route) => route.kind !== 'page');
+
 export interface MainAppProps {
   routes: RouteTable;
   services: AppServices;
@@ -41,6 +44,7 @@ export interface MainAppProps {
 export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainAppProps) {
   const language = useSyncExternalStore(subscribeToLanguage, deviceLanguage, deviceLanguage);
   const direction = textDirectionOf(language);
+  const dialogOpen = useSyncExternalStore(services.navigator.subscribe, () => dialogIsOpen(services.navigator), () => dialogIsOpen(services.navigator));
   print(`CommonUtil.getLocale(context)?.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
 
   useEffect(() => {
@@ -69,7 +73,7 @@ export function MainApp({ routes, services, onStart, onBackAtFirstRoute }: MainA
       <div className={styles.app} dir={direction} data-testid="root-view">
         <AppServicesProvider services={services}>
           <AppLocalizationsProvider>
-            <FeedbackHost indicator={<LoadingIndicatorView />}>
+            <FeedbackHost indicator={<LoadingIndicatorView />} overDialog={dialogOpen}>
               <NavigatorView routes={routes} navigator={services.navigator} initialRoute="/" />
             </FeedbackHost>
           </AppLocalizationsProvider>

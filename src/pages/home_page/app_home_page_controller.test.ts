@@ -105,6 +105,52 @@ describe('AppHomePageController launch flow', () => {
     expect(rig.events).toContain('show_activity_pop-up');
   });
 
+  it('shows one launch overlay at a time: the pop-up waits for the ringing call, the call for an open dialog, each then running its delay', async () => {
+    startHome();
+    await passLaunchDialogs();
+    await until(() => clock().pending.length === 2);
+    clock().advance(4000);
+    await until(() => rig.top === RoleCallOverlayPage);
+    // The pop-up's moment comes while the call rings: nothing opens over it, however long it rings.
+    clock().advance(2000);
+    clock().advance(10_000);
+    await serverQuiet(server);
+    expect(rig.top).toBe(RoleCallOverlayPage);
+    appNavigator.pop();
+    await until(() => clock().pending.length === 1);
+    clock().advance(5999);
+    await serverQuiet(server);
+    expect(appNavigator.stack).toHaveLength(1);
+    clock().advance(1);
+    await until(() => rig.top === ActivityDialog);
+  });
+
+  it('rings the launch call only after the dialogs open at its moment have closed, its delay run again after each', async () => {
+    startHome();
+    await passLaunchDialogs();
+    await until(() => clock().pending.length === 2);
+    const dialog = appNavigator.showDialog('a dialog of the user');
+    clock().advance(4000);
+    await serverQuiet(server);
+    expect(appNavigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
+    appNavigator.pop();
+    await dialog;
+    // The pop-up's own delay ends with nothing over the page; the call's, run again, ends under the pop-up.
+    await until(() => clock().pending.length === 2);
+    clock().advance(2000);
+    await until(() => rig.top === ActivityDialog);
+    clock().advance(2000);
+    await serverQuiet(server);
+    expect(rig.top).toBe(ActivityDialog);
+    appNavigator.pop();
+    await until(() => clock().pending.length === 1);
+    clock().advance(3999);
+    await serverQuiet(server);
+    expect(rig.top).toBe('/');
+    clock().advance(1);
+    await until(() => rig.top === RoleCallOverlayPage);
+  });
+
   it('shows the guide, the update dialog, the role call and the pop-up on the first launch only', async () => {
     startHome();
     await passLaunchDialogs();

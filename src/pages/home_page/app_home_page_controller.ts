@@ -159,12 +159,39 @@ export class AppHomePageController extends BasePageController {
     } catch (error) {
       reportZoneError(error);
     }
-    this.#homeRoleCall?.scheduleCall(() => this.skipsHomeRoleCall());
+    // One launch overlay at a time: the role call and the pop-up wait for what covers the page.
+    const wait = (ms: number) => this.delayWhileUncovered(ms);
+    this.#homeRoleCall?.scheduleCall(() => this.skipsHomeRoleCall(), { wait });
     const seconds = services.registry.find(AppConfigController).config.inviteDialogShowTimeSeconds ?? DEFAULT_ACTIVITY_DELAY_SECONDS;
-    services.clock
-      .delay(Math.max(0, seconds) * 1000)
+    wait(Math.max(0, seconds) * 1000)
       .then(() => this.showActivityDialog())
       .catch(reportZoneError);
+  }
+
+  /** A dialog or sheet (the role call is one) lies over the pages. */
+  private get covered(): boolean {
+    return this.#services.navigator.stack.some((route) => route.kind !== 'page');
+  }
+
+  /**
+   * Resolves `ms` after no dialog or sheet covers the pages any more: a delay that starts or ends
+   * while one shows waits until it is closed and then runs again.
+   */
+  async delayWhileUncovered(ms: number): Promise<void> {
+    const { navigator, clock } = this.#services;
+    for (;;) {
+      if (this.covered) {
+        await new Promise<void>((resolve) => {
+          const stop = navigator.subscribe(() => {
+            if (this.covered) return;
+            stop();
+            resolve();
+          });
+        });
+      }
+      await clock.delay(ms);
+      if (!this.covered) return;
+    }
   }
 
   hideSplash(): void {

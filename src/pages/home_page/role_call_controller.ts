@@ -71,11 +71,14 @@ export class RoleCallController extends BasePageController {
     }
   }
 
-  /** Shows the prepared call after `delay` seconds (the configuration's "callStayingSeconds" by default); returns at once. */
-  scheduleCall(skip: () => boolean, { delay }: { delay?: number } = {}): void {
+  /**
+   * Shows the prepared call after `delay` seconds (the configuration's "callStayingSeconds" by
+   * default), waited for by `wait` (the clock's delay unless given); returns at once.
+   */
+  scheduleCall(skip: () => boolean, { delay, wait }: { delay?: number; wait?: (ms: number) => Promise<void> } = {}): void {
     const seconds = delay ?? parseDecimalInteger(this.#services.registry.find(AppConfigController).config.callStayingSeconds ?? '') ?? DEFAULT_DELAY_SECONDS;
-    this.#services.clock
-      .delay(Math.max(0, seconds) * 1000)
+    const ms = Math.max(0, seconds) * 1000;
+    (wait ?? ((delayMs) => this.#services.clock.delay(delayMs)))(ms)
       .then(() => this.showCall(skip))
       .catch(reportZoneError);
   }

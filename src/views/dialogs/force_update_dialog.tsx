@@ -25,7 +25,7 @@ export function ForceUpdateDialog({ description }: { description: string }): Rea
     <div className={styles.dialog} data-testid="force-update-dialog">
       <div className={styles.card}>
         <div className={styles.title} id={titleId}>{texts.updateVersion}</div>
-        <div className={styles.description}>{description}</div>
+        <div className={styles.description} dir="auto">{description}</div>
         <ActionButton label={texts.updateNow} onTap={update} />
       </div>
       <img className={styles.rocket} src={assetUrl('assets/images/rocket.png')} alt="" style={{ transform: `rotate(${rocketTurn}rad)` }} />

@@ -9,10 +9,12 @@ export interface FeedbackHostProps {
   overlay?: FeedbackOverlay;
   /** The busy indicator of the loading view; a white ring when not given. */
   indicator?: ReactNode;
+  /** A dialog or sheet is open: a toast goes to the top of the screen, clear of its title and buttons. */
+  overDialog?: boolean;
 }
 
 /** Draws the toast and the loading overlay above its children (the navigator). */
-export function FeedbackHost({ children, overlay = feedbackOverlay, indicator }: FeedbackHostProps): ReactNode {
+export function FeedbackHost({ children, overlay = feedbackOverlay, indicator, overDialog = false }: FeedbackHostProps): ReactNode {
   const state = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   useEffect(() => overlay.attachHost(), [overlay]);
   const text = state.kind === 'toast' ? state.text : state.kind === 'loading' ? state.status : null;
@@ -20,7 +22,10 @@ export function FeedbackHost({ children, overlay = feedbackOverlay, indicator }:
     <div className={styles.host}>
       {children}
       {state.kind !== 'none' && (
-        <div className={`${styles.layer} ${styles[state.mask]}`} data-testid="feedback-layer">
+        <div
+          className={`${styles.layer} ${styles[state.mask]} ${state.kind === 'toast' && overDialog ? styles.overDialog : ''}`}
+          data-testid="feedback-layer"
+        >
           <div
             className={`${styles.box} ${state.kind === 'toast' ? styles.toast : ''}`}
             style={{ boxShadow: boxShadows[state.shadow] }}

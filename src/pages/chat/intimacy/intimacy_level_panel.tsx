@@ -52,7 +52,7 @@ function LevelRow({ controller, level, claimed }: { controller: CharacterTextCha
       </div>
       <div className={styles.levelText}>
         <div className={styles.levelName}>
-          {level.name} <span className={styles.levelRange}>{levelRange(level)}</span>
+          <bdi>{level.name}</bdi> <span className={styles.levelRange}>{levelRange(level)}</span>
         </div>
         <div className={styles.levelDescription}>{level.description}</div>
       </div>

@@ -18,7 +18,7 @@ export function StageRewardDialog({ reward }: { reward: StageReward }): ReactNod
   return (
     <div className={styles.rewardDialog} data-testid="stage-reward-dialog" data-claimable={reward.claimable}>
       <div className={styles.rewardCard}>
-        <h2 className={styles.rewardTitle} id={titleId}>{`「${reward.stageName}」${texts.stepReward}`}</h2>
+        <h2 className={styles.rewardTitle} id={titleId}>「<bdi>{reward.stageName}</bdi>」{texts.stepReward}</h2>
         <AssetIcon path="assets/images/claim_radiate.png" width={160} />
         <div className={styles.rewardGems}>
           <AssetIcon path="assets/images/premium_gems.png" width={36} />
