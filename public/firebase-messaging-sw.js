@@ -1,4 +1,12 @@
-// Shows push messages that arrive while no page of the app is in front, and reports their taps.
+// Shows push messages that arrive while no page of the app is in front, sets the app icon's badge
+// from their "badgeNum" where the browser has the Badging API, and reports their taps.
+
+/** A decimal badge number; anything else leaves the badge alone. */
+function badgeNumberOf(data) {
+  const text = data.badgeNum;
+  return typeof text === 'string' && /^[0-9]+$/.test(text) ? Number(text) : undefined;
+}
+
 self.addEventListener('push', (event) => {
   let payload;
   try {
@@ -8,8 +16,15 @@ self.addEventListener('push', (event) => {
   }
   const notification = payload.notification || {};
   const data = payload.data || {};
-  if (!notification.title && !notification.body) return;
-  event.waitUntil(self.registration.showNotification(notification.title || '', { body: notification.body || '', data }));
+  const work = [];
+  const badge = badgeNumberOf(data);
+  if (badge !== undefined && typeof self.navigator.setAppBadge === 'function') {
+    work.push(self.navigator.setAppBadge(badge).catch(() => undefined));
+  }
+  if (notification.title || notification.body) {
+    work.push(self.registration.showNotification(notification.title || '', { body: notification.body || '', data }));
+  }
+  if (work.length > 0) event.waitUntil(Promise.all(work));
 });
 
 self.addEventListener('notificationclick', (event) => {

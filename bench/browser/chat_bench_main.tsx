@@ -73,7 +73,7 @@ function writeEvent(name: string, data: string): void {
 }
 
 const dio = {
-  userIdSource: () => null,
+  setUserIdSource: () => undefined,
   async get(path: string) {
     if (path === '/user/virtualRole/detail') {
       return envelope({ id: ROLE_ID, name: 'Mira Vale', age: 27, occupation: 'Lighthouse keeper', personalDesc: 'Keeps the lamp.', avatarType: '1', textChatMode: '1', score: 10 });

@@ -167,6 +167,8 @@ export interface AppTexts {
   readonly wouldLikeAccessPhotos: string;
   readonly selectPhotoCreateAlCharacter: string;
   readonly copiedToClipboard: string;
+  /** The label of a copy chip. */
+  readonly copy: string;
   readonly autoReply: string;
   readonly realTimeVoiceChatCharacter: string;
   readonly exampleVoiceChatSetting: string;
@@ -562,6 +564,7 @@ export const appTextKeys = [
   'wouldLikeAccessPhotos',
   'selectPhotoCreateAlCharacter',
   'copiedToClipboard',
+  'copy',
   'autoReply',
   'realTimeVoiceChatCharacter',
   'exampleVoiceChatSetting',

@@ -42,9 +42,9 @@ const text = (code: Code, key: PlainKey): string => tables[code][key];
 const lines = (s: string) => s.split('\n');
 
 describe('completeness', () => {
-  it('the key list has the 371 keys of the table, six of them with an argument', () => {
-    expect(appTextKeys).toHaveLength(371);
-    expect(new Set(appTextKeys).size).toBe(371);
+  it('the key list has the 372 keys of the table, six of them with an argument', () => {
+    expect(appTextKeys).toHaveLength(372);
+    expect(new Set(appTextKeys).size).toBe(372);
     expect(argumentKeys).toHaveLength(6);
   });
 

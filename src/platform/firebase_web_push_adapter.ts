@@ -94,7 +94,7 @@ export class FirebaseWebPushAdapter implements PushAdapter {
     });
   }
 
-  // Background messages are shown by the service worker and reach the app when tapped.
+  // Background messages are shown by the service worker, which also sets their badge, and reach the app when tapped.
   onBackgroundMessage() {}
 
   async registerForRemoteNotifications() {}

@@ -29,8 +29,8 @@ export class AudioPlayerController extends BasePageController implements Registe
   currentItem: string | undefined;
   /** The item of the last `togglePlay`. */
   lastToggledItem: string | undefined;
-  /** `pauseAllAudio` lowers it: an item still being downloaded then does not start playing. */
-  playAllowed = true;
+  /** `pauseAllAudio` lowers it (`forbidPlay`): an item still being downloaded then does not start playing. */
+  #playAllowed = true;
   readonly #files: AudioFileSource | null;
   /** Counts the plays asked for: a download that ends after a newer play was asked for stays silent. */
   #plays = 0;
@@ -45,9 +45,13 @@ export class AudioPlayerController extends BasePageController implements Registe
     this.release();
   }
 
+  forbidPlay(): void {
+    this.#playAllowed = false;
+  }
+
   /** Plays the item, or pauses it when that same item is playing. */
   togglePlay(item: string): void {
-    this.playAllowed = true;
+    this.#playAllowed = true;
     if (this.player.state === 'playing' && this.lastToggledItem === item) {
       void this.player.pause();
     } else {
@@ -63,7 +67,7 @@ export class AudioPlayerController extends BasePageController implements Registe
    */
   async playItem(item: string): Promise<void> {
     void configureAudioSession();
-    this.playAllowed = true;
+    this.#playAllowed = true;
     if (item === '' || this.player.state === 'disposed') return;
     if (!isFetchableMediaUrl(item)) {
       // Server data never points the player at a local file or a script.
@@ -106,7 +110,7 @@ export class AudioPlayerController extends BasePageController implements Registe
 
   /** Playing may start: still allowed, still this play's item, and no newer play asked for. */
   #wants(play: number, item: string): boolean {
-    return this.playAllowed && play === this.#plays && this.currentItem === item && !this.isClosed;
+    return this.#playAllowed && play === this.#plays && this.currentItem === item && !this.isClosed;
   }
 
   async #playStraight(item: string): Promise<void> {

@@ -6,8 +6,8 @@ import { reportZoneError } from '../telemetry/error_reporting';
 
 /** What the registry needs of an audio player controller. */
 export interface RegisteredAudioPlayer {
-  /** False stops a download that is still running from starting to play when it ends. */
-  playAllowed: boolean;
+  /** A download that is still running does not start to play when it ends (until the next play). */
+  forbidPlay(): void;
   pause(): Promise<void> | void;
   /** Frees the player; runs when its id is released. */
   release(): void;
@@ -95,7 +95,7 @@ export function releaseAudioController(id: string | null, holder?: object): void
 /** Pauses every registered player without waiting and sets the session's `audioPausedByApp`. */
 export function pauseAllAudio(): void {
   for (const [id, player] of AudioPlayerRegistry.players()) {
-    player.playAllowed = false;
+    player.forbidPlay();
     try {
       Promise.resolve(player.pause()).catch(reportZoneError);
     } catch (error) {

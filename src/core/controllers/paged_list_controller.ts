@@ -65,6 +65,13 @@ export class PagedListController<T> extends BasePageController {
     this.scrollController.dispose();
   }
 
+  /** Drops the items that `test` picks and redraws the list (empty when none is left). */
+  removeWhere(test: (item: T) => boolean): void {
+    this.items = this.items.filter((item) => !test(item));
+    this.isEmpty = this.items.length === 0;
+    this.update();
+  }
+
   onScroll(): void {
     const position = this.scrollController.position;
     if (!position) return;

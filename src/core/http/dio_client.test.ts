@@ -9,7 +9,7 @@ import { setNetworkAdapter } from '../../platform/network_adapter';
 import { ApiException } from './api_exception';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
 import { DioException } from './dio_exception';
-import { decryptPayload } from './payload_cipher';
+import { decryptPayload, encryptPayload, PayloadCipherError } from './payload_cipher';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 
 let server: RunningDevServer;
@@ -157,6 +157,8 @@ describe('DioClient request path', () => {
         const judged =
           outcome instanceof ApiException ||
           (outcome instanceof DioException && outcome.type === 'badResponse') ||
+          outcome instanceof PayloadCipherError ||
+          outcome instanceof SyntaxError ||
           (body.code === '0' && !(outcome instanceof Error));
         expect(judged, `${JSON.stringify(body)} gave ${String(outcome)}`).toBe(true);
       }),
@@ -216,9 +218,23 @@ describe('DioClient request path', () => {
   });
 
   it.each([
+    ['encrypted data that is not a text', '{"code":"0","data":{"a":1}}', PayloadCipherError],
+    ['encrypted data that is not a cipher text', '{"code":"0","data":"@@@"}', PayloadCipherError],
+    ['encrypted data that is not a whole block', '{"code":"0","data":"QUJD"}', PayloadCipherError],
+  ])('hands %s to the caller as the decoding error itself', async (_label, rawBody, type) => {
+    const dio = client();
+    server.faults.set('/user/bad', { rawBody });
+    expect(await failure(dio.get('/user/bad'))).toBeInstanceOf(type);
+  });
+
+  it('hands decrypted data that is not JSON to the caller as the JSON reader\'s error', async () => {
+    const dio = client();
+    server.faults.set('/user/bad', { rawBody: JSON.stringify({ code: '0', data: await encryptPayload('not json', dio.settings) }) });
+    expect(await failure(dio.get('/user/bad'))).toBeInstanceOf(SyntaxError);
+  });
+
+  it.each([
     ['a body that is not JSON', { rawBody: 'not json at all' }, 'Server error: 200'],
-    ['encrypted data that is not a text', { rawBody: '{"code":"0","data":{"a":1}}' }, 'Server error: 200'],
-    ['encrypted data that is not a cipher text', { rawBody: '{"code":"0","data":"@@@"}' }, 'Server error: 200'],
     ['a dropped connection', { drop: true }, 'Server connection failed'],
   ])('turns %s into a transport error with its fixed message', async (_label, fault, message) => {
     const dio = client();

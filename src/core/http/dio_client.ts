@@ -2,7 +2,6 @@ import axios, {
   AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
   type Method,
   type ResponseType,
 } from 'axios';
@@ -17,7 +16,7 @@ import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { DioLogger } from './interceptors/dio_logger';
 import { LogMask } from './interceptors/log_mask';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
-import { decryptPayload, encryptPayload } from './payload_cipher';
+import { decryptPayload, encryptPayload, PayloadCipherError } from './payload_cipher';
 import type { EventStreamHandle, EventStreamOptions, SseCallback } from './event_stream';
 
 export const BASIC_PARAMS_HEADER = 'KZ-Basic-Params';
@@ -73,9 +72,13 @@ export class DioClient extends RegistryController {
   /** Carried by every request that is given no signal of its own; never aborted. */
   readonly cancelToken = new AbortController();
   authorization: string | undefined;
-  /** The signed-in user's id, for the details of a failed request; set by the user controller. */
-  userIdSource: () => string | null | undefined = () => null;
+  #userIdSource: () => string | null | undefined = () => null;
   readonly settings: AppSettings;
+
+  /** Where the signed-in user's id comes from, for the details of a failed request; the user controller sets it. */
+  setUserIdSource(source: () => string | null | undefined): void {
+    this.#userIdSource = source;
+  }
 
   constructor(private readonly options: DioClientOptions = {}) {
     super();
@@ -192,7 +195,7 @@ export class DioClient extends RegistryController {
     if (!isMap(envelope)) return response;
     if (envelope.code !== '0') throw this.refusal(envelope, path, headers.traceId);
     if (encrypt && envelope.data !== undefined && envelope.data !== null) {
-      envelope.data = await this.decodeAnswerData(envelope.data, response);
+      envelope.data = await this.decodeAnswerData(envelope.data);
     }
     return response;
   }
@@ -201,7 +204,7 @@ export class DioClient extends RegistryController {
   refusal(envelope: Record<string, unknown>, path: string, traceId: unknown): ApiException {
     const details: ApiErrorDetails = {
       traceId: String(traceId),
-      userId: this.userIdSource() ?? null,
+      userId: this.#userIdSource() ?? null,
       url: path,
       code: envelope.code ?? null,
       msg: envelope.msg ?? null,
@@ -211,20 +214,10 @@ export class DioClient extends RegistryController {
     return new ApiException(typeof envelope.msg === 'string' ? envelope.msg : '', details);
   }
 
-  private async decodeAnswerData(data: unknown, response: DioResponse): Promise<unknown> {
-    try {
-      if (typeof data !== 'string') throw new TypeError('encrypted answer data is not a text');
-      return JSON.parse(await decryptPayload(data, this.settings));
-    } catch (cause) {
-      // An answer we cannot read is the server's fault; it reaches the caller as a bad answer.
-      throw new DioException(
-        'badResponse',
-        `Server error: ${response.status}`,
-        response.config as InternalAxiosRequestConfig,
-        response,
-        cause,
-      );
-    }
+  /** The answer's decrypted data; a decoding failure (cipher or JSON) reaches the caller as it is. */
+  private async decodeAnswerData(data: unknown): Promise<unknown> {
+    if (typeof data !== 'string') throw new PayloadCipherError('encrypted answer data is not a text');
+    return JSON.parse(await decryptPayload(data, this.settings));
   }
 
   get(path: string, { queryParameters }: { queryParameters?: Record<string, unknown> } = {}) {

@@ -18,6 +18,9 @@ import { appSession } from '../services/app_session';
 class FakePlayer implements RegisteredAudioPlayer {
   playAllowed = true;
   playing = true;
+  forbidPlay(): void {
+    this.playAllowed = false;
+  }
   plays = 0;
   released = false;
   pause(): void {

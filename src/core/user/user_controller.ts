@@ -21,7 +21,7 @@ export class UserController extends BasePageController {
     super();
     this.#api = api;
     // Failed requests carry the user id in their details.
-    dio.userIdSource = () => this.user.id ?? null;
+    dio.setUserIdSource(() => this.user.id ?? null);
   }
 
   setUser(user: UserInfo): void {

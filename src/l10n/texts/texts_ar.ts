@@ -151,6 +151,7 @@ export const textsAr: AppTexts = {
   wouldLikeAccessPhotos: 'يرغب في الوصول إلى صورك',
   selectPhotoCreateAlCharacter: 'اختر صورة لإنشاء صورة رمزية لشخصية ذكاء اصطناعي',
   copiedToClipboard: 'تم النسخ إلى الحافظة',
+  copy: 'نسخ',
   autoReply: 'الرد التلقائي',
   realTimeVoiceChatCharacter: 'إعداد الشخصية للدردشة الصوتية الفورية',
   exampleVoiceChatSetting: '- تضحك عندما تكون سعيدًا\n- تتلعثم عندما تكون متوترًا\n- تغني لتُسعدني عندما أكون حزينًا',

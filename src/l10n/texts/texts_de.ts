@@ -151,6 +151,7 @@ export const textsDe: AppTexts = {
   wouldLikeAccessPhotos: 'Möchte auf Ihre Fotos zugreifen',
   selectPhotoCreateAlCharacter: 'Foto auswählen, um einen KI-Charakter-Avatar zu erstellen',
   copiedToClipboard: 'In die Zwischenablage kopiert',
+  copy: 'Kopieren',
   autoReply: 'Automatische Antwort',
   realTimeVoiceChatCharacter: 'Charaktereinstellung für Echtzeit-Sprachchat',
   exampleVoiceChatSetting: '- Du lachst, wenn du glücklich bist\n- Du stotterst, wenn du nervös bist\n- Du singst, um mich aufzumuntern, wenn ich traurig bin',

@@ -151,6 +151,7 @@ export const textsEn: AppTexts = {
   wouldLikeAccessPhotos: 'Would Like to Access Your Photos',
   selectPhotoCreateAlCharacter: 'Select photo to create Al character avatar',
   copiedToClipboard: 'Copied to clipboard',
+  copy: 'Copy',
   autoReply: 'Auto-Reply',
   realTimeVoiceChatCharacter: 'Real-time voice chat character setting',
   exampleVoiceChatSetting: '- You laugh when you are happy\n- You stutter when you are nervous\n- You sing to cheer me up when I am unhappy',

@@ -151,6 +151,7 @@ export const textsEs: AppTexts = {
   wouldLikeAccessPhotos: 'Quiere acceder a tus fotos',
   selectPhotoCreateAlCharacter: 'Selecciona una foto para crear el avatar del personaje de IA',
   copiedToClipboard: 'Copiado al portapapeles',
+  copy: 'Copiar',
   autoReply: 'Respuesta Automática',
   realTimeVoiceChatCharacter: 'Configuración del personaje para el chat de voz en tiempo real',
   exampleVoiceChatSetting: '- Te ríes cuando estás feliz\n- Tartamudeas cuando estás nervioso\n- Cantas para animarme cuando estoy triste',

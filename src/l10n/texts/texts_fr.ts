@@ -151,6 +151,7 @@ export const textsFr: AppTexts = {
   wouldLikeAccessPhotos: 'Souhaite accéder à vos photos',
   selectPhotoCreateAlCharacter: "Choisissez une photo pour créer l'avatar du personnage IA",
   copiedToClipboard: 'Copié dans le presse-papiers',
+  copy: 'Copier',
   autoReply: 'Réponse automatique',
   realTimeVoiceChatCharacter: 'Réglage du personnage pour le chat vocal en temps réel',
   exampleVoiceChatSetting: '- Tu ris quand tu es heureux\n- Tu bégaies quand tu es nerveux\n- Tu chantes pour me remonter le moral quand je suis triste',

@@ -151,6 +151,7 @@ export const textsIt: AppTexts = {
   wouldLikeAccessPhotos: 'Vorrebbe accedere alle tue foto',
   selectPhotoCreateAlCharacter: "Seleziona una foto per creare l'avatar del personaggio IA",
   copiedToClipboard: 'Copiato negli appunti',
+  copy: 'Copia',
   autoReply: 'Risposta automatica',
   realTimeVoiceChatCharacter: 'Impostazione del personaggio per la chat vocale in tempo reale',
   exampleVoiceChatSetting: '- Ridi quando sei felice\n- Balbetti quando sei nervoso\n- Canti per tirarmi su quando sono triste',

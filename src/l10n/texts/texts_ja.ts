@@ -151,6 +151,7 @@ export const textsJa: AppTexts = {
   wouldLikeAccessPhotos: '写真へのアクセスを求めています',
   selectPhotoCreateAlCharacter: '写真を選択してAIキャラクターのアバターを作成',
   copiedToClipboard: 'クリップボードにコピーしました',
+  copy: 'コピー',
   autoReply: '自動返信',
   realTimeVoiceChatCharacter: 'リアルタイムボイスチャットのキャラクター設定',
   exampleVoiceChatSetting: '- 嬉しいときは笑う\n- 緊張するとどもる\n- 私が落ち込んでいるときは歌って元気づけてくれる',

@@ -151,6 +151,7 @@ export const textsKo: AppTexts = {
   wouldLikeAccessPhotos: '사진에 접근하려고 합니다',
   selectPhotoCreateAlCharacter: '사진을 선택하여 AI 캐릭터 아바타 만들기',
   copiedToClipboard: '클립보드에 복사되었습니다',
+  copy: '복사',
   autoReply: '자동 답장',
   realTimeVoiceChatCharacter: '실시간 음성 채팅 캐릭터 설정',
   exampleVoiceChatSetting: '- 기쁠 때는 웃는다\n- 긴장하면 말을 더듬는다\n- 내가 우울할 때 노래를 불러 기운을 북돋아 준다',

@@ -151,6 +151,7 @@ export const textsPt: AppTexts = {
   wouldLikeAccessPhotos: 'Gostaria de acessar suas fotos',
   selectPhotoCreateAlCharacter: 'Selecione uma foto para criar o avatar do personagem de IA',
   copiedToClipboard: 'Copiado para a área de transferência',
+  copy: 'Copiar',
   autoReply: 'Resposta Automática',
   realTimeVoiceChatCharacter: 'Configuração do personagem para chat de voz em tempo real',
   exampleVoiceChatSetting: '- Você ri quando está feliz\n- Você gagueja quando está nervoso\n- Você canta para me animar quando estou triste',

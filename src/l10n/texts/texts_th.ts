@@ -151,6 +151,7 @@ export const textsTh: AppTexts = {
   wouldLikeAccessPhotos: 'ต้องการเข้าถึงรูปภาพของคุณ',
   selectPhotoCreateAlCharacter: 'เลือกรูปภาพเพื่อสร้างอวตารตัวละคร AI',
   copiedToClipboard: 'คัดลอกไปยังคลิปบอร์ดแล้ว',
+  copy: 'คัดลอก',
   autoReply: 'ตอบกลับอัตโนมัติ',
   realTimeVoiceChatCharacter: 'การตั้งค่าตัวละครสำหรับแชทด้วยเสียงแบบเรียลไทม์',
   exampleVoiceChatSetting: '- คุณหัวเราะเมื่อมีความสุข\n- คุณพูดติดอ่างเมื่อประหม่า\n- คุณร้องเพลงให้ฉันอารมณ์ดีขึ้นเมื่อฉันไม่มีความสุข',

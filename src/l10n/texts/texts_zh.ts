@@ -151,6 +151,7 @@ export const textsZh: AppTexts = {
   wouldLikeAccessPhotos: '想要存取您的照片',
   selectPhotoCreateAlCharacter: '選擇照片以建立AI角色頭像',
   copiedToClipboard: '已複製到剪貼簿',
+  copy: '複製',
   autoReply: '自動回覆',
   realTimeVoiceChatCharacter: '即時語音聊天角色設定',
   exampleVoiceChatSetting: '- 開心時會笑\n- 緊張時會結巴\n- 我不開心時會唱歌逗我開心',

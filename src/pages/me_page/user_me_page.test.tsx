@@ -124,6 +124,7 @@ describe('UserMePage', () => {
   it('shows the user\'s own code, the gems and the activity banner while the activity is on', async () => {
     await openMePage();
     expect(screen.getByTestId('me-invite-code').textContent).toBe(rig.user.user.invitedCode);
+    expect(screen.getByRole('button', { name: 'Copy' })).toBe(screen.getByTestId('me-copy-code'));
     expect(screen.getByTestId('me-gems').textContent).toBe(String(rig.user.user.coin));
     expect(screen.getByTestId('activity-banner').textContent).toBe('Gems wait for you every day&Meet the newcomersMake a character of your own');
     act(() => rig.config.setConfig(Object.assign(rig.config.config, { showActivity: false })));

@@ -76,8 +76,10 @@ function ProfileBlock(): ReactNode {
         <span className={styles.code} data-testid="me-invite-code">
           {code}
         </span>
-        <PressFeedback onTap={() => copyToClipboard(code)} label={texts.inviteCode} testId="me-copy-code">
-          <span className={styles.copyChip}>📋</span>
+        <PressFeedback onTap={() => copyToClipboard(code)} testId="me-copy-code">
+          <span className={styles.copyChip}>
+            <span aria-hidden="true">📋</span> {texts.copy}
+          </span>
         </PressFeedback>
       </div>
       <InviteBanner />

@@ -49,9 +49,7 @@ async function deleteEvent(services: AppServices, { event, list, detailContext }
   showLoading();
   await services.api.event.deleteRoleEvent(event);
   dismissLoading();
-  list.items = list.items.filter((item) => item.id !== event.id);
-  list.isEmpty = list.items.length === 0;
-  list.update();
+  list.removeWhere((item) => item.id === event.id);
   services.navigator.pop();
   refreshDetailPage(services, detailContext, { reloadRole: true, except: list });
 }

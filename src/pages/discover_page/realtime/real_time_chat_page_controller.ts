@@ -235,14 +235,13 @@ export class RealTimeChatPageController extends CallPageController {
 
   /** Once per connect attempt, when the character's audio has come: the session's settings and the greeting. */
   async startConversation(attempt: RealtimeConnectAttempt): Promise<void> {
-    if (attempt.conversationStarted) return;
-    attempt.conversationStarted = true;
+    if (!attempt.startConversation()) return;
     this.conversationStarted = true;
     void this.#device.stopRingVibration();
     if (!(await attempt.until(attempt.sessionCreated.promise)) || !this.#shown) return;
     this.setVolume(this.volume);
     void this.changeLanguage(this.#texts.localeName.slice(0, 2));
-    this.session.tHello = this.env.services.clock.now();
+    this.session.markHello(this.env.services.clock.now());
     this.#helloTimer.start(HELLO_MS, () => {
       if (!this.aiSpoke) appLog('message hello audio timeout');
       this.markAiSpoke();
@@ -303,13 +302,12 @@ export class RealTimeChatPageController extends CallPageController {
     const last = session.exchanges.at(-1);
     const instructions = `${config.intervalPrompt || texts.userSilentPrompt}\n##${texts.chatHistory}:${last ? formatExchange(last) : ''}`;
     appLog(`intervalUserGreeting: ${text} instructions: ${instructions}`);
-    session.sendResponseCreate(instructions, text);
-    session.nudgeSent = true;
+    session.sendNudge(instructions, text);
   }
 
   toggleMute(): void {
     this.muted = !this.muted;
-    if (this.muted) this.session.userSpeaking = false;
+    if (this.muted) this.session.stopUserSpeaking();
     this.update();
     this.setMicMuted(this.muted);
   }
@@ -326,9 +324,8 @@ export class RealTimeChatPageController extends CallPageController {
 
   /** Stops the character's answer; it stays silent until the user's next utterance, a nudge or a volume change. */
   interrupt(): void {
-    this.session.sendResponseCancel();
+    this.session.cancelResponse();
     this.#playAt(0);
-    this.session.aiSpeaking = false;
     this.update();
     this.scheduleNudge();
   }

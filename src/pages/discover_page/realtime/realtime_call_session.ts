@@ -89,16 +89,16 @@ export class RealtimeCallSession {
   turnDetection: JsonObject = defaultTurnDetection();
   instructions = '';
   sessionId = '';
-  userSpeaking = false;
-  aiSpeaking = false;
+  #userSpeaking = false;
+  #aiSpeaking = false;
   awaitingAnswer = false;
   audioBufferCommitted = false;
-  nudgeSent = false;
+  #nudgeSent = false;
   /** The character's stream once its audio flows; its loudness is the call's volume. */
   remoteStream: CallStream | null = null;
   tPeerStart: number;
   tStream: number;
-  tHello: number;
+  #tHello: number;
   tCommitted: number;
   readonly #book: RealtimeExchangeBook;
   #attempt: RealtimeConnectAttempt | null = null;
@@ -107,7 +107,7 @@ export class RealtimeCallSession {
     const now = deps.clock.now();
     this.tPeerStart = now;
     this.tStream = now;
-    this.tHello = now;
+    this.#tHello = now;
     this.tCommitted = now;
     this.#book = new RealtimeExchangeBook((question, answer) =>
       makeRealtimeExchange({ roleId: deps.roleId, question, answer, sessionId: this.sessionId, nowMs: deps.clock.now() }),
@@ -355,26 +355,26 @@ export class RealtimeCallSession {
         return;
       case 'input_audio_buffer.speech_started':
         host.cancelNudgeTimer();
-        this.userSpeaking = true;
+        this.#userSpeaking = true;
         rebuild();
         return;
       case 'input_audio_buffer.speech_stopped':
-        this.nudgeSent = false;
+        this.#nudgeSent = false;
         host.restoreVolume();
-        this.userSpeaking = false;
+        this.#userSpeaking = false;
         this.awaitingAnswer = true;
         rebuild();
         return;
       case 'output_audio_buffer.started':
         host.cancelNudgeTimer();
-        this.aiSpeaking = true;
+        this.#aiSpeaking = true;
         this.awaitingAnswer = false;
         rebuild();
         host.markAiSpoke();
         return;
       case 'output_audio_buffer.stopped':
         if (!host.shown) return;
-        this.aiSpeaking = false;
+        this.#aiSpeaking = false;
         host.rebuild();
         host.scheduleNudge();
         return;
@@ -387,7 +387,7 @@ export class RealtimeCallSession {
   #firstCommit(): void {
     if (this.audioBufferCommitted) return;
     this.tCommitted = this.deps.clock.now();
-    appLog(`input_audio_buffer committed -- time: ${this.tCommitted - this.tHello}`);
+    appLog(`input_audio_buffer committed -- time: ${this.tCommitted - this.#tHello}`);
     if (!this.#host.shown) return;
     this.audioBufferCommitted = true;
     this.#host.rebuild();
@@ -432,8 +432,42 @@ export class RealtimeCallSession {
     this.send(responseCreateEvent(instructions, text));
   }
 
-  sendResponseCancel(): void {
+  /** Asks the character to speak up after the user's silence; no second nudge before the user speaks. */
+  sendNudge(instructions: string, text: string): void {
+    this.sendResponseCreate(instructions, text);
+    this.#nudgeSent = true;
+  }
+
+  /** Stops the character's answer. */
+  cancelResponse(): void {
     this.send(responseCancelEvent);
+    this.#aiSpeaking = false;
+  }
+
+  get userSpeaking(): boolean {
+    return this.#userSpeaking;
+  }
+
+  /** The user's microphone went quiet (muted). */
+  stopUserSpeaking(): void {
+    this.#userSpeaking = false;
+  }
+
+  get aiSpeaking(): boolean {
+    return this.#aiSpeaking;
+  }
+
+  get nudgeSent(): boolean {
+    return this.#nudgeSent;
+  }
+
+  /** When the greeting was asked for, for the timing lines of the log. */
+  get tHello(): number {
+    return this.#tHello;
+  }
+
+  markHello(now: number): void {
+    this.#tHello = now;
   }
 
   /** Stops the microphone, closes the channel and the peer, and forgets the exchanges (the page has handed them on). */

@@ -13,11 +13,17 @@ export class RealtimeConnectAttempt {
   peer: CallPeer | null = null;
   channel: CallChannel | null = null;
   localStream: CallStream | null = null;
-  /** The conversation of this attempt has been started (its greeting goes out once). */
-  conversationStarted = false;
+  #conversationStarted = false;
   /** A failure of this attempt has been shown; later ones are not shown again. */
   failed = false;
   readonly #closed = new Completer<false>();
+
+  /** Marks this attempt's conversation started (its greeting goes out once); false when it already was. */
+  startConversation(): boolean {
+    if (this.#conversationStarted) return false;
+    this.#conversationStarted = true;
+    return true;
+  }
 
   get closed(): boolean {
     return this.#closed.isCompleted;

@@ -12,9 +12,6 @@ import { RoundedPanel } from '../clone_voice/clone_views';
 import { InviteNewUserPageController } from './invite_new_user_page_controller';
 import styles from './invite_views.module.css';
 
-/** The sign on the copy chip: the table of texts has no word for "copy". */
-const COPY_SIGN = '📋';
-
 function InviteTermRow({ title, description }: { title: string; description: string }): ReactNode {
   return (
     <div className={styles.term}>
@@ -45,8 +42,10 @@ function InviteDetailBody({ controller }: { controller: InviteNewUserPageControl
           <span className={styles.code} data-testid="invite-code">
             {code}
           </span>
-          <PressFeedback onTap={() => copyToClipboard(code)} label={texts.inviteCode} testId="invite-code-copy">
-            <span className={styles.copyPill}>{COPY_SIGN}</span>
+          <PressFeedback onTap={() => copyToClipboard(code)} testId="invite-code-copy">
+            <span className={styles.copyPill}>
+              <span aria-hidden="true">📋</span> {texts.copy}
+            </span>
           </PressFeedback>
         </div>
         <span className={styles.grey}>{texts.uniqueInvitationCode}</span>

@@ -95,5 +95,6 @@ describe('InviteShareDialog and InviteNewUserPage', () => {
     await screen.findByTestId('invite-new-user-page');
     await waitUntil(() => screen.getByTestId('invite-count').textContent === '0');
     expect([screen.getByTestId('invite-code').textContent, screen.getByTestId('invite-gems').textContent]).toEqual(['', '0']);
+    expect(screen.getByRole('button', { name: 'Copy' })).toBe(screen.getByTestId('invite-code-copy'));
   });
 });

@@ -19,7 +19,7 @@ let previousOpener: UrlOpener;
 beforeEach(() => {
   setLogSink(() => undefined);
   view = viewServices();
-  view.registry.put(new UserController({} as DioClient, createUserApi({} as DioClient))).setUser(new UserInfo({ id: '20001' }));
+  view.registry.put(new UserController({ setUserIdSource: () => undefined } as unknown as DioClient, createUserApi({} as DioClient))).setUser(new UserInfo({ id: '20001' }));
   opened = [];
   previousOpener = setUrlOpener((url) => opened.push(url));
   renderView(

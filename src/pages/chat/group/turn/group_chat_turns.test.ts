@@ -48,7 +48,7 @@ beforeEach(() => {
   input = '';
   streams = [];
   sentQueries = [];
-  user = new UserController({ userIdSource: () => null } as unknown as DioClient, createUserApi({ userIdSource: () => null } as unknown as DioClient));
+  user = new UserController({ setUserIdSource: () => undefined } as unknown as DioClient, createUserApi({ userIdSource: () => null } as unknown as DioClient));
   user.setUser(new UserInfo({ id: '20001', coin: 42 }));
   const host: GroupTurnHost = {
     groupChatId: 5,
