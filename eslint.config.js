@@ -167,6 +167,18 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
   },
   {
+    // no-import-loop: no product module reaches itself through its imports, lazy import() included;
+    // type-only imports are left out. Features reach each other through the opener entries.
+    name: 'no-import-loop',
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['e2e/**/*.ts', 'bench/**/*.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: checkZones }] },
   },

@@ -14,7 +14,8 @@ import { setLogSink } from '../../src/platform/log/app_log';
 import { UserController } from '../../src/core/user/user_controller';
 import { initAppLocalizations } from '../../src/l10n/app_localizations';
 import { RoleListItem } from '../../src/models/character_records';
-import { realtimeCallFeature, startVoiceCallFromRoleCard } from '../../src/pages/discover_page';
+import { realtimeCallFeature } from '../../src/pages/discover_page';
+import { launchVoiceCall } from '../../src/views/call/launch_voice_call';
 import { MemoryKvAdapter } from '../../src/platform/kv_adapter';
 import type { CallSetupBench } from './call_setup';
 import { createUserApi } from '../../src/api/user_api';
@@ -47,7 +48,7 @@ const mira = new RoleListItem({ id: 101, name: 'Mira Vale', avatarUrl: '', age: 
 function CallButton() {
   const call = () => {
     bench.tapAt = performance.now();
-    void startVoiceCallFromRoleCard(services, mira);
+    void launchVoiceCall(services, mira, 'click_voice_call');
   };
   return (
     <button type="button" data-testid="bench-call" onClick={call}>

@@ -2,7 +2,6 @@ import { appSettings, type AppSettings } from '../config/app_settings';
 import {
   attributionAdapter,
   type AttributionOptions,
-  type AttributionSdk,
   type ConversionData,
   type DeepLinkResult,
 } from '../../platform/attribution_adapter';
@@ -18,8 +17,9 @@ import { Completer } from '../startup/completer';
 import { coreApi } from '../startup/dio_client_registration';
 import { print } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
-import { addRumAction, mapText } from '../telemetry/monitoring';
+import { addRumAction } from '../telemetry/monitoring';
 import type { Analytics } from '../services/app_services';
+import { logAttributionEvent, setAttributionSdk } from './attribution_events';
 import { AttributionState, NON_ORGANIC } from './attribution_state';
 import { APP_LINK_SCHEME, handleIncomingUri, parseLink } from './incoming_links';
 
@@ -79,7 +79,6 @@ function recordRumActionLater(name: string, values: Record<string, unknown>): vo
     .catch(reportZoneError);
 }
 
-let sdk: AttributionSdk | undefined;
 let started = new Completer();
 
 /** The install-attribution service: its SDK, the install campaign and the analytics events. */
@@ -99,7 +98,7 @@ export const AttributionService = {
         AttributionService.onDeepLinking(result).catch(reportZoneError);
       },
     });
-    sdk = handle;
+    setAttributionSdk(handle);
     await nextTurn();
     const answer = await handle.start();
     ready.complete();
@@ -107,16 +106,8 @@ export const AttributionService = {
   },
 
   /** Logs one analytics event; never fails, and answers absent when the event could not be sent. */
-  async logEvent(name: string, values: Record<string, unknown>): Promise<boolean | undefined> {
-    try {
-      if (!sdk) throw new Error('AttributionService used before init');
-      const result = await sdk.logEvent(name, values);
-      print(`AppsFlyer Event logged ${name} with value ${mapText(values)} logResult=${result}`);
-      return result;
-    } catch (error) {
-      print(`AppsFlyer Failed to log event: ${String(error)}`);
-      return undefined;
-    }
+  logEvent(name: string, values: Record<string, unknown>): Promise<boolean | undefined> {
+    return logAttributionEvent(name, values);
   },
 
   /** The install's attribution: this run's status and campaign, reported when there is one. */
@@ -206,7 +197,7 @@ export const AttributionService = {
 
   /** Drops the SDK handle and the start signal (tests only). */
   resetForTests(): void {
-    sdk = undefined;
+    setAttributionSdk(undefined);
     started = new Completer();
   },
 };

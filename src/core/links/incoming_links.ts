@@ -5,7 +5,7 @@ import { appNavigator } from '../navigation/app_navigation';
 import { appSession } from '../services/app_session';
 import { appReady } from '../startup/app_ready';
 import { print } from '../../platform/log/app_log';
-import { AttributionService } from './attribution_service';
+import { logAttributionEvent } from './attribution_events';
 import { isAppRoute, linkRouteParams, parseRouteParams, type AppRouteParams } from '../navigation/route_params';
 
 export const APP_LINK_SCHEME = 'tavrekin:';
@@ -59,7 +59,7 @@ export function isOwnLink(link: URL): boolean {
  * character page of the web host leads to "/role". Links of other hosts and schemes are ignored.
  */
 export async function handleDeepLink(link: URL, signal?: LaunchSignal): Promise<void> {
-  if (link.searchParams.get('source')?.toLowerCase() === 'h5') void AttributionService.logEvent('click_h5_app_link', {});
+  if (link.searchParams.get('source')?.toLowerCase() === 'h5') void logAttributionEvent('click_h5_app_link', {});
   if (link.protocol === APP_LINK_SCHEME) {
     let target = link;
     const wrapped = link.searchParams.get('deep_link_value');

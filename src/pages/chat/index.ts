@@ -7,13 +7,11 @@ import { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_
 
 export { characterPagesFeature } from './character_pages_feature';
 export { groupChatFeature } from './group/group_chat_feature';
-export { CharacterTextChatPage } from './pushed_pages';
 export { ChatSessionsPage } from './sessions/chat_sessions_page';
-export { ChatSessionsPageController } from './sessions/chat_sessions_page_controller';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
-export { AddEditRoleEventPage } from './pushed_pages';
+export { openAddEditRoleEvent } from './events/open_add_edit_role_event';
 export { EVENT_SAVED } from './events/event_saved';
 export { openEvent } from './events/open_event';
 export { addEventLabel, countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';

@@ -8,8 +8,6 @@ export const chatPageModule = new LazyModule(() =>
 
 // The chat's pages that are only pushed load when first opened; the chats tab comes with the app.
 export const CharacterTextChatPage = lazyPage(() => chatPageModule.load().then((m) => m.CharacterTextChatPage));
-export const AddEditRoleEventPage = lazyPage(() => import('./events/add_edit_role_event_page').then((m) => m.AddEditRoleEventPage));
-export const EventDetailPage = lazyPage(() => import('./events/event_detail_page').then((m) => m.EventDetailPage));
 export const RoleEventPage = lazyPage(() => import('./events/role_event_page').then((m) => m.RoleEventPage));
 export const RoleMediaPage = lazyPage(() => import('./media/role_media_page').then((m) => m.RoleMediaPage), { backgroundColor: 0xff000000 });
 export const RoleMemoriesListPage = lazyPage(() => import('./memories/role_memories_list_page').then((m) => m.RoleMemoriesListPage));

@@ -10,14 +10,8 @@ import { answerRoleCall } from './voice_call/answer_role_call';
 export { DiscoverRolesPage } from './discover_roles_page';
 export { DiscoverController } from './discover_controller';
 export { DiscoverListController } from './feed/discover_list_controller';
-export type { RoleCallOverlayPageProps } from './realtime/role_call_overlay_page';
 export { roleCallOverlayModule } from './pushed_pages';
-export { parseStringList } from './parse_string_list';
-export type { SearchPageProps } from './search/search_page';
-export { openSearchPage } from './search/open_search_page';
-export { GroupBadge } from './cards/group_badge';
 export { realtimeCallFeature } from './voice_call/voice_call_feature';
-export { startVoiceCallFromRoleCard } from './voice_call/start_voice_call_from_role_card';
 
 /** The feed of the category selected on the discover tab, while the tab holds it. */
 function selectedFeed(services: AppServices): DiscoverListController | undefined {

@@ -9,8 +9,6 @@ import { handleDailyTrialsPush } from './daily_trials_push';
 import { routePushClick } from './push_click_routing';
 import { RoleCallController } from './role_call_controller';
 
-export { AppHomePage } from './app_home_page';
-export { AppHomePageController } from './app_home_page_controller';
 export { askToExitApp } from './exit_question';
 
 /** The chat's role call while the home page holds it. */

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import { AppConfigController } from '../../core/config/app_config_controller';
@@ -8,7 +8,7 @@ import { controllerRegistry } from '../../core/registry/controller_registry';
 import { serverQuiet, until } from '../../core/startup/testing/server_waits';
 import { KvStore } from '../../core/storage/kv_store';
 import { setRingVibrationChannel, startRingVibration, stopRingVibration } from '../../core/device/ring_vibration';
-import { roleCallOverlayModule, type RoleCallOverlayPageProps } from '../discover_page';
+import { roleCallOverlayModule } from '../discover_page';
 import { CALL_ANSWERED } from '../../core/services/call_result';
 import { roleCallSubtitle, RoleCallController } from './role_call_controller';
 import { HomeTestRig } from './testing/home_test_rig';
@@ -45,6 +45,8 @@ function call(source: 'home' | 'characterChat' = 'home'): RoleCallController {
 }
 
 /** The ringing call page on top, by its arguments. */
+type RoleCallOverlayPageProps = ComponentProps<Awaited<ReturnType<typeof roleCallOverlayModule.load>>['RoleCallOverlayPage']>;
+
 function ringing(): RoleCallOverlayPageProps | undefined {
   return rig.top === RoleCallOverlayPage ? (appNavigator.top!.content as ReactElement<RoleCallOverlayPageProps>).props : undefined;
 }

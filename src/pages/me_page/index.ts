@@ -11,17 +11,14 @@ import { UserMePageController } from './user_me_page_controller';
 
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
-export { ProfileSummaryRow, TabLabel, UserCounter, UserCountersRow } from './profile/profile_views';
 export { IntroPage } from './pushed_pages';
 export { UserMePage } from './user_me_page';
-export { sendFeedbackEmail } from './settings/send_feedback_email';
 export { UserMePageController } from './user_me_page_controller';
 export { RoleCardController } from '../../views/role_cards/role_card_controller';
 export { RoleCardAvatar, genderPicture } from '../../views/role_cards/role_card_avatar';
-export { confirmOnce } from './creator_views/confirm_once';
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */
-export function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
+function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
   return new RoleCardSaveRequest({
     aboutMe: card.aboutMe,
     avatarUrl: card.avatarUrl,

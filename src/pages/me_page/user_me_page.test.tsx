@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encrypt } from '../../../devserver/testing/test_client';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { startAppServicesRig, waitUntil } from '../../testing/app_services_rig';
-import { ChatSessionsPageController, chatFeature } from '../chat';
+import { chatFeature } from '../chat';
 import { UserMePage } from './user_me_page';
 import { UserMePageController } from './user_me_page_controller';
 
@@ -29,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   controllerRegistry.delete(UserMePageController, null, { force: true });
-  controllerRegistry.delete(ChatSessionsPageController, null, { force: true });
 });
 
 const groupNames = () => screen.queryAllByTestId('me-group-row').map((row) => row.textContent);
@@ -87,7 +86,6 @@ describe('UserMePage', () => {
   it('deletes a group and its session ("100004" counts as done) while the characters are shown: the group leaves the groups list too', async () => {
     const controller = await openMePage();
     rig.register(chatFeature);
-    const sessions = controllerRegistry.put(new ChatSessionsPageController({ services: rig.services }), { permanent: true });
     await act(() => controller.selectTab(1));
     await act(() => controller.selectTab(0));
     const characterLoads = rig.requests('/user/virtualRole', 'GET').length;
@@ -100,7 +98,6 @@ describe('UserMePage', () => {
     expect(controller.groups?.map((group) => group.id)).toEqual([502]);
     expect(rig.requests('/user/group', 'GET')).toHaveLength(1);
     expect(rig.toast()).toBe('Delete success');
-    void sessions;
   });
 
   it('asks before deleting a group from its row and reloads the groups when their tab is shown', async () => {

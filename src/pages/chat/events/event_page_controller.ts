@@ -9,7 +9,7 @@ import { linkIdOf } from '../../../core/navigation/route_params';
 import { RoleEvent } from '../../../models/character_records';
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { PagedListController } from '../../../core/controllers/paged_list_controller';
-import { AddEditRoleEventPage } from '../pushed_pages';
+import { openAddEditRoleEvent } from './open_add_edit_role_event';
 import { EVENT_SAVED } from './event_saved';
 import { EventTipDialog } from './event_tip_dialog';
 import { signedInUserId } from './own_event';
@@ -85,7 +85,7 @@ export class EventPageController extends PagedListController<RoleEvent> {
     this.services.analytics.logEvent('click_event', {});
     // The add page knows the creator only from a detail page: opened from the chat, it offers no visibility switch.
     const creatorUserId = this.detailContext === null ? undefined : this.creatorUserId;
-    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event: this.newEvent(this.roleId), creatorUserId }));
+    const result = await openAddEditRoleEvent(this.services, { event: this.newEvent(this.roleId), creatorUserId });
     if (result !== EVENT_SAVED) return;
     await this.refresh(true);
     this.reloadDetailPage();

@@ -9,7 +9,6 @@ import { AppLocalizations } from '../../../l10n/app_localizations';
 import { dismissLoading, showLoading, showToast } from '../../../core/feedback/feedback_overlay';
 import { FriendController } from '../../friend_page';
 import { ChatSessionsPageController, deleteGroupSession } from '../sessions/chat_sessions_page_controller';
-import { chatPageModule } from '../pushed_pages';
 import { chatPageTagOf, ControllerTagScope, findTaggedController } from './controller_tag_scope';
 import { GroupDetailTagScope } from '../group/group_tag_scopes';
 import { read } from '../../../core/registry/tag_scope';
@@ -97,8 +96,7 @@ export class ChatMoreMenuActions {
     // A chat page with the menu, whose code has come with it, starts over.
     if (chatPageTagOf(context) === null) return;
     afterNextFrame(() => {
-      chatPageModule
-        .load()
+      import('./character_text_chat_page_controller')
         .then(({ CharacterTextChatPageController }) => findTaggedController(CharacterTextChatPageController, context, ControllerTagScope).reloadAfterDelete())
         .catch((error: unknown) => print(`reloadControllerreloadController error ${String(error)}`));
     });

@@ -106,6 +106,21 @@ describe('ChatSessionsPageController', () => {
     expect(overlay()).toBe('none');
   });
 
+  it("deletes a group's session for another page: through the held list, which then reloads, else straight, a gone session counting as done", async () => {
+    await openList();
+    const deleteGroupSession = harness.services.openers.get('deleteGroupSession');
+    await deleteGroupSession(501);
+    expect(keys()).toEqual(['role:103', 'role:102']);
+    expect(overlay()).toBe('none');
+    await waitUntil(() => harness.requests(sessionsPath).length === 2 && !sessions.busy);
+
+    controllerRegistry.delete(ChatSessionsPageController, null);
+    harness.server.faults.set('/user/group/session', { code: '100004', msg: 'already gone' });
+    await expect(deleteGroupSession(502)).resolves.toBeUndefined();
+    expect(harness.requests('/user/group/session')).toHaveLength(2);
+    expect(harness.requests(sessionsPath)).toHaveLength(2);
+  });
+
   it('deletes quietly without the overlay, and the last deletion leaves the list empty', async () => {
     await openList();
     await sessions.deleteRoleSession(103, false);

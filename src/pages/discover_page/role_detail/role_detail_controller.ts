@@ -11,7 +11,7 @@ import { BasePageController } from '../../../core/controllers/base_page_controll
 import { showAppDialog } from '../../../views/feedback/app_dialogs';
 import { toastShareOutcome } from '../../../views/feedback/copy_to_clipboard';
 import { ScrollController } from '../../../core/controllers/scroll_controller';
-import { AddEditRoleEventPage, countOwnEvents, EVENT_SAVED, openEvent, OWN_EVENT_LIMIT, signedInUserId, type EventPageController } from '../../chat';
+import { countOwnEvents, EVENT_SAVED, openEvent, openAddEditRoleEvent, OWN_EVENT_LIMIT, signedInUserId, type EventPageController } from '../../chat';
 import { RoleCardController } from '../../../views/role_cards/role_card_controller';
 import { startVoiceCallFromRoleCard } from '../voice_call/start_voice_call_from_role_card';
 import { RoleCommentSheet } from './role_comment_sheet';
@@ -175,7 +175,7 @@ export class RoleDetailController extends BasePageController {
   async addEvent(): Promise<void> {
     if (this.roleId === undefined || this.ownEventCount >= OWN_EVENT_LIMIT) return;
     const event = this.events.newEvent(this.roleId);
-    const result = await this.services.navigator.push('AddEditRoleEventPage', createElement(AddEditRoleEventPage, { event, creatorUserId: this.creatorUserId }));
+    const result = await openAddEditRoleEvent(this.services, { event, creatorUserId: this.creatorUserId });
     if (result !== EVENT_SAVED) return;
     this.getCharacterDetail().catch(reportZoneError);
     await this.events.refresh();

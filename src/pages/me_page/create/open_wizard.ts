@@ -1,7 +1,11 @@
 import { createElement } from 'react';
 import type { AppServices } from '../../../core/services/app_services';
-import { CreateCharacterPage1, IntroPage1 } from '../pushed_pages';
+import { lazyPage } from '../../../views/lazy/lazy_page';
 import { INTRO_PAGE_1, type WizardEntry } from './wizard_entry';
+
+// The wizard loads when first opened; the creation guide opens it too.
+const IntroPage1 = lazyPage(() => import('./intro_page_1').then((m) => m.IntroPage1));
+const CreateCharacterPage1 = lazyPage(() => import('./intro_page_1').then((m) => m.CreateCharacterPage1));
 
 /**
  * Pushes the wizard's first step. Without a way back (from the creation guide) the system back

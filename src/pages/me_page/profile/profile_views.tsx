@@ -7,7 +7,7 @@ import { AssetIcon } from '../../../views/common/asset_icon';
 import { showToast } from '../../../core/feedback/feedback_overlay';
 import { PressFeedback } from '../../../views/press_feedback';
 import { FollowListKind } from '../follows/follow_list_controller';
-import { FollowPage } from '../pushed_pages';
+import { openFollowPage } from '../follows/open_follow_page';
 import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import styles from './profile_views.module.css';
 
@@ -52,8 +52,8 @@ export function UserCounter({ value, label }: { value: string; label: string }):
  */
 export function UserCountersRow({ user, tappable }: { user: UserInfo | undefined; tappable: boolean }): ReactNode {
   const texts = useAppLocalizations();
-  const { navigator } = useAppServices();
-  const open = (kind: FollowListKind) => () => void navigator.push('FollowPage', <FollowPage kind={kind} />).catch(reportZoneError);
+  const services = useAppServices();
+  const open = (kind: FollowListKind) => () => void openFollowPage(services, kind).catch(reportZoneError);
   return (
     <div className={styles.counters} data-testid="user-counters">
       <PressFeedback className={styles.counterCell} onTap={tappable ? open(FollowListKind.following) : undefined} testId="counter-following">
