@@ -87,7 +87,7 @@ describe('UserDetailPage', () => {
     expect(bodies).toEqual([{ userId: '9001' }, { userId: '9001' }]);
     expect(rig.events).toEqual(['click_follow']);
     expect(rig.requests('/user/detail')).toHaveLength(6);
-    expect(within(screen.getByTestId('counter-followers')).getByText('42')).toBeTruthy();
+    await until(() => within(screen.getByTestId('counter-followers')).queryByText('42') !== null);
   });
 
   it("of the user's own id shows no follow button, and its counters open the follow lists", async () => {
