@@ -115,14 +115,14 @@ describe('runStartupSequence and stored values of the wrong type', () => {
   ])('starts with "%s" holding %s read as absent', async (key, raw) => {
     pastFirstStart();
     rig.kv.values.set(key, raw);
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
     expect(appReady.isCompleted).toBe(true);
     expect(requestsTo('/user/detail')).toHaveLength(1);
   });
 
   it('takes a "gotCampaign" of the wrong type for a first start, waits its window once and writes the flag', async () => {
     rig.kv.values.set('gotCampaign', '1');
-    const run = rig.run(server.origin);
+    const run = rig.run(dev.server.origin);
     const window = await rig.clock.nextDelay();
     rig.clock.advance(window.ms);
     await run;
