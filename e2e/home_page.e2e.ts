@@ -127,6 +127,8 @@ describe('home page', () => {
     await page.clock.runFor(10_000);
     expect(await page.getByTestId('activity-dialog').count()).toBe(0);
     await screenshot(page, `home-launch-call-alone-${name}`);
+    const decline = (await page.getByTestId('role-call-hang-up').boundingBox())!;
+    expect(Math.min(decline.width, decline.height)).toBeGreaterThanOrEqual(44);
     await page.getByTestId('role-call-hang-up').click();
     await page.getByTestId('role-call-overlay').waitFor({ state: 'detached' });
     // Once the call is gone, the pop-up's own delay runs.

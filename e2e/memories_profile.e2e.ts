@@ -5,7 +5,8 @@
 // Screenshots of each screen in English and in Arabic.
 import type { Locator, Page, Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
+import { expectTextDialogLayout } from './support/text_dialog';
 import { devControl } from './support/dev_control';
 import { skipFirstLaunchGuide } from './support/launch_flow';
 import { appOrigin } from './support/journey_servers';
@@ -19,6 +20,7 @@ interface Labels {
   chatTab: string;
   meTab: string;
   confirm: string;
+  cancel: string;
   claimed: string;
   saved: string;
 }
@@ -28,6 +30,7 @@ const english: Labels = {
   chatTab: 'Chat',
   meTab: 'Me',
   confirm: 'Confirm',
+  cancel: 'Cancel',
   claimed: 'Successfully received gems!',
   saved: 'Image saved to gallery',
 };
@@ -36,6 +39,7 @@ const arabic: Labels = {
   chatTab: 'الدردشة',
   meTab: 'أنا',
   confirm: 'تأكيد',
+  cancel: 'إلغاء',
   claimed: 'تم استلام الجواهر بنجاح!',
   saved: 'تم حفظ الصورة في المعرض',
 };
@@ -104,8 +108,20 @@ async function memoriesEditedAndDeleted(page: Page, chat: Locator, labels: Label
   await openTool(chat, 'tool-memories');
   const memories = page.getByTestId('role-memories-page').getByTestId('memory');
   await expect.poll(() => memories.count()).toBe(10);
+  // The picture buttons take taps on 44 px squares around their 20-unit pictures.
+  for (const button of ['memory-edit', 'memory-delete']) {
+    const box = (await memories.first().getByTestId(button).boundingBox())!;
+    expect(Math.min(box.width, box.height), button).toBeGreaterThanOrEqual(44);
+    expect((await memories.first().getByTestId(button).locator('> *').boundingBox())!.width).toBeLessThan(30);
+  }
   await memories.first().getByTestId('memory-edit').click();
   const field = page.getByTestId('text-area-field');
+  // Laid out as the chat's text dialogs: a full-width panel at the bottom, its close mark clear of the title.
+  await field.waitFor();
+  await settledAnimations(page);
+  await expectTextDialogLayout(page, field, labels.cancel);
+  expect((await field.getByTestId('action-button').boundingBox())!.width).toBeGreaterThan(300);
+  await screenshot(page, `memory-edit-dialog-${suffix}`);
   await field.getByRole('textbox').fill('You like the lighthouse best at dusk.');
   await field.getByTestId('action-button').click();
   await expect.poll(() => memories.first().getByTestId('memory-content').textContent()).toBe('You like the lighthouse best at dusk.');

@@ -11,6 +11,7 @@ import { textsEn } from '../src/l10n/texts/texts_en';
 import { launchBrowser, openPhonePage, screenshot, settledAnimations } from './support/browser';
 import { AA_CONTRAST, textContrast, textOnBackground } from './support/contrast';
 import { skipFirstLaunchGuide } from './support/launch_flow';
+import { expectTextDialogLayout, spansTheBottom } from './support/text_dialog';
 import type { Browser } from 'playwright-core';
 import { appOrigin } from './support/journey_servers';
 
@@ -67,12 +68,6 @@ async function watchNewestMessage(page: Page): Promise<void> {
 }
 
 /** Whether a panel spans the screen's width at its bottom. */
-async function spansTheBottom(page: Page, panel: Locator): Promise<boolean> {
-  const box = (await panel.boundingBox())!;
-  const viewport = page.viewportSize()!;
-  return Math.abs(box.x) < 1 && Math.abs(box.width - viewport.width) < 1 && Math.abs(box.y + box.height - viewport.height) < 1;
-}
-
 /**
  * The text dialog just opened is a full-width panel at the bottom whose close mark stays clear of
  * its title; after its screenshot, the browser's Back closes it and leaves the chat.
@@ -81,10 +76,7 @@ async function checkTextDialog(page: Page, name: string, texts: AppTexts): Promi
   const panel = page.getByTestId('text-area-field');
   await panel.waitFor();
   await settledAnimations(page);
-  expect(await spansTheBottom(page, panel)).toBe(true);
-  const title = (await panel.locator('span').first().boundingBox())!;
-  const close = (await panel.getByRole('button', { name: texts.cancel, exact: true }).locator('img').boundingBox())!;
-  expect(title.x + title.width <= close.x || close.x + close.width <= title.x || title.y + title.height <= close.y).toBe(true);
+  await expectTextDialogLayout(page, panel, texts.cancel);
   await screenshot(page, name);
   await page.goBack();
   await expect.poll(() => panel.count()).toBe(0);

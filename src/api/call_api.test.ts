@@ -1,23 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import type { DioClient } from '../core/http/dio_client';
 import { setLogSink } from '../platform/log/app_log';
 import { createCallApi } from './call_api';
 import { signedInDioClient } from './testing/signed_in_dio';
 
-let server: RunningDevServer;
 let dio: DioClient;
 const lines: string[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(async () => {
-  server.reset();
   lines.length = 0;
   setLogSink((line) => lines.push(line));
-  dio = await signedInDioClient(server, 'call-api-device');
+  dio = await signedInDioClient(dev.server, 'call-api-device');
 });
 
 describe('the realtime key', () => {
@@ -34,7 +29,7 @@ describe('the realtime key', () => {
   });
 
   it('stays out of the log when its answer cannot be read', async () => {
-    server.realtime.switches.apply({ keyAnswer: 'notObject' });
+    dev.server.realtime.switches.apply({ keyAnswer: 'notObject' });
     const failure = await createCallApi(dio)
       .fetchRealtimeSessionKey(101, undefined)
       .catch((error: unknown) => error as Error);
@@ -46,14 +41,14 @@ describe('the realtime key', () => {
 
   it('is asked for with the role and a null text chat mode', async () => {
     await createCallApi(dio).fetchRealtimeSessionKey(101, undefined);
-    expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 101, textChatMode: null });
+    expect(dev.server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 101, textChatMode: null });
   });
 });
 
 describe('the room of a media-server call', () => {
   it('is asked for with the role; its token never reaches the log', async () => {
     const session = await createCallApi(dio).fetchLiveSession(102);
-    expect(server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 102 });
+    expect(dev.server.requests.at(-1)?.decoded?.body).toEqual({ roleId: 102 });
     expect(session.roomName).toMatch(/^role-102-/);
     expect(session.token?.split('.')).toHaveLength(3);
     expect(lines.some((line) => line.includes(session.roomName!))).toBe(true);
@@ -61,7 +56,7 @@ describe('the room of a media-server call', () => {
   });
 
   it('comes without a token when the server sends none', async () => {
-    server.state.liveCall.apply({ noToken: true });
+    dev.server.state.liveCall.apply({ noToken: true });
     expect((await createCallApi(dio).fetchLiveSession(102)).token).toBeUndefined();
   });
 });

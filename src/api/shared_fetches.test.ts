@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { encrypt, login } from '../../devserver/testing/test_client';
 import { createAppApi, type AppApi } from './app_api';
 import type { RoleDetail } from '../models/character_records';
@@ -21,25 +21,22 @@ import {
   type AvatarStyleList,
 } from './shared_fetches';
 
-let server: RunningDevServer;
 const printed: string[] = [];
 let api: AppApi;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   setLogSink((line) => printed.push(line));
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   printed.length = 0;
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
   dio.init();
-  dio.setAuthorization(await login(server, 'fetch-device'));
+  dio.setAuthorization(await login(dev.server, 'fetch-device'));
   api = createAppApi(dio);
-  server.requests.length = 0;
+  dev.server.requests.length = 0;
 });
-afterEach(() => serverQuiet(server));
+afterEach(() => serverQuiet(dev.server));
 
 /** A page controller that records its load states. */
 class Holder {
@@ -65,7 +62,7 @@ function encryptedAnswer(data: unknown): string {
   return JSON.stringify({ code: '0', data: encrypt(JSON.stringify(data)), msg: 'success', time: new Date().toISOString() });
 }
 
-const requested = (path: string) => server.requests.filter((request) => request.path === path);
+const requested = (path: string) => dev.server.requests.filter((request) => request.path === path);
 
 describe('getCharacterDetail', () => {
   it('stores the character between the loading and the success state', async () => {
@@ -77,7 +74,7 @@ describe('getCharacterDetail', () => {
   });
 
   it('logs a failed answer and ends in the error state without raising', async () => {
-    server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
+    dev.server.faults.set('/user/virtualRole/detail', { code: '404001', msg: 'gone' });
     const holder = new Holder();
     await getCharacterDetail(api.role, holder, 102);
     expect(holder.states).toEqual(['loading', 'error']);
@@ -95,7 +92,7 @@ describe('loadEditedRoleDetail', () => {
   }
 
   it('fills the name and the gender, "0" for a character without one', async () => {
-    server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer({ id: 7, name: 'Nell' }) });
+    dev.server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer({ id: 7, name: 'Nell' }) });
     const edited = form();
     const before = edited.roleDetailLoaded;
     await loadEditedRoleDetail(api.role, edited, 7);
@@ -106,7 +103,7 @@ describe('loadEditedRoleDetail', () => {
   });
 
   it('ends in the error state with the fields untouched when the character cannot be read', async () => {
-    server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'broken' });
+    dev.server.faults.set('/user/virtualRole/detail', { code: '500001', msg: 'broken' });
     const edited = Object.assign(form(), { name: 'typed', gender: '1' });
     await loadEditedRoleDetail(api.role, edited, 7);
     expect(edited.roleDetailLoaded.isCompleted).toBe(true);
@@ -115,7 +112,7 @@ describe('loadEditedRoleDetail', () => {
   });
 
   it('counts an answer without the character as a failed load', async () => {
-    server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer(null) });
+    dev.server.faults.set('/user/virtualRole/detail', { rawBody: encryptedAnswer(null) });
     const edited = form();
     await loadEditedRoleDetail(api.role, edited, 7);
     expect(edited.states).toEqual(['loading', 'loading', 'success', 'error']);
@@ -146,7 +143,7 @@ describe('list fetches', () => {
   });
 
   it('fails with the first failing voice request', async () => {
-    server.faults.set('/index/audioList', { code: '500001', msg: 'no stock voices' });
+    dev.server.faults.set('/index/audioList', { code: '500001', msg: 'no stock voices' });
     await expect(fetchVoiceList(api.creator)).rejects.toThrow('no stock voices');
   });
 
@@ -171,7 +168,7 @@ describe('list fetches', () => {
   });
 
   it('chooses no template from an empty template list', async () => {
-    server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
+    dev.server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
     const list = styleList();
     list.chosenTemplateId = 5;
     await loadImageTemplates(api.creator, list);

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { JsonReadError } from '../models/json_reader';
 import { createAppApi, type AppApi } from './app_api';
 import { signedInDioClient } from './testing/signed_in_dio';
 
-let server: RunningDevServer;
 let api: AppApi;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(async () => {
-  server.reset();
-  api = createAppApi(await signedInDioClient(server, 'write-routes-device'));
+  api = createAppApi(await signedInDioClient(dev.server, 'write-routes-device'));
 });
 
 const picture = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
@@ -37,7 +32,7 @@ describe('routes that only write', () => {
     [name, 'an empty body', path, '', call] as const,
     [name, 'a list', path, '[]', call] as const,
   ]))('%s fails as a bad answer on %s', async (_name, _case, path, rawBody, call) => {
-    server.faults.set(path, { rawBody, count: 1 });
+    dev.server.faults.set(path, { rawBody, count: 1 });
     await expect(call()).rejects.toBeInstanceOf(JsonReadError);
   });
 });
@@ -46,13 +41,13 @@ describe('the upload', () => {
   it.each(['QUJD', 'javascript:alert(1)', 'http://pictures.example/a.png', '/uploads/a.png'])(
     'fails when the answer is no address media may be loaded from: %s',
     async (data) => {
-      server.faults.set('/s3/upload', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data }), count: 1 });
+      dev.server.faults.set('/s3/upload', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data }), count: 1 });
       await expect(api.upload.uploadFile(picture(), 'a.png')).rejects.toBeInstanceOf(JsonReadError);
     },
   );
 
   it.each(['https://pictures.example/a.png', 'http://127.0.0.1:8080/a.png'])('answers the stored address %s', async (data) => {
-    server.faults.set('/s3/upload', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data }), count: 1 });
+    dev.server.faults.set('/s3/upload', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data }), count: 1 });
     await expect(api.upload.uploadFile(picture(), 'a.png')).resolves.toBe(data);
   });
 });

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { appNavigator } from '../core/navigation/app_navigation';
 import { setOpenChatPageControllerType, type OpenChatPageController } from '../core/navigation/open_chat_page';
 import { PushController } from '../core/push/push_controller';
@@ -52,18 +52,13 @@ class QuietHome extends AppHomePageController {
   override onReady(): void {}
 }
 
-let server: RunningDevServer;
 let rig: HomeTestRig;
 let badge: RecordingBadgeAdapter;
 let sessionRefreshes: boolean[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(async () => {
-  server.reset();
-  rig = new HomeTestRig(server);
+  rig = new HomeTestRig(dev.server);
   rig.startup.push.granted = true;
   rig.startup.push.token = 'fcm-token';
   await rig.start();
@@ -77,7 +72,7 @@ beforeEach(async () => {
   setOpenChatPageControllerType(CountedChat);
 });
 afterEach(async () => {
-  await serverQuiet(server);
+  await serverQuiet(dev.server);
   appSession().setOpenChatPageTag(null);
   setOpenChatPageControllerType(undefined);
   controllerRegistry.delete(AppRouting, null, { force: true });
@@ -112,7 +107,7 @@ describe('foreground messages', () => {
       const chat = openChatOf(7);
       deliverForeground({ type, linkUrl: 'tavrekin://chat?role=7' });
       await until(() => chat.reloads === 1);
-      await serverQuiet(server);
+      await serverQuiet(dev.server);
       expect(sessionRefreshes).toEqual([true]);
       expect(rig.requestsTo('/user/virtualRole/unReadMessagesNum')).toHaveLength(1);
       expect(appNavigator.stack).toHaveLength(1);
@@ -124,14 +119,14 @@ describe('foreground messages', () => {
     const chat = openChatOf(8);
     deliverForeground({ type: 'virtualRoleMessage24', linkUrl: 'tavrekin://chat?role=7' });
     await until(() => sessionRefreshes.length === 1);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(chat.reloads).toBe(0);
   });
 
   it.each([['dynamicMessage'], ['somethingNew'], ['']])('does nothing for the type "%s" but keep it', async (type) => {
     deliverForeground(type === '' ? {} : { type, linkUrl: 'tavrekin://chat?role=7' });
-    await serverQuiet(server);
-    expect(server.requests).toHaveLength(0);
+    await serverQuiet(dev.server);
+    expect(dev.server.requests).toHaveLength(0);
     expect(sessionRefreshes).toEqual([]);
     expect(appNavigator.stack).toHaveLength(1);
     expect(push().foregroundMessages).toHaveLength(1);
@@ -147,7 +142,7 @@ describe('foreground messages', () => {
     void appNavigator.push('SettingsPage', null);
     deliverForeground({ type: 'getDailyTrials' });
     await until(() => push().pendingDailyReward !== undefined);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.requestsTo('/user/detail')).toHaveLength(0);
     appNavigator.pop();
     await until(() => rig.top === DailyRewardDialog);
@@ -165,9 +160,9 @@ describe('background messages', () => {
     [{ badgeNum: '-2' }, []],
   ])('with %j sets the badge to %j and nothing else', async (data, counts) => {
     rig.startup.push.deliver('background', { data });
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(badge.counts).toEqual(counts);
-    expect(server.requests).toHaveLength(0);
+    expect(dev.server.requests).toHaveLength(0);
     expect(push().backgroundMessages).toHaveLength(1);
   });
 });
@@ -200,7 +195,7 @@ describe('tapped messages', () => {
     ['no link at all', 'not a link'],
   ])('opens nothing for %s', async (_case, linkUrl) => {
     deliverTap({ type: 'dynamicMessage', linkUrl });
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(clock().pending).toHaveLength(0);
     expect(appNavigator.stack).toHaveLength(1);
     expect(rig.startup.printed).toContain(`push link ignored: ${linkUrl}`);
@@ -222,7 +217,7 @@ describe('tapped messages', () => {
   it('a "waits for you" message without a character logs its event and opens nothing', async () => {
     deliverTap({ type: 'virtualRoleMessage3', linkUrl: 'tavrekin://chat' });
     await until(() => rig.events.includes('click_push_3min_chat'));
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(clock().pending).toHaveLength(0);
     expect(push().tappedMessages).toEqual([{ type: 'virtualRoleMessage3', linkUrl: 'tavrekin://chat' }]);
   });
@@ -233,7 +228,7 @@ describe('tapped messages', () => {
       const logged = rig.events.length;
       deliverTap({ type, url: 'tavrekin://chat?role=12' });
       await until(() => push().tappedMessages.length === 1);
-      await serverQuiet(server);
+      await serverQuiet(dev.server);
       expect(clock().pending).toHaveLength(0);
       expect(appNavigator.stack).toHaveLength(1);
       expect(rig.startup.attribution.events.slice(logged)).toEqual([]);

@@ -8,8 +8,9 @@ import { createConfigApi } from '../api/config_api';
  */
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { afterEach, beforeEach } from 'vitest';
+import type { RunningDevServer } from '../../devserver/server';
+import { devServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { Locale, lookupAppLocalizations, setCurrentAppLocalizations } from '../l10n/app_localizations';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_provider';
 import { MemoryKvAdapter } from '../platform/kv_adapter';
@@ -68,20 +69,16 @@ const Home: ComponentType<RoutePageProps> = () => <div data-testid="home-route" 
 
 /** Installs the rig around every test of the calling file. */
 export function startAppServicesRig(): AppServicesRig {
-  const state = {} as { server: RunningDevServer; services: TestServices; dio: DioClient; user: UserController; config: AppConfigController };
+  const state = {} as { services: TestServices; dio: DioClient; user: UserController; config: AppConfigController };
   const events: string[] = [];
   const reported: unknown[] = [];
   const logs: string[] = [];
   let restoreSink: ReturnType<typeof setLogSink>;
 
-  beforeAll(async () => {
-    state.server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => state.server.close());
+  const dev = devServerFixture();
 
   beforeEach(async () => {
-    const server = state.server;
-    server.reset();
+    const { server } = dev;
     events.length = 0;
     reported.length = 0;
     logs.length = 0;
@@ -118,7 +115,7 @@ export function startAppServicesRig(): AppServicesRig {
 
   return {
     get server() {
-      return state.server;
+      return dev.server;
     },
     get services() {
       return state.services;
@@ -166,7 +163,7 @@ export function startAppServicesRig(): AppServicesRig {
       return shown.kind === 'toast' ? shown.text : null;
     },
     requests(path, method) {
-      return state.server.requests.filter((request) => request.path === path && (method === undefined || request.method === method));
+      return dev.server.requests.filter((request) => request.path === path && (method === undefined || request.method === method));
     },
     get top() {
       return appNavigator.top;

@@ -8,8 +8,9 @@ import { createAppApi } from '../api/app_api';
  * test's own, services over them with recorded analytics and opener entries the test may register,
  * and an in-memory key-value store.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
+import type { RunningDevServer } from '../../devserver/server';
+import { devServerFixture, type DevServerFixture } from '../../devserver/testing/dev_server_fixture';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { buildSettings } from '../core/config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../core/http/dio_client';
@@ -33,7 +34,6 @@ export { waitUntil };
 
 /** The rig of one test file; its fields are made afresh before each test. */
 export class FeatureRig {
-  server!: RunningDevServer;
   services!: AppServices;
   registry!: ControllerRegistry;
   navigator!: AppNavigator;
@@ -43,6 +43,12 @@ export class FeatureRig {
   readonly events: string[] = [];
   /** Errors handed to the global error handler. */
   readonly reported: unknown[] = [];
+
+  constructor(private readonly dev: DevServerFixture) {}
+
+  get server(): RunningDevServer {
+    return this.dev.server;
+  }
 
   /** Requests the dev server has seen for a path. */
   requests(path: string): RunningDevServer['requests'] {
@@ -80,11 +86,10 @@ export class FeatureRig {
 
 /** Installs the rig around every test of the calling file. */
 export function installFeatureRig(): FeatureRig {
-  const rig = new FeatureRig();
+  const rig = new FeatureRig(devServerFixture());
   let restoreSink: ReturnType<typeof setLogSink>;
 
-  beforeAll(async () => {
-    rig.server = await startDevServer({ port: 0 });
+  beforeAll(() => {
     // The discover feed holds a player it never plays here.
     setPlatformAudioPlayerFactory(() => ({
       state: 'stopped',
@@ -94,10 +99,8 @@ export function installFeatureRig(): FeatureRig {
       onStateChange: () => () => undefined,
     }));
   });
-  afterAll(() => rig.server.close());
 
   beforeEach(async () => {
-    rig.server.reset();
     restoreSink = setLogSink(() => undefined);
     rig.events.length = 0;
     rig.reported.length = 0;

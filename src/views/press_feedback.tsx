@@ -15,6 +15,11 @@ export interface PressFeedbackProps {
   selected?: boolean;
   id?: string;
   testId?: string;
+  /**
+   * For a button that is only a picture of this many design units: the button takes taps on a
+   * square of at least 44 CSS px around it, while it takes the picture's room in the layout.
+   */
+  pictureSize?: number;
 }
 
 const dimmedOpacity = 0.5;
@@ -45,7 +50,7 @@ export function usePressDim(): [opacity: number, dim: () => void] {
 }
 
 /** The tap wrapper of every button: a tap dims the child for a moment and runs `onTap` at once. */
-export function PressFeedback({ children, onTap, className, style, label, role = 'button', selected, id, testId }: PressFeedbackProps): ReactNode {
+export function PressFeedback({ children, onTap, className, style, label, role = 'button', selected, id, testId, pictureSize }: PressFeedbackProps): ReactNode {
   const [opacity, dim] = usePressDim();
   const tap = () => {
     if (!onTap) return;
@@ -67,8 +72,8 @@ export function PressFeedback({ children, onTap, className, style, label, role =
   const tappable = onTap !== undefined;
   return (
     <div
-      className={`${styles.press} ${tappable ? styles.tappable : ''} ${className ?? ''}`}
-      style={{ ...style, opacity }}
+      className={`${styles.press} ${tappable ? styles.tappable : ''} ${pictureSize === undefined ? '' : styles.hitArea} ${className ?? ''}`}
+      style={{ ...style, ...(pictureSize === undefined ? {} : { '--picture-size': `calc(${pictureSize} * var(--u))` }), opacity }}
       id={id}
       role={tappable ? role : undefined}
       tabIndex={tappable ? 0 : undefined}

@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAppConfig } from '../../../devserver/routes/config_routes';
-import { startDevServer, type RunningDevServer, type FaultSwitch } from '../../../devserver/server';
+import type { FaultSwitch } from '../../../devserver/server';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { encrypt, login } from '../../../devserver/testing/test_client';
 import { AppConfig } from '../../models/app_config_records';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
@@ -18,18 +19,13 @@ import { AppConfigController } from './app_config_controller';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 import { createConfigApi } from '../../api/config_api';
 
-let server: RunningDevServer;
 let logs: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
 let zoneErrors: Promise<void>[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 
 beforeEach(() => {
-  server.reset();
   logs = [];
   zoneErrors = [];
   restoreSink = setLogSink((line) => logs.push(line));
@@ -43,9 +39,9 @@ afterEach(() => {
 });
 
 async function signedInClient(): Promise<DioClient> {
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
-  dio.setAuthorization(await login(server));
+  dio.setAuthorization(await login(dev.server));
   return dio;
 }
 
@@ -73,7 +69,7 @@ async function loadedController(options: ConstructorParameters<typeof AppConfigC
 }
 
 /** The configuration the dev server sends, its pictures at its own address. */
-const fromServer = () => AppConfig.fromJson(seedAppConfig(server.origin));
+const fromServer = () => AppConfig.fromJson(seedAppConfig(dev.server.origin));
 const chatFields = {
   dailyReward: '25,45',
   levelNames: 'Acquainted,Friends,Confidants,Beloved,Bonded',
@@ -110,7 +106,7 @@ describe('AppConfigController.load', () => {
   ];
 
   it.each(failures)('falls back when %s fails with %s', async (path, _how, fault, expected, toast) => {
-    server.faults.set(path, fault);
+    dev.server.faults.set(path, fault);
     const controller = await loadedController();
     expect(controller.config.toJson()).toEqual(new AppConfig(expected()).toJson());
     if (path === '/index/config') expect(logs.some((line) => line.startsWith('UserBlockedException '))).toBe(true);
@@ -126,15 +122,15 @@ describe('AppConfigController.load', () => {
     ['a chat configuration with some lists', { levels: [1, 2, 3, 4], voiceGemsCost: 0 }, { ...noChatFields, levels: '1,2,3,4', voiceGemsCost: '0' }],
   ])('leaves absent what the chat configuration lacks, with %s', async (_case, data, expected) => {
     expect(generalFields(fromServer())).not.toEqual(noChatFields);
-    server.faults.set('/user/stepChatConfig', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data: data === null ? null : encrypt(JSON.stringify(data)) }) });
+    dev.server.faults.set('/user/stepChatConfig', { rawBody: JSON.stringify({ code: '0', msg: 'ok', data: data === null ? null : encrypt(JSON.stringify(data)) }) });
     const controller = await loadedController();
     expect(generalFields(controller.config)).toEqual(expected);
   });
 
   it('keeps the marking and the chat configuration of an earlier load when a later one fails', async () => {
     const controller = await loadedController();
-    server.faults.set('/user/marking', { code: '500001', msg: 'down' });
-    server.faults.set('/user/stepChatConfig', { status: 500 });
+    dev.server.faults.set('/user/marking', { code: '500001', msg: 'down' });
+    dev.server.faults.set('/user/stepChatConfig', { status: 500 });
     await controller.load();
     await Promise.all(zoneErrors);
     expect(controller.marking).toBe('1');
@@ -142,9 +138,9 @@ describe('AppConfigController.load', () => {
   });
 
   it('sends the three requests at once and merges only after all of them ended', async () => {
-    for (const path of ['/index/config', '/user/stepChatConfig', '/user/marking']) server.faults.set(path, { delayMs: 300 });
+    for (const path of ['/index/config', '/user/stepChatConfig', '/user/marking']) dev.server.faults.set(path, { delayMs: 300 });
     const controller = await loadedController();
-    const sent = server.requests.filter((r) => r.path !== '/user/device-Login').map((r) => r.at);
+    const sent = dev.server.requests.filter((r) => r.path !== '/user/device-Login').map((r) => r.at);
     expect(sent).toHaveLength(3);
     expect(Math.max(...sent) - Math.min(...sent)).toBeLessThan(250);
     expect(controller.config.levels).toBe(chatFields.levels);
@@ -168,7 +164,7 @@ describe('AppConfigController.load', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     await Promise.all(zoneErrors);
-    expect(fetched).toEqual([`${server.origin}/seed-media/activity-detail.png`]);
+    expect(fetched).toEqual([`${dev.server.origin}/seed-media/activity-detail.png`]);
     expect(controller.config.createGuideImage).toBe('');
     expect(logs.some((line) => line.includes('_globalHandleError======>error: Error: cache full'))).toBe(true);
   });

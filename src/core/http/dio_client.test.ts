@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { createUploadApi } from '../../api/upload_api';
 import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
@@ -12,17 +12,12 @@ import { DioException } from './dio_exception';
 import { decryptPayload, encryptPayload, PayloadCipherError } from './payload_cipher';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 
-let server: RunningDevServer;
 let logs: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 
 beforeEach(() => {
-  server.reset();
   logs = [];
   restoreSink = setLogSink((line) => logs.push(line));
   setNetworkAdapter({ connectionType: async () => 'wifi' });
@@ -39,13 +34,13 @@ afterEach(() => {
 });
 
 function client(options: { timeout?: number; retryPauseMs?: number } = {}): DioClient {
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retriedRoutes: RETRIED_ROUTES, ...options });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), retriedRoutes: RETRIED_ROUTES, ...options });
   dio.init();
   return dio;
 }
 
 function lastRequest(path: string) {
-  const found = server.requests.filter((r) => r.path === path);
+  const found = dev.server.requests.filter((r) => r.path === path);
   expect(found.length).toBeGreaterThan(0);
   return found[found.length - 1];
 }
@@ -121,7 +116,7 @@ describe('DioClient request path', () => {
     ['a numeric code', { rawBody: '{"code":0}' }, '', 0],
   ])('raises ApiException for %s', async (_label, fault: { code?: string; msg?: string; rawBody?: string }, message, code) => {
     const dio = client();
-    server.faults.set('/user/greet', fault);
+    dev.server.faults.set('/user/greet', fault);
     const error = await failure(dio.post('/user/greet', { data: { a: 1 }, headers: { traceId: 'my-trace' } }));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(message);
@@ -135,7 +130,7 @@ describe('DioClient request path', () => {
     ['a msg that is a list', '{"code":"2","msg":["a",{"toString":[]}]}', '', '2'],
   ])('raises ApiException for an error envelope with %s', async (_label, rawBody, message, code) => {
     const dio = client();
-    server.faults.set('/user/odd', { rawBody });
+    dev.server.faults.set('/user/odd', { rawBody });
     const error = await failure(dio.get('/user/odd'));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).message).toBe(message);
@@ -152,7 +147,7 @@ describe('DioClient request path', () => {
     const envelope = fc.record({ code: fc.oneof(odd, fc.constantFrom('0', '1', '100002')), msg: odd, data: odd }, { requiredKeys: [] });
     await fc.assert(
       fc.asyncProperty(envelope, async (body) => {
-        server.faults.set('/user/fuzz', { rawBody: JSON.stringify(body) });
+        dev.server.faults.set('/user/fuzz', { rawBody: JSON.stringify(body) });
         const outcome = await dio.get('/user/fuzz').catch((error: unknown) => error);
         const judged =
           outcome instanceof ApiException ||
@@ -168,28 +163,28 @@ describe('DioClient request path', () => {
 
   it('returns {"code":"0","data":null} unchanged', async () => {
     const dio = client();
-    server.faults.set('/user/empty', { rawBody: '{"code":"0","data":null}' });
+    dev.server.faults.set('/user/empty', { rawBody: '{"code":"0","data":null}' });
     const answer = await dio.get('/user/empty');
     expect(answer!.data).toEqual({ code: '0', data: null });
   });
 
   it('gives "Server error: 500" for status 500 without a retry, even on a retried route', async () => {
     const dio = client({ retryPauseMs: 10 });
-    server.faults.set('/user/detail', { status: 500 });
+    dev.server.faults.set('/user/detail', { status: 500 });
     const error = await failure(dio.get('/user/detail'));
     expect(error).toBeInstanceOf(DioException);
     expect((error as DioException).message).toBe('Server error: 500');
-    expect(server.requests.filter((r) => r.path === '/user/detail')).toHaveLength(1);
+    expect(dev.server.requests.filter((r) => r.path === '/user/detail')).toHaveLength(1);
   });
 
   it('sends a timed-out retried route 4 times, 1 s apart, and another route once', async () => {
     const dio = client({ timeout: 150 });
-    server.faults.set('/user/detail', { hang: true });
-    server.faults.set('/user/virtualRole/search', { hang: true });
+    dev.server.faults.set('/user/detail', { hang: true });
+    dev.server.faults.set('/user/virtualRole/search', { hang: true });
     const started = Date.now();
     const error = await failure(dio.get('/user/detail'));
     expect((error as DioException).message).toBe('Server connection timeout');
-    const times = server.requests.filter((r) => r.path === '/user/detail').map((r) => r.at);
+    const times = dev.server.requests.filter((r) => r.path === '/user/detail').map((r) => r.at);
     expect(times).toHaveLength(4);
     for (let i = 1; i < times.length; i++) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(1100);
     expect(Date.now() - started).toBeLessThan(6000);
@@ -197,12 +192,12 @@ describe('DioClient request path', () => {
 
     const other = await failure(dio.post('/user/virtualRole/search', { data: { keyword: 'a' } }));
     expect((other as DioException).message).toBe('Server connection timeout');
-    expect(server.requests.filter((r) => r.path === '/user/virtualRole/search')).toHaveLength(1);
+    expect(dev.server.requests.filter((r) => r.path === '/user/virtualRole/search')).toHaveLength(1);
   }, 15000);
 
   it('keeps the access key out of the "no authorization" and the retry lines', async () => {
     const dio = client({ timeout: 150, retryPauseMs: 0 });
-    server.faults.set('/user/detail', { hang: true, count: 1 });
+    dev.server.faults.set('/user/detail', { hang: true, count: 1 });
     await dio.get('/user/detail').catch(() => undefined);
     expect(logs.some((l) => l.includes('no authorization: http'))).toBe(true);
     expect(logs.some((l) => /^retry http.*\/user\/detail: 1 times$/.test(l))).toBe(true);
@@ -211,9 +206,9 @@ describe('DioClient request path', () => {
 
   it('returns null for a transport error when "showError" is false', async () => {
     const dio = client();
-    server.faults.set('/user/quiet', { status: 502 });
+    dev.server.faults.set('/user/quiet', { status: 502 });
     expect(await dio.get('/user/quiet').catch((e) => e)).toBeInstanceOf(DioException);
-    server.faults.set('/user/quiet', { status: 502 });
+    dev.server.faults.set('/user/quiet', { status: 502 });
     expect(await dio.request('/user/quiet', { method: 'GET', headers: { showError: false } })).toBeNull();
   });
 
@@ -223,13 +218,13 @@ describe('DioClient request path', () => {
     ['encrypted data that is not a whole block', '{"code":"0","data":"QUJD"}', PayloadCipherError],
   ])('hands %s to the caller as the decoding error itself', async (_label, rawBody, type) => {
     const dio = client();
-    server.faults.set('/user/bad', { rawBody });
+    dev.server.faults.set('/user/bad', { rawBody });
     expect(await failure(dio.get('/user/bad'))).toBeInstanceOf(type);
   });
 
   it('hands decrypted data that is not JSON to the caller as the JSON reader\'s error', async () => {
     const dio = client();
-    server.faults.set('/user/bad', { rawBody: JSON.stringify({ code: '0', data: await encryptPayload('not json', dio.settings) }) });
+    dev.server.faults.set('/user/bad', { rawBody: JSON.stringify({ code: '0', data: await encryptPayload('not json', dio.settings) }) });
     expect(await failure(dio.get('/user/bad'))).toBeInstanceOf(SyntaxError);
   });
 
@@ -238,7 +233,7 @@ describe('DioClient request path', () => {
     ['a dropped connection', { drop: true }, 'Server connection failed'],
   ])('turns %s into a transport error with its fixed message', async (_label, fault, message) => {
     const dio = client();
-    server.faults.set('/user/bad', fault);
+    dev.server.faults.set('/user/bad', fault);
     const error = await failure(dio.get('/user/bad'));
     expect(error).toBeInstanceOf(DioException);
     expect((error as DioException).message).toBe(message);
@@ -247,7 +242,7 @@ describe('DioClient request path', () => {
   it('says the device is offline when a dropped request meets no connection', async () => {
     const dio = client();
     setNetworkAdapter({ connectionType: async () => 'none' });
-    server.faults.set('/user/bad', { drop: true });
+    dev.server.faults.set('/user/bad', { drop: true });
     expect(((await failure(dio.get('/user/bad'))) as Error).message).toBe('Device not connected to the network');
   });
 

@@ -1,21 +1,19 @@
 // @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { buildSettings } from '../config/app_settings';
 import { setLogSink } from '../../platform/log/app_log';
 import { DioClient } from './dio_client';
 
 // The browser's engine (XMLHttpRequest) rather than Node's, which every other HTTP test uses.
-let server: RunningDevServer;
+const dev = devServerFixture();
 let restoreSink: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+beforeAll(() => {
   restoreSink = setLogSink(() => undefined);
 });
-afterAll(async () => {
+afterAll(() => {
   setLogSink(restoreSink);
-  await server.close();
 });
 
 describe('DioClient on the browser engine', () => {
@@ -30,11 +28,11 @@ describe('DioClient on the browser engine', () => {
     ['a POST without a body', () => ['POST', '/user/c'] as const],
   ])('sends "Content-Type": "application/json" with %s', async (_case, what) => {
     const [method, path] = what();
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
     dio.init();
     const query = path === '/user/virtualRole/detail' ? { roleId: 7 } : undefined;
     await dio.request(path, { method }, query).catch(() => undefined);
-    const sent = server.requests.filter((request) => request.path === path && request.method === method).at(-1);
+    const sent = dev.server.requests.filter((request) => request.path === path && request.method === method).at(-1);
     expect(sent).toBeDefined();
     expect(sent?.headers['content-type']).toBe('application/json');
     expect(sent?.headers.cryptographic).toBe('true');

@@ -1,23 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { buildSettings } from '../config/app_settings';
 import { setLogSink } from '../../platform/log/app_log';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
 import { DioException } from './dio_exception';
 import { SseChoice } from './sse_event_parser';
 
-let server: RunningDevServer;
 let dio: DioClient;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   setLogSink(() => undefined);
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.reset();
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
   dio.init();
   dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'stream-test-device' }) });
   const login = await dio.post('/user/device-Login');
@@ -53,7 +50,7 @@ describe('DioClient.getEventStream', () => {
     expect(text.length).toBeGreaterThan(0);
     const stop = JSON.parse(events.at(-1)![1] as string);
     expect(stop.answer).toBe(text);
-    const sent = server.requests.find((r) => r.path === '/user/virtualRole/step-chat')!;
+    const sent = dev.server.requests.find((r) => r.path === '/user/virtualRole/step-chat')!;
     expect(sent.headers.cryptographic).toBeUndefined();
     expect(sent.headers.accept).toBe('text/event-stream');
     expect(sent.headers['cache-control']).toBe('no-cache');
@@ -72,21 +69,21 @@ describe('DioClient.getEventStream', () => {
     ['a cut connection', { cutStream: 3 }],
     ['bytes that are not UTF-8', { badUtf8: true }],
   ])('ends %s with an error the caller sees, without "stop"', async (_label, fault) => {
-    server.faults.set('/user/virtualRole/step-chat', fault);
+    dev.server.faults.set('/user/virtualRole/step-chat', fault);
     const { events, handle } = await turn({});
     await expect(handle.done).rejects.toBeInstanceOf(Error);
     expect(events.map(([name]) => name)).not.toContain('stop');
   });
 
   it('settles a stream that never sends "stop", so the caller can tell', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { noStop: true });
+    dev.server.faults.set('/user/virtualRole/step-chat', { noStop: true });
     const { events, handle } = await turn({});
     await handle.done;
     expect(events.map(([name]) => name)).not.toContain('stop');
   });
 
   it('delivers the sensitive-content error events', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { sensitive: true });
+    dev.server.faults.set('/user/virtualRole/step-chat', { sensitive: true });
     const { events, handle } = await turn({});
     await handle.done;
     const errors = events.filter(([name]) => name === 'error').map(([, data]) => String(data));
@@ -96,10 +93,10 @@ describe('DioClient.getEventStream', () => {
 
   it('reads a stream that lasts longer than the engine time-out while the server keeps writing', async () => {
     // The engine's own time-out is shortened; the stream's is a silence of 120 s.
-    const slowEngine = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), timeout: 300 });
+    const slowEngine = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), timeout: 300 });
     slowEngine.init();
     slowEngine.setAuthorization(dio.authorization!);
-    server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 60 });
+    dev.server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 60 });
     const events: string[] = [];
     const started = Date.now();
     const handle = await slowEngine.getEventStream('/user/virtualRole/step-chat', (name) => events.push(name), { roleId: 101, question: 'Tell me slowly', chatType: '1' });
@@ -109,7 +106,7 @@ describe('DioClient.getEventStream', () => {
   });
 
   it('times out on a silence between two chunks longer than the receive time-out', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 1000 });
+    dev.server.faults.set('/user/virtualRole/step-chat', { eventGapMs: 1000 });
     const { events, handle } = await turn({}, { receiveTimeoutMs: 250 });
     const error = await handle.done.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DioException);
@@ -118,21 +115,21 @@ describe('DioClient.getEventStream', () => {
   });
 
   it('drops a block that the end of the stream leaves open, without an error', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { unclosedEvent: true });
+    dev.server.faults.set('/user/virtualRole/step-chat', { unclosedEvent: true });
     const { events, handle } = await turn({});
     await handle.done;
     expect(events.at(-1)?.[0]).toBe('stop');
   });
 
   it('times out when the server says nothing for the receive time-out', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { hang: true });
+    dev.server.faults.set('/user/virtualRole/step-chat', { hang: true });
     const error = await turn({}, { receiveTimeoutMs: 200 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DioException);
     expect((error as DioException).message).toBe('Server connection timeout');
   });
 
   it('stops reading when the caller aborts, and delivers nothing after', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { delayMs: 0 });
+    dev.server.faults.set('/user/virtualRole/step-chat', { delayMs: 0 });
     const stop = new AbortController();
     const events: string[] = [];
     const handle = await dio.getEventStream(
@@ -150,7 +147,7 @@ describe('DioClient.getEventStream', () => {
   });
 
   it('fails before any event when the answer status is not 2xx', async () => {
-    server.faults.set('/user/virtualRole/step-chat', { status: 503 });
+    dev.server.faults.set('/user/virtualRole/step-chat', { status: 503 });
     const events: string[] = [];
     const error = await dio
       .getEventStream('/user/virtualRole/step-chat', (name) => events.push(name), { roleId: 101, question: 'x' })

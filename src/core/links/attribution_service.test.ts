@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
 import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
@@ -16,34 +16,31 @@ import { AttributionState } from './attribution_state';
 import { createAppApi } from '../../api/app_api';
 import { appSession } from '../services/app_session';
 
-let server: RunningDevServer;
 let rig: StartupRig;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   const page = () => null;
   appNavigator.setRouteTable({ '/': page, '/role': page });
   appNavigator.start('/');
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   rig = new StartupRig().install();
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
   dio.init();
-  dio.setAuthorization(await login(server, 'attribution-device'));
+  dio.setAuthorization(await login(dev.server, 'attribution-device'));
   registerDioClient(dio, createAppApi(dio));
-  server.requests.length = 0;
+  dev.server.requests.length = 0;
 });
 afterEach(async () => {
-  await serverQuiet(server);
+  await serverQuiet(dev.server);
   appNavigator.goHome();
   homeLaunchDone.resetForTests();
   appSession().noteIncomingLink(undefined);
   rig.uninstall();
 });
 
-const reports = () => server.requests.filter((request) => request.path === '/user/utmCampaign');
+const reports = () => dev.server.requests.filter((request) => request.path === '/user/utmCampaign');
 
 
 describe('AttributionService.onInstallConversionData', () => {
@@ -57,7 +54,7 @@ describe('AttributionService.onInstallConversionData', () => {
     expect(rig.secure.values.get('AFData.campaign')).toBe('summer_sale');
     expect(rig.secure.values.get('AFData.afStatus')).toBe('Non-organic');
     expect(AttributionState).toMatchObject({ storedStatus: 'Non-organic', storedCampaign: 'summer_sale' });
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(reports()).toHaveLength(0);
 
     appReady.complete();
@@ -85,7 +82,7 @@ describe('AttributionService.onInstallConversionData', () => {
   ])('stores and reports nothing for %s', async (_case, payload) => {
     appReady.complete();
     AttributionService.onInstallConversionData({ status: 'success', payload });
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(AttributionState.isFirstLaunch).toBe(false);
     expect(rig.secure.values.size).toBe(0);
     expect(reports()).toHaveLength(0);
@@ -94,7 +91,7 @@ describe('AttributionService.onInstallConversionData', () => {
   it('keeps what it set before a member of the wrong type and reports nothing', async () => {
     appReady.complete();
     AttributionService.onInstallConversionData({ status: 'success', payload: { af_status: 'Non-organic', campaign: 7 } });
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(AttributionState.status).toBe('Non-organic');
     expect(AttributionState.campaign).toBeUndefined();
     expect(rig.printed.some((line) => line.startsWith('onInstallConversionData error: '))).toBe(true);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
 import { buildSettings } from '../config/app_settings';
 import { DioClient } from '../http/dio_client';
@@ -19,28 +19,23 @@ import { PushController, registerPushToken } from './push_controller';
 import { createUserApi } from '../../api/user_api';
 import { createAppApi } from '../../api/app_api';
 
-let server: RunningDevServer;
 let rig: StartupRig;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(async () => {
-  server.reset();
   rig = new StartupRig().install();
   await KvStore.load(rig.kv);
   await AttributionService.init();
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
   dio.init();
-  dio.setAuthorization(await login(server, 'push-device'));
+  dio.setAuthorization(await login(dev.server, 'push-device'));
   registerDioClient(dio, createAppApi(dio));
   await controllerRegistry.put(new UserController(dio, createUserApi(dio))).fetchUserDetail();
-  server.requests.length = 0;
+  dev.server.requests.length = 0;
 });
 afterEach(() => rig.uninstall());
 
-const registrations = () => server.requests.filter((request) => request.path === '/user/register-token');
+const registrations = () => dev.server.requests.filter((request) => request.path === '/user/register-token');
 const events = () => rig.attribution.events.map((event) => event.name);
 
 describe('PushController.init and registerPushToken', () => {
@@ -89,7 +84,7 @@ describe('PushController.init and registerPushToken', () => {
     await push.init();
     rig.push.refreshToken('fcm-token-2');
     expect(push.token).toBe('fcm-token-2');
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(registrations()).toHaveLength(0);
   });
 
@@ -102,7 +97,7 @@ describe('PushController.init and registerPushToken', () => {
     rig.push.refreshToken('fcm-token-1');
     rig.push.refreshToken('fcm-token-2');
     await until(() => registrations().length === 1);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(registrations().map((request) => request.decoded?.body)).toEqual([{ token: 'fcm-token-2', uid: '20001' }]);
   });
 });

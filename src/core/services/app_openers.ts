@@ -138,8 +138,8 @@ export interface AppOpenerEntries {
   openTagSearch(tag: string): Promise<unknown>;
   /** Opens the character search in picking mode on `selected`, the chooser's own list of picks; settles when it closes. */
   openRolePickSearch(selected: PickedRole[]): Promise<unknown>;
-  /** Composes the feedback mail to the support address, with its own subject when one is given. */
-  sendFeedbackEmail(subject?: string): Promise<unknown>;
+  /** Composes the feedback mail to the support address, with its own subject and body when they are given. */
+  sendFeedbackEmail(subject?: string, body?: string): Promise<unknown>;
   /** The activity's page: its picture and the platforms its link is published to. */
   openActivityDetail(): Promise<unknown>;
   /** Requests the platform's in-app store review; answers false when none is available. */

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { encrypt, login } from '../../../devserver/testing/test_client';
 import { feedbackOverlay } from '../feedback/feedback_overlay';
 import { buildSettings } from '../config/app_settings';
@@ -9,23 +9,18 @@ import { settlesWithin } from './testing/manual_clock';
 import { serverQuiet, until } from './testing/server_waits';
 import { StartupRig } from './testing/startup_rig';
 
-let server: RunningDevServer;
 let rig: StartupRig;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(() => {
-  server.reset();
   rig = new StartupRig().install();
 });
 afterEach(async () => {
-  await serverQuiet(server);
+  await serverQuiet(dev.server);
   rig.uninstall();
 });
 
-const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
+const requestsTo = (path: string) => dev.server.requests.filter((request) => request.path === path);
 
 /** Skips the first start's campaign window: the installation has already been through it. */
 function pastFirstStart(): void {
@@ -39,7 +34,7 @@ describe('runStartupSequence on the first start of an installation', () => {
     rig.onAdvertisingIdRequest = () => {
       if (rig.advertisingIdRequests === 1) rig.clock.advance(3000);
     };
-    const run = rig.run(server.origin);
+    const run = rig.run(dev.server.origin);
 
     const wait = await rig.clock.nextDelay();
     expect(wait).toEqual({ at: t1 + 8000, ms: 5000 });
@@ -55,7 +50,7 @@ describe('runStartupSequence on the first start of an installation', () => {
     expect(rig.kv.values.get('gotCampaign')).toBe('true');
 
     rig.restart();
-    expect(await settlesWithin(rig.run(server.origin), 10_000)).toBe(true);
+    expect(await settlesWithin(rig.run(dev.server.origin), 10_000)).toBe(true);
     expect(rig.printed).toContain('t3.difference(t2)=0:00:00.000000');
     expect(requestsTo('/user/device-Login')).toHaveLength(1);
   });
@@ -63,12 +58,12 @@ describe('runStartupSequence on the first start of an installation', () => {
   it('prints "no network" every 500 ms while offline and starts the window when the network comes', async () => {
     rig.connectivity = ['none', 'none', 'none'];
     const start = rig.clock.now();
-    const run = rig.run(server.origin);
+    const run = rig.run(dev.server.origin);
     for (let poll = 1; poll <= 3; poll += 1) {
       const wait = await rig.clock.nextDelay();
       expect(wait.ms).toBe(500);
       expect(rig.printed.filter((line) => line === 'no network')).toHaveLength(poll);
-      expect(server.requests).toHaveLength(0);
+      expect(dev.server.requests).toHaveLength(0);
       rig.clock.advance(500);
     }
     const window = await rig.clock.nextDelay();
@@ -83,7 +78,7 @@ describe('runStartupSequence on the first start of an installation', () => {
     ['only the status "Non-organic"', { af_status: 'Non-organic' }],
   ] as Array<[string, { af_status: string; campaign?: string }]>)('does not wait when %s arrived before the check, and still stores "gotCampaign"', async (_case, payload) => {
     rig.attribution.conversionDataOnStart = { status: 'success', payload };
-    expect(await settlesWithin(rig.run(server.origin), 10_000)).toBe(true);
+    expect(await settlesWithin(rig.run(dev.server.origin), 10_000)).toBe(true);
     expect(rig.kv.values.get('gotCampaign')).toBe('true');
     await until(() => requestsTo('/user/utmCampaign').length === 1);
     expect(requestsTo('/user/utmCampaign')[0].decoded?.body).toEqual({
@@ -94,7 +89,7 @@ describe('runStartupSequence on the first start of an installation', () => {
 
   it('does not wait after a social link that the platform handed over during the network wait', async () => {
     rig.connectivity = ['none'];
-    const run = rig.run(server.origin);
+    const run = rig.run(dev.server.origin);
     await rig.clock.nextDelay();
     expect(await rig.channel.simulateCall('onFacebookDeeplink', 'https://fb.test/app?role=4')).toBe('success');
     expect(AttributionState.campaign).toBe('facebook');
@@ -104,7 +99,7 @@ describe('runStartupSequence on the first start of an installation', () => {
 
   it('waits when the conversion data brings an organic status with an empty campaign', async () => {
     rig.attribution.conversionDataOnStart = { status: 'success', payload: { af_status: 'Organic', campaign: '' } };
-    const run = rig.run(server.origin);
+    const run = rig.run(dev.server.origin);
     expect((await rig.clock.nextDelay()).ms).toBe(8000);
     rig.clock.advance(8000);
     await run;
@@ -115,23 +110,23 @@ describe('runStartupSequence on the first start of an installation', () => {
 describe('runStartupSequence and the login', () => {
   it('sends no login with a stored token and sets it before the configuration loads', async () => {
     pastFirstStart();
-    const token = await login(server, 'an-earlier-start');
-    server.requests.length = 0;
+    const token = await login(dev.server, 'an-earlier-start');
+    dev.server.requests.length = 0;
     rig.secure.values.set('token', token);
 
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
 
     expect(requestsTo('/user/device-Login')).toHaveLength(0);
     const config = requestsTo('/index/config');
     expect(config).toHaveLength(1);
     expect(config[0].headers['authorization']).toBe(token);
-    expect(server.requests.every((request) => request.headers['authorization'] === token)).toBe(true);
+    expect(dev.server.requests.every((request) => request.headers['authorization'] === token)).toBe(true);
     expect(appReady.isCompleted).toBe(true);
   });
 
   it('logs the device in by its header and sends the stored token with the user and unread-count requests', async () => {
     pastFirstStart();
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
 
     const [loginRequest] = requestsTo('/user/device-Login');
     const header = JSON.parse(loginRequest.headers['kz-basic-params']) as Record<string, unknown>;
@@ -148,9 +143,9 @@ describe('runStartupSequence and the login', () => {
     ['data without a token', JSON.stringify({ code: '0', msg: 'success', time: '2026-01-01T00:00:00Z', data: encrypt('{"id":"20001"}') })],
   ])('after a login answer with %s: stores the empty token, shows the toast and leaves appReady closed', async (_case, rawBody) => {
     pastFirstStart();
-    server.faults.set('/user/device-Login', { rawBody, count: 1 });
+    dev.server.faults.set('/user/device-Login', { rawBody, count: 1 });
 
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
 
     expect(rig.secure.values.get('token')).toBe('');
     expect(rig.printed).toEqual(expect.arrayContaining(['token is empty', 'showToast Login failed, please try again']));
@@ -160,15 +155,15 @@ describe('runStartupSequence and the login', () => {
     expect(requestsTo('/user/virtualRole/unReadMessagesNum')).toHaveLength(0);
 
     rig.restart();
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
     expect(requestsTo('/user/device-Login')).toHaveLength(2);
     expect(appReady.isCompleted).toBe(true);
   });
 
   it('writes no log line holding the access key, from the unsigned login on', async () => {
     pastFirstStart();
-    await rig.run(server.origin);
-    await serverQuiet(server);
+    await rig.run(dev.server.origin);
+    await serverQuiet(dev.server);
     const { accessKey } = buildSettings({});
     expect(rig.printed.some((line) => line.startsWith('no authorization: '))).toBe(true);
     expect(rig.lines.filter((line) => line.includes(accessKey))).toEqual([]);
@@ -178,7 +173,7 @@ describe('runStartupSequence and the login', () => {
     pastFirstStart();
     rig.push.granted = true;
     rig.push.token = 'push-token-1';
-    await rig.run(server.origin);
+    await rig.run(dev.server.origin);
     await until(() => requestsTo('/user/register-token').length === 1);
     const [register] = requestsTo('/user/register-token');
     expect(register.status).toBe(200);

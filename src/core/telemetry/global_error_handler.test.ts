@@ -1,6 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
 import { setOpenChatPageControllerType } from '../navigation/open_chat_page';
 import { RecordingCrashReporter, setCrashReporter } from '../../platform/crash_reporter_adapter';
@@ -142,23 +142,18 @@ describe('globalHandleError and the zone report', () => {
 });
 
 describe('a failed chat turn', () => {
-  let server: RunningDevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
+  const dev = devServerFixture();
   afterEach(() => {
     controllerRegistry.delete(FakeChatController, 'chat-tag', { force: true });
     controllerRegistry.delete(DioClient, null, { force: true });
-    server.reset();
   });
 
   async function timedOutTurn(): Promise<unknown> {
-    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+    const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
     dio.init();
-    dio.setAuthorization(await login(server));
+    dio.setAuthorization(await login(dev.server));
     registerDioClient(dio, createAppApi(dio));
-    server.faults.set('/user/virtualRole/step-chat', { hang: true });
+    dev.server.faults.set('/user/virtualRole/step-chat', { hang: true });
     try {
       await dio.getEventStream('/user/virtualRole/step-chat', () => undefined, { roleId: 101, question: 'hi' }, undefined, {
         receiveTimeoutMs: 100,

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
 import { RecordingBadgeAdapter, setBadgeAdapter } from '../../platform/badge_adapter';
 import { buildSettings } from '../config/app_settings';
@@ -9,17 +9,12 @@ import { setLogSink } from '../../platform/log/app_log';
 import { UnreadCountController } from './unread_count_controller';
 import { createUserApi } from '../../api/user_api';
 
-let server: RunningDevServer;
 let logs: string[];
 let restoreSink: ReturnType<typeof setLogSink>;
 let badge: RecordingBadgeAdapter;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(() => {
-  server.reset();
   appReady.resetForTests();
   logs = [];
   restoreSink = setLogSink((line) => logs.push(line));
@@ -32,15 +27,15 @@ afterEach(() => {
 });
 
 async function controller(): Promise<UnreadCountController> {
-  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) });
+  const dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) });
   dio.init();
-  dio.setAuthorization(await login(server, 'unread-device'));
+  dio.setAuthorization(await login(dev.server, 'unread-device'));
   return new UnreadCountController(createUserApi(dio));
 }
 
 function addUnread(count: number): void {
-  const userId = [...server.state.users.keys()][0];
-  const history = server.state.chatHistory(userId, 101);
+  const userId = [...dev.server.state.users.keys()][0];
+  const history = dev.server.state.chatHistory(userId, 101);
   for (let i = 0; i < count; i += 1) {
     history.push({
       chatModel: '1', answer: 'hi', createdTime: 1, id: i, innerThought: null, isRead: false, isSensitive: false,
@@ -49,7 +44,7 @@ function addUnread(count: number): void {
   }
 }
 
-const asked = () => server.requests.filter((r) => r.path === '/user/virtualRole/unReadMessagesNum').length;
+const asked = () => dev.server.requests.filter((r) => r.path === '/user/virtualRole/unReadMessagesNum').length;
 
 describe('UnreadCountController.fetchUnreadCount', () => {
   it('asks nothing before appReady, then takes the count and sets the badge', async () => {
@@ -75,7 +70,7 @@ describe('UnreadCountController.fetchUnreadCount', () => {
     const unread = await controller();
     unread.count = 5;
     appReady.complete();
-    server.faults.set('/user/virtualRole/unReadMessagesNum', { rawBody: '{"code":"0","msg":"ok"}' });
+    dev.server.faults.set('/user/virtualRole/unReadMessagesNum', { rawBody: '{"code":"0","msg":"ok"}' });
     await unread.fetchUnreadCount();
     expect(unread.count).toBe(0);
     expect(badge.counts).toEqual([0]);
@@ -85,7 +80,7 @@ describe('UnreadCountController.fetchUnreadCount', () => {
     const unread = await controller();
     unread.count = 5;
     appReady.complete();
-    server.faults.set('/user/virtualRole/unReadMessagesNum', { code: '500001', msg: 'down' });
+    dev.server.faults.set('/user/virtualRole/unReadMessagesNum', { code: '500001', msg: 'down' });
     await expect(unread.fetchUnreadCount()).rejects.toThrow('down');
     expect(unread.count).toBe(5);
     expect(badge.counts).toEqual([]);

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { login } from '../../../devserver/testing/test_client';
 import { UserInfo } from '../../models/account_records';
 import { PageStatus } from '../controllers/base_page_controller';
@@ -12,15 +12,10 @@ import { isDailyGemsPickedUp, UserController } from './user_controller';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 import { createUserApi } from '../../api/user_api';
 
-let server: RunningDevServer;
 let restoreSink: ReturnType<typeof setLogSink>;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
+const dev = devServerFixture();
 beforeEach(() => {
-  server.reset();
   restoreSink = setLogSink(() => undefined);
 });
 afterEach(() => {
@@ -31,9 +26,9 @@ afterEach(() => {
 let dio: DioClient;
 
 async function controller(): Promise<UserController> {
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
-  dio.setAuthorization(await login(server, 'user-test-device'));
+  dio.setAuthorization(await login(dev.server, 'user-test-device'));
   return new UserController(dio, createUserApi(dio));
 }
 
@@ -60,7 +55,7 @@ describe('UserController.fetchUserDetail', () => {
   it("puts the user's id into the details of a later failed request", async () => {
     const users = await controller();
     await users.fetchUserDetail();
-    server.faults.set('/user/virtualRole/unReadMessagesNum', { code: '500001', msg: 'down' });
+    dev.server.faults.set('/user/virtualRole/unReadMessagesNum', { code: '500001', msg: 'down' });
     const error = await failure(dio.get('/user/virtualRole/unReadMessagesNum'));
     expect((error as ApiException).details.userId).toBe('20001');
   });
@@ -72,7 +67,7 @@ describe('UserController.fetchUserDetail', () => {
     const users = await controller();
     await users.fetchUserDetail();
     const before = users.user;
-    server.faults.set('/user/detail', fault);
+    dev.server.faults.set('/user/detail', fault);
     await failure(users.fetchUserDetail());
     expect(users.user).toBe(before);
     expect(users.loaded.isCompleted).toBe(true);
@@ -80,7 +75,7 @@ describe('UserController.fetchUserDetail', () => {
 
   it('stays loading when the request itself fails', async () => {
     const users = await controller();
-    server.faults.set('/user/detail', { status: 500 });
+    dev.server.faults.set('/user/detail', { status: 500 });
     await failure(users.fetchUserDetail());
     expect(users.status).toBe(PageStatus.loading);
   });
@@ -88,7 +83,7 @@ describe('UserController.fetchUserDetail', () => {
   it('keeps the balance of the load started last when an earlier answer arrives after it', async () => {
     const answers: Array<(user: UserInfo) => void> = [];
     const api = { fetchUserDetail: () => new Promise<UserInfo | undefined>((resolve) => answers.push(resolve)) };
-    const users = new UserController(new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }) }), api);
+    const users = new UserController(new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }) }), api);
     const before = users.fetchUserDetail();
     const after = users.fetchUserDetail();
     answers[1](UserInfo.fromJson({ id: '7', coin: 95 }));

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { homeLaunchDone } from '../../core/startup/home_launch_done';
 import { markCallStarted } from '../../core/startup/started_calls';
@@ -21,22 +21,19 @@ import { ActivityDialog } from './controller/activity_dialog';
 import { HomeTestRig } from './testing/home_test_rig';
 import { createAppApi } from '../../api/app_api';
 
-let server: RunningDevServer;
 let rig: HomeTestRig;
 /** The ringing page, whose code the role call fetches before it rings. */
 let RoleCallOverlayPage: unknown;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   ({ RoleCallOverlayPage } = await roleCallOverlayModule.load());
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  rig = await new HomeTestRig(server).start();
+  rig = await new HomeTestRig(dev.server).start();
 });
 afterEach(async () => {
-  await serverQuiet(server);
+  await serverQuiet(dev.server);
   rig.stop();
 });
 
@@ -90,7 +87,7 @@ describe('AppHomePageController launch flow', () => {
     const start = clock().now();
     expect(clock().pending.map((delay) => delay.at - start)).toEqual([4000, 6000]);
     clock().advance(3999);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.top).toBe('/');
     clock().advance(1);
     await until(() => rig.top === RoleCallOverlayPage);
@@ -114,12 +111,12 @@ describe('AppHomePageController launch flow', () => {
     // The pop-up's moment comes while the call rings: nothing opens over it, however long it rings.
     clock().advance(2000);
     clock().advance(10_000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.top).toBe(RoleCallOverlayPage);
     appNavigator.pop();
     await until(() => clock().pending.length === 1);
     clock().advance(5999);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(appNavigator.stack).toHaveLength(1);
     clock().advance(1);
     await until(() => rig.top === ActivityDialog);
@@ -131,7 +128,7 @@ describe('AppHomePageController launch flow', () => {
     await until(() => clock().pending.length === 2);
     const dialog = appNavigator.showDialog('a dialog of the user');
     clock().advance(4000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(appNavigator.stack.map((route) => route.kind)).toEqual(['page', 'dialog']);
     appNavigator.pop();
     await dialog;
@@ -140,12 +137,12 @@ describe('AppHomePageController launch flow', () => {
     clock().advance(2000);
     await until(() => rig.top === ActivityDialog);
     clock().advance(2000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.top).toBe(ActivityDialog);
     appNavigator.pop();
     await until(() => clock().pending.length === 1);
     clock().advance(3999);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.top).toBe('/');
     clock().advance(1);
     await until(() => rig.top === RoleCallOverlayPage);
@@ -168,12 +165,12 @@ describe('AppHomePageController launch flow', () => {
     expect(rig.events).not.toContain('show_guidepage');
     expect(rig.requestsTo('/user/virtualRole/detail')).toHaveLength(0);
     clock().advance(10_000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(appNavigator.stack).toHaveLength(1);
   });
 
   it('goes on after a failed update check: its toast, then the role call, the pop-up and homeLaunchDone', async () => {
-    server.faults.set('/system/force-update', { code: '500001', msg: 'The update service is down' });
+    dev.server.faults.set('/system/force-update', { code: '500001', msg: 'The update service is down' });
     startHome();
     await closeWhenOnTop(IntroPage);
     await closeWhenOnTop(DailyRewardDialog);
@@ -234,7 +231,7 @@ describe('AppHomePageController launch flow', () => {
     await until(() => clock().pending.length === 2);
     leave(home);
     clock().advance(6000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.top).not.toBe(RoleCallOverlayPage);
     expect(KvStore.getBool('home_callRole')).toBeUndefined();
     expect(KvStore.getString('calledRoleIds')).toBeUndefined();
@@ -308,8 +305,8 @@ describe('AppHomePageController.onTabTap', () => {
     const home = startTabsOnly(HomeTab.me);
     const discover = controllerRegistry.put(new DiscoverController(rig.services));
     const friends = controllerRegistry.put(new FriendController(rig.services));
-    await serverQuiet(server);
-    server.requests.length = 0;
+    await serverQuiet(dev.server);
+    dev.server.requests.length = 0;
 
     await home.onTabTap(HomeTab.discover);
     expect(home.tabIndex).toBe(HomeTab.discover);
@@ -325,7 +322,7 @@ describe('AppHomePageController.onTabTap', () => {
     await home.onTabTap(HomeTab.friends);
     await home.onTabTap(HomeTab.friends);
     expect(home.tabIndex).toBe(HomeTab.friends);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(rig.requestsTo('/user/virtualRole/friends')).toHaveLength(2);
     expect(friends.isClosed).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import type { ComponentProps, ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { AppConfigController } from '../../core/config/app_config_controller';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { controllerRegistry } from '../../core/registry/controller_registry';
@@ -13,24 +13,21 @@ import { CALL_ANSWERED } from '../../core/services/call_result';
 import { roleCallSubtitle, RoleCallController } from './role_call_controller';
 import { HomeTestRig } from './testing/home_test_rig';
 
-let server: RunningDevServer;
 let rig: HomeTestRig;
 let preloaded: string[];
 /** The ringing page, whose code the controller fetches before it rings. */
 let RoleCallOverlayPage: unknown;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
   ({ RoleCallOverlayPage } = await roleCallOverlayModule.load());
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
-  rig = await new HomeTestRig(server).start();
+  rig = await new HomeTestRig(dev.server).start();
   preloaded = [];
 });
 afterEach(async () => {
-  await serverQuiet(server);
+  await serverQuiet(dev.server);
   rig.stop();
 });
 
@@ -90,13 +87,13 @@ describe('RoleCallController', () => {
   });
 
   it('rings only once the detail has loaded, however short the delay', async () => {
-    server.faults.set('/user/virtualRole/detail', { delayMs: 300 });
+    dev.server.faults.set('/user/virtualRole/detail', { delayMs: 300 });
     const controller = call();
     const preparing = controller.prepareCall();
     controller.scheduleCall(() => false, { delay: 0 });
     clock().advance(0);
     // The delay is over and the detail is still on its way: nothing rings meanwhile.
-    await until(() => server.requests.some((request) => request.path === '/user/virtualRole/detail'));
+    await until(() => dev.server.requests.some((request) => request.path === '/user/virtualRole/detail'));
     await new Promise((resolve) => setImmediate(resolve));
     expect(ringing()).toBeUndefined();
     await preparing;
@@ -109,7 +106,7 @@ describe('RoleCallController', () => {
     [
       'after a preparation that failed',
       async (controller: RoleCallController) => {
-        server.faults.set('/user/virtualRole/detail', { status: 500 });
+        dev.server.faults.set('/user/virtualRole/detail', { status: 500 });
         await expect(controller.prepareCall()).rejects.toThrow();
       },
     ],
@@ -128,7 +125,7 @@ describe('RoleCallController', () => {
     controller.scheduleCall(() => skip, { delay: 1 });
     skip = true;
     clock().advance(1000);
-    await serverQuiet(server);
+    await serverQuiet(dev.server);
     expect(ringing()).toBeUndefined();
     expect(KvStore.getBool('home_callRole')).toBeUndefined();
     expect(KvStore.getString('calledRoleIds')).toBeUndefined();

@@ -47,7 +47,7 @@ export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
     services.openers.registerAll({
-      sendFeedbackEmail: (subject) => sendFeedbackEmail(subject),
+      sendFeedbackEmail: (subject, body) => sendFeedbackEmail(subject, body),
       requestStoreReview: async () => (await storeReviewAdapter().requestReview()) === 'requested',
       refreshMyGroups: async () => services.registry.lookup(UserMePageController)?.fetchGroups(),
     });

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { buildSettings } from '../../core/config/app_settings';
 import { DioClient } from '../../core/http/dio_client';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
@@ -17,18 +17,15 @@ import { PagedListView, type PagedListViewProps } from './paged_list_view';
 import { RETRIED_ROUTES } from '../../api/retried_routes';
 
 const route = '/dev/sampleItems/page';
-let server: RunningDevServer;
 let dio: DioClient;
 let previousSink: LogSink;
 
+const dev = devServerFixture();
 beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
+  dio = new DioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), retryPauseMs: 0, retriedRoutes: RETRIED_ROUTES });
   dio.init();
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   previousSink = setLogSink(() => {});
   setNetworkAdapter({ connectionType: async () => 'wifi' });
   feedbackOverlay.dismiss();
@@ -66,7 +63,7 @@ function showList(
   return controller;
 }
 
-const firstPageRequests = () => server.requests.filter((r) => r.path === route).length;
+const firstPageRequests = () => dev.server.requests.filter((r) => r.path === route).length;
 const listed = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
 const loadingShown = () => screen.queryByTestId('loading-animation') !== null;
 
@@ -78,7 +75,7 @@ function pull(area: Element, distance: number): void {
 
 describe('PagedListView', () => {
   it('shows the loading animation over the content until the first page is in', async () => {
-    server.faults.set(route, { delayMs: 300, count: 1 });
+    dev.server.faults.set(route, { delayMs: 300, count: 1 });
     const controller = showList(new SampleListController(dio));
     expect(screen.getByTestId('paged-list-view').dataset.status).toBe(PageStatus.loading);
     expect(loadingShown()).toBe(true);
@@ -100,14 +97,14 @@ describe('PagedListView', () => {
   });
 
   it('shows only the retry view after a failed first page, and a tap loads again with the loading animation', async () => {
-    server.faults.set(route, { code: '500001', msg: 'list broke', count: 1 });
+    dev.server.faults.set(route, { code: '500001', msg: 'list broke', count: 1 });
     const controller = showList(new SampleListController(dio));
     const retry = await screen.findByTestId('paged-list-retry');
     expect(retry.textContent).toBe('Something went wrong.');
     expect(screen.queryByTestId('items')).toBeNull();
     expect(feedbackOverlay.getSnapshot().kind).toBe('none');
 
-    server.faults.set(route, { delayMs: 300, count: 1 });
+    dev.server.faults.set(route, { delayMs: 300, count: 1 });
     fireEvent.click(retry);
     await waitFor(() => expect(loadingShown()).toBe(true));
     expect(controller.status).toBe(PageStatus.loading);
@@ -118,7 +115,7 @@ describe('PagedListView', () => {
   it('pads the content by 100 and shows the bottom animation while the next page loads', async () => {
     const controller = showList(new SampleListController(dio));
     await waitFor(() => expect(listed()).toHaveLength(10));
-    server.faults.set(route, { delayMs: 300, count: 1 });
+    dev.server.faults.set(route, { delayMs: 300, count: 1 });
     let loading!: Promise<unknown>;
     act(() => {
       loading = controller.loadPage(true);
@@ -135,7 +132,7 @@ describe('PagedListView', () => {
   it('keeps the bottom animation hidden when the list asks for none', async () => {
     const controller = showList(new SampleListController(dio), { loadMoreIndicator: false });
     await waitFor(() => expect(listed()).toHaveLength(10));
-    server.faults.set(route, { delayMs: 200, count: 1 });
+    dev.server.faults.set(route, { delayMs: 200, count: 1 });
     let loading!: Promise<unknown>;
     act(() => {
       loading = controller.loadPage(true);
@@ -151,7 +148,7 @@ describe('PagedListView', () => {
     await waitFor(() => expect(listed()).toHaveLength(20));
 
     const round = controller.items[0].round;
-    server.faults.set(route, { delayMs: 300, count: 1 });
+    dev.server.faults.set(route, { delayMs: 300, count: 1 });
     pull(screen.getByTestId('items'), 200);
     expect(screen.getByTestId('refresh-indicator').dataset.mode).toBe('refreshing');
     expect(listed()).toHaveLength(20);

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { SqliteCacheIndex } from '../../core/media/sqlite_cache_index';
 import { MemoryFileStore } from '../../core/media/media_file_store';
 import { MediaCache, permanentMediaCacheConfig } from '../../core/media/media_cache';
@@ -12,21 +12,19 @@ import { MediaCacheContext } from './media_cache_context';
 import { MediaTile } from './media_tile';
 import { VideoTile } from './video_tile';
 
-let server: RunningDevServer;
 let downloads: string[];
 let lines: string[];
 let previousSink: LogSink;
 let cache: MediaCache;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
+const dev = devServerFixture();
+beforeAll(() => {
   // jsdom has no object URLs; the tiles only hand them to the picture or the player.
   let next = 0;
   URL.createObjectURL = () => `blob:test/${(next += 1)}`;
   URL.revokeObjectURL = () => undefined;
   Object.assign(HTMLMediaElement.prototype, { load: vi.fn(), pause: vi.fn(), play: vi.fn(() => Promise.resolve()) });
 });
-afterAll(() => server.close());
 beforeEach(() => {
   downloads = [];
   lines = [];
@@ -53,7 +51,7 @@ function show(view: ReactNode) {
   return renderView(<MediaCacheContext.Provider value={cache}>{view}</MediaCacheContext.Provider>);
 }
 
-const sample = () => `${server.origin}/dev-media/sample.png?color=112233`;
+const sample = () => `${dev.server.origin}/dev-media/sample.png?color=112233`;
 
 describe('MediaTile', () => {
   it('shows the placeholder while the picture downloads through the cache, then the picture', async () => {
@@ -77,7 +75,7 @@ describe('MediaTile', () => {
   });
 
   it('shows the error view for a picture the server does not have', async () => {
-    show(<MediaTile url={`${server.origin}/dev-media/none.png`} errorView={<span>broken</span>} />);
+    show(<MediaTile url={`${dev.server.origin}/dev-media/none.png`} errorView={<span>broken</span>} />);
     await screen.findByText('broken');
   });
 
@@ -130,7 +128,7 @@ describe('VideoTile', () => {
   });
 
   it('logs a failed download of a network video and shows no player', async () => {
-    show(<VideoTile url={`${server.origin}/dev-media/none.mp4`} placeholder={<span>wait</span>} />);
+    show(<VideoTile url={`${dev.server.origin}/dev-media/none.mp4`} placeholder={<span>wait</span>} />);
     expect(screen.getByText('wait')).toBeTruthy();
     await waitFor(() => expect(lines.some((line) => line.includes('Cache error: '))).toBe(true));
     await waitFor(() => expect(screen.queryByText('wait')).toBeNull());
@@ -138,9 +136,9 @@ describe('VideoTile', () => {
   });
 
   it('does not touch its state when removed while the video downloads', async () => {
-    server.faults.set('*', { delayMs: 300, count: 1 });
+    dev.server.faults.set('*', { delayMs: 300, count: 1 });
     const errors = vi.spyOn(console, 'error');
-    const view = show(<VideoTile url={`${server.origin}/dev-media/late.mp4`} />);
+    const view = show(<VideoTile url={`${dev.server.origin}/dev-media/late.mp4`} />);
     view.unmount();
     // The late answer (there is no such video) ends the download after the view has gone.
     await waitFor(() => expect(lines.some((line) => line.includes('Cache error: '))).toBe(true));

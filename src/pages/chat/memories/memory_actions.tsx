@@ -1,6 +1,7 @@
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import type { RoleMemory } from '../../../models/character_records';
 import { showAppDialog, showConfirmDialog } from '../../../views/feedback/app_dialogs';
+import { BottomDialogFrame } from '../../../views/feedback/bottom_dialog_frame';
 import { dismissLoading, showLoading } from '../../../core/feedback/feedback_overlay';
 import { MemoryEditDialog } from './memory_edit_dialog';
 import type { MemoriesListPageController } from './memories_list_page_controller';
@@ -20,7 +21,12 @@ export async function confirmDeleteMemory(controller: MemoriesListPageController
 
 /** The edit button: the edit dialog, then the new text saved under the loading overlay. */
 export async function editMemory(controller: MemoriesListPageController, memory: RoleMemory): Promise<void> {
-  const text = await showAppDialog<string>(<MemoryEditDialog memory={memory} />, { dismissible: true, safeArea: false });
+  const text = await showAppDialog<string>(
+    <BottomDialogFrame>
+      <MemoryEditDialog memory={memory} />
+    </BottomDialogFrame>,
+    { dismissible: true, safeArea: false },
+  );
   if (typeof text !== 'string' || text === '') return;
   showLoading();
   await controller.updateMemory(memory.copyWithContent(text));

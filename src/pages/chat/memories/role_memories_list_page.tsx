@@ -25,6 +25,7 @@ export interface RoleMemoriesListPageProps {
 }
 
 function MemoryItem({ controller, memory }: { controller: MemoriesListPageController; memory: RoleMemory }): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <div className={styles.memory} data-testid="memory" data-memory-id={memory.id}>
       <QuoteBlock backgroundColor={0xffffffff}>
@@ -33,10 +34,10 @@ function MemoryItem({ controller, memory }: { controller: MemoriesListPageContro
         </p>
       </QuoteBlock>
       <div className={styles.actions}>
-        <PressFeedback onTap={() => void editMemory(controller, memory).catch(reportZoneError)} label="edit" testId="memory-edit">
+        <PressFeedback onTap={() => void editMemory(controller, memory).catch(reportZoneError)} label={texts.edit} testId="memory-edit" pictureSize={20}>
           <AssetIcon path="assets/images/edit.png" width={20} tint={0xff4d4d4d} />
         </PressFeedback>
-        <PressFeedback onTap={() => void confirmDeleteMemory(controller, memory).catch(reportZoneError)} label="delete" testId="memory-delete">
+        <PressFeedback onTap={() => void confirmDeleteMemory(controller, memory).catch(reportZoneError)} label={texts.deleteLabel} testId="memory-delete" pictureSize={20}>
           <AssetIcon path="assets/images/delete.png" width={20} />
         </PressFeedback>
       </div>

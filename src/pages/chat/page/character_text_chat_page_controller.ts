@@ -416,6 +416,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
   }
 
   async reloadHistory(): Promise<void> {
+    this.#dropFinishedTyping();
     await this.refresh(true);
     if (this.isClosed) return;
     this.#list.regroup();
@@ -433,6 +434,7 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
 
   /** The conversation was deleted elsewhere on the page: it loads again, greets again, and the role call is prepared. */
   reloadAfterDelete(): void {
+    this.#dropFinishedTyping();
     this.#greeting.reset();
     this.refresh(true).catch(reportZoneError);
     this.prepareRoleCall();
@@ -463,6 +465,14 @@ export class CharacterTextChatPageController extends PagedListController<ChatHis
     await registry.lookup(FriendController)?.refresh(true).catch(() => undefined);
     if (this.openerContext) await openers.get('reloadRoleDetail')(this.openerContext).catch(() => undefined);
     await this.#userController()?.fetchUserDetail().catch(reportZoneError);
+  }
+
+  /**
+   * The conversation loads anew from the server, whose newest exchange may be another one (a call's, a
+   * greeting): the text of a typed answer that has finished leaves the newest row.
+   */
+  #dropFinishedTyping(): void {
+    if (!this.#pending) this.#turns.clearTypedAnswer();
   }
 
   #setPending(value: boolean): void {

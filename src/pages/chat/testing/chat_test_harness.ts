@@ -11,8 +11,9 @@ import { createAppApi } from '../../../api/app_api';
  * (the answer streams of closed chat pages included) before the server is reset, so no test sees
  * another's requests.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
+import { afterEach, beforeEach } from 'vitest';
+import type { RunningDevServer } from '../../../../devserver/server';
+import { devServerFixture } from '../../../../devserver/testing/dev_server_fixture';
 import { clock, setClock, systemClock } from '../../../core/clock';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { buildSettings } from '../../../core/config/app_settings';
@@ -164,7 +165,6 @@ const currentClock = {
 
 /** Installs the harness around every test of the calling file. */
 export function installChatHarness(): ChatHarness {
-  let server!: RunningDevServer;
   const state = {} as {
     dio: TrackedDioClient;
     services: AppServices;
@@ -183,13 +183,9 @@ export function installChatHarness(): ChatHarness {
   const waits: number[] = [];
   const open: CharacterTextChatPageController[] = [];
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
+  const dev = devServerFixture();
 
   beforeEach(async () => {
-    server.reset();
     events.length = 0;
     reported.length = 0;
     waits.length = 0;
@@ -216,7 +212,7 @@ export function installChatHarness(): ChatHarness {
     await KvStore.load(new MemoryKvAdapter());
     feedbackOverlay.dismiss();
 
-    const dio = new TrackedDioClient({ settings: buildSettings({ VITE_API_ORIGIN: server.origin }), retryPauseMs: 0 });
+    const dio = new TrackedDioClient({ settings: buildSettings({ VITE_API_ORIGIN: dev.server.origin }), retryPauseMs: 0 });
     dio.init();
     dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'chat-test-device' }) });
     const login = await dio.post('/user/device-Login');
@@ -264,7 +260,7 @@ export function installChatHarness(): ChatHarness {
 
   const harness: ChatHarness = {
     get server() {
-      return server;
+      return dev.server;
     },
     get dio() {
       return state.dio;
@@ -333,7 +329,7 @@ export function installChatHarness(): ChatHarness {
       return shown.kind === 'toast' ? shown.text : null;
     },
     requests(path) {
-      return server.requests.filter((request) => request.path === path);
+      return dev.server.requests.filter((request) => request.path === path);
     },
     userId() {
       return state.user.user.id!;

@@ -420,6 +420,19 @@ describe('the typed mode "5"', () => {
     expect(shown.at(-1)).toBe(typedLines(undefined, c.items[0].answer).join('\n'));
   });
 
+  it('after a typed turn, an exchange a call wrote shows its own answer once the chat reloads', async () => {
+    const c = await h.open(103);
+    expect(await send(c, 'Hello there').ended).toBe('done');
+    await waitUntil(() => !c.pendingSse);
+    h.server.state.chatHistory(h.userId(), 103).push({
+      chatModel: '5', answer: 'Said on the call', createdTime: Math.floor(Date.now() / 1000) + 60, id: h.server.state.nextRecordId(), innerThought: null, isRead: true,
+      isSensitive: false, medias: [], question: 'Spoken question', review: null, score: null, source: '3', type: '1', isBlurred: false,
+    });
+    await c.reloadHistory();
+    expect(c.items[0].answer).toBe('Said on the call');
+    expect(typedLines(c.typedAnswer, c.items[0].answer)).toEqual(['Said on the call']);
+  });
+
   it('stops typing a blurred answer, so the next turn types alone', async () => {
     const c = await h.open(103);
     h.config.config.showNSFWModel = 'true';

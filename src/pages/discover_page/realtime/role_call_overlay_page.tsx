@@ -92,7 +92,7 @@ export function RoleCallOverlayPage(props: RoleCallOverlayPageProps): ReactNode 
                   ))}
                 </div>
               </div>
-              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label={texts.endCall} testId="role-call-hang-up">
+              <PressFeedback className={styles.hangUp} onTap={() => controller.decline()} label={texts.endCall} testId="role-call-hang-up" pictureSize={32}>
                 <AssetIcon path="assets/images/hang_up.png" width={32} />
               </PressFeedback>
             </div>

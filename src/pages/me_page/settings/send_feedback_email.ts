@@ -17,12 +17,13 @@ export function writeDiagnosticsFile(): Promise<string> {
 }
 
 /**
- * Composes the feedback mail to the support address with the diagnostics file attached. When the
+ * Composes the feedback mail to the support address with the diagnostics file attached (its own
+ * subject and body when given). When the
  * mail cannot be handed over (no mail app; on the web never, since no browser composer attaches a
  * file) the address goes to the clipboard and a toast says so for 5 s. Only a cache directory
  * that cannot be found fails the call.
  */
-export async function sendFeedbackEmail(subject?: string): Promise<void> {
+export async function sendFeedbackEmail(subject?: string, body = ''): Promise<void> {
   const attachment = await writeDiagnosticsFile();
   const address = appSettings.supportEmail;
   try {
@@ -31,7 +32,7 @@ export async function sendFeedbackEmail(subject?: string): Promise<void> {
       recipients: [address],
       cc: [],
       bcc: [],
-      body: '',
+      body,
       attachmentPaths: [attachment],
       isHtml: false,
     });

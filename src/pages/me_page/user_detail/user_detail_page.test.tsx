@@ -8,6 +8,10 @@ import { Locale, lookupAppLocalizations } from '../../../l10n/app_localizations'
 import type { VoiceCallRequest } from '../../../core/services/app_openers';
 import { RecordingMicrophonePermissionAdapter, setMicrophonePermissionAdapter } from '../../../platform/microphone_permission_adapter';
 import { chatFeature } from '../../chat';
+import { appSettings } from '../../../core/config/app_settings';
+import { MemoryCacheFileAdapter, setCacheFileAdapter } from '../../../platform/cache_file_adapter';
+import { RecordingEmailComposer, setEmailComposerAdapter } from '../../../platform/email_composer_adapter';
+import { meFeature } from '..';
 import { UserDetailPage } from './user_detail_page';
 
 const rig = startAppServicesRig();
@@ -119,13 +123,20 @@ describe('UserDetailPage', () => {
     await until(() => screen.queryByTestId('user-detail-header')?.textContent?.includes('Bram Okafor') === true);
   });
 
-  it('reports the user through the feedback mail, with no toast of a report it did not send', async () => {
-    const mails: string[] = [];
-    rig.services.openers.register('sendFeedbackEmail', async () => void mails.push('feedback'));
+  it('reports the user through the feedback mail that names them, with no toast of a report it did not send', async () => {
+    const composer = new RecordingEmailComposer();
+    setEmailComposerAdapter(composer);
+    setCacheFileAdapter(new MemoryCacheFileAdapter());
+    rig.register(meFeature);
     await openUser('9002');
     act(() => fireEvent.click(screen.getByTestId('user-menu')));
     act(() => fireEvent.click(screen.getByTestId('user-menu-report')));
-    expect(mails).toEqual(['feedback']);
+    await until(() => composer.mails.length === 1);
+    expect(composer.mails[0]).toMatchObject({
+      subject: 'Report of user 9002 (Bram Okafor)',
+      body: 'Reported user id: 9002\nReported user name: Bram Okafor\n\nWhat happened:\n',
+      recipients: [appSettings.supportEmail],
+    });
     expect(rig.toast()).toBeNull();
   });
 });

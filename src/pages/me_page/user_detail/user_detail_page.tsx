@@ -20,18 +20,21 @@ import { ErrorRetryView } from '../../../views/states/error_retry_view';
 import { ProfileSummaryRow, TabLabel, UserCountersRow } from '../profile/profile_views';
 import { startVoiceCallFromUserPage } from './start_voice_call_from_user_page';
 import { UserDetailController, UserDetailTab } from './user_detail_controller';
+import { userReportMail } from './user_report_mail';
 import { UserGroupCard, UserRoleCard } from './user_work_cards';
 import { UserGroupListController, UserRoleListController } from './user_work_list_controllers';
 import styles from './user_detail_page.module.css';
 
-/** The title bar's menu: its one entry reports the user through the feedback mail. */
-function ReportMenu(): ReactNode {
+/** The title bar's menu: its one entry reports the user of the page under `tag` through the feedback mail. */
+function ReportMenu({ tag }: { tag: string }): ReactNode {
   const texts = useAppLocalizations();
-  const { openers } = useAppServices();
+  const { openers, registry } = useAppServices();
   const [open, setOpen] = useState(false);
   const report = () => {
     setOpen(false);
-    openers.get('sendFeedbackEmail')().catch(reportZoneError);
+    const detail = registry.lookup(UserDetailController, tag);
+    const mail = userReportMail(detail?.userId ?? null, detail?.user?.nickname);
+    openers.get('sendFeedbackEmail')(mail.subject, mail.body).catch(reportZoneError);
   };
   return (
     <div className={styles.menu}>
@@ -165,7 +168,7 @@ export function UserDetailPage({ params }: RoutePageProps): ReactNode {
   const userIdParam = parseRouteParams('/user', params).user_id;
   return (
     <PageScaffold backgroundColor={0xfff6f5f4}>
-      <TitleBar title={texts.userHomePage} back trailing={<ReportMenu />} />
+      <TitleBar title={texts.userHomePage} back trailing={<ReportMenu tag={tag} />} />
       <TaggedControllerBuilder
         tag={tag}
         controller={new UserDetailController(services, userIdParam, tag)}

@@ -6,8 +6,9 @@ import { createAppApi } from '../../../../api/app_api';
  * sync), with a WebRTC stack, a phone and a speech service of the test's own, a clock that moves
  * only when the test moves it, and the navigator and registry of the test.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startDevServer, type RunningDevServer } from '../../../../../devserver/server';
+import { afterEach, beforeEach } from 'vitest';
+import type { RunningDevServer } from '../../../../../devserver/server';
+import { devServerFixture } from '../../../../../devserver/testing/dev_server_fixture';
 import { AppConfigController } from '../../../../core/config/app_config_controller';
 import { signedInDioClient } from '../../../../api/testing/signed_in_dio';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
@@ -129,7 +130,6 @@ export { waitUntil };
 
 /** Installs the rig around every test of the calling file. */
 export function installRealtimeCallRig(): RealtimeCallRig {
-  let server!: RunningDevServer;
   const events: string[] = [];
   const reported: unknown[] = [];
   const dialogs: string[] = [];
@@ -137,13 +137,9 @@ export function installRealtimeCallRig(): RealtimeCallRig {
   const state = {} as { -readonly [K in 'services' | 'registry' | 'navigator' | 'clock' | 'media' | 'device' | 'speech' | 'user' | 'config' | 'rum']: RealtimeCallRig[K] };
   const opened: RealTimeChatPageController[] = [];
 
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
+  const dev = devServerFixture();
 
   beforeEach(async () => {
-    server.reset();
     events.length = 0;
     reported.length = 0;
     dialogs.length = 0;
@@ -155,7 +151,7 @@ export function installRealtimeCallRig(): RealtimeCallRig {
     setRumFeature(state.rum);
     feedbackOverlay.dismiss();
 
-    const dio = await signedInDioClient(server, 'call-test-device');
+    const dio = await signedInDioClient(dev.server, 'call-test-device');
 
     state.registry = new ControllerRegistry();
     state.navigator = new AppNavigator({ registry: state.registry });
@@ -199,7 +195,7 @@ export function installRealtimeCallRig(): RealtimeCallRig {
 
   return {
     get server() {
-      return server;
+      return dev.server;
     },
     get services() {
       return state.services;
