@@ -43,6 +43,12 @@ class Holder {
   role: RoleDetail | undefined;
   detail: GroupChatDetailVo | undefined;
   readonly states: string[] = [];
+  setRole(role: RoleDetail | undefined) {
+    this.role = role;
+  }
+  setDetail(detail: GroupChatDetailVo | undefined) {
+    this.detail = detail;
+  }
   get status(): string {
     return this.states.at(-1) ?? 'loading';
   }
@@ -86,6 +92,7 @@ describe('loadEditedRoleDetail', () => {
   function form() {
     const holder = Object.assign(new Holder(), { roleDetailLoaded: new Completer<void>(), name: '', gender: '' });
     return Object.assign(holder, {
+      setRoleDetailLoaded: (loaded: Completer<void>) => (holder.roleDetailLoaded = loaded),
       setName: (name: string) => (holder.name = name),
       setGender: (gender: string) => (holder.gender = gender),
     });
@@ -147,10 +154,14 @@ describe('list fetches', () => {
     await expect(fetchVoiceList(api.creator)).rejects.toThrow('no stock voices');
   });
 
-  function styleList(): AvatarStyleList & { updates: number } {
+  function styleList(chosenTemplateId?: number): AvatarStyleList & { updates: number } {
     const list = {
       templates: undefined as ImageTemplate[] | undefined,
-      chosenTemplateId: undefined as number | undefined,
+      chosenTemplateId,
+      showTemplates: (templates: ImageTemplate[], chosen: number | undefined) => {
+        list.templates = templates;
+        list.chosenTemplateId = chosen;
+      },
       updates: 0,
       update: () => (list.updates += 1),
     };
@@ -169,8 +180,7 @@ describe('list fetches', () => {
 
   it('chooses no template from an empty template list', async () => {
     dev.server.faults.set('/index/textToImage/templates', { rawBody: encryptedAnswer([]) });
-    const list = styleList();
-    list.chosenTemplateId = 5;
+    const list = styleList(5);
     await loadImageTemplates(api.creator, list);
     expect(list.chosenTemplateId).toBeUndefined();
     expect(list.templates).toEqual([]);

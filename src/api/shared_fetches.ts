@@ -18,14 +18,15 @@ export interface LoadStateHolder {
 
 /** A page controller that shows one character. */
 export interface RoleDetailHolder extends LoadStateHolder {
-  role: RoleDetail | undefined;
+  readonly role: RoleDetail | undefined;
+  setRole(role: RoleDetail | undefined): void;
 }
 
 /** Loads the character into the controller; a failure is logged and leaves the controller in its error state. */
 export async function getCharacterDetail(roles: RoleApi, controller: RoleDetailHolder, roleId: number): Promise<void> {
   try {
     controller.setLoading();
-    controller.role = await roles.fetchRoleDetail(roleId);
+    controller.setRole(await roles.fetchRoleDetail(roleId));
     controller.setSuccess();
   } catch (error) {
     // The doubled name is the log line as it is meant to read; do not "fix" it.
@@ -36,7 +37,8 @@ export async function getCharacterDetail(roles: RoleApi, controller: RoleDetailH
 
 /** The group detail page's controller. */
 export interface GroupChatDetailHolder extends LoadStateHolder {
-  detail: GroupChatDetailVo | undefined;
+  readonly detail: GroupChatDetailVo | undefined;
+  setDetail(detail: GroupChatDetailVo | undefined): void;
 }
 
 /** `GroupChatDetailController.loadDetail`: the group into the controller; absent (and the error state) on failure. */
@@ -47,7 +49,7 @@ export async function loadGroupChatDetail(
 ): Promise<GroupChatDetailVo | undefined> {
   try {
     controller.setLoading();
-    controller.detail = await groups.fetchGroupDetail(groupChatId);
+    controller.setDetail(await groups.fetchGroupDetail(groupChatId));
     controller.setSuccess();
     return controller.detail;
   } catch (error) {
@@ -61,7 +63,9 @@ export async function loadGroupChatDetail(
 export interface EditedRoleForm extends RoleDetailHolder {
   /** The load state last set ("loading", "success" or "error"). */
   readonly status: string;
-  roleDetailLoaded: Completer<void>;
+  readonly roleDetailLoaded: Completer<void>;
+  /** A new load of the edited character begins; `loaded` fires when it has ended. */
+  setRoleDetailLoaded(loaded: Completer<void>): void;
   setName(name: string): void;
   setGender(gender: string): void;
 }
@@ -73,8 +77,8 @@ export interface EditedRoleForm extends RoleDetailHolder {
  */
 export async function loadEditedRoleDetail(roles: RoleApi, form: EditedRoleForm, editedRoleId: number): Promise<void> {
   const loaded = new Completer<void>();
-  form.roleDetailLoaded = loaded;
-  form.role = undefined;
+  form.setRoleDetailLoaded(loaded);
+  form.setRole(undefined);
   try {
     form.setLoading();
     await getCharacterDetail(roles, form, editedRoleId);
@@ -105,15 +109,17 @@ export async function fetchVoiceList(creator: CreatorApi): Promise<VoiceItem[]> 
 
 /** The avatar step's style list with its templates. */
 export interface AvatarStyleList {
-  templates: ImageTemplate[] | undefined;
-  chosenTemplateId: number | undefined;
+  readonly templates: ImageTemplate[] | undefined;
+  readonly chosenTemplateId: number | undefined;
+  /** Keeps the templates and the one chosen, without redrawing. */
+  showTemplates(templates: ImageTemplate[], chosenTemplateId: number | undefined): void;
   update(): void;
 }
 
 /** `AvatarStyleListController.loadTemplates`: keeps the answer and chooses its first template. */
 export async function loadImageTemplates(creator: CreatorApi, list: AvatarStyleList): Promise<void> {
-  list.templates = await creator.fetchImageTemplates();
-  list.chosenTemplateId = list.templates[0]?.id;
+  const templates = await creator.fetchImageTemplates();
+  list.showTemplates(templates, templates[0]?.id);
   list.update();
 }
 

@@ -245,6 +245,10 @@ describe('roleIdFromPushLink', () => {
     [{ linkUrl: 'tavrekin://chat?role=-1' }, undefined],
     [{ linkUrl: 'no link' }, undefined],
     [{}, undefined],
+    [{ linkUrl: 'https://other.example/?role=5' }, undefined],
+    [{ linkUrl: 'http://web.tavrekin.test/x?role=5' }, undefined],
+    [{ url: 'https://web.tavrekin.test.other.example/x?role=4' }, undefined],
+    [{ linkUrl: 'javascript://chat?role=5' }, undefined],
   ])('%j names %s', (data, roleId) => {
     expect(roleIdFromPushLink(data)).toBe(roleId);
   });

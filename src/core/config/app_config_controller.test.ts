@@ -55,8 +55,14 @@ const defaultTexts = () => ({
   hotSelfies: 'Hot selfies',
 });
 
+/**
+ * The app's prefetch goes to the media cache, which first loads its database and only then downloads
+ * the image from this server: a download started in one test would reach the server in a later one.
+ */
+const noPrefetch = () => undefined;
+
 async function loadedController(options: ConstructorParameters<typeof AppConfigController>[1] = {}) {
-  const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts, ...options });
+  const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts, prefetchImage: noPrefetch, ...options });
   await controller.load();
   await Promise.all(zoneErrors);
   return controller;
@@ -141,7 +147,7 @@ describe('AppConfigController.load', () => {
   });
 
   it('rebuilds its views on the stored and on the merged configuration', async () => {
-    const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts });
+    const controller = new AppConfigController(createConfigApi(await signedInClient()), { defaultTexts, prefetchImage: noPrefetch });
     let rebuilds = 0;
     controller.subscribe(() => (rebuilds += 1));
     await controller.load();

@@ -49,6 +49,11 @@ export async function handleIncomingUri(link: URL | undefined, signal?: LaunchSi
   if (link !== undefined) await handleDeepLink(link, signal);
 }
 
+/** A link the app follows: one of its own scheme, or an https link of its web host. */
+export function isOwnLink(link: URL): boolean {
+  return link.protocol === APP_LINK_SCHEME || (link.protocol === 'https:' && link.host === new URL(appSettings.webOrigin).host);
+}
+
 /**
  * Decides where a link leads: a link of the app's scheme names its route by host and path, a
  * character page of the web host leads to "/role". Links of other hosts and schemes are ignored.
@@ -72,7 +77,7 @@ export async function handleDeepLink(link: URL, signal?: LaunchSignal): Promise<
   if (link.protocol === 'https:') {
     // "revceived" is the log line as it is meant to read; do not "fix" it.
     print(`revceived universal link :${link.href}`);
-    if (link.host !== new URL(appSettings.webOrigin).host) return;
+    if (!isOwnLink(link)) return;
     const segments = link.pathname.split('/').filter((segment) => segment !== '');
     if (segments.length >= 2 && segments[0] === 'character') {
       await navigateToLinkRoute('/role', { role: decodedSegment(segments[1]) }, signal);

@@ -107,6 +107,30 @@ describe('runStartupSequence on the first start of an installation', () => {
   });
 });
 
+describe('runStartupSequence and stored values of the wrong type', () => {
+  it.each([
+    ['reported_push_permission', '"yes"'],
+    ['token', '7'],
+    ['deviceId', 'true'],
+  ])('starts with "%s" holding %s read as absent', async (key, raw) => {
+    pastFirstStart();
+    rig.kv.values.set(key, raw);
+    await rig.run(dev.server.origin);
+    expect(appReady.isCompleted).toBe(true);
+    expect(requestsTo('/user/detail')).toHaveLength(1);
+  });
+
+  it('takes a "gotCampaign" of the wrong type for a first start, waits its window once and writes the flag', async () => {
+    rig.kv.values.set('gotCampaign', '1');
+    const run = rig.run(dev.server.origin);
+    const window = await rig.clock.nextDelay();
+    rig.clock.advance(window.ms);
+    await run;
+    expect(appReady.isCompleted).toBe(true);
+    expect(rig.kv.values.get('gotCampaign')).toBe('true');
+  });
+});
+
 describe('runStartupSequence and the login', () => {
   it('sends no login with a stored token and sets it before the configuration loads', async () => {
     pastFirstStart();

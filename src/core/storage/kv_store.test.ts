@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKvAdapter } from '../../platform/kv_adapter';
+import { setLogSink } from '../../platform/log/app_log';
+import { RecordingRum } from '../../platform/monitoring_adapter';
+import { setRumFeature } from '../telemetry/monitoring';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../../platform/secure_kv_adapter';
-import { addCalledRoleIds, callRoleKey, KvStore, KvTypeError, loadCalledRoleIds } from './kv_store';
+import { addCalledRoleIds, callRoleKey, KvStore, loadCalledRoleIds } from './kv_store';
 
 let prefs: MemoryKvAdapter;
 let secure: MemorySecureKvAdapter;
@@ -18,7 +21,7 @@ describe('KvStore', () => {
     expect(() => KvStore.getBool('gotCampaign')).toThrow(/before KvStore.load/);
   });
 
-  it('keeps each type across a reload and refuses another type', async () => {
+  it('keeps each type across a reload', async () => {
     await KvStore.load(prefs);
     await KvStore.setBool('firstLaunch', false);
     await KvStore.setInt('sentMessageCount', 3);
@@ -28,8 +31,34 @@ describe('KvStore', () => {
     expect(KvStore.getInt('sentMessageCount')).toBe(3);
     expect(KvStore.getString('deviceId')).toBe('abc');
     expect(KvStore.getBool('gotCampaign')).toBeUndefined();
-    expect(() => KvStore.getString('firstLaunch')).toThrow(KvTypeError);
-    expect(() => KvStore.getBool('sentMessageCount')).toThrow(KvTypeError);
+  });
+
+  it('reads a value of another type as absent, logs it, reports each key once, and replaces it at the next write', async () => {
+    const rum = new RecordingRum();
+    setRumFeature(rum);
+    const lines: string[] = [];
+    const restoreSink = setLogSink((line) => lines.push(line));
+    await prefs.set('gotCampaign', '"yes"');
+    await prefs.set('expandChatButtons', '1');
+    // A token that an older build left in plain preferences as a number.
+    await prefs.set('token', '5');
+    await KvStore.load(prefs);
+    expect(KvStore.getBool('gotCampaign')).toBeUndefined();
+    expect(KvStore.getBool('gotCampaign')).toBeUndefined();
+    expect(KvStore.getBool('expandChatButtons')).toBeUndefined();
+    expect(KvStore.getString('token')).toBeUndefined();
+    expect(lines.filter((line) => line.includes('"gotCampaign" holds a text, not a boolean; it is read as absent'))).toHaveLength(2);
+    expect(rum.errors.map((error) => [error.message, error.attributes])).toEqual([
+      ['KV_WRONG_TYPE', { key: 'gotCampaign', found: 'text', wanted: 'boolean' }],
+      ['KV_WRONG_TYPE', { key: 'expandChatButtons', found: 'integer', wanted: 'boolean' }],
+      ['KV_WRONG_TYPE', { key: 'token', found: 'integer', wanted: 'text' }],
+    ]);
+
+    await KvStore.setBool('gotCampaign', true);
+    await KvStore.load(prefs);
+    expect(KvStore.getBool('gotCampaign')).toBe(true);
+    setRumFeature(undefined);
+    setLogSink(restoreSink);
   });
 
   it('keeps the login token in the secure store only, empty text included', async () => {

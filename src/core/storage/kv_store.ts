@@ -1,13 +1,11 @@
 import { preferencesKvAdapter, type KvAdapter } from '../../platform/kv_adapter';
+import { print } from '../../platform/log/app_log';
 import { secureKv } from '../../platform/secure_kv_adapter';
+import { logStoredValueError } from '../telemetry/monitoring';
 
 type KvValue = boolean | number | string;
 type KvType = 'boolean' | 'integer' | 'text';
 
-/** Raised when a key holds a value of another type than the one read. */
-export class KvTypeError extends Error {
-  override name = 'KvTypeError';
-}
 
 // The login token is a secret: it lives in the secure store, not in plain preferences.
 const SECURE_KEYS = new Set(['token']);
@@ -15,6 +13,8 @@ const SECURE_KEYS = new Set(['token']);
 interface LoadedStore {
   adapter: KvAdapter;
   values: Map<string, KvValue>;
+  /** The keys whose wrong type has been reported to monitoring since the load. */
+  reported: Set<string>;
 }
 
 let store: LoadedStore | undefined;
@@ -45,9 +45,19 @@ function read<T extends KvValue>(key: string, type: KvType): T | undefined {
   const value = loaded().values.get(key);
   if (value === undefined) return undefined;
   if (typeOf(value) !== type) {
-    throw new KvTypeError(`KvStore: "${key}" holds a ${typeOf(value)}, not a ${type}`);
+    // Left by an older build or a damaged store: absent to the reader, replaced by the next write.
+    reportWrongType(key, typeOf(value), type);
+    return undefined;
   }
   return value as T;
+}
+
+function reportWrongType(key: string, found: KvType, wanted: KvType): void {
+  print(`KvStore: "${key}" holds a ${found}, not a ${wanted}; it is read as absent`);
+  const { reported } = loaded();
+  if (reported.has(key)) return;
+  reported.add(key);
+  logStoredValueError({ key, found, wanted });
 }
 
 async function write(key: string, value: KvValue): Promise<boolean> {
@@ -79,7 +89,7 @@ export const KvStore = {
       }
       if (raw.has(key)) await adapter.remove(key);
     }
-    store = { adapter, values };
+    store = { adapter, values, reported: new Set() };
   },
   getBool: (key: string) => read<boolean>(key, 'boolean'),
   setBool: (key: string, value: boolean) => write(key, value),

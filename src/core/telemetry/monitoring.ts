@@ -17,6 +17,11 @@ export function logApiError(details: Record<string, unknown>): void {
   rum?.addError('API_ERROR', 'custom', new Error('API_ERROR').stack, details);
 }
 
+/** Reports a stored value of the wrong type (read as absent) as the monitoring error "KV_WRONG_TYPE". */
+export function logStoredValueError(details: Record<string, unknown>): void {
+  rum?.addError('KV_WRONG_TYPE', 'custom', new Error('KV_WRONG_TYPE').stack, details);
+}
+
 /** Records a user action with the monitoring service. */
 export function addRumAction(name: string, attributes: Record<string, unknown> = {}): void {
   try {

@@ -10,10 +10,16 @@ export class GenderOption {
   ) {}
 }
 
-/** The selected gender of a form; the form sets `selected` to the value it edits before showing the chooser. */
+/** The selected gender of a form; the form makes it with the value it edits. */
 export class GenderChoiceController extends PagedListController<never> {
-  selected = '1';
+  selected: string;
   #options: readonly GenderOption[] | undefined;
+
+  /** `selected` is the value chosen first ("1" when not given). */
+  constructor(selected = '1') {
+    super();
+    this.selected = selected;
+  }
 
   /** The three options, labelled in the language in use when first asked for. */
   get options(): readonly GenderOption[] {

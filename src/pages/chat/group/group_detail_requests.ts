@@ -21,7 +21,7 @@ export function loadGroupDetail(
     get detail() {
       return loaded;
     },
-    set detail(detail) {
+    setDetail(detail) {
       loaded = detail;
       keep(detail);
     },

@@ -12,8 +12,8 @@ function sameStyle(a: AvatarStyle, b: AvatarStyle): boolean {
 
 /** The avatar sheet's choices: the style groups (one style per group at most) and the picture templates. */
 export class AvatarPromptController extends PagedListController<AvatarStyleGroup> implements AvatarStyleList {
-  templates: ImageTemplate[] | undefined;
-  chosenTemplateId: number | undefined;
+  #templates: ImageTemplate[] | undefined;
+  #chosenTemplateId: number | undefined;
   /** By the group's type, in the order the types were chosen. */
   readonly #chosenStyles = new Map<string, AvatarStyle>();
   readonly #services: AppServices;
@@ -27,8 +27,21 @@ export class AvatarPromptController extends PagedListController<AvatarStyleGroup
     return fetchAvatarStyles(this.#services.api.creator, this, this.page);
   }
 
+  get templates(): ImageTemplate[] | undefined {
+    return this.#templates;
+  }
+
+  get chosenTemplateId(): number | undefined {
+    return this.#chosenTemplateId;
+  }
+
+  showTemplates(templates: ImageTemplate[], chosenTemplateId: number | undefined): void {
+    this.#templates = templates;
+    this.#chosenTemplateId = chosenTemplateId;
+  }
+
   chooseTemplate(id: number | undefined): void {
-    this.chosenTemplateId = id;
+    this.#chosenTemplateId = id;
     this.update();
   }
 

@@ -91,7 +91,7 @@ describe('DetailsStepController', () => {
 
   it('starts an edited character with its tags chosen, then the server\'s unchosen, without doubles; a bad tag text is dropped', async () => {
     const intro = controllerRegistry.put(new IntroPageController(rig.services, { editedRoleId: 5, canGoBack: true, fromGroupChooser: false }));
-    intro.role = RoleDetail.fromJson({ customTags: '["Cozy","starlight"]', age: 31, categories: [{ id: 42 }], prefAnswer: 'Welcome back', virtualRoleInfos: [{ title: 'Home', description: 'A lighthouse' }] });
+    intro.setRole(RoleDetail.fromJson({ customTags: '["Cozy","starlight"]', age: 31, categories: [{ id: 42 }], prefAnswer: 'Welcome back', virtualRoleInfos: [{ title: 'Home', description: 'A lighthouse' }] }));
     const details = controllerRegistry.put(new DetailsStepController(rig.services));
     await waitUntil(() => details.offeredTags.length > 2);
     expect(details.offeredTags.slice(0, 3).map((tag) => tag.name)).toEqual(['Cozy', 'starlight', 'Romance']);
@@ -101,7 +101,7 @@ describe('DetailsStepController', () => {
     expect(details.infos.map((entry) => [entry.title.text, entry.text.text])).toEqual([['Home', 'A lighthouse']]);
 
     controllerRegistry.delete(DetailsStepController);
-    intro.role = RoleDetail.fromJson({ customTags: '{"not":"a list"}' });
+    intro.setRole(RoleDetail.fromJson({ customTags: '{"not":"a list"}' }));
     const again = controllerRegistry.put(new DetailsStepController(rig.services));
     expect(again.chosenTagIds).toEqual([]);
     await waitUntil(() => again.offeredTags.length > 0 && again.categories.length > 0);

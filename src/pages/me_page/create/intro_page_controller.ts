@@ -16,10 +16,8 @@ export class IntroPageController extends BasePageController implements EditedRol
   readonly editedRoleId: number | undefined;
   readonly canGoBack: boolean;
   readonly fromGroupChooser: boolean;
-  /** The edited character once loaded; always absent for a new one. */
-  role: RoleDetail | undefined;
-  /** Fires when a load of the edited character has ended; a new character never loads, so it never fires. */
-  roleDetailLoaded = new Completer<void>();
+  #role: RoleDetail | undefined;
+  #roleDetailLoaded = new Completer<void>();
   readonly nameText = new TextEditingController();
   readonly #services: AppServices;
   #genderChoice = new GenderChoiceController();
@@ -30,6 +28,24 @@ export class IntroPageController extends BasePageController implements EditedRol
     this.editedRoleId = editedRoleId;
     this.canGoBack = canGoBack;
     this.fromGroupChooser = fromGroupChooser;
+  }
+
+  /** The edited character once loaded; always absent for a new one. */
+  get role(): RoleDetail | undefined {
+    return this.#role;
+  }
+
+  setRole(role: RoleDetail | undefined): void {
+    this.#role = role;
+  }
+
+  /** Fires when a load of the edited character has ended; a new character never loads, so it never fires. */
+  get roleDetailLoaded(): Completer<void> {
+    return this.#roleDetailLoaded;
+  }
+
+  setRoleDetailLoaded(loaded: Completer<void>): void {
+    this.#roleDetailLoaded = loaded;
   }
 
   get isEditing(): boolean {

@@ -91,11 +91,7 @@ function Form({ request, editor, gender }: { request: RoleCardSaveRequest; edito
 /** The form that makes or edits a persona card; closes with 1 after a save. */
 export function CreateEditUserProfilePage({ request }: { request: RoleCardSaveRequest }): ReactNode {
   const [editor] = useState(() => new EditRoleCardController({ name: request.name, aboutMe: request.aboutMe, avatarUrl: request.avatarUrl }));
-  const [gender] = useState(() => {
-    const choice = new GenderChoiceController();
-    choice.selected = request.gender ?? '1';
-    return choice;
-  });
+  const [gender] = useState(() => new GenderChoiceController(request.gender ?? '1'));
   return (
     <PageScaffold>
       <RegistryBuilder

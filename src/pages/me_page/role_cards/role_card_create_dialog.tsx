@@ -79,11 +79,7 @@ export function RoleCardCreateDialog({ choice }: { choice: RoleCardChoice }): Re
   const { registry } = useAppServices();
   const cards = registry.find(RoleCardController);
   const [editor] = useState(() => new EditRoleCardController());
-  const [gender] = useState(() => {
-    const choiceOfGender = new GenderChoiceController();
-    choiceOfGender.selected = cards.findDefaultCard()?.gender ?? '1';
-    return choiceOfGender;
-  });
+  const [gender] = useState(() => new GenderChoiceController(cards.findDefaultCard()?.gender ?? '1'));
   return (
     <SheetFrame title={texts.selectProfile}>
       <RegistryBuilder

@@ -144,11 +144,7 @@ function TopBar({ chat }: { chat: Chat }): ReactNode {
 function GroupChatBody({ tag, groupChatId }: { tag: string; groupChatId: number }): ReactNode {
   const services = useAppServices();
   const context = useViewContext();
-  const [controller] = useState(() => {
-    const made = new GroupChatPageController({ services, groupChatId, context });
-    made.tag = tag;
-    return made;
-  });
+  const [controller] = useState(() => new GroupChatPageController({ services, groupChatId, tag, context }));
   return (
     <RegistryBuilder
       controller={controller}

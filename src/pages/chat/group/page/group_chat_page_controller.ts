@@ -31,6 +31,8 @@ const LOAD_MORE_MARGIN_UNITS = 50;
 export interface GroupChatPageArgs {
   services: AppServices;
   groupChatId: number;
+  /** The tag the page registers the controller under. */
+  tag?: string | null;
   /** The page's own context, below its tag scope. */
   context?: ViewContext | null;
 }
@@ -62,8 +64,8 @@ export class GroupChatPageController extends PagedListController<GroupChatHistor
   /** The latest load of the first page of turns failed: its error and retry stay, and nothing greets. */
   #historyFailed = false;
 
-  constructor({ services, groupChatId, context = null }: GroupChatPageArgs) {
-    super({ context });
+  constructor({ services, groupChatId, tag = null, context = null }: GroupChatPageArgs) {
+    super({ tag, context });
     this.groupChatId = groupChatId;
     this.#services = services;
     const { api, analytics, clock, registry } = services;
