@@ -180,8 +180,7 @@ export class RealtimeCallSession {
       }
     }
     print('1. OpenAI Key fetched successfully');
-    attempt.key = answer.key;
-    attempt.keyReady.complete();
+    attempt.keyFetched(answer.key);
   }
 
   /** The peer, the microphone, the channel and the offer; the offer goes out once this attempt's key is there. */
@@ -199,7 +198,7 @@ export class RealtimeCallSession {
         this.#failAttempt(attempt);
         return;
       }
-      attempt.peer = peer;
+      attempt.holdPeer(peer);
       peer.onRemoteStream((stream) => void this.onRemoteTrack(attempt, stream).catch(reportZoneError));
       print(`2.1. Initialized peerConnection successfully:${String(peer)}`);
 
@@ -216,7 +215,7 @@ export class RealtimeCallSession {
         this.#failAttempt(attempt);
         return;
       }
-      attempt.localStream = stream;
+      attempt.holdLocalStream(stream);
       print(`2.2. Added local audio stream successfully:${String(stream)}`);
       for (const track of stream.getTracks()) peer.addTrack(track, stream);
 
@@ -226,7 +225,7 @@ export class RealtimeCallSession {
         this.#failAttempt(attempt);
         return;
       }
-      attempt.channel = channel;
+      attempt.holdChannel(channel);
       channel.onMessage((data) => this.onDataChannelMessage(attempt, data));
       print('2.3. Data channel created successfully');
 
@@ -407,8 +406,7 @@ export class RealtimeCallSession {
    * dialog shows once (with the server's message when it explained a refusal).
    */
   #failAttempt(attempt: RealtimeConnectAttempt, error?: unknown): void {
-    if (attempt.failed) return;
-    attempt.failed = true;
+    if (!attempt.markFailed()) return;
     void this.closeConnection();
     this.#host.showCallError(failureText(error, this.#host.connectionFailureText));
   }

@@ -9,14 +9,55 @@ import type { CallChannel, CallPeer, CallStream } from './realtime_media_stack';
 export class RealtimeConnectAttempt {
   readonly keyReady = new Completer<void>();
   readonly sessionCreated = new Completer<void>();
-  key = '';
-  peer: CallPeer | null = null;
-  channel: CallChannel | null = null;
-  localStream: CallStream | null = null;
+  #key = '';
+  #peer: CallPeer | null = null;
+  #channel: CallChannel | null = null;
+  #localStream: CallStream | null = null;
   #conversationStarted = false;
-  /** A failure of this attempt has been shown; later ones are not shown again. */
-  failed = false;
+  #failed = false;
   readonly #closed = new Completer<false>();
+
+  get key(): string {
+    return this.#key;
+  }
+
+  /** The attempt's key has come: kept, and `keyReady` fires. */
+  keyFetched(key: string): void {
+    this.#key = key;
+    this.keyReady.complete();
+  }
+
+  get peer(): CallPeer | null {
+    return this.#peer;
+  }
+
+  get channel(): CallChannel | null {
+    return this.#channel;
+  }
+
+  get localStream(): CallStream | null {
+    return this.#localStream;
+  }
+
+  /** The peer, microphone and channel the set-up made, each released when the attempt closes. */
+  holdPeer(peer: CallPeer): void {
+    this.#peer = peer;
+  }
+
+  holdLocalStream(stream: CallStream): void {
+    this.#localStream = stream;
+  }
+
+  holdChannel(channel: CallChannel): void {
+    this.#channel = channel;
+  }
+
+  /** Marks a failure of this attempt as shown; false when one was shown already (later ones are not shown again). */
+  markFailed(): boolean {
+    if (this.#failed) return false;
+    this.#failed = true;
+    return true;
+  }
 
   /** Marks this attempt's conversation started (its greeting goes out once); false when it already was. */
   startConversation(): boolean {
@@ -49,12 +90,12 @@ export class RealtimeConnectAttempt {
         failures.push(error);
       }
     };
-    for (const track of this.localStream?.getTracks() ?? []) attempt(() => track.stop());
-    attempt(() => this.channel?.close());
-    attempt(() => this.peer?.close());
-    this.localStream = null;
-    this.channel = null;
-    this.peer = null;
+    for (const track of this.#localStream?.getTracks() ?? []) attempt(() => track.stop());
+    attempt(() => this.#channel?.close());
+    attempt(() => this.#peer?.close());
+    this.#localStream = null;
+    this.#channel = null;
+    this.#peer = null;
     if (failures.length > 0) throw failures[0];
   }
 }
