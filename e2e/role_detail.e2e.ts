@@ -177,6 +177,13 @@ describe('character detail page', () => {
 
   it('lays the detail page and its sheets out right to left in Arabic', async () => {
     const page = await openApp('ar-EG', arabic);
+    // The chats list: an English name starts beside the avatar, on the right.
+    const row = page.getByTestId('chat-session-open').first();
+    await row.getByTestId('chat-session-name').waitFor();
+    const sessionName = (await row.getByTestId('chat-session-name').boundingBox())!;
+    const avatar = (await row.locator('> div').first().boundingBox())!;
+    expect(avatar.x - (sessionName.x + sessionName.width)).toBeLessThan(30);
+    await screenshot(page, 'chat-sessions-ar');
     const detail = await openCharacter(page, 101);
     await detail.getByTestId('event-card').first().waitFor();
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
@@ -190,8 +197,12 @@ describe('character detail page', () => {
     await screenshot(page, 'role-detail-scrolled-ar');
     await scrollDetail(detail, 0);
 
+    // The entry cards' chevrons and the comment sheet's send arrow point along the reading direction.
+    const turned = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).transform);
+    expect(await turned(detail.getByTestId('entry-events').locator('img, span[role="img"], span').last())).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await detail.getByTestId('role-comments-link').click();
     await page.getByTestId('role-comment-sheet').getByTestId('comment-row').first().waitFor();
+    expect(await turned(page.getByTestId('comment-send').getByRole('button').locator('> *').first())).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await settled(page);
     await screenshot(page, 'role-detail-comments-ar');
     await page.getByTestId('route-barrier').last().click({ position: { x: 20, y: 20 } });

@@ -53,8 +53,8 @@ export function ChatSessionRow({ session, onOpen, onDelete }: ChatSessionRowProp
           </div>
           <div className={styles.text}>
             <div className={styles.firstLine}>
-              <span className={styles.name} dir="auto" data-testid="chat-session-name">
-                {session.name ?? ''}
+              <span className={styles.name}>
+                <bdi data-testid="chat-session-name">{session.name ?? ''}</bdi>
               </span>
               {group && <GroupBadge />}
               <span className={styles.time} data-testid="chat-session-time">
@@ -62,8 +62,8 @@ export function ChatSessionRow({ session, onOpen, onDelete }: ChatSessionRowProp
               </span>
             </div>
             <div className={styles.secondLine}>
-              <span className={styles.lastMessage} dir="auto" data-testid="chat-session-message">
-                {session.lastMessage ?? ''}
+              <span className={styles.lastMessage}>
+                <bdi data-testid="chat-session-message">{session.lastMessage ?? ''}</bdi>
               </span>
               {session.isRead === false && <span className={styles.unread} data-testid="chat-session-unread" />}
             </div>

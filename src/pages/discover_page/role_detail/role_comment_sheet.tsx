@@ -13,6 +13,7 @@ import { EmptyState } from '../../../views/states/empty_state';
 import { LoadingAnimation } from '../../../views/states/loading_animation';
 import { RoleCardAvatar } from '../../../views/role_cards/role_card_avatar';
 import { CommentController } from './comment_controller';
+import mirrored from '../../../views/mirrored.module.css';
 import styles from './role_detail.module.css';
 import { useDialogTitleId } from '../../../core/navigation/dialog_title';
 
@@ -46,7 +47,7 @@ function SendButton({ controller }: { controller: CommentController }): ReactNod
   return (
     <div className={styles.send} data-testid="comment-send" data-blocked={blocked}>
       <PressFeedback onTap={() => void controller.sendComment()} label={texts.confirm}>
-        <AssetIcon path="assets/images/send_message.png" width={36} />
+        <AssetIcon path="assets/images/send_message.png" width={36} className={mirrored.mirrored} />
       </PressFeedback>
       {blocked && (
         <div className={styles.sendCover} onClick={(event) => event.stopPropagation()}>

@@ -30,6 +30,7 @@ import { RoleDetailController } from './role_detail_controller';
 import { DetailNameRow } from '../../../views/detail_header/detail_name_row';
 import frame from '../../../views/detail_header/detail_header.module.css';
 import { RoleDetailTopBar } from '../../../views/detail_header/role_detail_top_bar';
+import mirrored from '../../../views/mirrored.module.css';
 import styles from './role_detail.module.css';
 
 /** The detail page's own tag provider, beside the base one that its controllers' builder places. */
@@ -44,7 +45,7 @@ function EntryCard({ title, subtitle, color, onTap, testId }: { title: string; s
       <div className={styles.entryTitle}>{title}</div>
       <div className={styles.entrySubtitle}>
         <span>{subtitle}</span>
-        <AssetIcon path="assets/images/key_right.png" width={14} />
+        <AssetIcon path="assets/images/key_right.png" width={14} className={mirrored.mirrored} />
       </div>
     </PressFeedback>
   );
