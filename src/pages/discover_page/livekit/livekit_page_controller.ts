@@ -276,15 +276,27 @@ export class LivekitPageController extends CallPageController {
     addRumAction('livekit_respond_time', { time, roleId: this.params.roleId, language: this.#language });
   }
 
-  /** A remote call to the voice agent, not waited for; without an agent in the room it is skipped. */
+  /**
+   * A remote call to the voice agent, not waited for; without an agent in the room it is skipped.
+   * An agent that refuses it cannot hold the call: the call fails as a failed connection does.
+   */
   callAgent(text: string, method: 'greet' | 'interrupt'): void {
     const participants = this.room.remoteParticipants;
     print(`_sendText  ids=${JSON.stringify(participants.map((participant) => participant.identity))} text=${text} method=${method}`);
     const agent = findAgent(participants);
     if (this.room.localParticipant !== undefined && agent !== undefined) {
-      this.room.performRpc({ destinationIdentity: agent.identity, method, payload: text, responseTimeoutMs: AGENT_CALL_TIMEOUT_MS }).catch(reportZoneError);
+      this.room
+        .performRpc({ destinationIdentity: agent.identity, method, payload: text, responseTimeoutMs: AGENT_CALL_TIMEOUT_MS })
+        .catch((error: unknown) => this.#onAgentRefused(method, error));
     }
     this.lastRequestAt = this.#now;
+  }
+
+  #onAgentRefused(method: string, error: unknown): void {
+    print(`agent call "${method}" failed: ${String(error)}`);
+    if (!this.#shown) return;
+    showToast(this.#texts.connectionTimedOutTryAgain);
+    this.leave(CALL_FAILED);
   }
 
   interrupt(): void {

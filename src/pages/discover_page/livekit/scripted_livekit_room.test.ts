@@ -1,3 +1,4 @@
+import { CALL_FAILED } from '../../../core/services/call_result';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_AGENT_SCRIPT, readAgentScript, readRoomToken } from './scripted_livekit_room';
 import { installLivekitCallRig } from './testing/livekit_call_rig';
@@ -30,12 +31,14 @@ describe('the scripted room', () => {
     });
   });
 
-  it("refuses the agent calls when told to: the refusal reaches the app's error handling", async () => {
+  it('refuses the agent calls when told to: the call fails with its toast, the page closes and the room is left', async () => {
     const opened = rig.openLivekit({ script: { behaviour: 'rejectsCalls' } });
     await rig.settle(() => opened.room.connectionState === 'connected');
     await rig.elapse(1000);
-    await rig.settle(() => rig.reported.length === 1);
-    expect(String(rig.reported[0])).toContain('the agent refused "greet"');
-    expect(rig.navigator.currentRouteName()).toBe('/LivekitPage');
+    expect(await opened.closed).toBe(CALL_FAILED);
+    expect(rig.toast()).toBe('Connection timed out, please try again.');
+    expect(rig.logs.some((line) => line.includes('agent call "greet" failed: Error: the agent refused "greet"'))).toBe(true);
+    await rig.settle(() => opened.room.connectionState === 'disconnected');
+    expect(rig.reported).toEqual([]);
   });
 });
