@@ -76,6 +76,16 @@ describe('PagedListController paging', () => {
     expect(feed.loadingMore).toBe(false);
   });
 
+  it.each([
+    ['one of them', (item: Item) => item.id === 2, [1, 3], false],
+    ['all of them', () => true, [], true],
+  ])('removes %s and tells an emptied list', async (_case, test, left, empty) => {
+    const feed = startedFeed();
+    await answer(feed, items(1, 3));
+    feed.removeWhere(test);
+    expect([feed.items.map((item) => item.id), feed.isEmpty]).toEqual([left, empty]);
+  });
+
   it('appends only items not in the list yet, by their own equality or else by identity', async () => {
     const feed = startedFeed();
     await answer(feed, items(1, 10));

@@ -52,6 +52,18 @@ describe('AppNavigator', () => {
     expect(navigator.stack[1].params).toEqual({ role: '7', autoChat: 'true' });
   });
 
+  it('stops telling a listener that was removed', () => {
+    const { navigator, observer, pauseAllAudio, onBackToFirstRoute } = started();
+    const late = vi.fn();
+    const removeLate = observer.onBackToFirstRoute(late);
+    void navigator.push('MemoriesPage', 'memories');
+    navigator.pop();
+    removeLate();
+    void navigator.push('MemoriesPage', 'memories');
+    navigator.pop();
+    expect([pauseAllAudio.mock.calls.length, onBackToFirstRoute.mock.calls.length, late.mock.calls.length]).toEqual([3, 2, 1]);
+  });
+
   it('pops both routes of a name and everything above the lower one', () => {
     const { navigator } = started();
     void navigator.toNamedRoute('/role', { role: '1' });
