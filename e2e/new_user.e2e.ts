@@ -130,6 +130,9 @@ describe.each(locales)('a new user ($tag)', ({ locale, tag, texts }) => {
     expect(await mirrored(chip.locator('[data-asset="assets/images/send.png"]'))).toBe(tag === 'ar');
     expect(await mirrored(chat.getByTestId('send-icon').locator('img'))).toBe(tag === 'ar');
     await screenshot(page, `new-user-typed-chat-${tag}`);
+    // The mode pill shows its whole name while the bar has room for it.
+    const modeName = chat.getByTestId('chat-mode-chip').locator('span').first();
+    expect(await modeName.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 
     // The situation dialog: a full-width panel at the bottom; the browser's Back closes it, not the app.
     await chat.getByTestId('tool-bar-toggle').click();

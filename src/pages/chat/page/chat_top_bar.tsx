@@ -12,8 +12,8 @@ import styles from '../messages/chat_views.module.css';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 
 /** A light grey pill of fixed height. */
-export function ChipPill({ children }: { children?: ReactNode }): ReactNode {
-  return <div className={styles.chipPill}>{children}</div>;
+export function ChipPill({ children, className }: { children?: ReactNode; className?: string }): ReactNode {
+  return <div className={`${styles.chipPill} ${className ?? ''}`}>{children}</div>;
 }
 
 /** The current mode's name and the opening mark. */
@@ -37,8 +37,8 @@ export function ChatTopBar({ controller }: { controller: CharacterTextChatPageCo
     <div className={styles.topBar} data-testid="chat-top-bar">
       <BackIcon />
       <div className={styles.flexSpace} />
-      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label={modeLabel} testId="chat-mode-pill">
-        <ChipPill>{mode ? <ChatModeChip mode={mode} /> : <span className={styles.modeName} />}</ChipPill>
+      <PressFeedback onTap={() => void controller.showChatModeDialog().catch(reportZoneError)} label={modeLabel} testId="chat-mode-pill" className={styles.modePill}>
+        <ChipPill className={styles.modeChipPill}>{mode ? <ChatModeChip mode={mode} /> : <span className={styles.modeName} />}</ChipPill>
       </PressFeedback>
       <div className={styles.topBarGap} />
       <ChipPill>
