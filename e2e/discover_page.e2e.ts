@@ -2,28 +2,18 @@
 // pages come in with only the cards near the screen in the document, a tab switch, the search
 // and a tag's search; then the friends tab and the settings page with its push switch. Each
 // screen is photographed in English and in Arabic.
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { devControl } from './support/dev_control';
-import { skipFirstLaunchGuide } from './support/launch_flow';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage, screenshot } from './support/browser';
+import { quietLaunchBrowser, skipFirstLaunchGuide } from './support/launch_flow';
 import { appOrigin } from './support/journey_servers';
 
 const RECOMMEND = '/user/tavrekin/virtualRole/recommend';
 const PUSH = '/user/push';
 const LAUNCH_TIMEOUT = 20000;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // No incoming call and no pop-up over the discover tab at launch.
-  await devControl('/__dev/config', 'POST', { callRoleIds: '', showActivity: false });
-});
-afterAll(async () => {
-  await devControl('/__dev/config', 'DELETE');
-  await browser.close();
-});
+// No incoming call and no pop-up over the discover tab at launch.
+const browser = quietLaunchBrowser();
 
 interface Opened {
   page: Page;
@@ -33,7 +23,7 @@ interface Opened {
 
 /** A fresh installation past its guide, the daily reward and the update notice, on the discover tab. */
 async function openDiscover(locale: string): Promise<Opened> {
-  const page = await openPhonePage(browser, { locale });
+  const page = await openPhonePage(browser(), { locale });
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname.replace(/^\/[^/]+/, '')));
   await skipFirstLaunchGuide(page);

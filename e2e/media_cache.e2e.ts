@@ -1,25 +1,16 @@
 // The media cache's index in the browser: it lives in the origin's private file system (SQLite in a
 // worker), nothing of it in localStorage, and it outlasts a reload; the index an earlier version
 // kept in localStorage is dropped.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhonePage } from './support/browser';
-import { devControl } from './support/dev_control';
-import { skipFirstLaunchGuide } from './support/launch_flow';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhonePage } from './support/browser';
+import { quietLaunchBrowser, skipFirstLaunchGuide } from './support/launch_flow';
 import { appOrigin } from './support/journey_servers';
 
 const LAUNCH_TIMEOUT = 20000;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  await devControl('/__dev/config', 'POST', { callRoleIds: '', showActivity: false });
-});
-afterAll(async () => {
-  await devControl('/__dev/config', 'DELETE');
-  await browser.close();
-});
+// No incoming call and no pop-up over the discover tab at launch.
+const browser = quietLaunchBrowser();
 
 /** Opens the app past its launch dialogs, to the discover feed with its first card shown. */
 async function openFeed(page: Page): Promise<void> {
@@ -46,7 +37,7 @@ const localStorageIndexKeys = (page: Page) => page.evaluate(() => Object.keys(lo
 
 describe('media cache index', () => {
   it('keeps the index in the private file system across a reload and drops the one of localStorage', async () => {
-    const page = await openPhonePage(browser);
+    const page = await openPhonePage(browser());
     await skipFirstLaunchGuide(page);
     // An index as an earlier version left it, put there once, before the app first starts.
     await page.addInitScript(() => {
