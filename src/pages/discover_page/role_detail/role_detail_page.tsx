@@ -10,7 +10,6 @@ import { print } from '../../../platform/log/app_log';
 import { reportZoneError } from '../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import { PageStatus } from '../../../core/controllers/base_page_controller';
-import { QuoteBlock } from '../../../views/cards/quote_block';
 import { cssColor } from '../../../views/color';
 import { AssetIcon } from '../../../views/common/asset_icon';
 import { ExpandableTextCard } from '../../../views/common/expandable_text_card';
@@ -28,6 +27,7 @@ import { parseStringList } from '../parse_string_list';
 import { resolveRoleDetailArgs, type RoleDetailPageArgs } from './role_detail_params';
 import { RoleDetailController } from './role_detail_controller';
 import { DetailNameRow } from '../../../views/detail_header/detail_name_row';
+import { DETAIL_PAGE_GREY, DetailCreatorLine, DetailGreeting } from '../../../views/detail_header/detail_creator_and_greeting';
 import frame from '../../../views/detail_header/detail_header.module.css';
 import { RoleDetailTopBar } from '../../../views/detail_header/role_detail_top_bar';
 import mirrored from '../../../views/mirrored.module.css';
@@ -36,7 +36,6 @@ import styles from './role_detail.module.css';
 /** The detail page's own tag provider, beside the base one that its controllers' builder places. */
 export const RoleDetailTagScope = createTagScope('RoleDetailTagScope');
 
-const PAGE_GREY = 0xfff6f6f6;
 const DESIGN_WIDTH = 375;
 
 function EntryCard({ title, subtitle, color, onTap, testId }: { title: string; subtitle: string; color: number; onTap: () => void; testId: string }): ReactNode {
@@ -77,17 +76,8 @@ function RoleContent({ controller, header }: { controller: RoleDetailController;
             ))}
           </div>
         )}
-        <div className={frame.creatorLine}>
-          {`${texts.authoredBy} `}
-          <PressFeedback style={{ display: 'inline' }} onTap={() => controller.openCreator()} testId="role-creator">
-            <span className={styles.creatorName} dir="auto">{`@${role?.userNickname ?? ''}`}</span>
-          </PressFeedback>
-        </div>
-        <QuoteBlock backgroundColor={PAGE_GREY}>
-          <div className={frame.greeting} dir="auto">
-            {role?.prefAnswer ?? ''}
-          </div>
-        </QuoteBlock>
+        <DetailCreatorLine nickname={role?.userNickname} nameClassName={styles.creatorName} onTap={() => controller.openCreator()} testId="role-creator" />
+        <DetailGreeting text={role?.prefAnswer} />
         <div className={styles.entryRow}>
           <EntryCard testId="entry-persona" title={`🎭 ${texts.myPersona}`} subtitle={texts.chatSet} color={0xfffff1f6} onTap={() => controller.openPersonaCards()} />
           <EntryCard testId="entry-events" title={`📚 ${texts.characterSettings}`} subtitle={`${texts.details}(${role?.eventCount ?? 0})`} color={0xffeef3ff} onTap={() => controller.openEvents()} />
@@ -112,7 +102,7 @@ function RoleContent({ controller, header }: { controller: RoleDetailController;
         <div className={styles.events}>
           {controller.events.items.map((event) => (
             <PressFeedback key={event.id} onTap={() => controller.openEvent(event)}>
-              <EventCard event={event} userId={userId} contentLines={1} titleLines={1} backgroundColor={PAGE_GREY} />
+              <EventCard event={event} userId={userId} contentLines={1} titleLines={1} backgroundColor={DETAIL_PAGE_GREY} />
             </PressFeedback>
           ))}
         </div>

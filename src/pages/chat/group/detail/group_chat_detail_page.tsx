@@ -9,7 +9,6 @@ import { useAppServices } from '../../../../core/services/app_services_context';
 import { reportZoneError } from '../../../../core/telemetry/error_reporting';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_provider';
 import type { GroupChatRole } from '../../../../models/group_chat_records';
-import { QuoteBlock } from '../../../../views/cards/quote_block';
 import { showToast } from '../../../../core/feedback/feedback_overlay';
 import { ActionButton } from '../../../../views/form/action_button';
 import { useRegisteredController } from '../../../../views/find_if_registered';
@@ -17,6 +16,7 @@ import { MediaTile } from '../../../../views/media/media_tile';
 import { PressFeedback } from '../../../../views/press_feedback';
 import { StatusView } from '../../../../views/states/status_view';
 import { DetailNameRow } from '../../../../views/detail_header/detail_name_row';
+import { DetailCreatorLine, DetailGreeting } from '../../../../views/detail_header/detail_creator_and_greeting';
 import frame from '../../../../views/detail_header/detail_header.module.css';
 import { RoleDetailTopBar } from '../../../../views/detail_header/role_detail_top_bar';
 import { RoleCardAvatar } from '../../../../views/role_cards/role_card_avatar';
@@ -26,7 +26,6 @@ import { GroupDetailTagScope } from '../group_tag_scopes';
 import { GroupChatDetailController } from './group_chat_detail_controller';
 import styles from './group_chat_detail_page.module.css';
 
-const PAGE_GREY = 0xfff6f6f6;
 const DESIGN_WIDTH = 375;
 
 /** The route's "group" and "avatar": a group that is no number is none, and the server's answer decides. */
@@ -83,17 +82,8 @@ function DetailContent({ controller, avatar }: { controller: GroupChatDetailCont
       <div className={frame.cover}>{cover ? <MediaTile url={cover} height={300} /> : null}</div>
       <div className={`${frame.sheet} ${styles.sheet}`}>
         <DetailNameRow name={detail?.name} nameTestId="group-detail-name" userCount={detail?.totalChatUserCount} messageCount={detail?.totalChatMessageCount} gap={6} />
-        <div className={frame.creatorLine}>
-          {`${texts.authoredBy} `}
-          <PressFeedback style={{ display: 'inline' }} onTap={openCreator} testId="group-creator">
-            <span className={styles.creatorName} dir="auto">{`@${detail?.userNickname ?? ''}`}</span>
-          </PressFeedback>
-        </div>
-        <QuoteBlock backgroundColor={PAGE_GREY}>
-          <div className={frame.greeting} dir="auto">
-            {detail?.greetContent ?? ''}
-          </div>
-        </QuoteBlock>
+        <DetailCreatorLine nickname={detail?.userNickname} nameClassName={styles.creatorName} onTap={openCreator} testId="group-creator" />
+        <DetailGreeting text={detail?.greetContent} />
         <div className={styles.heading}>{texts.characterList}</div>
         <div className={styles.members} data-testid="group-members">
           <PersonaTile controller={controller} />
