@@ -111,7 +111,8 @@ async function memoriesEditedAndDeleted(page: Page, chat: Locator, labels: Label
   // The picture buttons take taps on 44 px squares around their 20-unit pictures.
   for (const button of ['memory-edit', 'memory-delete']) {
     const box = (await memories.first().getByTestId(button).boundingBox())!;
-    expect(Math.min(box.width, box.height), button).toBeGreaterThanOrEqual(44);
+    // Layout works in fractions of a pixel: 44 px may measure 43.99999.
+    expect(Math.min(box.width, box.height), button).toBeGreaterThanOrEqual(43.99);
     expect((await memories.first().getByTestId(button).locator('> *').boundingBox())!.width).toBeLessThan(30);
   }
   await memories.first().getByTestId('memory-edit').click();
