@@ -3,6 +3,11 @@ import { rgbPng } from '../wire/solid_png';
 /** The pictures of the activity of this server's own making: its detail poster and the share targets' icons. */
 export const ACTIVITY_PICTURE_PATH = '/dev-media/activity/:name';
 
+/** The path of one of them ("detail.png", "share-1.png" … "share-4.png"). */
+export function activityPicturePath(name: string): string {
+  return ACTIVITY_PICTURE_PATH.replace(':name', name);
+}
+
 /** The colours of the share targets' icons, by their number in the file name ("share-1.png"). */
 const ICON_COLOURS = [0x25d366, 0x229ed9, 0x0866ff, 0x111111];
 

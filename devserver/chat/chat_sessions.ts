@@ -1,9 +1,9 @@
 import type { DevContext } from '../core/dev_env';
 import { chatKey, type DevState, type DevUser } from '../state/dev_state';
 import type { ChatHistoryJson, GroupChatHistoryJson } from '../state/records';
-import { SEED_CREATOR_ID, type SeedGroup, type SeedRole } from '../state/seed';
+import type { SeedGroup, SeedRole } from '../state/seed';
 import { roleAvatarUrl } from './chat_records';
-import { groupCoverUrl } from '../group/group_json';
+import { groupCoverUrl, groupRoleJson } from '../group/group_json';
 import { ChatType } from './scripted_answer';
 
 /** One row of the session list, keys in the order the app writes `ChatSession`. */
@@ -58,7 +58,7 @@ function roleExchange(state: DevState, user: DevUser, role: SeedRole, createdTim
   };
 }
 
-function groupTurn(state: DevState, group: SeedGroup, createdTime: number): GroupChatHistoryJson {
+function groupTurn(c: DevContext, state: DevState, group: SeedGroup, createdTime: number): GroupChatHistoryJson {
   const id = state.nextRecordId();
   return {
     answers: group.roleIds.map((roleId) => {
@@ -68,7 +68,7 @@ function groupTurn(state: DevState, group: SeedGroup, createdTime: number): Grou
         historyId: id,
         id: state.nextRecordId(),
         medias: [],
-        role: { auditStatus: '1', avatarUrl: null, gender: role.gender, id: role.id, name: role.name, permission: '3', userId: Number(SEED_CREATOR_ID) },
+        role: groupRoleJson(c, role),
       };
     }),
     createdTime,
@@ -80,7 +80,7 @@ function groupTurn(state: DevState, group: SeedGroup, createdTime: number): Grou
 }
 
 /** Gives a user the seed conversations once, into chats that are still empty. */
-export function seedChatSessions(state: DevState, user: DevUser): void {
+export function seedChatSessions(c: DevContext, state: DevState, user: DevUser): void {
   if (seededUsers.has(user)) return;
   seededUsers.add(user);
   const now = nowSeconds();
@@ -95,7 +95,7 @@ export function seedChatSessions(state: DevState, user: DevUser): void {
   for (const { groupId, minutesAgo } of seedGroupChats) {
     const group = state.groups.get(groupId)!;
     const history = state.groupChatHistory(user.id, groupId);
-    if (history.length === 0) history.push(groupTurn(state, group, now - minutesAgo * 60));
+    if (history.length === 0) history.push(groupTurn(c, state, group, now - minutesAgo * 60));
   }
 }
 

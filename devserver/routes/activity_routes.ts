@@ -5,7 +5,7 @@ import { ACTIVITY_PICTURE_PATH, activityPicture } from '../account/activity_pict
  * The activity of the remote configuration ("showActivity", "activityTexts", "activityDetailImage",
  * "shareLinks", "creatorH5Link") lives in GET "/index/config"; this serves pictures for it, outside the
  * access key: GET "/dev-media/activity/detail.png" and "/dev-media/activity/share-N.png" (N from 1 to 4).
- * The seed configuration names the web host's pictures; POST /__dev/config points it at these.
+ * The seed configuration's share target shows "share-1.png".
  */
 export const activityRoutes: RouteModule = {
   register({ root }) {

@@ -35,6 +35,13 @@ describe('chat session routes', () => {
     expect((await call('GET', '/user/virtualRole/unReadMessagesNum')).data).toBe(1);
   });
 
+  it('seeds the group chat with answers whose characters show their seed avatars', async () => {
+    await page();
+    const history = (await call('POST', '/user/group/history/page', { groupChatId: 501, pageNum: 1, pageSize: 10 })).data.list;
+    const avatars = history.flatMap((turn: { answers: Array<{ role: { id: number; avatarUrl: string } }> }) => turn.answers.map(({ role }) => [role.id, role.avatarUrl]));
+    expect(avatars).toEqual([101, 102, 103].map((id) => [id, `${dev.server.origin}/seed-media/avatar-${id}.png`]));
+  });
+
   it('reads a chat when its first page of history is loaded, so its unread mark and count stay gone', async () => {
     await page();
     const history = async (pageNum: number) => (await call('POST', '/user/v2/virtualRole/history/list', { pageNum, pageSize: 1, roleId: 103 })).data.list;

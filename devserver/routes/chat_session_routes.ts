@@ -27,7 +27,7 @@ export const chatSessionRoutes: RouteModule = {
       if (pageNum === undefined || pageNum < 1 || pageSize === undefined || pageSize < 1) {
         return fail(c, ResultCode.badRequest, 'expected {pageNum, pageSize} of whole numbers from 1');
       }
-      seedChatSessions(state, user);
+      seedChatSessions(c, state, user);
       const sessions = chatSessionsOf(c, state, user);
       const list = sessions.slice((pageNum - 1) * pageSize, pageNum * pageSize);
       return ok(c, { list, pageNum, total: sessions.length });

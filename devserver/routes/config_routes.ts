@@ -1,3 +1,4 @@
+import { activityPicturePath } from '../account/activity_pictures';
 import { seedMediaPath } from '../chat/seed_media';
 import type { RouteModule } from '../core/dev_env';
 import { notSignedIn, ok } from '../core/replies';
@@ -33,13 +34,13 @@ export const seedAppConfig = (origin: string) => ({
   inviteText: 'Join me with the code {INVITE_CODE} and we both get {INVITE_GEM} gems.',
   appDownloadLink: 'https://web.tavrekin.test/download',
   shareLinks: [
-    { appLink: 'sharer://post?text=SHARE_TEXT', webLink: 'https://share.example.test/?u=SHARE_TEXT', icon: 5, name: 'Sharer' },
+    { appLink: 'sharer://post?text=SHARE_TEXT', webLink: 'https://share.example.test/?u=SHARE_TEXT', icon: `${origin}${activityPicturePath('share-1.png')}`, name: 'Sharer' },
   ],
   showActivity: '1',
   defaultChatMode: 1,
   groupInsertIndex: [2, 5],
   chatBalanceRatio: '0.02',
-  createGuideImage: '',
+  createGuideImage: `${origin}${seedMediaPath('create-guide.png')}`,
   payDay: 'the 10th of each month',
   showNsfwSwitch: false,
   autoResponseSwitch: true,

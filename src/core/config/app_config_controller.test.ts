@@ -155,6 +155,7 @@ describe('AppConfigController.load', () => {
   });
 
   it('fetches the activity image ahead, skips an empty guide image, and reports a failed fetch', async () => {
+    dev.server.state.configOverrides['createGuideImage'] = '';
     const fetched: string[] = [];
     const controller = await loadedController({
       prefetchImage: async (url) => {

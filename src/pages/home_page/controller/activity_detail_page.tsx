@@ -9,6 +9,7 @@ import { BackIcon } from '../../../views/common/back_icon';
 import { PageScaffold } from '../../../views/common/page_scaffold';
 import { copyToClipboard } from '../../../views/feedback/copy_to_clipboard';
 import { findIfRegistered } from '../../../views/find_if_registered';
+import { BrokenImageIcon } from '../../../views/media/broken_image_icon';
 import { useCachedFile } from '../../../views/media/use_cached_file';
 import { PressFeedback } from '../../../views/press_feedback';
 import { activityLinkOf, buildSharePlatforms, SYSTEM_SHARE_ICON, type SharePlatformItem } from './share_platforms';
@@ -21,11 +22,16 @@ function DetailPicture({ url }: { url: string }): ReactNode {
   return <img className={styles.picture} src={file.objectUrl} alt="" data-testid="activity-picture" />;
 }
 
-/** A platform's picture: the app's own for the system sheet, else the configured address. */
+/** A platform's picture: the app's own for the system sheet, else the configured address (a grey disc while it loads, with the failed-picture mark when it cannot). */
 function PlatformIcon({ item }: { item: SharePlatformItem }): ReactNode {
   const file = useCachedFile(item.icon === SYSTEM_SHARE_ICON ? '' : item.icon);
   const src = item.icon === SYSTEM_SHARE_ICON ? assetUrl(`assets/images/${SYSTEM_SHARE_ICON}`) : file.state === 'ready' ? file.objectUrl : undefined;
-  return src === undefined ? <span className={styles.iconPlaceholder} /> : <img className={styles.icon} src={src} alt={item.name} />;
+  if (src !== undefined) return <img className={styles.icon} src={src} alt={item.name} />;
+  return (
+    <span className={styles.iconPlaceholder} data-state={file.state}>
+      {file.state === 'failed' && <BrokenImageIcon />}
+    </span>
+  );
 }
 
 /** The activity's picture and the platforms to publish its link to; the configuration is read once, when the page opens. */

@@ -5,6 +5,7 @@ import { startAppServicesRig, waitUntil } from '../../../testing/app_services_ri
 import { RecordingAppLauncherAdapter, setAppLauncherAdapter } from '../../../platform/app_launcher_adapter';
 import { RecordingShareAdapter, setShareAdapter } from '../../../platform/share_adapter';
 import { ActivityDetailPage } from './activity_detail_page';
+import { ShareLink } from '../../../models/app_config_records';
 import { ActivityDialog } from './activity_dialog';
 
 const rig = startAppServicesRig();
@@ -47,5 +48,16 @@ describe('ActivityDetailPage', () => {
     await waitUntil(() => share.texts.length === 1);
     expect(share.texts[0]).toEqual({ text: 'https://web.tavrekin.test/creators' });
     expect(rig.events).toEqual(['click_post_Sharer', 'click_post_system']);
+  });
+
+  it.each([
+    ['the picture it names', 'share-1.png', 'img'],
+    ["the failed-picture mark in a grey disc when it cannot load", 'share-9.png', 'broken-image'],
+  ])('shows an entry\'s icon as %s', async (_, name, shown) => {
+    rig.config.config.shareLinks = [new ShareLink({ name: 'Sharer', icon: `${rig.server.origin}/dev-media/activity/${name}` })];
+    void rig.push('ActivityDetailPage', <ActivityDetailPage />);
+    const entry = (await screen.findAllByTestId('activity-platform'))[0];
+    await waitUntil(() => entry.querySelector('[data-state="loading"]') === null);
+    expect(entry.querySelector('img') === null ? entry.querySelector('[data-testid="broken-image"]')?.getAttribute('data-testid') : 'img').toBe(shown);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { serverQuiet, until } from '../../../core/startup/testing/server_waits';
 import { startAppServicesRig } from '../../../testing/app_services_rig';
@@ -64,7 +64,13 @@ describe('CreatorIncomePage', () => {
     await showPage();
     await act(async () => fireEvent.click(screen.getByTestId('income-guide')));
     const guide = await screen.findByTestId('create-guide-page');
-    expect(within(guide).getByTestId('media-tile').dataset.state).toBe('failed');
+    await waitFor(() => expect(within(guide).getByTestId('media-tile').dataset.state).toBe('ready'));
+
+    rig.config.config.createGuideImage = '';
+    await act(async () => fireEvent.click(screen.getByTestId('income-guide')));
+    await waitFor(() => expect(screen.getAllByTestId('create-guide-page')).toHaveLength(2));
+    const empty = screen.getAllByTestId('create-guide-page')[1];
+    expect(within(empty).getByTestId('media-tile').dataset.state).toBe('failed');
     expect(rig.logs.some((line) => line.includes('Cache error: refused to download ""'))).toBe(true);
   });
 });

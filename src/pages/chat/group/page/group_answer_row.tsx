@@ -20,6 +20,8 @@ import { GROUP_AUDIO_ID, type GroupChatPageController } from './group_chat_page_
 import styles from './group_chat_page.module.css';
 
 const ANSWER_BUBBLE_COLOUR = 0xffffffff;
+/** A character whose avatar is missing or does not load shows the app's default one. */
+const fallbackAvatar = <AssetIcon path="assets/images/male.png" width={36} fit="cover" />;
 
 /** The answer's speaker: loading while its voice is made or fetched, the moving mark while it plays. */
 function AnswerVoiceButton({ chat, answer }: { chat: GroupChatPageController; answer: GroupChatAnswer }): ReactNode {
@@ -63,7 +65,7 @@ export function GroupAnswerRow({ chat, answer, createdTime }: { chat: GroupChatP
   return (
     <div className={styles.answerRow} data-testid="group-answer" data-role={role.id} data-answer-id={answer.id}>
       <PressFeedback className={styles.answerAvatar} onTap={openRole} label={role.name ?? ''} testId="group-answer-avatar">
-        <MediaTile url={role.avatarUrl ?? ''} width={36} height={36} placeholder={<LoadingAnimation size={36} />} />
+        <MediaTile url={role.avatarUrl ?? ''} width={36} height={36} placeholder={<LoadingAnimation size={36} />} errorView={fallbackAvatar} />
       </PressFeedback>
       <div className={styles.answerColumn}>
         <div className={styles.answerHead}>

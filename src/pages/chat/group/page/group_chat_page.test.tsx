@@ -127,4 +127,17 @@ describe('GroupChatPage', () => {
     fireEvent.click(avatars()[0]);
     await waitUntil(() => opened.length === 2);
   });
+
+  it.each([
+    ['an empty address', ''],
+    ['an address that does not load', 'missing-avatar.gif'],
+  ])('shows the default avatar for a member with %s', async (_, name) => {
+    const chat = await shown('502');
+    chat.items[0].answers![0].role!.avatarUrl = name === '' ? '' : `${rig.server.origin}/seed-media/${name}`;
+    act(() => chat.update());
+    const avatar = screen.getAllByTestId('group-answer-avatar')[0];
+    await waitFor(() => expect(avatar.querySelector('[data-testid="media-tile"]')?.getAttribute('data-state')).toBe('failed'));
+    expect(avatar.querySelector('[data-testid="broken-image"]')).toBeNull();
+    expect(avatar.querySelector('img')?.getAttribute('src')).toContain('assets/images/male.png');
+  });
 });
