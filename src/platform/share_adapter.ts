@@ -26,7 +26,7 @@ export interface ShareAdapter {
 }
 
 /**
- * Neither the browser nor a Capacitor 7 plugin shares to X: the answer is never "SUCCESS", so the
+ * Neither the browser nor a Capacitor 8 plugin shares to X: the answer is never "SUCCESS", so the
  * caller goes on with its link templates.
  */
 async function noShareToX(): Promise<string> {

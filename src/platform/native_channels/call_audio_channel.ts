@@ -1,7 +1,7 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /**
- * The call's audio on the phone: where it plays and the system's media volume. No Capacitor 7
+ * The call's audio on the phone: where it plays and the system's media volume. No Capacitor 8
  * plugin does either, so they are the app's own channel "call_audio".
  */
 export interface CallAudioChannel {
