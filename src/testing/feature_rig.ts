@@ -19,6 +19,7 @@ import { ControllerRegistry } from '../core/registry/controller_registry';
 import { AppOpeners } from '../core/services/app_openers';
 import { createAppServices, type AppServices } from '../core/services/app_services';
 import { appReady } from '../core/startup/app_ready';
+import { serverQuiet } from '../core/startup/testing/server_waits';
 import { KvStore } from '../core/storage/kv_store';
 import { setLogSink } from '../platform/log/app_log';
 import { setUncaughtErrorHandler } from '../core/telemetry/error_reporting';
@@ -137,7 +138,7 @@ export function installFeatureRig(): FeatureRig {
   afterEach(async () => {
     rig.navigator?.goHome();
     // Lets requests of closed controllers run out before the server resets.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await serverQuiet(rig.server, 20);
     setLogSink(restoreSink);
   });
 
