@@ -15,7 +15,6 @@ import { createAppApi } from '../src/api/app_api';
 import type { DioClient } from '../src/core/http/dio_client';
 import type { SseCallback } from '../src/core/http/event_stream';
 import { SseChoice, SseDelta } from '../src/core/http/sse_event_parser';
-import type { Clock } from '../src/core/clock';
 import { appNavigator } from '../src/core/navigation/app_navigation';
 import { ControllerRegistry } from '../src/core/registry/controller_registry';
 import { AppOpeners } from '../src/core/services/app_openers';
@@ -33,7 +32,7 @@ import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
 import { goalLine } from './goal_line';
 import { answerChunks } from './answer_chunks';
-import { median } from './stats';
+import { dueAtOnce, median } from './stats';
 
 const CHARACTERS = 4000;
 const CHUNKS = 800;
@@ -48,12 +47,6 @@ function loadedExchanges(count: number): ChatHistory[] {
     (_, i) => new ChatHistory({ id: 10_000 + i, question: `question ${i}`, answer: `answer ${i} `.repeat(20), createdTime: 1_760_000_000 - i * 600, source: '1' }),
   );
 }
-
-/** The typing's pauses fall due at once (after a turn of the event loop's microtasks), so only its own work is timed. */
-const dueAtOnce: Clock = {
-  now: () => Date.now(),
-  delay: (_ms, signal) => (signal?.aborted ? Promise.reject(signal.reason as Error) : Promise.resolve()),
-};
 
 const silentPlayer: PlatformAudioPlayer = {
   state: 'stopped',
