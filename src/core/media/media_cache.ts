@@ -5,6 +5,10 @@ import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './m
 import type { MediaCacheIndex } from './media_cache_index';
 import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
+import { downloadMedia, MediaCacheError } from './media_download';
+import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+
+export { MediaCacheError } from './media_download';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -13,10 +17,6 @@ export interface MediaCacheConfig {
   stalePeriodMs: number;
   maxNrOfCacheObjects: number;
   concurrentDownloads: number;
-}
-
-export class MediaCacheError extends Error {
-  override name = 'MediaCacheError';
 }
 
 /** Limits how many downloads run at once. */
@@ -50,7 +50,9 @@ export class MediaCache {
     readonly config: MediaCacheConfig,
     private readonly files: MediaFileStore,
     private readonly openIndex: () => Promise<MediaCacheIndex> = () => openMediaCacheIndex(config.cacheKey),
-    private readonly download: (url: string) => Promise<Blob> = defaultDownload,
+    private readonly download: (url: string) => Promise<Blob> = downloadMedia,
+    /** Where object URLs of the files are made off the page's thread; without it they are made here. */
+    private readonly urls?: FileUrlMaker,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
   }
@@ -86,6 +88,38 @@ export class MediaCache {
     }
   }
 
+  /**
+   * The file of a URL as an object URL (cached and downloaded as `getSingleFile` does), made off
+   * the page's thread where the cache has a worker for it; hand it back to `revokeObjectUrl`.
+   */
+  createObjectUrl(url: string): Promise<string> {
+    if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
+    const urls = this.urls;
+    if (urls === undefined) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
+    return this.loadObjectUrl(url, urls);
+  }
+
+  revokeObjectUrl(objectUrl: string): void {
+    if (this.urls === undefined) URL.revokeObjectURL(objectUrl);
+    else this.urls.revoke(objectUrl);
+  }
+
+  private async loadObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    const index = await this.cacheIndex();
+    const now = clock().now();
+    const entry = await index.get(url);
+    const stored = entry !== undefined && entry.validTill > now;
+    const relativePath = stored ? entry.relativePath : MediaCache.fileNameOf(url);
+    const made = stored ? await urls.objectUrl(url, relativePath, true) : await this.slots.run(() => urls.objectUrl(url, relativePath, false));
+    if (made.downloaded) {
+      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+      await this.trim(index);
+    } else {
+      await index.touch(url, now);
+    }
+    return made.objectUrl;
+  }
+
   private async load(url: string): Promise<Blob> {
     const index = await this.cacheIndex();
     const now = clock().now();
@@ -114,12 +148,6 @@ export class MediaCache {
   }
 }
 
-async function defaultDownload(url: string): Promise<Blob> {
-  const response = await fetch(url);
-  if (!response.ok) throw new MediaCacheError(`download of ${url} failed with ${response.status}`);
-  return response.blob();
-}
-
 export const permanentMediaCacheConfig: MediaCacheConfig = {
   cacheKey: 'permanentCache',
   stalePeriodMs: 9999 * DAY_MS,
@@ -129,8 +157,8 @@ export const permanentMediaCacheConfig: MediaCacheConfig = {
 
 /** The app-wide cache of downloaded media (reached through `permanentMediaCache`). */
 export function createPermanentMediaCache(): MediaCache {
-  return new MediaCache(
-    permanentMediaCacheConfig,
-    typeof caches !== 'undefined' ? new CacheStorageFileStore(permanentMediaCacheConfig.cacheKey) : new MemoryFileStore(),
-  );
+  const { cacheKey } = permanentMediaCacheConfig;
+  if (typeof caches === 'undefined') return new MediaCache(permanentMediaCacheConfig, new MemoryFileStore());
+  const urls = typeof Worker === 'undefined' ? undefined : new WorkerFileUrls(new Worker(new URL('./media_file_worker.ts', import.meta.url), { type: 'module', name: 'media-files' }), cacheKey);
+  return new MediaCache(permanentMediaCacheConfig, new CacheStorageFileStore(cacheKey), undefined, undefined, urls);
 }
