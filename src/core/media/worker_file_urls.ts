@@ -13,15 +13,32 @@ export interface FileUrlMaker {
   revoke(objectUrl: string): void;
 }
 
-/** The page's side of the media files' worker (`media_file_worker.ts`). */
+/** The page's side of the media files' worker (`media_file_worker.ts`), started with the first URL asked for. */
 export class WorkerFileUrls implements FileUrlMaker {
   readonly #pending = new Map<number, { resolve(made: MadeObjectUrl): void; reject(reason: unknown): void }>();
+  #worker: Worker | undefined;
   #nextId = 1;
 
   constructor(
-    private readonly worker: Worker,
+    private readonly startWorker: () => Worker,
     private readonly cacheName: string,
-  ) {
+  ) {}
+
+  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl> {
+    const id = this.#nextId++;
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.#started().postMessage({ type: 'objectUrl', id, cacheName: this.cacheName, name, url, stored } satisfies FileRequest);
+    });
+  }
+
+  revoke(objectUrl: string): void {
+    this.#worker?.postMessage({ type: 'revoke', objectUrl } satisfies FileRequest);
+  }
+
+  #started(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<FileReply>) => {
       const reply = event.data;
       const pending = this.#pending.get(reply.id);
@@ -33,17 +50,7 @@ export class WorkerFileUrls implements FileUrlMaker {
       for (const pending of this.#pending.values()) pending.reject(new Error(event.message || 'the media files worker failed'));
       this.#pending.clear();
     };
-  }
-
-  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl> {
-    const id = this.#nextId++;
-    return new Promise((resolve, reject) => {
-      this.#pending.set(id, { resolve, reject });
-      this.worker.postMessage({ type: 'objectUrl', id, cacheName: this.cacheName, name, url, stored } satisfies FileRequest);
-    });
-  }
-
-  revoke(objectUrl: string): void {
-    this.worker.postMessage({ type: 'revoke', objectUrl } satisfies FileRequest);
+    this.#worker = worker;
+    return worker;
   }
 }
