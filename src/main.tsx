@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appFeatures, registerFeatures, routeTableOf } from './app/app_features';
 import { createAppServicesForApp } from './app/app_services_setup';
 import { askToExitApp } from './pages/home_page';
@@ -48,11 +47,17 @@ function startFailed(error: unknown): void {
 }
 
 async function runner(): Promise<void> {
+  // React DOM's client runs its module code when first imported, and that code makes error objects.
+  // An attached inspector (the browser tests, a remote debugger) records the stack of each one with
+  // the source positions of every caller: imported at the top of this bundle, that would mean
+  // parsing the whole bundle a second time before the first request.
+  const domClient = import('react-dom/client');
   // The services reach the registry's client only when used, so the features can be registered
   // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
   await runStartupSequence({ dio: { retriedRoutes: RETRIED_ROUTES }, api: createAppApi });
+  const { createRoot } = await domClient;
   await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>

@@ -77,3 +77,67 @@ export async function tracedWork(browser: Browser, page: Page, work: () => Promi
 export async function tracedBusy(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number[]> {
   return (await tracedWork(browser, page, work)).busy;
 }
+
+/** The renderer main thread's work before a mark, in ms: script, style and layout, and the tasks over 50 ms. */
+export interface MainThreadSplit {
+  script: number;
+  layout: number;
+  longTasks: number;
+}
+
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.produceModuleCache',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'EventDispatch',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'MinorGC',
+  'MajorGC',
+]);
+const LAYOUT_EVENTS = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles', 'UpdateLayerTree', 'PrePaint']);
+const LONG_TASK_MS = 50;
+
+/**
+ * Splits the main thread's work before the mark named `mark` by the self time of its events
+ * (an event of no kind counts as the kind of the event it runs in).
+ */
+function splitBefore(events: readonly TraceEvent[], mark: string): MainThreadSplit {
+  const at = events.find((event) => event.name === mark);
+  if (!at) throw new Error(`browser bench: the trace holds no mark ${mark}`);
+  const complete = events
+    .filter((event) => event.ph === 'X' && event.pid === at.pid && event.tid === at.tid && event.dur !== undefined && event.ts < at.ts)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const split: MainThreadSplit = { script: 0, layout: 0, longTasks: 0 };
+  const stack: Array<{ end: number; kind: 'script' | 'layout' | undefined }> = [];
+  for (const event of complete) {
+    const end = event.ts + event.dur!;
+    while (stack.length > 0 && stack[stack.length - 1].end <= event.ts) stack.pop();
+    const parent = stack[stack.length - 1];
+    const own = SCRIPT_EVENTS.has(event.name) ? 'script' : LAYOUT_EVENTS.has(event.name) ? 'layout' : undefined;
+    const kind = own ?? parent?.kind;
+    const ms = (Math.min(end, at.ts) - event.ts) / 1000;
+    if (kind !== parent?.kind) {
+      if (kind) split[kind] += ms;
+      if (parent?.kind) split[parent.kind] -= ms;
+    }
+    if (event.name === 'RunTask' && event.dur! / 1000 > LONG_TASK_MS) split.longTasks += ms;
+    stack.push({ end, kind });
+  }
+  return split;
+}
+
+/** Runs `work` under a trace (the page marks `mark` with `performance.mark`); answers the split of the work before it. */
+export async function tracedSplit(browser: Browser, page: Page, mark: string, work: () => Promise<unknown>): Promise<MainThreadSplit> {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  await work();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
+  return splitBefore(trace.traceEvents, mark);
+}

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../clock';
+import { Completer } from '../startup/completer';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 import { MemoryFileStore } from './media_file_store';
 import { isFetchableMediaUrl } from './media_url';
@@ -54,6 +55,43 @@ describe('MediaCache', () => {
     await media.getSingleFile('https://x/3.jpg');
     expect(files.files.size).toBe(2);
     expect(files.files.has(MediaCache.fileNameOf('https://x/1.jpg'))).toBe(false);
+  });
+
+  it('before its index may open, serves stored files by name and stores downloads, which the index records once it opens', async () => {
+    moveClock(100);
+    const downloads: string[] = [];
+    const files = new MemoryFileStore();
+    const stored = 'https://x/stored.jpg';
+    const fetched = 'https://x/fetched.jpg';
+    await files.write(MediaCache.fileNameOf(stored), new Blob(['kept']));
+    const index = await SqliteCacheIndex.inMemory('gatedCache');
+    let opens = 0;
+    const indexMayOpen = new Completer<void>();
+    const media = new MediaCache(
+      { cacheKey: 'gatedCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads: 2 },
+      files,
+      async () => {
+        opens++;
+        return index;
+      },
+      async (url) => {
+        downloads.push(url);
+        return new Blob([url]);
+      },
+      indexMayOpen.promise,
+    );
+
+    expect(await (await media.getSingleFile(stored)).text()).toBe('kept');
+    expect(await (await media.getSingleFile(fetched)).text()).toBe(fetched);
+    expect(downloads).toEqual([fetched]);
+    expect(files.files.has(MediaCache.fileNameOf(fetched))).toBe(true);
+    expect(opens).toBe(0);
+
+    indexMayOpen.complete();
+    await vi.waitFor(async () => expect(await index.get(fetched)).toEqual({ key: fetched, relativePath: MediaCache.fileNameOf(fetched), validTill: 1100, touched: 100 }));
+    await media.getSingleFile(fetched);
+    expect(downloads).toEqual([fetched]);
+    expect(opens).toBe(1);
   });
 
   it('keeps a URL holding quotes and SQL as plain data', async () => {

@@ -5,6 +5,7 @@ import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './m
 import type { MediaCacheIndex } from './media_cache_index';
 import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
+import { whenStartIdle } from '../startup/start_idle';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -45,14 +46,39 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  #indexOpen = true;
+  /** What the index is to record of the loads served before it opened, in their order. */
+  readonly #recordLater: Array<(index: MediaCacheIndex) => Promise<void>> = [];
 
+  /**
+   * With `indexOpensAfter`, the index is opened only once that settles; until then files are
+   * served from the file store by name and downloads are stored there, and the index records them
+   * when it opens.
+   */
   constructor(
     readonly config: MediaCacheConfig,
     private readonly files: MediaFileStore,
     private readonly openIndex: () => Promise<MediaCacheIndex> = () => openMediaCacheIndex(config.cacheKey),
     private readonly download: (url: string) => Promise<Blob> = defaultDownload,
+    indexOpensAfter?: Promise<void>,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
+    if (indexOpensAfter) {
+      this.#indexOpen = false;
+      void indexOpensAfter.then(() => this.#openIndexAndRecord());
+    }
+  }
+
+  async #openIndexAndRecord(): Promise<void> {
+    try {
+      const index = await this.cacheIndex();
+      for (let record = this.#recordLater.shift(); record; record = this.#recordLater.shift()) {
+        await record(index).catch((error: unknown) => print(`media cache: ${String(error)}`));
+      }
+    } catch (error) {
+      print(`media cache: ${String(error)}`);
+    }
+    this.#indexOpen = true;
   }
 
   private cacheIndex(): Promise<MediaCacheIndex> {
@@ -87,6 +113,7 @@ export class MediaCache {
   }
 
   private async load(url: string): Promise<Blob> {
+    if (!this.#indexOpen) return this.loadBeforeIndex(url);
     const index = await this.cacheIndex();
     const now = clock().now();
     const entry = await index.get(url);
@@ -102,6 +129,24 @@ export class MediaCache {
     await this.files.write(relativePath, file);
     await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
     await this.trim(index);
+    return file;
+  }
+
+  /** A file whose name is in the file store is taken as fresh: its entry is read only once the index opens. */
+  private async loadBeforeIndex(url: string): Promise<Blob> {
+    const now = clock().now();
+    const relativePath = MediaCache.fileNameOf(url);
+    const cached = await this.files.read(relativePath);
+    if (cached) {
+      this.#recordLater.push((index) => index.touch(url, now));
+      return cached;
+    }
+    const file = await this.slots.run(() => this.download(url));
+    await this.files.write(relativePath, file);
+    this.#recordLater.push(async (index) => {
+      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+      await this.trim(index);
+    });
     return file;
   }
 
@@ -127,10 +172,16 @@ export const permanentMediaCacheConfig: MediaCacheConfig = {
   concurrentDownloads: 10,
 };
 
-/** The app-wide cache of downloaded media (reached through `permanentMediaCache`). */
+/**
+ * The app-wide cache of downloaded media (reached through `permanentMediaCache`). Its index, a
+ * database whose code is larger than anything the first screen fetches, opens when the start is idle.
+ */
 export function createPermanentMediaCache(): MediaCache {
   return new MediaCache(
     permanentMediaCacheConfig,
     typeof caches !== 'undefined' ? new CacheStorageFileStore(permanentMediaCacheConfig.cacheKey) : new MemoryFileStore(),
+    undefined,
+    undefined,
+    whenStartIdle(),
   );
 }
