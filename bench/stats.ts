@@ -1,4 +1,6 @@
 /** Small helpers shared by the benchmarks. */
+import type { Clock } from '../src/core/clock';
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -41,3 +43,9 @@ export function coveredLength(spans: ReadonlyArray<readonly [number, number]>): 
   }
   return total;
 }
+
+/** A clock whose pauses fall due at once (after a turn of the microtasks), so that a paced display's time is its own work. */
+export const dueAtOnce: Clock = {
+  now: () => Date.now(),
+  delay: (_ms, signal) => (signal?.aborted ? Promise.reject(signal.reason as Error) : Promise.resolve()),
+};

@@ -274,11 +274,13 @@ export class ChatTurnStream {
     if (host.role()?.textChatMode !== TYPED_CHAT_MODE) return undefined;
     this.#typedAnswer = undefined;
     host.update();
-    return new TypedAnswerDisplay((snapshot) => {
+    return new TypedAnswerDisplay((snapshot, whole) => {
       if (host.isClosed()) return;
-      debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
+      if (debugLogEnabled()) debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
       this.#typedAnswer = snapshot;
-      if (snapshot.endsWith(TYPED_ANSWER_END_MARK)) {
+      // Only a snapshot queued whole can carry the end mark; looking at the end of a typed one
+      // would copy the whole answer typed so far at every character.
+      if (whole && snapshot.endsWith(TYPED_ANSWER_END_MARK)) {
         host.setPending(false);
       } else {
         const newest = host.list.newest();
