@@ -28,7 +28,7 @@ import { boundLine, goalLine } from '../goal_line';
 import { median } from '../stats';
 import { buildApp, buildBenchPages } from './support/bench_pages';
 import { watchStream, type WatchedStream } from './stream_watch';
-import { tracedWork } from './trace_timing';
+import { tracedBusyAndSplit } from './trace_timing';
 
 const ROLE_ID = 101;
 const ROLE_NAME = 'Mira Vale';
@@ -189,22 +189,22 @@ async function loadEveryPage(page: Page, api: RunningDevServer, chat: Locator): 
 interface Streamed {
   /** Main-thread busy milliseconds per chunk. */
   perChunk: number;
-  /** The same by kind of work (script, style, layout, paint). */
+  /** The same by kind of work (script, style, layout, paint, …). */
   split: Record<string, number>;
   watched: WatchedStream;
 }
 
 async function traced(browser: Browser, page: Page, chunks: number, run: () => Promise<WatchedStream>): Promise<Streamed> {
   let watched: WatchedStream | undefined;
-  const { busy, split } = await tracedWork(browser, page, async () => (watched = await run()));
+  const { busy, split } = await tracedBusyAndSplit(browser, page, async () => (watched = await run()));
   const perChunk = (ms: number) => ms / (chunks - 1);
-  return { perChunk: perChunk(busy[0]), split: Object.fromEntries(Object.entries(split).map(([kind, ms]) => [kind, perChunk(ms)])), watched: watched! };
+  return { perChunk: perChunk(busy[0]), split: Object.fromEntries([...split].map(([kind, ms]) => [kind, perChunk(ms)])), watched: watched! };
 }
 
 /** "script 0.41, style 0.10, …" of the rounds' medians. */
 function splitLine(rounds: readonly Streamed[]): string {
-  return Object.keys(rounds[0].split)
-    .map((kind) => `${kind} ${median(rounds.map((round) => round.split[kind])).toFixed(3)}`)
+  return [...new Set(rounds.flatMap((round) => Object.keys(round.split)))]
+    .map((kind) => `${kind} ${median(rounds.map((round) => round.split[kind] ?? 0)).toFixed(3)}`)
     .join(', ');
 }
 

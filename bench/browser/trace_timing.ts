@@ -1,5 +1,4 @@
 import type { Browser, Page } from 'playwright-core';
-import { coveredLength } from '../stats';
 import { CHUNK_MARK } from './frame_timing';
 
 interface TraceEvent {
@@ -18,15 +17,21 @@ export function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
 }
 
+/** The renderer's main thread's marks, in order, and its complete events. */
+function mainThread(events: readonly TraceEvent[]): { marks: TraceEvent[]; complete: TraceEvent[] } {
+  const marks = events.filter((event) => event.name === CHUNK_MARK).sort((a, b) => a.ts - b.ts);
+  if (marks.length < 2) throw new Error('browser bench: the trace holds no marks');
+  const { pid, tid } = marks[0];
+  return { marks, complete: events.filter((event) => event.ph === 'X' && event.pid === pid && event.tid === tid && event.dur !== undefined) };
+}
+
 /**
  * The busy time of the renderer's main thread in each stretch between two marks, in ms: the
  * top-level tasks of that thread between one mark and the next, cut at the marks.
  */
 function busyPerStretch(events: readonly TraceEvent[]): number[] {
-  const marks = events.filter((event) => event.name === CHUNK_MARK).sort((a, b) => a.ts - b.ts);
-  if (marks.length < 2) throw new Error('browser bench: the trace holds no marks');
-  const { pid, tid } = marks[0];
-  const tasks = events.filter((event) => event.ph === 'X' && event.name === 'RunTask' && event.pid === pid && event.tid === tid && event.dur !== undefined);
+  const { marks, complete } = mainThread(events);
+  const tasks = complete.filter((event) => event.name === 'RunTask');
   const busy = new Array<number>(marks.length - 1).fill(0);
   for (const task of tasks) {
     const start = task.ts;
@@ -39,43 +44,57 @@ function busyPerStretch(events: readonly TraceEvent[]): number[] {
   return busy;
 }
 
-/** The kinds of main-thread work that a trace's split reports, by the names of their events. */
-const WORK_KINDS: Record<string, readonly string[]> = {
-  script: ['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'EventDispatch', 'RunMicrotasks', 'v8.callFunction'],
-  style: ['UpdateLayoutTree', 'RecalculateStyles'],
-  layout: ['Layout'],
-  paint: ['PrePaint', 'Paint', 'Layerize', 'PaintImage', 'UpdateLayer'],
-};
+/** What a trace event's own time counts as, by its name. */
+function kindOf(name: string): string {
+  if (name === 'UpdateLayoutTree' || name === 'RecalculateStyles' || name === 'ParseAuthorStyleSheet') return 'style';
+  if (name === 'Layout' || name === 'IntersectionObserverController::computeIntersections') return 'layout';
+  if (/^(Paint|PrePaint|Layerize|UpdateLayer|Commit|CompositeLayers|PaintImage|Rasterize|ScrollLayer)/.test(name)) return 'paint';
+  if (/Decode|ImageResource|ResizeImage/i.test(name)) return 'image decoding';
+  if (/GC|Scavenge|MarkCompact/.test(name)) return 'garbage collection';
+  if (name === 'RunTask' || name === 'ThreadControllerImpl::RunTask' || name.startsWith('ThreadPool')) return 'other';
+  return 'script';
+}
 
-/** The time covered by events of each kind on the marks' thread from the first mark to the last, in ms (nested events counted once). */
-function splitOf(events: readonly TraceEvent[]): Record<string, number> {
-  const marks = events.filter((event) => event.name === CHUNK_MARK).sort((a, b) => a.ts - b.ts);
-  const { pid, tid } = marks[0];
+/**
+ * The main thread's own time between the first and last mark, by kind (script, style, layout,
+ * paint, image decoding, garbage collection, other), in ms: each event's time less that of the
+ * events inside it.
+ */
+function splitOfStretches(events: readonly TraceEvent[]): Map<string, number> {
+  const { marks, complete } = mainThread(events);
   const from = marks[0].ts;
-  const to = marks.at(-1)!.ts;
-  const onThread = events.filter((event) => event.ph === 'X' && event.pid === pid && event.tid === tid && event.dur !== undefined && event.ts < to && event.ts + event.dur > from);
-  const split: Record<string, number> = {};
-  for (const [kind, names] of Object.entries(WORK_KINDS)) {
-    const spans = onThread.filter((event) => names.includes(event.name)).map((event) => [Math.max(from, event.ts), Math.min(to, event.ts + event.dur!)] as const);
-    split[kind] = coveredLength(spans) / 1000;
+  const to = marks[marks.length - 1].ts;
+  const inside = complete.filter((event) => event.ts + event.dur! > from && event.ts < to).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const split = new Map<string, number>();
+  const add = (event: TraceEvent, ms: number) => split.set(kindOf(event.name), (split.get(kindOf(event.name)) ?? 0) + ms);
+  const open: TraceEvent[] = [];
+  for (const event of inside) {
+    while (open.length > 0 && open[open.length - 1].ts + open[open.length - 1].dur! <= event.ts) open.pop();
+    const end = Math.min(event.ts + event.dur!, to);
+    const own = (end - Math.max(event.ts, from)) / 1000;
+    add(event, own);
+    const parent = open[open.length - 1];
+    if (parent !== undefined) add(parent, -own);
+    open.push(event);
   }
   return split;
 }
 
-/**
- * Runs `work` (which marks each stretch with `CHUNK_MARK`) under a trace; answers the main
- * thread's busy time per stretch and, from the first mark to the last, its time by kind of work.
- */
-export async function tracedWork(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<{ busy: number[]; split: Record<string, number> }> {
+async function traced(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<TraceEvent[]> {
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
   await work();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] };
-  return { busy: busyPerStretch(trace.traceEvents), split: splitOf(trace.traceEvents) };
+  return (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
 }
 
 /** Runs `work` (which marks each stretch with `CHUNK_MARK`) under a trace; answers the main thread's busy time per stretch. */
 export async function tracedBusy(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<number[]> {
-  return (await tracedWork(browser, page, work)).busy;
+  return busyPerStretch(await traced(browser, page, work));
+}
+
+/** The same, with the split of the main thread's time over all stretches by kind of work. */
+export async function tracedBusyAndSplit(browser: Browser, page: Page, work: () => Promise<unknown>): Promise<{ busy: number[]; split: Map<string, number> }> {
+  const events = await traced(browser, page, work);
+  return { busy: busyPerStretch(events), split: splitOfStretches(events) };
 }
 
 /** The renderer main thread's work before a mark, in ms: script, style and layout, and the tasks over 50 ms. */
