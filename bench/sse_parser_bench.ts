@@ -9,8 +9,8 @@
  */
 import { createParser } from 'eventsource-parser';
 import type { DioClient } from '../src/core/http/dio_client';
-import { getEventStream } from '../src/core/http/event_stream';
-import { decodeSseChoices, SseChoice } from '../src/core/http/sse_event_parser';
+import { getEventStream, type SseCallback } from '../src/core/http/event_stream';
+import { decodeSseChoices } from '../src/core/http/sse_event_parser';
 import { setDebugLogEnabled, setLogSink } from '../src/platform/log/app_log';
 import { goalLine } from './goal_line';
 import { median, seededRandom } from './stats';
@@ -94,6 +94,14 @@ function answeringClient(chunks: readonly Uint8Array[]): DioClient {
   return { request: async () => ({ data: bodyOf(chunks), status: 200, headers: { 'content-type': 'text/event-stream; charset=utf-8' }, config: {} }) } as unknown as DioClient;
 }
 
+/** The consumer both sides hand each event (or decoded chunk) to, as the chat's turn is handed them. */
+function tallying(tally: Tally): SseCallback {
+  return (_name, data) => {
+    tally.events++;
+    tally.dataChars += typeof data === 'string' ? data.length : (data.delta?.content?.length ?? 0);
+  };
+}
+
 /** The app's path: `getEventStream` reads the answer to its end. */
 async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, debug: boolean): Promise<Tally> {
   const tally = { events: 0, dataChars: 0 };
@@ -102,10 +110,7 @@ async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, deb
     const handle = await getEventStream(
       answeringClient(chunks),
       '/user/virtualRole/step-chat',
-      (_name, data) => {
-        tally.events++;
-        tally.dataChars += typeof data === 'string' ? data.length : (data.delta?.content?.length ?? 0);
-      },
+      tallying(tally),
       undefined,
       undefined,
       { decodeChunks },
@@ -120,18 +125,16 @@ async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, deb
 /** eventsource-parser behind a streaming TextDecoder, reading the same kind of body; with `decodeChunks`, the chunks' JSON as ours reads it. */
 async function runBaseline(chunks: readonly Uint8Array[], decodeChunks: boolean): Promise<Tally> {
   const tally = { events: 0, dataChars: 0 };
+  const deliver = tallying(tally);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parser = createParser({
     onEvent(event) {
-      if (decodeChunks && (event.event ?? 'message') === 'message') {
-        for (const choice of decodeSseChoices(event.data)) {
-          tally.events++;
-          tally.dataChars += (choice as SseChoice).delta?.content?.length ?? 0;
-        }
+      const name = event.event ?? 'message';
+      if (decodeChunks && name === 'message') {
+        for (const choice of decodeSseChoices(event.data)) deliver(name, choice);
         return;
       }
-      tally.events++;
-      tally.dataChars += event.data.length;
+      deliver(name, event.data);
     },
   });
   const reader = bodyOf(chunks).getReader();

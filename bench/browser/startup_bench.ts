@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { boundLine, goalLine } from '../goal_line';
-import { median } from '../stats';
+import { coveredLength, median } from '../stats';
 import { buildApp, buildBenchPages, type ServedPages } from './support/bench_pages';
 import { tracedSplit, type MainThreadSplit } from './trace_timing';
 
@@ -86,18 +86,9 @@ function splitText(splits: readonly MainThreadSplit[]): string {
 
 /** The time in which at least one request to `origin` was open before `until`. */
 function serverWait(fetched: readonly Fetched[], origin: string, until: number): number {
-  const spans = fetched
-    .filter((entry) => entry.name.startsWith(origin) && entry.startTime < until)
-    .map((entry) => [entry.startTime, Math.min(entry.responseEnd, until)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let reach = -Infinity;
-  for (const [start, end] of spans) {
-    if (end <= reach) continue;
-    total += end - Math.max(start, reach);
-    reach = end;
-  }
-  return total;
+  return coveredLength(
+    fetched.filter((entry) => entry.name.startsWith(origin) && entry.startTime < until).map((entry) => [entry.startTime, Math.min(entry.responseEnd, until)] as const),
+  );
 }
 
 const gzipSizes = new Map<string, number>();

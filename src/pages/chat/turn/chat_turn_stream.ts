@@ -332,9 +332,9 @@ export class ChatTurnStream {
   }
 
   /**
-   * Appends a chunk's text; only the message's row re-renders. The chunk goes in whole (the text
-   * is the same as appended character by character); typed out, each of its user-perceived
-   * characters becomes a snapshot of its own, cut when the display types it.
+   * Appends a chunk's text; only the view of the message's answer text re-renders, not its row. The
+   * chunk goes in whole (the text is the same as appended character by character); typed out, each
+   * of its user-perceived characters becomes a snapshot of its own, cut when the display types it.
    */
   #appendChunk(turn: ChatTurn, choice: SseChoice): void {
     const { message, typed } = turn.sent;
@@ -342,7 +342,7 @@ export class ChatTurnStream {
     const answer = message.answer ?? '';
     typed?.addChunk(answer, chunk);
     message.answer = answer + chunk;
-    this.host.list.touch(message);
+    this.host.list.touchText(message);
   }
 
   #onStop(turn: ChatTurn, data: string): void {
