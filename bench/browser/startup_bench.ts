@@ -19,6 +19,7 @@ const WARM_UP_ROUNDS = 1;
 /** Starts under a trace, after the timed ones (tracing slows a start): the main thread's split. */
 const TRACED_ROUNDS = 5;
 const FRAME_MARK = 'first-home-frame';
+const FRAME_SEEN = 'firstHomeFrameSeen';
 const JS_GOAL_KB = 200;
 const TIME_GOAL = 2;
 
@@ -44,6 +45,7 @@ function firstFrameWatch(selector: string): string {
       if (document.querySelector(${JSON.stringify(selector)})) {
         window.firstFrameAt = performance.now();
         performance.mark(${JSON.stringify(FRAME_MARK)});
+        console.debug(${JSON.stringify(FRAME_SEEN)});
       } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -66,9 +68,14 @@ async function timedStart(context: BrowserContext, url: string, selector: string
   return reading;
 }
 
+/**
+ * The page tells of its frame in a console message: waiting with `waitForFunction` would put the
+ * driver's own script into the page, compiled in the middle of the start it measures.
+ */
 async function untilFirstFrame(page: Page, url: string): Promise<void> {
+  const frame = page.waitForEvent('console', { predicate: (message) => message.text() === FRAME_SEEN, timeout: 30_000 });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined, undefined, { timeout: 30_000 });
+  await frame;
 }
 
 async function tracedStart(browser: Browser, context: BrowserContext, url: string, selector: string): Promise<MainThreadSplit> {

@@ -4,7 +4,7 @@ import { holdLocalLog, print, printWhenMade, setLogSink } from './app_log';
 afterEach(() => vi.useRealTimers());
 
 describe('the held local log', () => {
-  it('writes its lines when released, in the order and with the times they were printed, a line being made keeping its place', async () => {
+  it('writes its lines when released, in the order and with the times they were printed, a line made only then keeping its place', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -13,11 +13,17 @@ describe('the held local log', () => {
       const release = holdLocalLog();
       print('first');
       let make!: (text: string) => void;
-      printWhenMade(new Promise<string>((resolve) => (make = resolve)));
+      let asked = false;
+      printWhenMade(() => {
+        asked = true;
+        return new Promise<string>((resolve) => (make = resolve));
+      });
       print('third');
       expect(lines).toEqual([]);
+      expect(asked).toBe(false);
       release();
       expect(lines).toEqual(['2026-01-02 03:04:05.006 ==> first']);
+      expect(asked).toBe(true);
       vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 7, 0));
       make('second');
       await vi.waitFor(() => expect(lines).toHaveLength(3));

@@ -45,8 +45,8 @@ export function localTimestamp(now = new Date()): string {
   );
 }
 
-/** Local lines written while the log is held or before an earlier one is made, in order; a line still being made is a promise. */
-const waiting: Array<string | Promise<string>> = [];
+/** Local lines written while the log is held or before an earlier one is made, in order; a line to be made is its maker. */
+const waiting: Array<string | (() => Promise<string>)> = [];
 let held = false;
 let draining = false;
 
@@ -54,13 +54,13 @@ async function drain(): Promise<void> {
   if (draining) return;
   draining = true;
   try {
-    for (let line = waiting.shift(); line !== undefined; line = waiting.shift()) sink(typeof line === 'string' ? line : await line);
+    for (let line = waiting.shift(); line !== undefined; line = waiting.shift()) sink(typeof line === 'string' ? line : await line());
   } finally {
     draining = false;
   }
 }
 
-function writeLocal(line: string | Promise<string>): void {
+function writeLocal(line: string | (() => Promise<string>)): void {
   if (typeof line === 'string' && !held && !draining && waiting.length === 0) {
     sink(line);
     return;
@@ -72,7 +72,7 @@ function writeLocal(line: string | Promise<string>): void {
 /**
  * Holds the local log back (the start, until its first frame): lines keep their order and time
  * and are written when the answered function is called. Texts that are costly to make
- * (`printWhenMade`) are then made without keeping anyone waiting.
+ * (`printWhenMade`) are made only then, without keeping anyone waiting.
  */
 export function holdLocalLog(): () => void {
   held = true;
@@ -93,10 +93,10 @@ export function appLog(message: string, remote = true): void {
   if (remote && remoteLogger) remoteLogger.info(message);
 }
 
-/** `print` of a text that is still being made: its line takes its place and time now, and is written once made. */
-export function printWhenMade(message: Promise<string>): void {
+/** `print` of a text made later: its line takes its place and time now, and `make` runs when the lines before it are written. */
+export function printWhenMade(make: () => Promise<string>): void {
   const stamp = localTimestamp();
-  writeLocal(message.then((text) => `${stamp} ==> ${text}`));
+  writeLocal(() => make().then((text) => `${stamp} ==> ${text}`));
 }
 
 /** The print hook: every printed text becomes a local log line and never goes remote. */

@@ -101,14 +101,15 @@ export class DioLogger {
     throw error;
   }
 
-  /** While the log is held, the text is made after the request has gone on (it decrypts bodies). */
+  /** While the log is held, the text is made once the log is written, and the request goes on at once (making it decrypts bodies). */
   private async write(config: InternalAxiosRequestConfig, build: () => Promise<string[]>): Promise<void> {
     if (config.headers.get('showLog') === false) return;
-    const text = build().then(
-      (lines) => this.logMask.mask(lines.join('\n')),
-      (failure: unknown) => this.logMask.mask(`DioLogger: ${String(failure)}`),
-    );
-    if (localLogHeld()) printWhenMade(text);
-    else print(await text);
+    const make = () =>
+      build().then(
+        (lines) => this.logMask.mask(lines.join('\n')),
+        (failure: unknown) => this.logMask.mask(`DioLogger: ${String(failure)}`),
+      );
+    if (localLogHeld()) printWhenMade(make);
+    else print(await make());
   }
 }
