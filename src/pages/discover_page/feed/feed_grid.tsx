@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import type { RoleListItem } from '../../../models/character_records';
 import type { ScrollController } from '../../../core/controllers/scroll_controller';
-import { feedGridLayout, feedGridWindow, type FeedGridLayout } from './feed_grid_layout';
+import { feedGridLayout, feedGridWindow, nextDrawnCells, type CellRange, type FeedGridLayout } from './feed_grid_layout';
 import styles from './discover_feed.module.css';
 
 export interface FeedGridProps {
@@ -38,7 +38,7 @@ interface Viewport {
   width: number;
   /** CSS pixels per design unit. */
   unit: number;
-  /** The cells drawn: the rows that meet the screen and one more on each side. */
+  /** The cells drawn: the rows that meet the screen and, once they have come in, one more on each side. */
   first: number;
   last: number;
 }
@@ -66,12 +66,14 @@ interface Sizes {
  * The two-column grid of a feed, drawing only the rows near the screen: however many pages have
  * come in, the document holds the cards on screen and a row or two beyond. A scroll reads no
  * layout of its own: the sizes come from a resize observer, the offset from the scroll controller,
- * and a row coming into reach is drawn within the same frame, before its layout.
+ * and the cells are drawn within the frame, before its layout: those on screen at once, those of
+ * the margin one a frame.
  */
 export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry }: FeedGridProps): ReactNode {
   const element = useRef<HTMLDivElement | null>(null);
   const probe = useRef<HTMLDivElement | null>(null);
   const sizes = useRef<Sizes | null>(null);
+  const drawn = useRef<CellRange>({ first: 0, last: -1 });
   const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1 });
   const frame = useRef<number | null>(null);
 
@@ -87,10 +89,15 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
       const { width, height, probeWidth } = sizes.current;
       const unit = unitOf(probeWidth);
       const scrollTop = scrollController.position?.pixels ?? scroller.scrollTop;
-      const { first, last } = feedGridWindow(feedGridLayout(width, unit), entries.length, scrollTop, height);
+      const layout = feedGridLayout(width, unit);
+      const target = feedGridWindow(layout, entries.length, scrollTop, height);
+      const { first, last } = nextDrawnCells(drawn.current, target, feedGridWindow(layout, entries.length, scrollTop, height, 0));
+      drawn.current = { first, last };
       const next = (shown: Viewport) => (shown.width === width && shown.unit === unit && shown.first === first && shown.last === last ? shown : { width, unit, first, last });
       if (inFrame) flushSync(() => setViewport(next));
       else setViewport(next);
+      // The rest of the margin comes in over the next frames.
+      if (first !== target.first || last !== target.last) frame.current ??= requestAnimationFrame(() => measure(true));
     },
     [entries, scrollController],
   );
