@@ -114,7 +114,6 @@ const measuredModules = [
   './chat/turn/grapheme_appender.ts',
   './chat/turn/chat_turn_stream.ts',
   './chat/page/chat_dialogs.ts',
-  './chat/page/character_text_chat_page.tsx',
   './chat/page/character_text_chat_page_controller.ts',
   './chat/group/page/group_chat_page_controller.ts',
   './chat/testing/fake_audio_player.ts',

@@ -29,6 +29,32 @@ function contentSecurityPolicyPlugin(): Plugin {
 }
 
 /**
+ * The start draws its text in KumbhSans: the build's index page fetches the font's Latin files with
+ * the scripts, so that the first layout finds them loaded instead of laying out with a fallback
+ * and again when they arrive.
+ */
+const startFont = /(?:^|\/)kumbh-sans-latin-(?:400|600|700)-normal-[\w-]+\.woff2$/;
+
+function startFontPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'start-font-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        return Object.keys(bundle ?? {})
+          .filter((name) => startFont.test(name))
+          .map((name) => ({ tag: 'link', attrs: { rel: 'preload', href: `${base}${name}`, as: 'font', type: 'font/woff2', crossorigin: '' }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
+/**
  * Vite's warning for chunks over 500 kB, kept for the app's own code and for any chunk the start
  * loads. Three vendor libraries are each larger than that on their own, and a use needs all of the
  * library at once, so splitting them would only add requests (the HEIC decoder, the LiveKit client,
@@ -96,7 +122,7 @@ const PLUGIN_WEB_CHUNK = 'plugin-web';
 const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), chunkSizeGuard(), pushedPagesGuard()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startFontPreload(), chunkSizeGuard(), pushedPagesGuard()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
   // before the first page is served, so the first open neither waits for a second bundling pass
   // nor reloads when a late import finds a package that was left out.

@@ -5,9 +5,12 @@ import { createAppApi } from '../src/api/app_api';
  * loaded exchanges. The mode that shows the answer as it streams is timed against a string
  * concatenation of the same chunks that is flattened after each chunk (as showing the text makes
  * it), and beside it in a chat of 10 exchanges, which must cost the same (a chunk touches only the
- * pending exchange and its row). The typed mode "5", which needs each chunk's user-perceived
- * characters, is timed against the segmenter alone on the same chunks. The subjects take turns
- * round by round, and each one's output is checked.
+ * pending exchange and its row). The typed mode "5" is timed from its first chunk to the moment its
+ * display has shown the last character (its pauses fall due at once, so the time is its own work:
+ * cutting each chunk into user-perceived characters, one wait and one snapshot per character, and
+ * the row's update), against a floor that does the least a paced typing must: the segmenter on the
+ * same chunks with one wait of the same clock, one snapshot and one call of a listener per character. The subjects take
+ * turns round by round, and each one's output is checked.
  */
 import type { DioClient } from '../src/core/http/dio_client';
 import type { SseCallback } from '../src/core/http/event_stream';
@@ -29,7 +32,7 @@ import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
 import { goalLine } from './goal_line';
 import { answerChunks } from './answer_chunks';
-import { median } from './stats';
+import { dueAtOnce, median } from './stats';
 
 const CHARACTERS = 4000;
 const CHUNKS = 800;
@@ -68,6 +71,7 @@ function benchServices(exchanges: number, streams: SseCallback[], textChatMode: 
     navigator: appNavigator,
     analytics: { logEvent: () => undefined },
     openers: new AppOpeners({ onMissing: () => undefined }),
+    clock: dueAtOnce,
     // The chat reaches its server only through the routes below.
     dio: {} as DioClient,
     createApi: createAppApi,
@@ -114,6 +118,58 @@ function timedTurn({ controller, deliver }: BenchChat, choices: readonly SseChoi
   return elapsed;
 }
 
+/**
+ * Time of the typed mode from its first chunk to the row's update that shows the last character of
+ * the answer, in milliseconds.
+ */
+async function timedTypedTurn({ controller, deliver }: BenchChat, choices: readonly SseChoice[], expected: string): Promise<number> {
+  controller.textController.text = 'Tell me a long story';
+  const turn = controller.startTurn();
+  if (!turn) throw new Error('chat_turn: the typed send was refused');
+  const pending = controller.items[0];
+  let shownAt = 0;
+  const allShown = new Promise<void>((resolve) => {
+    const stopWatching = controller.rows.subscribe(controller.rows.keyOf(pending), () => {
+      if (controller.typedAnswer !== expected) return;
+      shownAt = performance.now();
+      stopWatching();
+      resolve();
+    });
+  });
+  const onEvent = deliver();
+  const start = performance.now();
+  for (const choice of choices) onEvent('message', choice);
+  await allShown;
+  if (pending.answer !== expected) throw new Error('chat_turn: the typed answer was not rebuilt exactly');
+  controller.cancelPendingSse();
+  controller.items.shift();
+  return shownAt - start;
+}
+
+/**
+ * The floor of a paced typing: each chunk cut into its characters, and per character one wait, one
+ * snapshot (the text so far) and one call of the row's listener with it.
+ */
+async function timedTypingFloor(chunks: readonly string[], expected: string): Promise<number> {
+  let shown = '';
+  const row = (snapshot: string) => {
+    shown = snapshot;
+  };
+  const start = performance.now();
+  let snapshot = '';
+  for (const chunk of chunks) {
+    for (const piece of splitGraphemes(chunk)) {
+      snapshot += piece;
+      await dueAtOnce.delay(30);
+      row(snapshot);
+    }
+  }
+  sink += shown.length;
+  const elapsed = performance.now() - start;
+  if (snapshot !== expected) throw new Error('chat_turn: the typing floor lost text');
+  return elapsed;
+}
+
 /** The floor: the same chunks concatenated, the text flattened after each (reading a code unit flattens it). */
 function timedConcatenation(chunks: readonly string[], expected: string): number {
   const start = performance.now();
@@ -127,23 +183,13 @@ function timedConcatenation(chunks: readonly string[], expected: string): number
   return elapsed;
 }
 
-/** The segmenter alone: each chunk cut into user-perceived characters. */
-function timedSegmenter(chunks: readonly string[], expected: string): number {
-  const pieces: string[][] = [];
-  const start = performance.now();
-  for (const chunk of chunks) pieces.push(splitGraphemes(chunk));
-  const elapsed = performance.now() - start;
-  if (pieces.flat().join('') !== expected) throw new Error('chat_turn: the segmenter lost text');
-  return elapsed;
-}
-
 /** Runs the subjects round after round, in turns, so none always runs on a fresh heap; answers the medians. */
-function medians(subjects: ReadonlyArray<() => number>): number[] {
+async function medians(subjects: ReadonlyArray<() => number | Promise<number>>): Promise<number[]> {
   const times = subjects.map(() => [] as number[]);
   for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
     for (let step = 0; step < subjects.length; step++) {
       const at = (step + round) % subjects.length;
-      const elapsed = subjects[at]();
+      const elapsed = await subjects[at]();
       if (round >= WARM_UP_ROUNDS) times[at].push(elapsed);
     }
   }
@@ -165,12 +211,12 @@ export async function run(): Promise<void> {
     const typed = await chatOf(LOADED_EXCHANGES, TYPED_CHAT_MODE);
 
     const answer = chunks.join('');
-    const [streamingMs, smallChatMs, typedMs, floorMs, segmenterMs] = medians([
+    const [streamingMs, smallChatMs, typedMs, floorMs, typingFloorMs] = await medians([
       () => timedTurn(big, choices, answer),
       () => timedTurn(small, choices, answer),
-      () => timedTurn(typed, choices, answer),
+      () => timedTypedTurn(typed, choices, answer),
       () => timedConcatenation(chunks, answer),
-      () => timedSegmenter(chunks, answer),
+      () => timedTypingFloor(chunks, answer),
     ]);
 
     const perChunk = (ms: number) => `${((ms * 1000) / CHUNKS).toFixed(3)} µs`;
@@ -178,9 +224,9 @@ export async function run(): Promise<void> {
     if (sink === 0) throw new Error('chat_turn: the floor built nothing');
     console.log(`chat_turn: ${CHARACTERS} characters in ${CHUNKS} chunks, release build (no debug entries), median of ${ROUNDS} interleaved turns, per chunk:`);
     console.log(`chat_turn: shown as it streams ${perChunk(streamingMs)} (chat of ${LOADED_EXCHANGES}), ${perChunk(smallChatMs)} (chat of 10); flattened concatenation ${perChunk(floorMs)}`);
-    console.log(`chat_turn: typed mode ${perChunk(typedMs)} (its display cuts the characters as it types them); the segmenter alone ${perChunk(segmenterMs)}`);
+    console.log(`chat_turn: typed mode to the last shown character ${perChunk(typedMs)} (chat of ${LOADED_EXCHANGES}); the segmenter with a wait, a snapshot and a listener call per character ${perChunk(typingFloorMs)}`);
     console.log(goalLine('chat_turn', 'shown as it streams / flattened concatenation', streamingMs / floorMs, { atMost: 15 }));
-    console.log(goalLine('chat_turn', 'typed mode / segmenter alone', typedMs / segmenterMs, { atMost: 1.5 }));
+    console.log(goalLine('chat_turn', 'typed mode to the last shown character / paced segmenter', typedMs / typingFloorMs, { atMost: 1.5 }));
     big.close();
     small.close();
     typed.close();

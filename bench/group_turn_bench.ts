@@ -1,42 +1,51 @@
 /**
- * One group turn against one one-to-one turn, chunk for chunk, each as its wire format brings it:
- * three characters answer 2,000 characters each, every answer one "message" event of the group
- * stream that arrives in 400 network chunks, into a group chat of 1,000 loaded turns; the same
- * 6,000 characters arrive in the one-to-one chat (of 1,000 loaded exchanges) as 1,200 "message"
- * events of five characters, one event per chunk. Both go from the bytes through the event-stream
- * reader into the page's controller. The pacing of the group's answers waits on a clock that this
- * benchmark moves only between turns, so the time is the cost of taking the chunks in. Prints the
- * median time per chunk of each and the group's ratio to the one-to-one cost, with its goal.
+ * One group turn against one one-to-one turn with the same text, each chat reading its own
+ * wire format through the app's own stream path (the api's stream route, `getEventStream`, its
+ * reader and its delivery) into its page's controller, and on to what the page shows: three
+ * characters answer 2,000 characters each; the group stream brings each answer whole in one
+ * "message" event, and the group's paced display lets the answers through one by one (its pauses
+ * fall due at once here, so the time is the work); the same 6,000 characters reach the one-to-one
+ * chat as 1,200 "message" events of five characters. Both wires arrive in the same network
+ * fragments as the dev server writes them (24 bytes), into chats of 1,000 loaded turns. The time
+ * runs from the first fragment read to the moment the turn's row has been given the whole text.
+ * Prints the median time per network fragment (the unit both chats are given) and per five
+ * characters of each, and the group's ratio to the one-to-one cost per fragment with its goal;
+ * the subjects take turns, the first changing from round to round.
  */
-import type { DioClient, DioResponse } from '../src/core/http/dio_client';
-import type { EventStreamHandle, SseCallback } from '../src/core/http/event_stream';
-import { decodeSseChoices, SseEventParser } from '../src/core/http/sse_event_parser';
+import { createChatApi } from '../src/api/chat_api';
+import { createGroupApi } from '../src/api/group_api';
+import { DioClient } from '../src/core/http/dio_client';
 import { ControllerRegistry } from '../src/core/registry/controller_registry';
 import type { AppServices } from '../src/core/services/app_services';
 import { createTestServices } from '../src/testing/test_services';
-import { ManualClock } from '../src/core/startup/testing/manual_clock';
 import { KvStore } from '../src/core/storage/kv_store';
 import { setLogSink } from '../src/platform/log/app_log';
+import { initAppLocalizations } from '../src/l10n/app_localizations';
 import { RoleDetail } from '../src/models/character_records';
 import { ChatHistory } from '../src/models/chat_records';
 import { GroupChatDetailVo, GroupChatHistory } from '../src/models/group_chat_records';
 import { GroupChatPageController } from '../src/pages/chat/group/page/group_chat_page_controller';
 import { CharacterTextChatPageController } from '../src/pages/chat/page/character_text_chat_page_controller';
 import type { ChatDialogs } from '../src/pages/chat/page/chat_dialogs';
+import { ManualAppStateAdapter, setAppStateAdapter } from '../src/platform/app_state_adapter';
 import { setPlatformAudioPlayerFactory } from '../src/platform/audio_player_adapter';
 import { FakeAudioPlayer } from '../src/pages/chat/testing/fake_audio_player';
 import { MemoryKvAdapter } from '../src/platform/kv_adapter';
 import { MemorySecureKvAdapter, setSecureKvAdapter } from '../src/platform/secure_kv_adapter';
 import { goalLine } from './goal_line';
-import { median, seededRandom } from './stats';
+import { dueAtOnce, median, seededRandom } from './stats';
 
 const CHARACTERS = 3;
 const ANSWER_LENGTH = 2000;
-const CHUNKS_PER_ANSWER = 400;
+/** Chunks of five characters in all, the one-to-one chat's events. */
+const CHUNKS = (CHARACTERS * ANSWER_LENGTH) / 5;
+/** The dev server writes its streams in pieces of this many bytes. */
+const FRAGMENT_BYTES = 24;
+const QUESTION = 'Tell us a long story';
 const LOADED = 1000;
 const WARM_UP_ROUNDS = 10;
 const ROUNDS = 61;
-/** The group chat must not take its chunks in more slowly than the one-to-one chat. */
+/** The group chat must not take in what the network brings more slowly than the one-to-one chat. */
 const GOAL = 1.2;
 
 const WORDS = ['the', ' lamp', ' is', ' lit', ',', ' and', ' the', ' gulls', ' sleep', '.', ' 😊', ' 你好', ' مرحبا', '\n'];
@@ -58,53 +67,89 @@ function cut(text: string, count: number): string[] {
   return Array.from({ length: count }, (_, i) => points.slice(Math.round(i * per), Math.round((i + 1) * per)).join(''));
 }
 
-/** The group stream of the turn: three answers, each event in 400 chunks, then "stop" in one. */
-function groupChunks(): Uint8Array[] {
-  const chunks: Uint8Array[] = [];
-  ANSWERS.forEach((answer, index) => {
-    const data = JSON.stringify({ answer, historyId: 9000, id: 9001 + index, medias: [], role: { id: 101 + index, name: `Role ${index + 1}` } });
-    for (const piece of cut(`event:message\ndata:${data}\n\n`, CHUNKS_PER_ANSWER)) chunks.push(encoder.encode(piece));
-  });
-  chunks.push(encoder.encode('event:stop\ndata:{}\n\n'));
-  return chunks;
+/** The group stream of the turn as its server writes it: each answer whole in one "message", then "stop" with the stored turn. */
+function groupWire(): string {
+  const answers = ANSWERS.map((answer, index) => ({ answer, historyId: 9000, id: 9001 + index, medias: [], role: { id: 101 + index, name: `Role ${index + 1}` } }));
+  const messages = answers.map((answer) => `event:message\ndata:${JSON.stringify(answer)}\n\n`).join('');
+  return `${messages}event:stop\ndata:${JSON.stringify({ id: 9000, question: QUESTION, answers, createdTime: 1_760_000_000 })}\n\n`;
 }
 
 /** The one-to-one stream of the same characters: one "message" event of five characters per chunk. */
-function chatChunks(): Uint8Array[] {
-  const pieces = cut(ANSWERS.join(''), CHARACTERS * CHUNKS_PER_ANSWER);
-  return pieces.map((content, index) => encoder.encode(`event:message\ndata:${JSON.stringify([{ index, delta: { content }, finish_reason: null }])}\n\n`));
+function chatWire(): string {
+  return cut(ANSWERS.join(''), CHUNKS)
+    .map((content, index) => `event:message\ndata:${JSON.stringify([{ index, delta: { content }, finish_reason: null }])}\n\n`)
+    .join('');
 }
 
-/** The streams a page opens; the benchmark feeds the newest one's callback itself. */
-const opened: SseCallback[] = [];
-const neverEnding: EventStreamHandle = { response: {} as DioResponse, done: new Promise<void>(() => undefined) };
+/** The network fragments of a wire, as the dev server writes them. */
+function fragments(wire: string): Uint8Array[] {
+  const bytes = encoder.encode(wire);
+  const pieces: Uint8Array[] = [];
+  for (let at = 0; at < bytes.length; at += FRAGMENT_BYTES) pieces.push(bytes.subarray(at, at + FRAGMENT_BYTES));
+  return pieces;
+}
 
-function benchServices(api: Record<string, unknown>, clock?: ManualClock): AppServices {
+/** One stream answer: its fragments, timed from the first one read; it stays open after them until `close`. */
+class TimedBody {
+  startedAt = 0;
+  #close: (() => void) | undefined;
+
+  constructor(private readonly pieces: readonly Uint8Array[]) {}
+
+  stream(): ReadableStream<Uint8Array> {
+    let next = 0;
+    return new ReadableStream<Uint8Array>({
+      pull: (controller) => {
+        if (next === 0) this.startedAt = performance.now();
+        if (next < this.pieces.length) {
+          controller.enqueue(this.pieces[next++]);
+          return undefined;
+        }
+        return new Promise<void>((resolve) => {
+          this.#close = () => {
+            controller.close();
+            resolve();
+          };
+        });
+      },
+    });
+  }
+
+  close(): void {
+    this.#close?.();
+  }
+}
+
+/** A client whose every stream request answers the body the benchmark set for the round, through the app's own `getEventStream`. */
+function streamingClient(body: () => TimedBody): DioClient {
+  const client = {
+    request: async () => ({ data: body().stream(), status: 200, headers: { 'content-type': 'text/event-stream; charset=utf-8' }, config: {} }),
+  };
+  Object.setPrototypeOf(client, DioClient.prototype);
+  return client as unknown as DioClient;
+}
+
+function benchServices(api: Record<string, unknown>): AppServices {
   // The pages reach their server only through the routes of `api`.
-  const services = createTestServices({ registry: new ControllerRegistry(), dio: {} as DioClient, clock, openers: { prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined } });
+  const services = createTestServices({ registry: new ControllerRegistry(), dio: {} as DioClient, clock: dueAtOnce, openers: { prepareChatRoleCall: async () => undefined, scheduleChatRoleCall: async () => undefined } });
   return { ...services, api: api as unknown as AppServices['api'] };
 }
-
-const stream = (deliver: SseCallback) => {
-  opened.push(deliver);
-  return Promise.resolve(neverEnding);
-};
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function groupChatOf(clock: ManualClock): Promise<{ chat: GroupChatPageController; close: () => void }> {
+async function groupChatOf(client: DioClient): Promise<{ chat: GroupChatPageController; close: () => void }> {
   const turns = Array.from({ length: LOADED }, (_, i) => new GroupChatHistory({ id: 20_000 + i, question: `question ${i}`, createdTime: 1_760_000_000 - i * 600, answers: [] }));
   const api = {
     group: {
       fetchGroupHistory: async (_id: number, pageNum: number, pageSize: number) => turns.slice((pageNum - 1) * pageSize, pageNum * pageSize),
       fetchGroupDetail: async () => new GroupChatDetailVo({ id: 5, name: 'Bench' }),
       greetGroup: async () => new GroupChatHistory(),
-      openGroupChatStream: (_request: unknown, _traceId: string, deliver: SseCallback) => stream(deliver),
+      openGroupChatStream: createGroupApi(client).openGroupChatStream,
     },
   };
-  const services = benchServices(api, clock);
+  const services = benchServices(api);
   const chat = new GroupChatPageController({ services, groupChatId: 5 });
   services.registry.put(chat);
   await until(() => !chat.busy && chat.status === 'success');
@@ -112,13 +157,13 @@ async function groupChatOf(clock: ManualClock): Promise<{ chat: GroupChatPageCon
   return { chat, close: () => services.registry.delete(GroupChatPageController) };
 }
 
-async function oneToOneChatOf(): Promise<{ chat: CharacterTextChatPageController; close: () => void }> {
+async function oneToOneChatOf(client: DioClient): Promise<{ chat: CharacterTextChatPageController; close: () => void }> {
   const history = Array.from({ length: LOADED }, (_, i) => new ChatHistory({ id: 10_000 + i, question: `question ${i}`, answer: `answer ${i}`, createdTime: 1_760_000_000 - i * 600, source: '1' }));
   const api = {
     role: { fetchRoleDetail: async () => new RoleDetail({ id: 101, textChatMode: '1' }) },
     chat: {
       fetchChatHistory: async (_roleId: number, pageNum: number, pageSize: number) => history.slice((pageNum - 1) * pageSize, pageNum * pageSize),
-      openTurnStream: (_query: unknown, _traceId: string, deliver: SseCallback) => stream(deliver),
+      openTurnStream: createChatApi(client).openTurnStream,
     },
   };
   const services = benchServices(api);
@@ -129,58 +174,65 @@ async function oneToOneChatOf(): Promise<{ chat: CharacterTextChatPageController
   return { chat, close: () => services.registry.delete(CharacterTextChatPageController) };
 }
 
-/** Feeds the chunks through a new event-stream reader to `onEvent`; answers the milliseconds it took. */
-function timedFeed(chunks: readonly Uint8Array[], onEvent: (event: string, data: string) => void): number {
-  const parser = new SseEventParser(onEvent);
-  const start = performance.now();
-  for (const chunk of chunks) parser.feed(chunk);
-  const elapsed = performance.now() - start;
-  parser.end();
-  return elapsed;
-}
-
 export async function run(): Promise<void> {
   const restoreSink = setLogSink(() => undefined);
   setSecureKvAdapter(new MemorySecureKvAdapter());
   await KvStore.load(new MemoryKvAdapter());
   setPlatformAudioPlayerFactory(() => new FakeAudioPlayer());
+  // The app stays in the foreground throughout.
+  setAppStateAdapter(new ManualAppStateAdapter());
+  await initAppLocalizations();
   try {
-    const clock = new ManualClock(1_760_000_000_000);
-    const group = await groupChatOf(clock);
-    const oneToOne = await oneToOneChatOf();
-    const wireGroup = groupChunks();
-    const wireChat = chatChunks();
+    let body = new TimedBody([]);
+    const client = streamingClient(() => body);
+    const group = await groupChatOf(client);
+    const oneToOne = await oneToOneChatOf(client);
+    const groupFragments = fragments(groupWire());
+    const chatFragments = fragments(chatWire());
     const expected = ANSWERS.join('');
 
     const groupRound = async (): Promise<number> => {
       const { chat } = group;
-      await chat.sendQuestion('Tell us a long story');
-      const deliver = opened.at(-1)!;
-      const elapsed = timedFeed(wireGroup, (event, data) => deliver(event, data));
+      body = new TimedBody(groupFragments);
+      let shownAt = 0;
+      await chat.sendQuestion(QUESTION);
       const turn = chat.items[0];
+      const stream = turn.stream;
+      if (!stream) throw new Error('group_turn: the turn has no live updates');
+      // What the turn's row is given, as its pacing lets it through.
+      await new Promise<void>((resolve) => {
+        const stopListening = stream.listen((update) => {
+          if (update.answers.map((answer) => answer.answer).join('') !== expected) return;
+          shownAt = performance.now();
+          stopListening();
+          resolve();
+        });
+      });
+      const elapsed = shownAt - body.startedAt;
+      await until(() => !chat.sending);
+      body.close();
       if (turn.answers?.map((answer) => answer.answer).join('') !== expected) throw new Error('group_turn: the answers did not arrive whole');
-      // The answers are let through one a second; the turn ends after the last.
-      while (chat.sending) {
-        clock.advance(1000);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
       chat.items.shift();
       return elapsed;
     };
     const chatRound = async (): Promise<number> => {
       const { chat } = oneToOne;
-      const turn = chat.startTurn({ question: 'Tell me a long story' });
+      body = new TimedBody(chatFragments);
+      let shownAt = 0;
+      const turn = chat.startTurn({ question: QUESTION });
       if (!turn) throw new Error('group_turn: the one-to-one send was refused');
-      await until(() => opened.length > 0 && turn.isOver === false);
-      const deliver = opened.at(-1)!;
       const pending = chat.items[0];
-      const stopWatching = chat.rows.subscribe(chat.rows.keyOf(pending), () => undefined);
-      const elapsed = timedFeed(wireChat, (event, data) => {
-        for (const choice of decodeSseChoices(data)) deliver(event, choice);
+      await new Promise<void>((resolve) => {
+        const stopWatching = chat.rows.subscribe(chat.rows.keyOf(pending), () => {
+          if (pending.answer !== expected) return;
+          shownAt = performance.now();
+          stopWatching();
+          resolve();
+        });
       });
-      if (pending.answer !== expected) throw new Error('group_turn: the one-to-one answer was not rebuilt exactly');
-      stopWatching();
+      const elapsed = shownAt - body.startedAt;
       chat.cancelPendingSse();
+      body.close();
       chat.items.shift();
       return elapsed;
     };
@@ -196,13 +248,15 @@ export async function run(): Promise<void> {
       groupTimes.push(first ? a : b);
       chatTimes.push(first ? b : a);
     }
-    const groupPerChunk = median(groupTimes) / wireGroup.length;
-    const chatPerChunk = median(chatTimes) / wireChat.length;
-    const micro = (ms: number) => `${(ms * 1000).toFixed(3)} µs`;
-    console.log(`group_turn: ${CHARACTERS} answers of ${ANSWER_LENGTH} characters in ${CHUNKS_PER_ANSWER} chunks each, median of ${ROUNDS} turns`);
-    console.log(`group_turn: group chat of ${LOADED} turns        ${micro(groupPerChunk)} per chunk (${wireGroup.length} chunks)`);
-    console.log(`group_turn: one-to-one chat of ${LOADED} exchanges ${micro(chatPerChunk)} per chunk (${wireChat.length} chunks)`);
-    console.log(goalLine('group_turn', 'group/one-to-one per chunk', groupPerChunk / chatPerChunk, { atMost: GOAL }));
+    const groupMs = median(groupTimes);
+    const chatMs = median(chatTimes);
+    const perFragment = (ms: number, count: number) => `${((ms * 1000) / count).toFixed(3)} µs`;
+    const perChunk = (ms: number) => `${((ms * 1000) / CHUNKS).toFixed(3)} µs`;
+    console.log(`group_turn: ${CHARACTERS} answers of ${ANSWER_LENGTH} characters in ${FRAGMENT_BYTES}-byte network fragments, from the first fragment to the whole text given to the row, median of ${ROUNDS} alternated turns:`);
+    console.log(`group_turn: group chat of ${LOADED} turns (whole answers, paced)    ${perFragment(groupMs, groupFragments.length)} per fragment (${groupFragments.length}), ${perChunk(groupMs)} per five characters`);
+    console.log(`group_turn: one-to-one chat of ${LOADED} exchanges (${CHUNKS} events) ${perFragment(chatMs, chatFragments.length)} per fragment (${chatFragments.length}), ${perChunk(chatMs)} per five characters`);
+    const ratio = groupMs / groupFragments.length / (chatMs / chatFragments.length);
+    console.log(goalLine('group_turn', 'group/one-to-one per network fragment', ratio, { atMost: GOAL }));
     group.close();
     oneToOne.close();
   } finally {

@@ -1,6 +1,8 @@
-// Runs every benchmark in this folder (files named *_bench.ts), one after another. They are loaded
+// Runs every benchmark in this folder (files named *_bench.ts), one after another, each in a process
+// of its own (`npm run bench name` runs those whose file name holds `name`). They are loaded
 // through Vite's module runner, so the app's modules run as the app's build sees them (style
 // modules, asset globs); packages load as Node loads them.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +14,16 @@ const files = readdirSync(here)
   .filter((name) => name.endsWith('_bench.ts'))
   .filter((name) => !only || name.includes(only))
   .sort();
+
+if (files.length > 1) {
+  // Each bench runs in a process of its own: the types one bench leaves at the engine's shared call
+  // sites and the heap it leaves behind must not weigh on the next one's subjects.
+  for (const file of files) {
+    const { status } = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), file], { stdio: 'inherit' });
+    if (status !== 0) process.exitCode = status ?? 1;
+  }
+  process.exit();
+}
 
 const server = await createServer({
   root: join(here, '..'),

@@ -9,8 +9,8 @@
  */
 import { createParser } from 'eventsource-parser';
 import type { DioClient } from '../src/core/http/dio_client';
-import { getEventStream } from '../src/core/http/event_stream';
-import { decodeSseChoices, SseChoice } from '../src/core/http/sse_event_parser';
+import { getEventStream, type SseCallback } from '../src/core/http/event_stream';
+import { decodeSseChoices } from '../src/core/http/sse_event_parser';
 import { setDebugLogEnabled, setLogSink } from '../src/platform/log/app_log';
 import { goalLine } from './goal_line';
 import { median, seededRandom } from './stats';
@@ -18,7 +18,7 @@ import { median, seededRandom } from './stats';
 const STREAM_BYTES = 8 * 1024 * 1024;
 const MAX_CHUNK = 4096;
 const WARM_UP_ROUNDS = 3;
-const ROUNDS = 25;
+const ROUNDS = 41;
 const SEED = 0x5eed;
 
 const PIECES = [
@@ -91,7 +91,15 @@ function bodyOf(chunks: readonly Uint8Array[]): ReadableStream<Uint8Array> {
 
 /** The HTTP layer's part, answered at once: a stream answer over the chunks. */
 function answeringClient(chunks: readonly Uint8Array[]): DioClient {
-  return { request: async () => ({ data: bodyOf(chunks), status: 200, config: {} }) } as unknown as DioClient;
+  return { request: async () => ({ data: bodyOf(chunks), status: 200, headers: { 'content-type': 'text/event-stream; charset=utf-8' }, config: {} }) } as unknown as DioClient;
+}
+
+/** The consumer both sides hand each event (or decoded chunk) to, as the chat's turn is handed them. */
+function tallying(tally: Tally): SseCallback {
+  return (_name, data) => {
+    tally.events++;
+    tally.dataChars += typeof data === 'string' ? data.length : (data.delta?.content?.length ?? 0);
+  };
 }
 
 /** The app's path: `getEventStream` reads the answer to its end. */
@@ -102,10 +110,7 @@ async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, deb
     const handle = await getEventStream(
       answeringClient(chunks),
       '/user/virtualRole/step-chat',
-      (_name, data) => {
-        tally.events++;
-        tally.dataChars += typeof data === 'string' ? data.length : (data.delta?.content?.length ?? 0);
-      },
+      tallying(tally),
       undefined,
       undefined,
       { decodeChunks },
@@ -120,18 +125,16 @@ async function runOurs(chunks: readonly Uint8Array[], decodeChunks: boolean, deb
 /** eventsource-parser behind a streaming TextDecoder, reading the same kind of body; with `decodeChunks`, the chunks' JSON as ours reads it. */
 async function runBaseline(chunks: readonly Uint8Array[], decodeChunks: boolean): Promise<Tally> {
   const tally = { events: 0, dataChars: 0 };
+  const deliver = tallying(tally);
   const decoder = new TextDecoder('utf-8', { fatal: true });
   const parser = createParser({
     onEvent(event) {
-      if (decodeChunks && (event.event ?? 'message') === 'message') {
-        for (const choice of decodeSseChoices(event.data)) {
-          tally.events++;
-          tally.dataChars += (choice as SseChoice).delta?.content?.length ?? 0;
-        }
+      const name = event.event ?? 'message';
+      if (decodeChunks && name === 'message') {
+        for (const choice of decodeSseChoices(event.data)) deliver(name, choice);
         return;
       }
-      tally.events++;
-      tally.dataChars += event.data.length;
+      deliver(name, event.data);
     },
   });
   const reader = bodyOf(chunks).getReader();
@@ -155,8 +158,8 @@ interface Subject {
   expected: () => Tally;
 }
 
-/** Runs the subjects in turns, round by round; checks each one's output once; answers the median times in ms. */
-async function interleaved(subjects: readonly Subject[]): Promise<number[]> {
+/** Runs the subjects in turns, round by round; checks each one's output once; answers each one's times in ms, round by round. */
+async function interleaved(subjects: readonly Subject[]): Promise<number[][]> {
   const times = subjects.map(() => [] as number[]);
   for (const subject of subjects) {
     const got = await subject.run();
@@ -172,7 +175,12 @@ async function interleaved(subjects: readonly Subject[]): Promise<number[]> {
       if (round >= WARM_UP_ROUNDS) times[at].push(performance.now() - start);
     }
   }
-  return times.map(median);
+  return times;
+}
+
+/** The median over the rounds of `baseline`'s time over `ours` of the same round (above 1: ours is faster). */
+function pairedRatio(baseline: readonly number[], ours: readonly number[]): number {
+  return median(baseline.map((time, round) => time / ours[round]));
 }
 
 export async function run(): Promise<void> {
@@ -185,19 +193,22 @@ export async function run(): Promise<void> {
     const plain = await runBaseline(chunks, false);
     const decoded = await runBaseline(chunks, true);
 
-    const [release, debug, baseline, releaseDecoding, baselineDecoding] = await interleaved([
+    const times = await interleaved([
       { label: 'release path', run: () => runOurs(chunks, false, false), expected: () => plain },
       { label: 'debug path', run: () => runOurs(chunks, false, true), expected: () => plain },
       { label: 'eventsource-parser', run: () => runBaseline(chunks, false), expected: () => plain },
       { label: 'release path with chunk decoding', run: () => runOurs(chunks, true, false), expected: () => decoded },
       { label: 'eventsource-parser with chunk decoding', run: () => runBaseline(chunks, true), expected: () => decoded },
     ]);
+    const [release, debug, baseline, releaseDecoding, baselineDecoding] = times.map(median);
+    const [releaseTimes, debugTimes, baselineTimes, releaseDecodingTimes, baselineDecodingTimes] = times;
     const rate = (ms: number) => `${(mib / (ms / 1000)).toFixed(1)} MiB/s`;
     console.log(`sse_parser: ${mib.toFixed(2)} MiB chat stream, ${chunks.length} chunks of 1-${MAX_CHUNK} B, ${plain.events} events, median of ${ROUNDS} interleaved rounds`);
     console.log(`sse_parser: getEventStream, release ${rate(release)}, debug log on ${rate(debug)}; eventsource-parser + TextDecoder ${rate(baseline)}`);
-    console.log(goalLine('sse_parser', 'release path / eventsource-parser + TextDecoder', baseline / release, { atLeast: 1 }));
-    console.log(`sse_parser: debug path / eventsource-parser + TextDecoder ${(baseline / debug).toFixed(2)}x (development and tests only)`);
-    console.log(`sse_parser: with the chunks' JSON decoded on both sides: release path ${rate(releaseDecoding)}, baseline ${rate(baselineDecoding)}, ratio ${(baselineDecoding / releaseDecoding).toFixed(2)}x`);
+    console.log(goalLine('sse_parser', 'release path / eventsource-parser + TextDecoder', pairedRatio(baselineTimes, releaseTimes), { atLeast: 1 }));
+    console.log(`sse_parser: debug path / eventsource-parser + TextDecoder ${pairedRatio(baselineTimes, debugTimes).toFixed(2)}x (development and tests only)`);
+    console.log(`sse_parser: with the chunks' JSON decoded on both sides (the one-to-one chat's path): release ${rate(releaseDecoding)}, baseline ${rate(baselineDecoding)}`);
+    console.log(goalLine('sse_parser', "release path with the chunks' JSON decoded / eventsource-parser + TextDecoder + the same decoding", pairedRatio(baselineDecodingTimes, releaseDecodingTimes), { atLeast: 1 }));
   } finally {
     setLogSink(restoreSink);
   }

@@ -1,4 +1,6 @@
 /** Small helpers shared by the benchmarks. */
+import type { Clock } from '../src/core/clock';
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -28,3 +30,22 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** The length of the union of the spans [start, end] (overlaps counted once). */
+export function coveredLength(spans: ReadonlyArray<readonly [number, number]>): number {
+  const sorted = [...spans].sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let reach = -Infinity;
+  for (const [start, end] of sorted) {
+    if (end <= reach) continue;
+    total += end - Math.max(start, reach);
+    reach = end;
+  }
+  return total;
+}
+
+/** A clock whose pauses fall due at once (after a turn of the microtasks), so that a paced display's time is its own work. */
+export const dueAtOnce: Clock = {
+  now: () => Date.now(),
+  delay: (_ms, signal) => (signal?.aborted ? Promise.reject(signal.reason as Error) : Promise.resolve()),
+};

@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { appFeatures, registerFeatures, routeTableOf } from './app/app_features';
 import { createAppServicesForApp } from './app/app_services_setup';
 import { askToExitApp } from './pages/home_page';
@@ -7,7 +6,7 @@ import { MainApp } from './app/main_app';
 import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
 import { DioException } from './core/http/dio_exception';
-import { markRootViewCommitted } from './core/startup/first_frame';
+import { afterFirstFrame, markRootViewCommitted } from './core/startup/first_frame';
 import { runStartupSequence } from './core/startup/startup_sequence';
 import { toolkitErrorOptions } from './core/telemetry/crash_reports';
 import { reportZoneError } from './core/telemetry/error_reporting';
@@ -20,6 +19,12 @@ import { installVendorAdapters } from './platform/vendor_adapters';
 import { createAppApi } from './api/app_api';
 import { RETRIED_ROUTES } from './api/retried_routes';
 import { appSettings } from './core/config/app_settings';
+import { holdLocalLog } from './platform/log/app_log';
+
+/** The longest the start holds its log lines back: a start that waits (for a network, say) shows them. */
+const START_LOG_HOLD_MS = 2000;
+
+let releaseStartLog = () => {};
 
 /** The words for a start that failed: the HTTP layer's own message, or none. */
 function failureMessage(error: unknown): string {
@@ -39,6 +44,7 @@ function exitQuestion(): void {
 
 /** A start that could not finish keeps the boot screen, which offers to start over. */
 function startFailed(error: unknown): void {
+  releaseStartLog();
   reportZoneError(error);
   void showLaunchFailure({
     message: failureMessage(error),
@@ -48,11 +54,17 @@ function startFailed(error: unknown): void {
 }
 
 async function runner(): Promise<void> {
+  // React DOM's client runs its module code when first imported, and that code makes error objects.
+  // An attached inspector (the browser tests, a remote debugger) records the stack of each one with
+  // the source positions of every caller: imported at the top of this bundle, that would mean
+  // parsing the whole bundle a second time before the first request.
+  const domClient = import('react-dom/client');
   // The services reach the registry's client only when used, so the features can be registered
   // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
   await runStartupSequence({ dio: { retriedRoutes: RETRIED_ROUTES }, api: createAppApi });
+  const { createRoot } = await domClient;
   await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>
@@ -69,6 +81,11 @@ async function body(): Promise<void> {
 
 /** The entry point: every uncaught error goes to the global handler, then the app starts. */
 function main(): void {
+  // Until the first frame the log's lines wait, in order and with their times, so that making them
+  // (the HTTP log decrypts bodies to show them) and writing them keep neither a request nor the frame waiting.
+  releaseStartLog = holdLocalLog();
+  void afterFirstFrame().then(releaseStartLog);
+  setTimeout(releaseStartLog, START_LOG_HOLD_MS);
   installUncaughtErrorHandling();
   installVendorAdapters(appSettings);
   body().catch(startFailed);

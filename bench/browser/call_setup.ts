@@ -1,13 +1,20 @@
-/** What the call set-up bench pages offer the runner. */
+/** What the call set-up bench's pages note for the runner (installed before the page's own scripts). */
 export interface CallSetupBench {
-  /** The bare page: one peer to the speech peer with `key`; answers the ms from its start to the first audio packet. */
-  connect?(origin: string, key: string): Promise<number>;
-  /** The app's page: set once the app is signed in and its call button is shown. */
-  ready?: boolean;
   /** performance.now() of the tap on the call button. */
   tapAt?: number;
-  /** performance.now() when the call's first audio packet arrived. */
+  /** performance.now() when the first remote track carried audio. */
   firstAudioAt?: number;
+  /** The kind of that track. */
+  firstTrackKind?: string;
+  /** The floor page: what its call needs, given by the runner before the tap. */
+  prepare?(call: FloorCall): void;
+}
+
+/** The floor's call: the key route of the app's server with the device's token, and the speech peer. */
+export interface FloorCall {
+  keyUrl: string;
+  token: string;
+  speechOrigin: string;
 }
 
 declare global {

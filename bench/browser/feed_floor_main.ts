@@ -1,20 +1,21 @@
 // The floor of the feed's scrolling: a static list of 20 cards of the same size and look (picture
-// from the dev server, counter, summary, preview, tags), in a scroll box of the same size, scrolled
-// the same way.
+// from the dev server, counter, summary, preview, tags), in a scroll box of the size of the app's
+// feed (?width= and ?height=, CSS pixels), scrolled the same way. The rows keep the cards' own
+// height: without `grid-auto-rows` the grid would squeeze them into the box and have nothing to scroll.
 import '@fontsource/kumbh-sans/400.css';
 import '@fontsource/kumbh-sans/600.css';
-import { scrollFrames } from './frame_timing';
 
 const CARDS = 20;
 const unit = 390 / 375;
-const api = new URLSearchParams(location.search).get('api')!;
+const query = new URLSearchParams(location.search);
+const api = query.get('api')!;
 const root = document.getElementById('root')!;
-root.style.cssText = `width: 390px; height: 844px; overflow: hidden; font-family: 'KumbhSans', 'Kumbh Sans', 'Noto Sans', sans-serif; background: #f6f6f8;`;
+root.style.cssText = `width: ${query.get('width')}px; height: ${query.get('height')}px; overflow: hidden; font-family: 'KumbhSans', 'Kumbh Sans', 'Noto Sans', sans-serif; background: #f6f6f8;`;
 
 function card(index: number): HTMLElement {
   const element = document.createElement('div');
   element.dataset.testid = 'floor-card';
-  element.style.cssText = `border-radius: ${10 * unit}px; overflow: hidden; background: #fff; display: flex; flex-direction: column;`;
+  element.style.cssText = `border-radius: ${10 * unit}px; overflow: hidden; background: #fff; display: flex; flex-direction: column; aspect-ratio: 172 / 280;`;
   element.innerHTML = `
     <div style="position: relative; aspect-ratio: 172 / 182;">
       <img src="${api}/seed-media/avatar-${1001 + index}.png" alt="" style="width: 100%; height: 100%; object-fit: cover; display: block;">
@@ -32,22 +33,7 @@ function card(index: number): HTMLElement {
 }
 
 const list = document.createElement('div');
-list.style.cssText = `height: 100%; overflow-y: auto; box-sizing: border-box; padding: ${10 * unit}px ${12 * unit}px; display: grid; grid-template-columns: 1fr 1fr; gap: ${7 * unit}px;`;
+list.dataset.testid = 'floor-list';
+list.style.cssText = `height: 100%; overflow-y: auto; box-sizing: border-box; padding: ${10 * unit}px ${12 * unit}px; display: grid; grid-template-columns: 1fr 1fr; grid-auto-rows: max-content; gap: ${7 * unit}px;`;
 list.append(...Array.from({ length: CARDS }, (_, index) => card(index)));
 root.append(list);
-
-const cards = () => document.querySelectorAll('[data-testid="floor-card"]').length;
-
-window.feedBench = {
-  async ready() {
-    await Promise.all([...list.querySelectorAll('img')].map((image) => image.decode().catch(() => undefined)));
-  },
-  async loadAll() {
-    return { loaded: CARDS, maxCards: cards() };
-  },
-  async scroll(step, steps) {
-    list.scrollTop = 0;
-    const frameTimes = await scrollFrames(list, step, steps, () => undefined);
-    return { frameTimes, maxCards: cards() };
-  },
-};

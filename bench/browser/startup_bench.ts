@@ -7,14 +7,19 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { boundLine, goalLine } from '../goal_line';
-import { median } from '../stats';
+import { coveredLength, median } from '../stats';
 import { buildApp, buildBenchPages, type ServedPages } from './support/bench_pages';
+import { tracedSplit, type MainThreadSplit } from './trace_timing';
 
-const ROUNDS = 5;
+const ROUNDS = 11;
 const WARM_UP_ROUNDS = 1;
+/** Starts under a trace, after the timed ones (tracing slows a start): the main thread's split. */
+const TRACED_ROUNDS = 5;
+const FRAME_MARK = 'first-home-frame';
+const FRAME_SEEN = 'firstHomeFrameSeen';
 const JS_GOAL_KB = 200;
 const TIME_GOAL = 2;
 
@@ -37,8 +42,11 @@ interface StartReading {
 function firstFrameWatch(selector: string): string {
   return `(() => {
     const tick = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) window.firstFrameAt = performance.now();
-      else requestAnimationFrame(tick);
+      if (document.querySelector(${JSON.stringify(selector)})) {
+        window.firstFrameAt = performance.now();
+        performance.mark(${JSON.stringify(FRAME_MARK)});
+        console.debug(${JSON.stringify(FRAME_SEEN)});
+      } else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();`;
@@ -48,8 +56,7 @@ async function timedStart(context: BrowserContext, url: string, selector: string
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`startup: page error: ${error.message}`));
   await page.addInitScript({ content: firstFrameWatch(selector) });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined, undefined, { timeout: 30_000 });
+  await untilFirstFrame(page, url);
   const reading = await page.evaluate(() => ({
     frame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
     fetched: performance.getEntriesByType('resource').map((entry) => {
@@ -61,20 +68,34 @@ async function timedStart(context: BrowserContext, url: string, selector: string
   return reading;
 }
 
+/**
+ * The page tells of its frame in a console message: waiting with `waitForFunction` would put the
+ * driver's own script into the page, compiled in the middle of the start it measures.
+ */
+async function untilFirstFrame(page: Page, url: string): Promise<void> {
+  const frame = page.waitForEvent('console', { predicate: (message) => message.text() === FRAME_SEEN, timeout: 30_000 });
+  await page.goto(url);
+  await frame;
+}
+
+async function tracedStart(browser: Browser, context: BrowserContext, url: string, selector: string): Promise<MainThreadSplit> {
+  const page = await context.newPage();
+  await page.addInitScript({ content: firstFrameWatch(selector) });
+  const split = await tracedSplit(browser, page, FRAME_MARK, () => untilFirstFrame(page, url));
+  await page.close();
+  return split;
+}
+
+function splitText(splits: readonly MainThreadSplit[]): string {
+  const ms = (pick: (split: MainThreadSplit) => number) => median(splits.map(pick)).toFixed(1);
+  return `script ${ms((split) => split.script)} ms, style and layout ${ms((split) => split.layout)} ms, long tasks ${ms((split) => split.longTasks)} ms`;
+}
+
 /** The time in which at least one request to `origin` was open before `until`. */
 function serverWait(fetched: readonly Fetched[], origin: string, until: number): number {
-  const spans = fetched
-    .filter((entry) => entry.name.startsWith(origin) && entry.startTime < until)
-    .map((entry) => [entry.startTime, Math.min(entry.responseEnd, until)] as const)
-    .sort((a, b) => a[0] - b[0]);
-  let total = 0;
-  let reach = -Infinity;
-  for (const [start, end] of spans) {
-    if (end <= reach) continue;
-    total += end - Math.max(start, reach);
-    reach = end;
-  }
-  return total;
+  return coveredLength(
+    fetched.filter((entry) => entry.name.startsWith(origin) && entry.startTime < until).map((entry) => [entry.startTime, Math.min(entry.responseEnd, until)] as const),
+  );
 }
 
 const gzipSizes = new Map<string, number>();
@@ -119,15 +140,28 @@ export async function run(browser: Browser): Promise<void> {
     }
     apps.splice(0, WARM_UP_ROUNDS);
     bares.splice(0, WARM_UP_ROUNDS);
+    const appSplits: MainThreadSplit[] = [];
+    const bareSplits: MainThreadSplit[] = [];
+    for (let round = 0; round < TRACED_ROUNDS; round++) {
+      const pair = [
+        async () => appSplits.push(await tracedStart(browser, appContext, `${app.origin}/`, '[data-testid="home-page"]')),
+        async () => bareSplits.push(await tracedStart(browser, bareContext, `${bare.origin}/bench/browser/bare_page.html`, '[data-testid="bare-page"]')),
+      ];
+      if (round % 2 === 1) pair.reverse();
+      for (const step of pair) await step();
+    }
 
     const appFrame = median(apps.map((reading) => reading.frame));
     const bareFrame = median(bares.map((reading) => reading.frame));
+    const firstRequest = median(apps.map((reading) => Math.min(...reading.fetched.filter((entry) => entry.name.startsWith(api.origin)).map((entry) => entry.startTime))));
     const waiting = median(apps.map((reading) => serverWait(reading.fetched, api.origin, reading.frame)));
     const scripts = apps.map((reading) => javaScriptBefore(reading, app));
     const kb = (bytes: number) => bytes / 1024;
     const js = median(scripts.map((reading) => reading.gzip));
     console.log(`startup: returning user, release build against the dev server on loopback, median of ${ROUNDS} starts each, interleaved`);
     console.log(`startup: first home frame ${appFrame.toFixed(1)} ms after navigation, of it waiting on the server ${waiting.toFixed(1)} ms; bare React page ${bareFrame.toFixed(1)} ms`);
+    console.log(`startup: the first request to the server leaves ${firstRequest.toFixed(1)} ms after navigation`);
+    console.log(`startup: main thread before the first frame, median of ${TRACED_ROUNDS} traced starts each: app ${splitText(appSplits)}; bare React page ${splitText(bareSplits)}`);
     console.log(`startup: JavaScript before the first home frame: ${scripts[0].files} files; SQLite's WebAssembly fetched before it: ${scripts.some((reading) => reading.wasm) ? 'yes' : 'no'}`);
     console.log(goalLine('startup', 'time to first home frame / bare React page', appFrame / bareFrame, { atMost: TIME_GOAL }));
     console.log(boundLine('startup', 'JavaScript fetched before the first home frame, gzip', kb(js), 'KB', JS_GOAL_KB));

@@ -9,7 +9,7 @@ import type { ChatHistoryJson } from '../state/records';
 import { ResultCode } from '../wire/envelope';
 
 /** Code points per "message" chunk of a one-to-one answer. */
-const PIECE_SIZE = 12;
+export const PIECE_SIZE = 12;
 
 /**
  * The one-to-one chat turn, as an event stream: GET "/user/virtualRole/step-chat" (roleId,

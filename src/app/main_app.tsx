@@ -1,6 +1,4 @@
-import '@fontsource/kumbh-sans/400.css';
-import '@fontsource/kumbh-sans/600.css';
-import '@fontsource/kumbh-sans/700.css';
+import './app_font_faces.css';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppLocalizations } from '../l10n/app_localizations';

@@ -2,6 +2,7 @@
 // The browser tests build it as a second entry of their own build; the app's build leaves it out.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { markRootViewCommitted } from '../core/startup/first_frame';
 import { AppConfigController } from '../core/config/app_config_controller';
 import { DioClient } from '../core/http/dio_client';
 import { MainApp } from '../app/main_app';
@@ -64,10 +65,15 @@ const services = createAppServices({
 });
 
 const environment: GalleryEnvironment = { dio, mediaOrigin };
+/** As the app's start: what waits for the first frame and the idle start (animations, the media cache's index) goes on. */
+const galleryStarted = () => {
+  markRootViewCommitted();
+  return () => {};
+};
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <GalleryContext.Provider value={environment}>
-      <MainApp routes={{ '/': ViewsGalleryPage }} services={services} />
+      <MainApp routes={{ '/': ViewsGalleryPage }} services={services} onStart={galleryStarted} />
     </GalleryContext.Provider>
   </StrictMode>,
 );

@@ -11,14 +11,25 @@ export interface MicrophonePermissionAdapter {
   openAppSettings(): Promise<void>;
 }
 
+/** The browser's standing answer for the microphone; absent where it cannot tell (no permission query for it). */
+async function standingMicrophonePermission(): Promise<PermissionState | undefined> {
+  try {
+    return (await navigator.permissions.query({ name: 'microphone' as PermissionName })).state;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The browser's (and the Android web view's) microphone request: one short capture that is
- * stopped at once. The web has no settings page of the app to open.
+ * The browser's (and the Android web view's) microphone request: granted at once when the browser
+ * already grants it, else one short capture that is stopped at once (opening the microphone is
+ * what makes the browser ask). The web has no settings page of the app to open.
  */
 export const webMicrophonePermissionAdapter: MicrophonePermissionAdapter = {
   async request() {
     const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
     if (typeof media?.getUserMedia !== 'function') return undefined;
+    if ((await standingMicrophonePermission()) === 'granted') return 'granted';
     try {
       const stream = await media.getUserMedia({ audio: true });
       for (const track of stream.getTracks()) track.stop();

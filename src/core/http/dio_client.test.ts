@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { createUploadApi } from '../../api/upload_api';
 import { buildSettings } from '../config/app_settings';
 import { AttributionState } from '../links/attribution_state';
-import { setLogSink } from '../../platform/log/app_log';
+import { holdLocalLog, setLogSink } from '../../platform/log/app_log';
 import { setNetworkAdapter } from '../../platform/network_adapter';
 import { ApiException } from './api_exception';
 import { BASIC_PARAMS_HEADER, DioClient } from './dio_client';
@@ -265,6 +265,32 @@ describe('DioClient request path', () => {
     expect(text).toContain('>>>  ');
     expect(text).not.toContain('secret-token-value');
     expect(text).not.toContain(dio.settings.accessKey);
+  });
+
+  it('while the log is held, answers before writing its lines, and then writes the lines an unheld log writes, in order', async () => {
+    const dio = client();
+    dio.addHeaders({ [BASIC_PARAMS_HEADER]: JSON.stringify({ deviceId: 'device-1', platform: 'android' }) });
+    // An answer whose data the client decrypts into its envelope, and a refused request with its body decoded.
+    const requests = async () => {
+      await dio.post('/user/device-Login', { headers: { traceId: 'trace-1' } });
+      await failure(dio.post('/user/virtualRole/search', { data: { keyword: 'cat' }, headers: { traceId: 'trace-2' } }));
+    };
+    // The lines without their time and the server's clock readings.
+    const timeless = (line: string) =>
+      line.replace(/^.*? ==> /, '').replace(/\d{4}-\d\d-\d\dT[\d:.]+Z/g, 'TIME').replace(/\w{3}, \d\d \w{3} \d{4} [\d:]+ GMT/g, 'DATE');
+    await requests();
+    const unheld = logs.splice(0).map(timeless);
+    expect(unheld.some((line) => line.includes('[-----BODY DECODED-----]'))).toBe(true);
+
+    const release = holdLocalLog();
+    try {
+      await requests();
+      expect(logs).toEqual([]);
+    } finally {
+      release();
+    }
+    await vi.waitFor(() => expect(logs).toHaveLength(unheld.length));
+    expect(logs.map(timeless)).toEqual(unheld);
   });
 
   it('writes no log text for a request whose "showLog" header is false', async () => {

@@ -179,7 +179,7 @@ async function envelopeRefusal(client: DioClient, body: ReadableStream<Uint8Arra
 function deliveryTo(callback: SseCallback, decodeChunks: boolean, onEventError: (error: unknown) => void): SseEventSink {
   if (!decodeChunks) return callback;
   return (name, data) => {
-    if (name.trim() !== 'message') {
+    if (name !== 'message' && name.trim() !== 'message') {
       callback(name, data);
       return;
     }

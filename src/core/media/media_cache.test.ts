@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClock, systemClock } from '../clock';
+import { Completer } from '../startup/completer';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 import { MemoryFileStore } from './media_file_store';
 import { isFetchableMediaUrl } from './media_url';
 import { MediaCache, MediaCacheError } from './media_cache';
+import type { FileUrlMaker } from './worker_file_urls';
 
 function cache(downloads: string[], max = 100, staleMs = 1000) {
   const files = new MemoryFileStore();
@@ -56,11 +58,98 @@ describe('MediaCache', () => {
     expect(files.files.has(MediaCache.fileNameOf('https://x/1.jpg'))).toBe(false);
   });
 
+  it('before its index may open, serves stored files by name and stores downloads, which the index records once it opens', async () => {
+    moveClock(100);
+    const downloads: string[] = [];
+    const files = new MemoryFileStore();
+    const stored = 'https://x/stored.jpg';
+    const fetched = 'https://x/fetched.jpg';
+    await files.write(MediaCache.fileNameOf(stored), new Blob(['kept']));
+    const index = await SqliteCacheIndex.inMemory('gatedCache');
+    let opens = 0;
+    const indexMayOpen = new Completer<void>();
+    const media = new MediaCache(
+      { cacheKey: 'gatedCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads: 2 },
+      files,
+      async () => {
+        opens++;
+        return index;
+      },
+      async (url) => {
+        downloads.push(url);
+        return new Blob([url]);
+      },
+      indexMayOpen.promise,
+    );
+
+    expect(await (await media.getSingleFile(stored)).text()).toBe('kept');
+    expect(await (await media.getSingleFile(fetched)).text()).toBe(fetched);
+    expect(downloads).toEqual([fetched]);
+    expect(files.files.has(MediaCache.fileNameOf(fetched))).toBe(true);
+    expect(opens).toBe(0);
+
+    indexMayOpen.complete();
+    await vi.waitFor(async () => expect(await index.get(fetched)).toEqual({ key: fetched, relativePath: MediaCache.fileNameOf(fetched), validTill: 1100, touched: 100 }));
+    await media.getSingleFile(fetched);
+    expect(downloads).toEqual([fetched]);
+    expect(opens).toBe(1);
+  });
+
   it('keeps a URL holding quotes and SQL as plain data', async () => {
     const { media } = cache([]);
     const url = "https://x/a'); DROP TABLE testCache; --.jpg";
     await media.getSingleFile(url);
     expect(await (await media.getSingleFile(url)).text()).toBe(url);
+  });
+
+  it('makes object URLs where its maker makes them: the first download into the index, then the stored file, the oldest dropped beyond its size', async () => {
+    moveClock(10);
+    const files = new MemoryFileStore();
+    const asked: Array<[string, boolean]> = [];
+    const revoked: string[] = [];
+    // Makes URLs as the files' worker does: a stored file is read, any other downloaded and stored.
+    const maker: FileUrlMaker = {
+      async objectUrl(url, name, stored) {
+        asked.push([name, stored]);
+        if (stored && (await files.read(name))) return { objectUrl: `blob:${name}`, downloaded: false };
+        await files.write(name, new Blob([url]));
+        return { objectUrl: `blob:${name}`, downloaded: true };
+      },
+      revoke: (objectUrl) => revoked.push(objectUrl),
+    };
+    const downloads: string[] = [];
+    const config = { cacheKey: 'urlCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 1, concurrentDownloads: 2 };
+    const media = new MediaCache(config, files, () => SqliteCacheIndex.inMemory('urlCache'), async (url) => (downloads.push(url), new Blob([url])), undefined, maker);
+    const [first, second] = ['https://x/1.jpg', 'https://x/2.jpg'].map((url) => ({ url, name: MediaCache.fileNameOf(url) }));
+
+    expect(await media.createObjectUrl(first.url)).toBe(`blob:${first.name}`);
+    moveClock(11);
+    expect(await media.createObjectUrl(first.url)).toBe(`blob:${first.name}`);
+    moveClock(12);
+    await media.createObjectUrl(second.url);
+    moveClock(13);
+    await media.createObjectUrl(first.url);
+    media.revokeObjectUrl(`blob:${first.name}`);
+    expect(asked).toEqual([
+      [first.name, false],
+      [first.name, true],
+      [second.name, false],
+      [first.name, false],
+    ]);
+    expect({ downloads, revoked, kept: [...files.files.keys()] }).toEqual({ downloads: [], revoked: [`blob:${first.name}`], kept: [first.name] });
+    await expect(media.createObjectUrl('file:///etc/passwd')).rejects.toBeInstanceOf(MediaCacheError);
+  });
+
+  it('makes object URLs on the page, and revokes them there, until its index opens', async () => {
+    const asked: string[] = [];
+    const maker: FileUrlMaker = { objectUrl: async (url) => (asked.push(url), { objectUrl: 'blob:worker', downloaded: true }), revoke: (objectUrl) => asked.push(objectUrl) };
+    const config = { cacheKey: 'earlyCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads: 2 };
+    const media = new MediaCache(config, new MemoryFileStore(), () => SqliteCacheIndex.inMemory('earlyCache'), async (url) => new Blob([url]), new Promise(() => undefined), maker);
+    const objectUrl = await media.createObjectUrl('https://x/early.jpg');
+    expect(objectUrl).toMatch(/^blob:/);
+    expect(await (await fetch(objectUrl)).text()).toBe('https://x/early.jpg');
+    media.revokeObjectUrl(objectUrl);
+    expect(asked).toEqual([]);
   });
 
   it('refuses URLs that are not https (or http on loopback)', async () => {

@@ -5,6 +5,11 @@ import { CacheStorageFileStore, MemoryFileStore, type MediaFileStore } from './m
 import type { MediaCacheIndex } from './media_cache_index';
 import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
+import { whenStartIdle } from '../startup/start_idle';
+import { downloadMedia, MediaCacheError } from './media_download';
+import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+
+export { MediaCacheError } from './media_download';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -13,10 +18,6 @@ export interface MediaCacheConfig {
   stalePeriodMs: number;
   maxNrOfCacheObjects: number;
   concurrentDownloads: number;
-}
-
-export class MediaCacheError extends Error {
-  override name = 'MediaCacheError';
 }
 
 /** Limits how many downloads run at once. */
@@ -45,14 +46,43 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  #indexOpen = true;
+  /** The object URLs that `urls` made: they are revoked where they were made. */
+  readonly #urlsMadeThere = new Set<string>();
+  /** What the index is to record of the loads served before it opened, in their order. */
+  readonly #recordLater: Array<(index: MediaCacheIndex) => Promise<void>> = [];
 
+  /**
+   * With `indexOpensAfter`, the index is opened only once that settles; until then files are
+   * served from the file store by name and downloads are stored there, and the index records them
+   * when it opens.
+   */
   constructor(
     readonly config: MediaCacheConfig,
     private readonly files: MediaFileStore,
     private readonly openIndex: () => Promise<MediaCacheIndex> = () => openMediaCacheIndex(config.cacheKey),
-    private readonly download: (url: string) => Promise<Blob> = defaultDownload,
+    private readonly download: (url: string) => Promise<Blob> = downloadMedia,
+    indexOpensAfter?: Promise<void>,
+    /** Where object URLs of the files are made off the page's thread once the index is open; without it they are made here. */
+    private readonly urls?: FileUrlMaker,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
+    if (indexOpensAfter) {
+      this.#indexOpen = false;
+      void indexOpensAfter.then(() => this.#openIndexAndRecord());
+    }
+  }
+
+  async #openIndexAndRecord(): Promise<void> {
+    try {
+      const index = await this.cacheIndex();
+      for (let record = this.#recordLater.shift(); record; record = this.#recordLater.shift()) {
+        await record(index).catch((error: unknown) => print(`media cache: ${String(error)}`));
+      }
+    } catch (error) {
+      print(`media cache: ${String(error)}`);
+    }
+    this.#indexOpen = true;
   }
 
   private cacheIndex(): Promise<MediaCacheIndex> {
@@ -86,7 +116,44 @@ export class MediaCache {
     }
   }
 
+  /**
+   * The file of a URL as an object URL (cached and downloaded as `getSingleFile` does), made off
+   * the page's thread where the cache has a worker for it and its index is open; hand it back to
+   * `revokeObjectUrl`.
+   */
+  createObjectUrl(url: string): Promise<string> {
+    if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
+    const urls = this.urls;
+    if (urls === undefined || !this.#indexOpen) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
+    return this.loadObjectUrl(url, urls).then((objectUrl) => {
+      this.#urlsMadeThere.add(objectUrl);
+      return objectUrl;
+    });
+  }
+
+  revokeObjectUrl(objectUrl: string): void {
+    if (this.#urlsMadeThere.delete(objectUrl)) this.urls?.revoke(objectUrl);
+    else URL.revokeObjectURL(objectUrl);
+  }
+
+  private async loadObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    const index = await this.cacheIndex();
+    const now = clock().now();
+    const entry = await index.get(url);
+    const stored = entry !== undefined && entry.validTill > now;
+    const relativePath = stored ? entry.relativePath : MediaCache.fileNameOf(url);
+    const made = stored ? await urls.objectUrl(url, relativePath, true) : await this.slots.run(() => urls.objectUrl(url, relativePath, false));
+    if (made.downloaded) {
+      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+      await this.trim(index);
+    } else {
+      await index.touch(url, now);
+    }
+    return made.objectUrl;
+  }
+
   private async load(url: string): Promise<Blob> {
+    if (!this.#indexOpen) return this.loadBeforeIndex(url);
     const index = await this.cacheIndex();
     const now = clock().now();
     const entry = await index.get(url);
@@ -105,6 +172,24 @@ export class MediaCache {
     return file;
   }
 
+  /** A file whose name is in the file store is taken as fresh: its entry is read only once the index opens. */
+  private async loadBeforeIndex(url: string): Promise<Blob> {
+    const now = clock().now();
+    const relativePath = MediaCache.fileNameOf(url);
+    const cached = await this.files.read(relativePath);
+    if (cached) {
+      this.#recordLater.push((index) => index.touch(url, now));
+      return cached;
+    }
+    const file = await this.slots.run(() => this.download(url));
+    await this.files.write(relativePath, file);
+    this.#recordLater.push(async (index) => {
+      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+      await this.trim(index);
+    });
+    return file;
+  }
+
   private async trim(index: MediaCacheIndex): Promise<void> {
     if ((await index.count()) <= this.config.maxNrOfCacheObjects) return;
     for (const old of await index.overflow(this.config.maxNrOfCacheObjects)) {
@@ -114,12 +199,6 @@ export class MediaCache {
   }
 }
 
-async function defaultDownload(url: string): Promise<Blob> {
-  const response = await fetch(url);
-  if (!response.ok) throw new MediaCacheError(`download of ${url} failed with ${response.status}`);
-  return response.blob();
-}
-
 export const permanentMediaCacheConfig: MediaCacheConfig = {
   cacheKey: 'permanentCache',
   stalePeriodMs: 9999 * DAY_MS,
@@ -127,10 +206,16 @@ export const permanentMediaCacheConfig: MediaCacheConfig = {
   concurrentDownloads: 10,
 };
 
-/** The app-wide cache of downloaded media (reached through `permanentMediaCache`). */
+/**
+ * The app-wide cache of downloaded media (reached through `permanentMediaCache`). Its index, a
+ * database whose code is larger than anything the first screen fetches, opens when the start is idle.
+ */
 export function createPermanentMediaCache(): MediaCache {
-  return new MediaCache(
-    permanentMediaCacheConfig,
-    typeof caches !== 'undefined' ? new CacheStorageFileStore(permanentMediaCacheConfig.cacheKey) : new MemoryFileStore(),
-  );
+  const { cacheKey } = permanentMediaCacheConfig;
+  if (typeof caches === 'undefined') return new MediaCache(permanentMediaCacheConfig, new MemoryFileStore(), undefined, undefined, whenStartIdle());
+  const urls =
+    typeof Worker === 'undefined'
+      ? undefined
+      : new WorkerFileUrls(() => new Worker(new URL('./media_file_worker.ts', import.meta.url), { type: 'module', name: 'media-files' }), cacheKey);
+  return new MediaCache(permanentMediaCacheConfig, new CacheStorageFileStore(cacheKey), undefined, undefined, whenStartIdle(), urls);
 }

@@ -14,6 +14,13 @@ export const permanentMediaCache = {
   getSingleFile(url: string): Promise<Blob> {
     return loadCache().then((media) => media.getSingleFile(url));
   },
+  /** The file of a URL as an object URL, made off the page's thread; hand it back to `revokeObjectUrl`. */
+  createObjectUrl(url: string): Promise<string> {
+    return loadCache().then((media) => media.createObjectUrl(url));
+  },
+  revokeObjectUrl(objectUrl: string): void {
+    void loadCache().then((media) => media.revokeObjectUrl(objectUrl));
+  },
   /** Downloads a file into the cache ahead of its use; failures are only printed. */
   prefetch(url: string): Promise<void> {
     return loadCache().then((media) => media.prefetch(url));

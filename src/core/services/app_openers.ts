@@ -64,6 +64,8 @@ export interface RoleRecordHolder {
 export interface AppOpenerEntries {
   /** Opens a call page and settles with its result when it has closed: -1 when no call came about. */
   openVoiceCall(request: VoiceCallRequest): Promise<unknown>;
+  /** Fetches the code of the call page for a character of this voice, ahead of `openVoiceCall`. */
+  preloadVoiceCall(voice: string | undefined): Promise<unknown>;
   /** Goes on with an answered role call (the ringing page has closed and the microphone is granted). */
   answerRoleCall(call: RoleCallAnswer): Promise<unknown>;
   /** Opens the media viewer for a medium's address and settles when it has closed. */

@@ -3,11 +3,7 @@ import { Completer } from './completer';
 
 const shown = new Completer<void>();
 
-/**
- * Settles once the root view's first frame has been drawn. Work that the first frame does not
- * need (fetching pictures ahead, opening the media cache's database) waits for it, so that it does
- * not compete with the start for the network and the main thread.
- */
+/** Settles once the root view's first frame has been drawn; the start's idle point (`whenStartIdle`) follows it. */
 export function afterFirstFrame(): Promise<void> {
   return shown.promise;
 }

@@ -20,7 +20,7 @@ import { deviceLogin } from './device_login';
 import type { CoreApi } from '../services/core_api';
 import { registerDioClient, registeredCoreApi } from './dio_client_registration';
 import { elapsedText } from './elapsed_text';
-import { afterFirstFrame } from './first_frame';
+import { whenStartIdle } from './start_idle';
 import { installNetworkInfoCallHandler } from './network_info_calls';
 
 const NETWORK_POLL_MS = 500;
@@ -36,7 +36,7 @@ export interface StartupOptions {
   kvAdapter?: KvAdapter;
   /**
    * How the configuration's pictures are fetched ahead; by default into the permanent media cache
-   * once the first frame is drawn, so that neither they nor the cache's database compete with it.
+   * once the start is idle, so that they do not compete with what the first screen fetches.
    */
   prefetchImage?: (url: string) => Promise<void> | void;
 }
@@ -61,7 +61,7 @@ export async function runStartupSequence({
   dio: dioOptions,
   api: createApi,
   kvAdapter,
-  prefetchImage = (url) => afterFirstFrame().then(() => permanentMediaCache.prefetch(url)),
+  prefetchImage = (url) => whenStartIdle().then(() => permanentMediaCache.prefetch(url)),
 }: StartupOptions): Promise<void> {
   await installNetworkInfoCallHandler();
   await loadStoredAttribution();

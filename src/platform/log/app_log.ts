@@ -45,10 +45,58 @@ export function localTimestamp(now = new Date()): string {
   );
 }
 
+/** Local lines written while the log is held or before an earlier one is made, in order; a line to be made is its maker. */
+const waiting: Array<string | (() => Promise<string>)> = [];
+let held = false;
+let draining = false;
+
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  try {
+    for (let line = waiting.shift(); line !== undefined; line = waiting.shift()) sink(typeof line === 'string' ? line : await line());
+  } finally {
+    draining = false;
+  }
+}
+
+function writeLocal(line: string | (() => Promise<string>)): void {
+  if (typeof line === 'string' && !held && !draining && waiting.length === 0) {
+    sink(line);
+    return;
+  }
+  waiting.push(line);
+  if (!held) void drain();
+}
+
+/**
+ * Holds the local log back (the start, until its first frame): lines keep their order and time
+ * and are written when the answered function is called. Texts that are costly to make
+ * (`printWhenMade`) are made only then, without keeping anyone waiting.
+ */
+export function holdLocalLog(): () => void {
+  held = true;
+  return () => {
+    held = false;
+    void drain();
+  };
+}
+
+/** Whether the local log is held back (`holdLocalLog`). */
+export function localLogHeld(): boolean {
+  return held;
+}
+
 /** Writes a local log line (time, " ==> ", message); with `remote`, also sends it to the remote logger. */
 export function appLog(message: string, remote = true): void {
-  sink(`${localTimestamp()} ==> ${message}`);
+  writeLocal(`${localTimestamp()} ==> ${message}`);
   if (remote && remoteLogger) remoteLogger.info(message);
+}
+
+/** `print` of a text made later: its line takes its place and time now, and `make` runs when the lines before it are written. */
+export function printWhenMade(make: () => Promise<string>): void {
+  const stamp = localTimestamp();
+  writeLocal(() => make().then((text) => `${stamp} ==> ${text}`));
 }
 
 /** The print hook: every printed text becomes a local log line and never goes remote. */
@@ -70,5 +118,5 @@ export function setDebugLogEnabled(on: boolean): boolean {
 
 /** A debug log entry: straight to the developer log, no time prefix, no remote copy; nothing in a release build. */
 export function debugLog(message: string): void {
-  if (debugLogOn) sink(message);
+  if (debugLogOn) writeLocal(message);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
 import { afterNextFrame } from '../../core/registry/after_next_frame';
+import { whenStartIdle } from '../../core/startup/start_idle';
 import { print } from '../../platform/log/app_log';
 
 const animationData = new Map<string, Promise<unknown>>();
@@ -43,8 +44,10 @@ export function LottieView({ path, width, height, loop = true, paused = false, c
   useEffect(() => {
     let disposed = false;
     let destroy: (() => void) | undefined;
-    // The player is fetched after the frame that shows the box, never ahead of a page's first frame.
-    void new Promise<void>((resolve) => afterNextFrame(resolve))
+    // The player is fetched after the frame that shows the box, and not before the start is idle: a
+    // loading animation of the first screen is often gone by then, and its player with it.
+    void whenStartIdle()
+      .then(() => new Promise<void>((resolve) => afterNextFrame(resolve)))
       .then(() => Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData(path)]))
       .then(([{ default: lottie }, data]) => {
         if (disposed || !box.current) return;

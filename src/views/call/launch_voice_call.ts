@@ -1,5 +1,5 @@
 import { CALL_FAILED } from '../../core/services/call_result';
-import type { VoiceCallRequest } from '../../core/services/app_openers';
+import type { AppOpeners, VoiceCallRequest } from '../../core/services/app_openers';
 import type { AppServices } from '../../core/services/app_services';
 import { Completer } from '../../core/startup/completer';
 import type { RoleListItem } from '../../models/character_records';
@@ -21,6 +21,14 @@ export async function callThenChat(services: AppServices, call: LauncherCall): P
   await services.openers.get('openCharacterChat')({ roleId: call.roleId, openerContext: null, returnTo: null });
 }
 
+/**
+ * Starts fetching the call page's code with the tap, so that it comes while the launcher asks for
+ * the microphone; a fetch that fails is the call page's to show when it opens.
+ */
+export function preloadCallPage(openers: AppOpeners, voice: string | undefined): void {
+  openers.get('preloadVoiceCall')(voice).catch(() => undefined);
+}
+
 /** The line under the character's name on a call page: age and occupation as they are. */
 export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): string {
   return `${role.age ?? ''} | ${role.occupation ?? ''}`;
@@ -34,6 +42,7 @@ export function callSubtitle(role: Pick<RoleListItem, 'age' | 'occupation'>): st
 export async function launchVoiceCall(services: AppServices, role: RoleListItem, event: string): Promise<void> {
   services.analytics.logEvent(event, {});
   const roleId = role.id;
+  if (roleId !== undefined) preloadCallPage(services.openers, role.voice);
   if (roleId === undefined || (await requestMicrophonePermission()) !== 'granted') return;
   await callThenChat(services, {
     voice: role.voice,

@@ -10,6 +10,7 @@ import { setLogSink, type LogSink } from '../../platform/log/app_log';
 import { renderView } from '../testing/view_test_support';
 import { MediaCacheContext } from './media_cache_context';
 import { MediaTile } from './media_tile';
+import { MemoryMediaSource } from './memory_media_source';
 import { VideoTile } from './video_tile';
 
 let downloads: string[];
@@ -59,6 +60,20 @@ describe('MediaTile', () => {
     expect(screen.getByText('wait')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('media-tile').dataset.state).toBe('ready'));
     expect(screen.getByTestId('media-tile').querySelector('img')!.getAttribute('src')).toMatch(/^blob:test\//);
+    expect(downloads).toEqual([sample()]);
+  });
+
+  it("shows a picture held in memory in its first render, with the memory's object URL, decoded off the frame", async () => {
+    const memory = new MemoryMediaSource(cache);
+    const held = await memory.createObjectUrl(sample());
+    renderView(
+      <MediaCacheContext.Provider value={memory}>
+        <MediaTile url={sample()} placeholder={<span>wait</span>} />
+      </MediaCacheContext.Provider>,
+    );
+    expect(screen.getByTestId('media-tile').dataset.state).toBe('ready');
+    const picture = screen.getByTestId('media-tile').querySelector('img')!;
+    expect([picture.getAttribute('src'), picture.getAttribute('decoding')]).toEqual([held, 'async']);
     expect(downloads).toEqual([sample()]);
   });
 

@@ -41,7 +41,8 @@ function CachedPicture({ url, width, height, errorView, placeholder, fit }: Omit
       body = errorView ?? <BrokenImageIcon />;
       break;
     case 'ready':
-      body = <img className={styles.media} src={file.objectUrl} alt="" style={{ objectFit: objectFitOf(fit ?? 'cover') }} />;
+      // Decoded off the frame that brings the picture in: a row of cards scrolling into view does not wait for it.
+      body = <img className={styles.media} src={file.objectUrl} alt="" decoding="async" style={{ objectFit: objectFitOf(fit ?? 'cover') }} />;
   }
   return (
     <div className={styles.tile} style={tileBoxStyle(width, height)} data-testid="media-tile" data-state={file.state}>

@@ -33,4 +33,24 @@ describe('MemoryMediaSource', () => {
     await expect(memory.getSingleFile('https://m.test/bad.png')).rejects.toThrow();
     expect(cache.asked).toHaveLength(2);
   });
+
+  it("makes each kept picture's object URL once, through the cache where it makes them, and hands it back when the picture is dropped", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    const cache = {
+      ...backing(),
+      createObjectUrl: async (url: string) => (made.push(url), `blob:made/${url.slice(-5)}`),
+      revokeObjectUrl: (objectUrl: string) => revoked.push(objectUrl),
+    };
+    const memory = new MemoryMediaSource(cache, 2);
+    expect(memory.objectUrlOf('https://m.test/a.png')).toBeUndefined();
+    memory.prefetch('https://m.test/a.png');
+    expect(await memory.createObjectUrl('https://m.test/a.png')).toBe('blob:made/a.png');
+    expect(memory.objectUrlOf('https://m.test/a.png')).toBe('blob:made/a.png');
+    memory.revokeObjectUrl();
+    await memory.createObjectUrl('https://m.test/b.png');
+    await memory.createObjectUrl('https://m.test/c.png');
+    expect(memory.objectUrlOf('https://m.test/a.png')).toBeUndefined();
+    expect({ made, revoked, asked: cache.asked }).toEqual({ made: ['https://m.test/a.png', 'https://m.test/b.png', 'https://m.test/c.png'], revoked: ['blob:made/a.png'], asked: [] });
+  });
 });

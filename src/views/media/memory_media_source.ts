@@ -1,13 +1,22 @@
 import type { MediaFileSource } from './media_cache_context';
 
+interface Held {
+  file?: Promise<Blob>;
+  url?: Promise<string>;
+  /** `url` once it has come in. */
+  objectUrl?: string;
+}
+
 /**
  * The files of the addresses shown last, kept in memory in front of the media cache, as an image
  * cache keeps the pictures on screen and near it: a picture that comes back into view, or that
- * was fetched ahead, is there at once, without a lookup in the cache's index. At most `capacity`
- * files are kept; the one used longest ago goes first. A failed file is not kept.
+ * was fetched ahead, is there at once, with its object URL, without a lookup in the cache's index
+ * and without a round of loading in the view. At most `capacity` files are kept; the one used
+ * longest ago goes first. A failed file is not kept. The object URLs stay this source's: each is
+ * revoked when its file is dropped, so a view's revoke does nothing.
  */
 export class MemoryMediaSource implements MediaFileSource {
-  readonly #files = new Map<string, Promise<Blob>>();
+  readonly #files = new Map<string, Held>();
 
   constructor(
     private readonly backing: MediaFileSource,
@@ -15,28 +24,76 @@ export class MemoryMediaSource implements MediaFileSource {
   ) {}
 
   getSingleFile(url: string): Promise<Blob> {
-    const kept = this.#files.get(url);
-    if (kept !== undefined) {
-      // Used again: it moves to the young end.
-      this.#files.delete(url);
-      this.#files.set(url, kept);
-      return kept;
-    }
-    const file = this.backing.getSingleFile(url);
-    this.#files.set(url, file);
-    file.catch(() => {
-      if (this.#files.get(url) === file) this.#files.delete(url);
-    });
-    while (this.#files.size > this.capacity) this.#files.delete(this.#files.keys().next().value!);
-    return file;
+    const held = this.#hold(url);
+    held.file ??= this.#kept(url, held, this.backing.getSingleFile(url));
+    return held.file;
   }
 
-  /** Fetches a file ahead of its use; a failure is left to its use. */
+  /** The file's object URL, made where the cache makes it (off the page's thread when it can). */
+  createObjectUrl(url: string): Promise<string> {
+    const held = this.#hold(url);
+    if (held.url === undefined) {
+      const { backing } = this;
+      const made = backing.createObjectUrl !== undefined ? backing.createObjectUrl(url) : this.getSingleFile(url).then((file) => URL.createObjectURL(file));
+      held.url = this.#kept(url, held, made).then((objectUrl) => {
+        if (this.#files.get(url) === held) held.objectUrl = objectUrl;
+        else this.#revoke(objectUrl);
+        return objectUrl;
+      });
+    }
+    return held.url;
+  }
+
+  revokeObjectUrl(): void {}
+
+  objectUrlOf(url: string): string | undefined {
+    return this.#use(url)?.objectUrl;
+  }
+
+  /** Makes a picture's object URL ahead of its use; a failure is left to its use. */
   prefetch(url: string): void {
-    this.getSingleFile(url).catch(() => undefined);
+    this.createObjectUrl(url).catch(() => undefined);
   }
 
   has(url: string): boolean {
     return this.#files.has(url);
+  }
+
+  /** The entry of `url`, made if there is none; the oldest beyond the capacity are dropped. */
+  #hold(url: string): Held {
+    const kept = this.#use(url);
+    if (kept !== undefined) return kept;
+    const held: Held = {};
+    this.#files.set(url, held);
+    while (this.#files.size > this.capacity) this.#drop(this.#files.keys().next().value!);
+    return held;
+  }
+
+  /** `pending`, whose failure drops the entry so that the next use asks again. */
+  #kept<T>(url: string, held: Held, pending: Promise<T>): Promise<T> {
+    pending.catch(() => {
+      if (this.#files.get(url) === held) this.#files.delete(url);
+    });
+    return pending;
+  }
+
+  /** A kept entry, used again: it moves to the young end. */
+  #use(url: string): Held | undefined {
+    const kept = this.#files.get(url);
+    if (kept === undefined) return undefined;
+    this.#files.delete(url);
+    this.#files.set(url, kept);
+    return kept;
+  }
+
+  #drop(url: string): void {
+    const held = this.#files.get(url);
+    this.#files.delete(url);
+    if (held?.objectUrl !== undefined) this.#revoke(held.objectUrl);
+  }
+
+  #revoke(objectUrl: string): void {
+    if (this.backing.revokeObjectUrl !== undefined) this.backing.revokeObjectUrl(objectUrl);
+    else URL.revokeObjectURL(objectUrl);
   }
 }

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { isFetchableMediaUrl } from '../../core/media/media_url';
 import { print } from '../../platform/log/app_log';
-import { MediaCacheContext } from './media_cache_context';
+import { MediaCacheContext, type MediaFileSource } from './media_cache_context';
 
 export type CachedFile =
   | { readonly state: 'loading' }
@@ -9,25 +9,38 @@ export type CachedFile =
   /** `objectUrl` lives as long as the view shows this URL. */
   | { readonly state: 'ready'; readonly objectUrl: string };
 
+/** The file's object URL from `cache`, made off the page's thread where the cache can, and how to give it back. */
+function objectUrlFrom(cache: MediaFileSource, url: string): { made: Promise<string>; revoke: (objectUrl: string) => void } {
+  if (cache.createObjectUrl !== undefined) return { made: cache.createObjectUrl(url), revoke: (objectUrl) => cache.revokeObjectUrl?.(objectUrl) };
+  return { made: cache.getSingleFile(url).then((file) => URL.createObjectURL(file)), revoke: (objectUrl) => URL.revokeObjectURL(objectUrl) };
+}
+
 /**
  * The downloaded file of a server address, through the media cache. Addresses that may not be
- * fetched (anything but https, or http on loopback) fail at once without a request.
+ * fetched (anything but https, or http on loopback) fail at once without a request. A file the
+ * source holds in memory is ready in the first render, with the source's object URL.
  */
 export function useCachedFile(url: string | undefined): CachedFile {
   const cache = useContext(MediaCacheContext);
   const [file, setFile] = useState<{ url?: string; file: CachedFile }>({ file: { state: 'loading' } });
+  const fetchable = url !== undefined && isFetchableMediaUrl(url);
+  const held = fetchable ? cache.objectUrlOf?.(url) : undefined;
   useEffect(() => {
-    if (url === undefined) return;
+    if (url === undefined || held !== undefined) return;
     if (!isFetchableMediaUrl(url)) {
       print(`Cache error: refused to download ${JSON.stringify(url)}`);
       return;
     }
     let disposed = false;
-    let objectUrl: string | undefined;
-    cache.getSingleFile(url).then(
-      (blob) => {
-        if (disposed) return;
-        objectUrl = URL.createObjectURL(blob);
+    let shown: string | undefined;
+    const { made, revoke } = objectUrlFrom(cache, url);
+    made.then(
+      (objectUrl) => {
+        if (disposed) {
+          revoke(objectUrl);
+          return;
+        }
+        shown = objectUrl;
         setFile({ url, file: { state: 'ready', objectUrl } });
       },
       (error: unknown) => {
@@ -37,10 +50,11 @@ export function useCachedFile(url: string | undefined): CachedFile {
     );
     return () => {
       disposed = true;
-      if (objectUrl !== undefined) URL.revokeObjectURL(objectUrl);
+      if (shown !== undefined) revoke(shown);
     };
-  }, [cache, url]);
-  if (url === undefined || !isFetchableMediaUrl(url)) return { state: 'failed' };
+  }, [cache, url, held]);
+  if (!fetchable) return { state: 'failed' };
+  if (held !== undefined) return { state: 'ready', objectUrl: held };
   // Until the effect has run for a new address, the old address's file must not show.
   return file.url === url ? file.file : { state: 'loading' };
 }

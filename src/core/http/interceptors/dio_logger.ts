@@ -1,5 +1,5 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { print } from '../../../platform/log/app_log';
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { localLogHeld, print, printWhenMade } from '../../../platform/log/app_log';
 import type { DioException } from '../dio_exception';
 import type { LogMask } from './log_mask';
 import {
@@ -21,11 +21,24 @@ function requestLine(config: InternalAxiosRequestConfig): string {
   return `${(config.method ?? 'get').toUpperCase()}  >>>  ${fullUri(config)}`;
 }
 
+/** The request as it is now: the engine goes on to change its headers and body after the log has seen it. */
+function requestAsSeen(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  return { ...config, headers: new AxiosHeaders(config.headers) };
+}
+
+/** The answer as it came: the client puts the decrypted data into the envelope afterwards. */
+function answerAsSeen(response: AxiosResponse): AxiosResponse {
+  const { data } = response as { data: unknown };
+  const envelope = typeof data === 'object' && data !== null && !Array.isArray(data) && Object.getPrototypeOf(data) === Object.prototype ? { ...data } : data;
+  return { ...response, data: envelope };
+}
+
 /** Writes every request, answer and error as one log text, with the secrets masked. */
 export class DioLogger {
   constructor(private readonly logMask: LogMask) {}
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const config = requestAsSeen(request);
     await this.write(config, async () => [
       banner('REQUEST'),
       requestLine(config),
@@ -33,12 +46,13 @@ export class DioLogger {
       ...(await paramsSection(config)),
       ...(await bodySection(config, true)),
     ]);
-    return config;
+    return request;
   }
 
-  async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    if ((response as unknown as Record<symbol, unknown>)[RETRIED_ANSWER]) return response;
-    const { config } = response;
+  async onResponse(answer: AxiosResponse): Promise<AxiosResponse> {
+    if ((answer as unknown as Record<symbol, unknown>)[RETRIED_ANSWER]) return answer;
+    const response = answerAsSeen(answer);
+    const config = requestAsSeen(answer.config);
     await this.write(config, async () => [
       banner('RESPONSE'),
       requestLine(config),
@@ -52,13 +66,15 @@ export class DioLogger {
       ...answerHeaderSection(response),
       ...(await answerBody(config, response.data)),
     ]);
-    return response;
+    return answer;
   }
 
   async onError(error: unknown): Promise<never> {
     const source = error as Partial<DioException> & { config?: InternalAxiosRequestConfig };
-    const config = source.requestOptions ?? source.config;
-    if (config) {
+    const failed = source.requestOptions ?? source.config;
+    if (failed) {
+      const config = requestAsSeen(failed);
+      const response = source.response && answerAsSeen(source.response);
       await this.write(config, async () => {
         const lines = [
           banner('ERROR'),
@@ -71,7 +87,6 @@ export class DioLogger {
           ...(await bodySection(config, false)),
           '====================RESPONSE====================',
         ];
-        const response = source.response;
         if (response) {
           lines.push('[-----STATUS-----]', `${response.status} ${response.statusText ?? ''}`);
           const data: unknown = response.data;
@@ -86,14 +101,15 @@ export class DioLogger {
     throw error;
   }
 
+  /** While the log is held, the text is made once the log is written, and the request goes on at once (making it decrypts bodies). */
   private async write(config: InternalAxiosRequestConfig, build: () => Promise<string[]>): Promise<void> {
     if (config.headers.get('showLog') === false) return;
-    let text: string;
-    try {
-      text = (await build()).join('\n');
-    } catch (failure) {
-      text = `DioLogger: ${String(failure)}`;
-    }
-    print(this.logMask.mask(text));
+    const make = () =>
+      build().then(
+        (lines) => this.logMask.mask(lines.join('\n')),
+        (failure: unknown) => this.logMask.mask(`DioLogger: ${String(failure)}`),
+      );
+    if (localLogHeld()) printWhenMade(make);
+    else print(await make());
   }
 }

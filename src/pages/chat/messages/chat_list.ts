@@ -3,8 +3,8 @@ import type { ChatHistory } from '../../../models/chat_records';
 import { groupByDay, type DayGroup } from '../../../views/feedback/group_by_day';
 import { ChatRows } from './chat_rows';
 
-/** What a message row view reads of the list's rows: its key, its change signal and its version. */
-export type ChatRowSignals = Pick<ChatRows, 'keyOf' | 'subscribe' | 'version'>;
+/** What a message row view reads of the list's rows: its key, its change signals and their versions. */
+export type ChatRowSignals = Pick<ChatRows, 'keyOf' | 'subscribe' | 'version' | 'subscribeText' | 'textVersion'>;
 
 /**
  * The changes that a chat's collaborators make to its message list (newest first, as the paged
@@ -94,6 +94,11 @@ export class ChatList {
   /** Re-renders the row of the message, and only it. */
   touch(message: ChatHistory): void {
     this.#rows.touch(message);
+  }
+
+  /** Re-renders the view of the message's answer text, and nothing else of its row. */
+  touchText(message: ChatHistory): void {
+    this.#rows.touchText(message);
   }
 
   /** The day marks of the list as it is now; a message without a time counts as sent now. */

@@ -25,6 +25,7 @@ import { MessageMediaRow } from './message_media_row';
 import { MessageVoiceControl } from './message_voice_control';
 import { openRoleDetail } from '../page/role_detail_link';
 import { SensitiveNotice } from './sensitive_notice';
+import { useChatText } from './use_chat_row';
 import { TYPED_ANSWER_END_MARK } from '../turn/typed_answer_display';
 import styles from './chat_views.module.css';
 
@@ -96,6 +97,12 @@ function TypedBody({ lines, avatar, time }: { lines: string[]; avatar: ReactNode
   );
 }
 
+/** The answer's bubble, re-rendered by every streamed chunk while the rest of the row stays as it is. */
+function AnswerBubble({ chat, history }: { chat: CharacterTextChatPageController; history: ChatHistory }): ReactNode {
+  useChatText(chat.rows, chat.rows.keyOf(history));
+  return <MessageBubble maxWidth={270} color={ANSWER_COLOUR} text={history.answer ?? ''} isUser={false} />;
+}
+
 function InnerThoughtCard({ chat, message, roleName }: { chat: CharacterTextChatPageController; message: ChatHistory; roleName: string }): ReactNode {
   const texts = useAppLocalizations();
   return (
@@ -150,7 +157,7 @@ function ItemBody({ chat, item, props }: { chat: CharacterTextChatPageController
   } else {
     body = (
       <div className={`${styles.indented} ${styles.answerLine}`}>
-        <MessageBubble maxWidth={270} color={ANSWER_COLOUR} text={history.answer ?? ''} isUser={false} />
+        <AnswerBubble chat={chat} history={history} />
         {time}
       </div>
     );

@@ -23,12 +23,15 @@ function send(c: CharacterTextChatPageController, question: string): ChatTurn {
   return turn;
 }
 
-/** The answer texts a row showed, one per touch of the row. */
-function watchRow(c: CharacterTextChatPageController): string[] {
+/** What the newest row showed: its answer text at each touch of the text, and how often the row itself was touched while its message was still the pending one. */
+function watchRow(c: CharacterTextChatPageController): { texts: string[]; pendingRowTouches: () => number } {
   const message = c.items[0];
-  const seen: string[] = [];
-  c.rows.subscribe(c.rows.keyOf(message), () => seen.push(c.items[0].answer ?? ''));
-  return seen;
+  const key = c.rows.keyOf(message);
+  const texts: string[] = [];
+  let pendingRowTouches = 0;
+  c.rows.subscribeText(key, () => texts.push(c.items[0].answer ?? ''));
+  c.rows.subscribe(key, () => void (c.items[0] === message && (pendingRowTouches += 1)));
+  return { texts, pendingRowTouches: () => pendingRowTouches };
 }
 
 describe('a chat turn against the dev server', () => {
@@ -55,11 +58,12 @@ describe('a chat turn against the dev server', () => {
     expect(stored).not.toBe(pending);
     expect(stored).toMatchObject({ id: exchange.id, answer: exchange.answer, question: 'Is the lamp lit? 👋' });
     expect(c.rows.keyOf(stored)).toBe(key);
-    // Every chunk grew the answer in order and touched only its row.
-    const chunks = shown.slice(0, -1);
+    // Every chunk grew the answer in order and touched only the answer's text, not its row.
+    const chunks = shown.texts;
     expect(chunks.length).toBeGreaterThan(3);
     chunks.forEach((text, i) => expect(exchange.answer!.startsWith(text) && (i === 0 || text.length > chunks[i - 1].length)).toBe(true));
     expect(chunks.at(-1)).toBe(exchange.answer);
+    expect(shown.pendingRowTouches()).toBe(0);
     expect(updates.length - updatesBeforeStream).toBeLessThan(chunks.length);
 
     expect(c.pendingSse).toBe(false);

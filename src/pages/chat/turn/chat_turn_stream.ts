@@ -274,11 +274,13 @@ export class ChatTurnStream {
     if (host.role()?.textChatMode !== TYPED_CHAT_MODE) return undefined;
     this.#typedAnswer = undefined;
     host.update();
-    return new TypedAnswerDisplay((snapshot) => {
+    return new TypedAnswerDisplay((snapshot, whole) => {
       if (host.isClosed()) return;
-      debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
+      if (debugLogEnabled()) debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
       this.#typedAnswer = snapshot;
-      if (snapshot.endsWith(TYPED_ANSWER_END_MARK)) {
+      // Only a snapshot queued whole can carry the end mark; looking at the end of a typed one
+      // would copy the whole answer typed so far at every character.
+      if (whole && snapshot.endsWith(TYPED_ANSWER_END_MARK)) {
         host.setPending(false);
       } else {
         const newest = host.list.newest();
@@ -330,9 +332,9 @@ export class ChatTurnStream {
   }
 
   /**
-   * Appends a chunk's text; only the message's row re-renders. The chunk goes in whole (the text
-   * is the same as appended character by character); typed out, each of its user-perceived
-   * characters becomes a snapshot of its own, cut when the display types it.
+   * Appends a chunk's text; only the view of the message's answer text re-renders, not its row. The
+   * chunk goes in whole (the text is the same as appended character by character); typed out, each
+   * of its user-perceived characters becomes a snapshot of its own, cut when the display types it.
    */
   #appendChunk(turn: ChatTurn, choice: SseChoice): void {
     const { message, typed } = turn.sent;
@@ -340,7 +342,7 @@ export class ChatTurnStream {
     const answer = message.answer ?? '';
     typed?.addChunk(answer, chunk);
     message.answer = answer + chunk;
-    this.host.list.touch(message);
+    this.host.list.touchText(message);
   }
 
   #onStop(turn: ChatTurn, data: string): void {

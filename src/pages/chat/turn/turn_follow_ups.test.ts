@@ -175,12 +175,15 @@ describe('continue, situation and call', () => {
     [102, 'livekit'],
   ])('calls character %d on the %s page, and waits loading until the call side is done', async (roleId, page) => {
     const calls: VoiceCallRequest[] = [];
+    const preloads: Array<[string | undefined, number]> = [];
     h.microphone.answers.push('granted', 'granted');
     h.serve({
       openVoiceCall: async (request) => {
         calls.push(request);
         request.onExchanges([{}]);
       },
+      // The call page's code is fetched with the tap, while the microphone is asked for.
+      preloadVoiceCall: async (voice) => preloads.push([voice, h.microphone.requests]),
     });
     const c = await h.open(roleId);
     setClock({ now: () => Date.now(), delay: () => new Promise(() => undefined) });
@@ -188,6 +191,7 @@ describe('continue, situation and call', () => {
     await waitUntil(() => calls.length === 1 && c.status === 'loading');
     expect(calls[0]).toMatchObject({ voice: c.role!.voice, roleId, name: c.role!.name, caption: `${c.role!.age} | ${c.role!.occupation}` });
     expect(voiceCallPageFor(calls[0].voice)).toBe(page);
+    expect(preloads).toEqual([[c.role!.voice, 0]]);
     c.textController.text = 'not while the call is being stored';
     expect(c.startTurn()).toBeNull();
     calls[0].callEnded.complete();

@@ -1,5 +1,6 @@
 import type { ChatApi } from '../../../api/chat_api';
 import type { Clock } from '../../../core/clock';
+import { preloadCallPage } from '../../../views/call/launch_voice_call';
 import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppOpeners } from '../../../core/services/app_openers';
@@ -111,6 +112,7 @@ export class ChatFollowUps {
     const host = this.host;
     this.deps.analytics.logEvent('click_voice_call', {});
     host.clearSuggestions();
+    preloadCallPage(this.deps.openers, host.role()?.voice);
     const permission = await requestMicrophonePermission();
     if (host.isClosed() || permission !== 'granted') return;
     this.#callHadExchanges = false;

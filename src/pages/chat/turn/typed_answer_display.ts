@@ -36,11 +36,12 @@ export class TypedAnswerDisplay {
   #running = false;
   #closed = false;
   readonly #stop = new AbortController();
-  /** Cuts the chunks of this answer, each continuing the one before. */
-  #appender: Promise<GraphemeAppender> | undefined;
+  /** Cuts the chunks of this answer, each continuing the one before; loaded with the first chunk. */
+  #appender: GraphemeAppender | undefined;
 
+  /** `show` gets each snapshot, and whether it was queued whole (`add`) rather than typed out of a chunk. */
   constructor(
-    private readonly show: (snapshot: string) => void,
+    private readonly show: (snapshot: string, whole: boolean) => void,
     private readonly clock: Clock,
   ) {}
 
@@ -77,13 +78,13 @@ export class TypedAnswerDisplay {
       while (this.#head < this.#queue.length) {
         const { base, text, whole } = this.#queue[this.#head];
         this.#head += 1;
-        const pieces = whole ? [text] : (await (this.#appender ??= newAppender())).split(text);
+        const pieces = whole ? [text] : (this.#appender ??= await newAppender()).split(text);
         let snapshot = base;
         for (const piece of pieces) {
           snapshot += piece;
           await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stop.signal);
           if (this.#closed) return;
-          this.show(snapshot);
+          this.show(snapshot, whole);
         }
       }
       // Everything queued so far is shown; start the queue afresh.

@@ -1,3 +1,4 @@
+import { preloadCallPage } from '../../../views/call/launch_voice_call';
 import { requestMicrophonePermission } from '../../../views/dialogs/microphone_permission';
 import type { ViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
@@ -24,6 +25,7 @@ export interface VoiceCallLaunch {
  */
 export async function startVoiceCallFromHome({ services, item, context, requestMicrophone = requestMicrophonePermission }: VoiceCallLaunch): Promise<void> {
   services.analytics.logEvent('click_voice_call_home', {});
+  if (item.id !== undefined) preloadCallPage(services.openers, item.voice);
   if ((await requestMicrophone()) !== 'granted') return;
   const roleId = item.id;
   if (roleId === undefined) return;

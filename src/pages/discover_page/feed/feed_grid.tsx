@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { RoleListItem } from '../../../models/character_records';
 import type { ScrollController } from '../../../core/controllers/scroll_controller';
-import { feedGridLayout, feedGridWindow, type FeedGridLayout } from './feed_grid_layout';
+import { feedGridLayout, feedGridWindow, nextDrawnCells, type CellRange, type FeedGridLayout } from './feed_grid_layout';
 import styles from './discover_feed.module.css';
 
 export interface FeedGridProps {
@@ -37,7 +38,7 @@ interface Viewport {
   width: number;
   /** CSS pixels per design unit. */
   unit: number;
-  /** The cells drawn: the rows that meet the screen and one more on each side. */
+  /** The cells drawn: the rows that meet the screen and, once they have come in, one more on each side. */
   first: number;
   last: number;
 }
@@ -51,32 +52,55 @@ const Cell = memo(function Cell({ entry, layout, index, renderEntry }: { entry: 
   );
 });
 
-/** CSS pixels per design unit, from a probe 100 units wide (the unit is a calc() the style cannot read back). */
-function unitOf(probe: HTMLElement | null): number {
-  const width = probe?.getBoundingClientRect().width ?? 0;
-  return width > 0 ? width / 100 : 1;
+/** CSS pixels per design unit, from the width of a probe 100 units wide (the unit is a calc() the style cannot read back). */
+const unitOf = (probeWidth: number): number => (probeWidth > 0 ? probeWidth / 100 : 1);
+
+/** The scroller's size and the probe's width, as last laid out. */
+interface Sizes {
+  width: number;
+  height: number;
+  probeWidth: number;
 }
 
 /**
  * The two-column grid of a feed, drawing only the rows near the screen: however many pages have
- * come in, the document holds the cards on screen and a row or two beyond.
+ * come in, the document holds the cards on screen and a row or two beyond. A scroll reads no
+ * layout of its own: the sizes come from a resize observer, the offset from the scroll controller,
+ * and the cells are drawn within the frame, before its layout: those on screen at once, those of
+ * the margin one a frame.
  */
 export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry }: FeedGridProps): ReactNode {
   const element = useRef<HTMLDivElement | null>(null);
   const probe = useRef<HTMLDivElement | null>(null);
+  const sizes = useRef<Sizes | null>(null);
+  const drawn = useRef<CellRange>({ first: 0, last: -1 });
   const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1 });
   const frame = useRef<number | null>(null);
 
   // Scrolling re-renders the grid only when another row comes into reach, not on every frame.
-  const measure = useCallback(() => {
-    frame.current = null;
-    const scroller = element.current;
-    if (!scroller) return;
-    const width = scroller.clientWidth;
-    const unit = unitOf(probe.current);
-    const { first, last } = feedGridWindow(feedGridLayout(width, unit), entries.length, scroller.scrollTop, scroller.clientHeight);
-    setViewport((shown) => (shown.width === width && shown.unit === unit && shown.first === first && shown.last === last ? shown : { width, unit, first, last }));
-  }, [entries]);
+  const measure = useCallback(
+    (inFrame = false) => {
+      frame.current = null;
+      const scroller = element.current;
+      if (!scroller) return;
+      // Without a resize observer nothing tells of a new size: it is read every time.
+      if (typeof ResizeObserver === 'undefined') sizes.current = null;
+      sizes.current ??= { width: scroller.clientWidth, height: scroller.clientHeight, probeWidth: probe.current?.getBoundingClientRect().width ?? 0 };
+      const { width, height, probeWidth } = sizes.current;
+      const unit = unitOf(probeWidth);
+      const scrollTop = scrollController.position?.pixels ?? scroller.scrollTop;
+      const layout = feedGridLayout(width, unit);
+      const target = feedGridWindow(layout, entries.length, scrollTop, height);
+      const { first, last } = nextDrawnCells(drawn.current, target, feedGridWindow(layout, entries.length, scrollTop, height, 0));
+      drawn.current = { first, last };
+      const next = (shown: Viewport) => (shown.width === width && shown.unit === unit && shown.first === first && shown.last === last ? shown : { width, unit, first, last });
+      if (inFrame) flushSync(() => setViewport(next));
+      else setViewport(next);
+      // The rest of the margin comes in over the next frames.
+      if (first !== target.first || last !== target.last) frame.current ??= requestAnimationFrame(() => measure(true));
+    },
+    [entries, scrollController],
+  );
 
   const attach = useCallback(
     (scroller: HTMLDivElement | null) => {
@@ -91,11 +115,23 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
     if (!scroller) return;
     measure();
     const onScroll = () => {
-      frame.current ??= requestAnimationFrame(measure);
+      frame.current ??= requestAnimationFrame(() => measure(true));
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => measure());
+    const resizes =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver((records) => {
+            const known = sizes.current;
+            if (known === null) return;
+            for (const { target, contentRect } of records) {
+              if (target === scroller) Object.assign(known, { width: scroller.clientWidth, height: scroller.clientHeight });
+              else known.probeWidth = contentRect.width;
+            }
+            measure();
+          });
     resizes?.observe(scroller);
+    if (probe.current) resizes?.observe(probe.current);
     return () => {
       scroller.removeEventListener('scroll', onScroll);
       resizes?.disconnect();
@@ -105,7 +141,7 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
   }, [measure]);
 
   // New entries may come into reach without a scroll.
-  useLayoutEffect(measure, [measure, entries.length]);
+  useLayoutEffect(() => measure(), [measure, entries.length]);
 
   const { first, last } = viewport;
   // The pictures of the rows next in line are fetched while the page is idle, so that a row

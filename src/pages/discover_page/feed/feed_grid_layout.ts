@@ -46,15 +46,41 @@ export function feedGridLayout(width: number, unit: number): FeedGridLayout {
   };
 }
 
+/** The first and last cell of a run, inclusive; `last` is below `first` when the run is empty. */
+export interface CellRange {
+  readonly first: number;
+  readonly last: number;
+}
+
 /**
  * The first and last cell (inclusive) to draw for a scroll offset and a screen height: the rows
- * that meet the screen and one more on each side. `last` is below `first` when nothing is drawn.
+ * that meet the screen and `overscanRows` more on each side (one unless told).
  */
-export function feedGridWindow(layout: FeedGridLayout, count: number, scrollTop: number, viewportHeight: number): { first: number; last: number } {
+export function feedGridWindow(layout: FeedGridLayout, count: number, scrollTop: number, viewportHeight: number, overscanRows = OVERSCAN_ROWS): CellRange {
   if (count === 0 || layout.rowHeight <= 0) return { first: 0, last: -1 };
   const rows = Math.ceil(count / COLUMNS);
-  const firstRow = Math.max(0, Math.floor((scrollTop - layout.top) / layout.rowHeight) - OVERSCAN_ROWS);
-  const lastRow = Math.min(rows - 1, Math.floor((scrollTop + viewportHeight - layout.top) / layout.rowHeight) + OVERSCAN_ROWS);
+  const firstRow = Math.max(0, Math.floor((scrollTop - layout.top) / layout.rowHeight) - overscanRows);
+  const lastRow = Math.min(rows - 1, Math.floor((scrollTop + viewportHeight - layout.top) / layout.rowHeight) + overscanRows);
   if (lastRow < firstRow) return { first: 0, last: -1 };
   return { first: firstRow * COLUMNS, last: Math.min(count - 1, lastRow * COLUMNS + COLUMNS - 1) };
+}
+
+/**
+ * The cells to draw in the next frame, from those drawn now on the way to `target` (the window
+ * with its margin): the cells on screen at once, and one more cell of the margin per frame, so
+ * that a row coming into reach spreads its work over two frames. Cells out of the target go at once.
+ */
+export function nextDrawnCells(drawn: CellRange, target: CellRange, onScreen: CellRange): CellRange {
+  if (target.last < target.first) return target;
+  const overlaps = drawn.first <= drawn.last && drawn.last >= target.first && drawn.first <= target.last;
+  let first = overlaps ? Math.max(drawn.first, target.first) : onScreen.first;
+  let last = overlaps ? Math.min(drawn.last, target.last) : onScreen.last;
+  if (onScreen.first <= onScreen.last) {
+    first = Math.min(first, onScreen.first);
+    last = Math.max(last, onScreen.last);
+  }
+  if (last < first) return { first: target.first, last: target.first };
+  if (last < target.last) last += 1;
+  else if (first > target.first) first -= 1;
+  return { first, last };
 }

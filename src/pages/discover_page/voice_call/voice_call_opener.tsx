@@ -3,6 +3,11 @@ import type { AppServices } from '../../../core/services/app_services';
 import { voiceCallPageFor } from '../../../core/services/voice_call_page';
 import { LivekitPage, RealtimePageWrapperPage } from '../pushed_pages';
 
+/** Fetches the code of the call page of the voice's engine. */
+export function preloadVoiceCall(voice: string | undefined): Promise<unknown> {
+  return voiceCallPageFor(voice) === 'livekit' ? LivekitPage.preload() : RealtimePageWrapperPage.preload();
+}
+
 /** A session listener for launchers that do not follow the realtime session. */
 function ignoreSession(): void {}
 

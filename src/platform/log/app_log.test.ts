@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { holdLocalLog, print, printWhenMade, setLogSink } from './app_log';
+
+afterEach(() => vi.useRealTimers());
+
+describe('the held local log', () => {
+  it('writes its lines when released, in the order and with the times they were printed, a line made only then keeping its place', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 6));
+      const release = holdLocalLog();
+      print('first');
+      let make!: (text: string) => void;
+      let asked = false;
+      printWhenMade(() => {
+        asked = true;
+        return new Promise<string>((resolve) => (make = resolve));
+      });
+      print('third');
+      expect(lines).toEqual([]);
+      expect(asked).toBe(false);
+      release();
+      expect(lines).toEqual(['2026-01-02 03:04:05.006 ==> first']);
+      expect(asked).toBe(true);
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 7, 0));
+      make('second');
+      await vi.waitFor(() => expect(lines).toHaveLength(3));
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 9, 0));
+      print('fourth');
+      expect(lines).toEqual([
+        '2026-01-02 03:04:05.006 ==> first',
+        '2026-01-02 03:04:05.006 ==> second',
+        '2026-01-02 03:04:05.006 ==> third',
+        '2026-01-02 03:04:09.000 ==> fourth',
+      ]);
+    } finally {
+      setLogSink(restore);
+    }
+  });
+});
