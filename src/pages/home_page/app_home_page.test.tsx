@@ -135,7 +135,8 @@ describe('AppHomePage', () => {
     const discover = controllerRegistry.find(DiscoverController);
     await act(async () => fireEvent.click(screen.getByTestId(`home-tab-${HomeTab.me}`)));
     expect(selectedTab()).toBe('Me');
-    expect(screen.getByTestId('me-page')).toBeTruthy();
+    // The tab's code comes with its first showing.
+    expect(await screen.findByTestId('me-page')).toBeTruthy();
     expect((screen.getByTestId(`home-tab-page-${HomeTab.discover}`) as HTMLElement).hidden).toBe(true);
     await act(async () => fireEvent.click(screen.getByTestId(`home-tab-${HomeTab.discover}`)));
     expect(selectedTab()).toBe('Discover');
