@@ -145,16 +145,20 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
 
   const { first, last } = viewport;
   // The pictures of the rows next in line are fetched while the page is idle, so that a row
-  // coming into reach finds its pictures in memory instead of looking them up mid-scroll.
+  // coming into reach finds its pictures in memory instead of looking them up mid-scroll. They
+  // are asked for again when another row is drawn, not with each cell of the margin.
+  const firstRow = Math.floor(first / COLUMNS);
+  const lastRow = last < first ? firstRow - 1 : Math.floor(last / COLUMNS);
   useEffect(() => {
-    if (prefetchEntry === undefined || last < first) return;
+    if (prefetchEntry === undefined || lastRow < firstRow) return;
     const ahead = PREFETCH_ROWS * COLUMNS;
-    const indices = [
-      ...Array.from({ length: ahead }, (_, k) => last + 1 + k),
-      ...Array.from({ length: ahead }, (_, k) => first - 1 - k),
-    ].filter((index) => index >= 0 && index < entries.length);
+    const after = (lastRow + 1) * COLUMNS;
+    const before = firstRow * COLUMNS - 1;
+    const indices = [...Array.from({ length: ahead }, (_, k) => after + k), ...Array.from({ length: ahead }, (_, k) => before - k)].filter(
+      (index) => index >= 0 && index < entries.length,
+    );
     return runWhenIdle(indices.map((index) => () => prefetchEntry(entries[index])));
-  }, [entries, first, last, prefetchEntry]);
+  }, [entries, firstRow, lastRow, prefetchEntry]);
 
   const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
   const cells: ReactNode[] = [];
