@@ -2,14 +2,14 @@
  * Streaming into a long chat, in headless Chromium: the app's release build (its own Vite
  * configuration) against the dev server on loopback. The dev server holds a chat of 1,000
  * exchanges; the app opens it from its chats tab and loads every page of it by scrolling up,
- * then sends a question from its input, and the dev server streams the answer (about 4,000
+ * then sends a question from its input, and the dev server streams the answer (about 5,000
  * characters: mixed scripts, emoji and actions) in its own chunks, one about every frame, which the
  * app reads, decodes and shows on its own path. Prints
  *  (a) the main-thread busy time per chunk while the answer streams in (from the trace: the first
  *      text shown to the frame after the whole text), against the floor: a static page of as many
- *      elements as the chat page, laid out as a plain column with the newest bubble at the bottom,
- *      into whose newest bubble the same events' JSON texts are appended at the same pace (goal:
- *      at most 1.5x);
+ *      elements as the chat page, plain rows under a newest row held at the bottom of the screen,
+ *      into whose bubble the same events' JSON texts are appended at the same pace, so that nothing
+ *      else on it is laid out or painted again (goal: at most 1.5x);
  *  (b) the message rows in the document (goal: fewer than 60);
  *  (c) how far the top message on screen moves when a page of older messages comes in above it
  *      (goal: under 2 px).
@@ -46,7 +46,7 @@ const HISTORY_LIST = '/user/v2/virtualRole/history/list';
 const NEWEST_ITEM = '[data-testid="chat-conversation"] > [data-row-key] [data-testid="message-item"]';
 const NEWEST_ANSWER = `${NEWEST_ITEM} [data-testid="message-bubble"]`;
 const ROWS = '[data-testid="chat-conversation"] > [data-row-key]';
-/** The character's line that the dev server's scripted answer ends with: about 4,000 characters. */
+/** The character's line that the dev server's scripted answer ends with: about 5,000 characters. */
 const LINE = answerChunks(800, 0xc4a7).join('');
 
 const question = (round: number) => `Tell me a long story, part ${round + 1}`;

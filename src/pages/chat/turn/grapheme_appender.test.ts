@@ -60,6 +60,9 @@ describe('GraphemeAppender', () => {
     ['a carriage return with its line feed', ['a\r\nb'], [['a', '\r\n', 'b']]],
     ['a line feed that follows its carriage return in the next chunk', ['a\r', '\nb'], [['a', '\r'], ['\n', 'b']]],
     ['plain text after plain text', ['Hi, ', '你好 가'], [['H', 'i', ',', ' '], ['你', '好', ' ', '가']]],
+    ['an Arabic mark that arrives with the next chunk', ['مر', '\u064eحبا'], [['م', 'ر'], ['\u064e', 'ح', 'ب', 'ا']]],
+    ['a Thai vowel sign that arrives with the next chunk', ['คร', '\u0e31บ'], [['ค', 'ร'], ['\u0e31', 'บ']]],
+    ['letters and pictographs that start chunks of their own', ['مر', 'حب', 'ค', 'รับ', '😊', '👍🏽'], [['م', 'ر'], ['ح', 'ب'], ['ค'], ['รั', 'บ'], ['😊'], [thumbsUpDark]]],
   ])('cuts %s into user-perceived characters', (_case, chunks, expected) => {
     expect(pieces(chunks)).toEqual(expected);
   });
@@ -68,6 +71,8 @@ describe('GraphemeAppender', () => {
     const alphabet = [
       ...['a', ' ', '\n', '\r', '©', 'Я', '\u0483', 'か', '\u3099', 'ｶ', '\uff9e', '你', '가', '\u1100', '\u1161', '\u11a8', 'ก', 'ี'],
       ...[eAcute, '\u0301', family, '\u200D', '👩', flag, '🇫', thumbsUpDark, '🏽', rainbowFlag, '\ufe0f'],
+      // Arabic and Thai letters with the marks that join them, pictographs with the modifiers that join them.
+      ...['م', 'ب', '\u064e', '\u0670', 'ค', 'ร', '\u0e31', '\u0e33', '\u0e48', 'เ', '😊', '👍', '🏿', '🇷', '❤'],
       // Characters that join what follows them: a Prepend sign, a Hangul leading consonant, a pictograph after a joiner.
       ...['\u0600', '\u{110BD}', '\u1100', '\uac00', '©', 'क', '\u094d', 'ষ'],
     ];

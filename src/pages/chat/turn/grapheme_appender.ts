@@ -1,20 +1,30 @@
 import { collectGraphemes } from 'unicode-segmenter/grapheme';
 
 /**
- * True for a code unit that is a character of its own and never joins a neighbour: Latin, Greek
- * and Cyrillic letters and signs, kana, CJK ideographs and Hangul syllables. Left out are
- * combining marks, joiners, variation selectors, regional indicators, Hangul jamo, characters
+ * True for a code point that is a character of its own and never joins a neighbour: Latin, Greek
+ * and Cyrillic letters and signs, Arabic letters and digits, Thai consonants and the Thai vowels
+ * that are letters, kana, CJK ideographs, Hangul syllables and the pictographs of the emoji blocks.
+ * Left out are combining marks (the Arabic harakat, the Thai vowel and tone marks), spacing marks,
+ * joiners, variation selectors, regional indicators, skin-tone modifiers, Hangul jamo, characters
  * that join what follows them, and the carriage return (which pairs with a line feed).
  */
 function standsAlone(code: number): boolean {
   if (code < 0x0300) return code !== 0x0d;
   return (
     (code >= 0x0370 && code <= 0x0482) ||
+    (code >= 0x0620 && code <= 0x064a) ||
+    (code >= 0x0660 && code <= 0x066f) ||
+    (code >= 0x0671 && code <= 0x06d3) ||
+    (code >= 0x0e01 && code <= 0x0e30) ||
+    code === 0x0e32 ||
+    (code >= 0x0e3f && code <= 0x0e46) ||
     (code >= 0x3040 && code <= 0x3096) ||
     (code >= 0x30a0 && code <= 0x30ff) ||
     (code >= 0x3400 && code <= 0x4dbf) ||
     (code >= 0x4e00 && code <= 0x9fff) ||
-    (code >= 0xac00 && code <= 0xd7a3)
+    (code >= 0xac00 && code <= 0xd7a3) ||
+    (code >= 0x1f300 && code <= 0x1f3fa) ||
+    (code >= 0x1f400 && code <= 0x1faff)
   );
 }
 
@@ -48,6 +58,8 @@ function mayJoinWhatFollows(text: string): boolean {
   const lowSurrogate = lastUnit >= 0xdc00 && lastUnit <= 0xdfff && text.length >= 2;
   const code = lowSurrogate ? text.codePointAt(text.length - 2)! : lastUnit;
   if (code === 0x0d || code === 0x200d) return true;
+  // Nothing below the first Prepend character joins what follows it.
+  if (code < PREPEND[0][0]) return false;
   if ((code >= 0x1100 && code <= 0x115f) || (code >= 0xa960 && code <= 0xa97c)) return true;
   return PREPEND.some(([first, last]) => code >= first && code <= last);
 }
@@ -75,9 +87,9 @@ export class GraphemeAppender {
   split(chunk: string): string[] {
     if (chunk === '') return [];
     const last = this.#lastCharacter;
-    // A chunk that starts with a code unit standing alone, after a character that joins nothing
+    // A chunk that starts with a code point standing alone, after a character that joins nothing
     // to it, starts a character of its own: the chunk is cut on its own.
-    if (last === '' || (standsAlone(chunk.charCodeAt(0)) && !mayJoinWhatFollows(last))) {
+    if (last === '' || (standsAlone(chunk.codePointAt(0)!) && !mayJoinWhatFollows(last))) {
       const pieces = collectGraphemes(chunk);
       this.#lastCharacter = pieces[pieces.length - 1];
       return pieces;
