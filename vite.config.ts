@@ -86,11 +86,14 @@ function chunkSizeGuard(): Plugin {
   };
 }
 
-/** The pages the start draws: the home page, its splash and its four tabs. Every other page is only pushed. */
-const startPage = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?(?:app_home_page|app_splash_page|chat_sessions_page|discover_roles_page|my_friend_page|user_me_page)\.tsx$/;
+/**
+ * The pages the start draws: the home page, its splash and the discover tab. The other tabs load as
+ * their own chunks (their features' entries make them lazy); every other page is only pushed.
+ */
+const startPage = /[\\/]src[\\/]pages[\\/](?:.*[\\/])?(?:app_home_page|app_splash_page|discover_roles_page)\.tsx$/;
 const pageModule = /[\\/]src[\\/]pages[\\/].*_page\.tsx$/;
 
-/** Warns of a pushed page whose code the start loads: it belongs behind its feature's `pushed_pages.ts`. */
+/** Warns of a page other than those whose code the start loads: it belongs behind its feature's `pushed_pages.ts` or a `lazyPage`. */
 function pushedPagesGuard(): Plugin {
   return {
     name: 'pushed-pages-guard',

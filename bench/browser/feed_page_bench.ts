@@ -57,12 +57,18 @@ async function scrollRound(browser: Browser, subject: Subject): Promise<ScrollRo
   return { ...scrolled!, busyP95: percentile(busy, 0.95), split };
 }
 
-/** Closes a launch dialog when it comes up; some launches show none. */
+/**
+ * Closes a launch dialog when it comes up (some launches show none) with a click event, not the
+ * mouse: a pointer left over the feed would have the browser hit-test it after every scroll for
+ * its hover state, which a phone's finger does not cause and the floor's page, never clicked, is spared.
+ */
 async function closeIfShown(page: Page, testId: string): Promise<void> {
-  await page
-    .getByTestId(testId)
-    .click({ timeout: 5000 })
-    .catch(() => undefined);
+  const button = page.getByTestId(testId);
+  const shown = await button.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  if (shown) await button.dispatchEvent('click');
 }
 
 /** The app for a returning user, on its discover tab with the first category's feed showing cards. */

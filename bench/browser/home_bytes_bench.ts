@@ -17,16 +17,14 @@ const IDLE_MS = 1000;
 const IDLE_TIMEOUT_MS = 30_000;
 /**
  * What the returning user's first screen needs, uncompressed as the static server sends it: the
- * start's scripts (about 580 KB), its styles and fonts (about 100 KB), the splash and the launch
- * dialog's pictures (about 380 KB), the pictures of the feed's first cards and the answers (about
- * 200 KB). The media cache's database (888 KB) and the pictures fetched ahead are not among them.
+ * start's scripts (about 600 KB), its styles and fonts (about 100 KB), the tab icons and the launch
+ * dialog's pictures (about 110 KB), the pictures of the feed's first cards and the answers (about
+ * 200 KB). The media cache's database (888 KB), the animation player, the pictures fetched ahead and
+ * the splash's picture (the launch steps hide the splash within its first frames) are not among them.
  */
-const RETURNING_GOAL_KB = 1300;
-/**
- * A returning user's first screen is no heavier than a first visit's: the two differ only by their
- * launch dialog (the daily reward's pictures against the first launch's video, each about 85 KB).
- */
-const RETURNING_TO_FIRST_GOAL = 1.1;
+const RETURNING_GOAL_KB = 1100;
+/** A returning user fetches no more than a first visit, which also has its guide and the splash under it. */
+const RETURNING_TO_FIRST_GOAL = 1;
 
 /** The performance mark the app leaves when its start is idle (`START_IDLE_MARK`). */
 const START_IDLE_MARK = 'start-idle';

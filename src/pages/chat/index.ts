@@ -1,13 +1,13 @@
 import { createElement } from 'react';
 import type { AppFeature } from '../../core/services/app_feature';
 import type { AppServices } from '../../core/services/app_services';
+import { lazyPage } from '../../views/lazy/lazy_page';
 import { openCharacterChat } from './page/open_character_chat';
 import { CharacterTextChatPage, RoleEventPage } from './pushed_pages';
 import { ChatSessionsPageController, deleteGroupSession } from './sessions/chat_sessions_page_controller';
 
 export { characterPagesFeature } from './character_pages_feature';
 export { groupChatFeature } from './group/group_chat_feature';
-export { ChatSessionsPage } from './sessions/chat_sessions_page';
 export { ChatMoreMenu } from './page/chat_more_menu';
 export { EventPageController } from './events/event_page_controller';
 export { EventCard } from './events/event_card';
@@ -15,6 +15,9 @@ export { openAddEditRoleEvent } from './events/open_add_edit_role_event';
 export { EVENT_SAVED } from './events/event_saved';
 export { openEvent } from './events/open_event';
 export { addEventLabel, countOwnEvents, OWN_EVENT_LIMIT, signedInUserId } from './events/own_event';
+
+/** The chats tab; its code loads when the tab is first shown (or once the start is idle). */
+export const ChatSessionsPage = lazyPage(() => import('./sessions/chat_sessions_page').then((m) => m.ChatSessionsPage));
 
 /** The app-wide session list, while the chats tab holds it. */
 function chatSessions(services: AppServices): ChatSessionsPageController | undefined {

@@ -5,6 +5,7 @@ import type { DioClient } from '../../core/http/dio_client';
 import { attributionAnalytics, AttributionService } from '../../core/links/attribution_service';
 import { appNavigator } from '../../core/navigation/app_navigation';
 import { NavigatorView } from '../../core/navigation/navigator_view';
+import { afterNextFrame } from '../../core/registry/after_next_frame';
 import { controllerRegistry } from '../../core/registry/controller_registry';
 import { createTestServices, type TestServices } from '../../testing/test_services';
 import { setLogSink } from '../../platform/log/app_log';
@@ -116,12 +117,26 @@ describe('AppHomePage', () => {
     expect(screen.queryByTestId('app-splash')).toBeNull();
   });
 
+  it("asks for the splash's picture only after the splash's first frame, and not when the launch steps hid it before", async () => {
+    renderHome();
+    const splash = () => screen.queryByTestId('app-splash');
+    expect(splash()?.querySelector('img')).toBeNull();
+    await vi.waitFor(() => expect(splash()?.querySelector('img')?.getAttribute('src')).toMatch(/splash\.png$/));
+
+    cleanup();
+    renderHome();
+    act(() => home.hideSplash());
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    expect(document.querySelector('img[src$="splash.png"]')).toBeNull();
+  });
+
   it('switches tabs from the bar and keeps a tab page built once it was shown', async () => {
     renderHome();
     const discover = controllerRegistry.find(DiscoverController);
     await act(async () => fireEvent.click(screen.getByTestId(`home-tab-${HomeTab.me}`)));
     expect(selectedTab()).toBe('Me');
-    expect(screen.getByTestId('me-page')).toBeTruthy();
+    // The tab's code comes with its first showing.
+    expect(await screen.findByTestId('me-page')).toBeTruthy();
     expect((screen.getByTestId(`home-tab-page-${HomeTab.discover}`) as HTMLElement).hidden).toBe(true);
     await act(async () => fireEvent.click(screen.getByTestId(`home-tab-${HomeTab.discover}`)));
     expect(selectedTab()).toBe('Discover');

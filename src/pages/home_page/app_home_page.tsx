@@ -1,9 +1,10 @@
-import { useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { parseRouteParams } from '../../core/navigation/route_params';
 import type { RoutePageProps } from '../../core/navigation/route_table';
 import { RegistryBuilder } from '../../core/registry/registry_builder';
 import { useAppServices } from '../../core/services/app_services_context';
 import { print } from '../../platform/log/app_log';
+import { whenStartIdle } from '../../core/startup/start_idle';
 import { reportZoneError } from '../../core/telemetry/error_reporting';
 import { UnreadCountController } from '../../core/user/unread_count_controller';
 import { useAppLocalizations } from '../../l10n/app_localizations_provider';
@@ -25,7 +26,8 @@ import styles from './app_home_page.module.css';
 interface TabSpec {
   icon: string;
   label: (texts: AppTexts) => string;
-  page: ComponentType;
+  /** A tab the start does not show has its code fetched when idle (`preload`). */
+  page: ComponentType & { preload?: () => Promise<unknown> };
 }
 
 const tabs: readonly TabSpec[] = [
@@ -83,6 +85,11 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
   // A tab page is built when it is first shown and kept from then on, as a pager keeps its pages.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([controller.tabIndex]));
   if (!builtTabs.has(controller.tabIndex)) setBuiltTabs(new Set([...builtTabs, controller.tabIndex]));
+  // The other tabs' code comes once the start is idle, so that a tap shows its tab at once; a tab
+  // whose code did not come (offline) fetches it again when it is shown, and says so there.
+  useEffect(() => {
+    void whenStartIdle().then(() => Promise.all(tabs.map(({ page }) => page.preload?.().catch(() => undefined))));
+  }, []);
   return (
     <div className={styles.page} data-testid="home-page">
       <div className={styles.pager}>

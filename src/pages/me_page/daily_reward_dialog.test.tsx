@@ -126,4 +126,12 @@ describe('daily reward values', () => {
     const line = texts.rewardsResetDailyAt(hoursAndMinutes(nextDailyResetTime(new Date('2026-01-15T12:00:00Z')), timeZone));
     expect(line).toBe(`Rewards reset every day at ${time}.`);
   });
+
+  it("on the device's own zone it says what the platform's clock format says", () => {
+    const device = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+    for (const moment of ['2026-01-15T00:00:00Z', '2026-07-01T09:05:00Z', '2026-03-29T23:59:00Z']) {
+      const time = new Date(moment);
+      expect(hoursAndMinutes(time)).toBe(device.format(time));
+    }
+  });
 });

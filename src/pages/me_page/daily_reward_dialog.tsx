@@ -27,9 +27,25 @@ export function nextDailyResetTime(now: Date): Date {
   return new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1));
 }
 
+/** The 24-hour clock's formats by time zone, made on first use: making one costs far more than using it. */
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+function clockFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = clockFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone });
+    clockFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
 /** "HH:mm" of a moment on the 24-hour clock of a time zone, the device's own unless one is named. */
 export function hoursAndMinutes(time: Date, timeZone?: string): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23', timeZone }).formatToParts(time);
+  // The device's own zone is the Date's local time: the dialog's first render makes no format.
+  if (timeZone === undefined) return `${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+  const parts = clockFormat(timeZone).formatToParts(time);
   const part = (type: 'hour' | 'minute') => parts.find((item) => item.type === type)?.value ?? '00';
   return `${part('hour')}:${part('minute')}`;
 }

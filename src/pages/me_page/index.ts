@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import type { AppFeature } from '../../core/services/app_feature';
 import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records';
 import { storeReviewAdapter } from '../../platform/store_review_adapter';
+import { lazyPage } from '../../views/lazy/lazy_page';
 import { CloneVoicePage, CreateEditUserProfilePage, UserDetailPage, UserProfilePage } from './pushed_pages';
 import { showRoleCardPicker } from './role_cards/role_card_picker';
 import { sendFeedbackEmail } from './settings/send_feedback_email';
@@ -12,10 +13,12 @@ import { UserMePageController } from './user_me_page_controller';
 export { DailyRewardController } from './daily_reward_controller';
 export { DailyRewardDialog } from './daily_reward_dialog';
 export { IntroPage } from './pushed_pages';
-export { UserMePage } from './user_me_page';
 export { UserMePageController } from './user_me_page_controller';
 export { RoleCardController } from '../../views/role_cards/role_card_controller';
 export { RoleCardAvatar, genderPicture } from '../../views/role_cards/role_card_avatar';
+
+/** The me tab; its code loads when the tab is first shown (or once the start is idle). */
+export const UserMePage = lazyPage(() => import('./user_me_page').then((m) => m.UserMePage));
 
 /** The editor's request for an existing card: its fields as they are, a name and the default flag at least. */
 function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {

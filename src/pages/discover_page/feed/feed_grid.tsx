@@ -75,6 +75,8 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
   const sizes = useRef<Sizes | null>(null);
   const drawn = useRef<CellRange>({ first: 0, last: -1 });
   const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1 });
+  /** The viewport last handed to `setViewport`. */
+  const requested = useRef<Viewport>(viewport);
   const frame = useRef<number | null>(null);
 
   // Scrolling re-renders the grid only when another row comes into reach, not on every frame.
@@ -93,9 +95,14 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
       const target = feedGridWindow(layout, entries.length, scrollTop, height);
       const { first, last } = nextDrawnCells(drawn.current, target, feedGridWindow(layout, entries.length, scrollTop, height, 0));
       drawn.current = { first, last };
-      const next = (shown: Viewport) => (shown.width === width && shown.unit === unit && shown.first === first && shown.last === last ? shown : { width, unit, first, last });
-      if (inFrame) flushSync(() => setViewport(next));
-      else setViewport(next);
+      const asked = requested.current;
+      // Most scroll frames draw what is drawn: React is not asked at all.
+      if (!(asked.width === width && asked.unit === unit && asked.first === first && asked.last === last)) {
+        const next = { width, unit, first, last };
+        requested.current = next;
+        if (inFrame) flushSync(() => setViewport(next));
+        else setViewport(next);
+      }
       // The rest of the margin comes in over the next frames.
       if (first !== target.first || last !== target.last) frame.current ??= requestAnimationFrame(() => measure(true));
     },
@@ -145,16 +152,20 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
 
   const { first, last } = viewport;
   // The pictures of the rows next in line are fetched while the page is idle, so that a row
-  // coming into reach finds its pictures in memory instead of looking them up mid-scroll.
+  // coming into reach finds its pictures in memory instead of looking them up mid-scroll. They
+  // are asked for again when another row is drawn, not with each cell of the margin.
+  const firstRow = Math.floor(first / COLUMNS);
+  const lastRow = last < first ? firstRow - 1 : Math.floor(last / COLUMNS);
   useEffect(() => {
-    if (prefetchEntry === undefined || last < first) return;
+    if (prefetchEntry === undefined || lastRow < firstRow) return;
     const ahead = PREFETCH_ROWS * COLUMNS;
-    const indices = [
-      ...Array.from({ length: ahead }, (_, k) => last + 1 + k),
-      ...Array.from({ length: ahead }, (_, k) => first - 1 - k),
-    ].filter((index) => index >= 0 && index < entries.length);
+    const after = (lastRow + 1) * COLUMNS;
+    const before = firstRow * COLUMNS - 1;
+    const indices = [...Array.from({ length: ahead }, (_, k) => after + k), ...Array.from({ length: ahead }, (_, k) => before - k)].filter(
+      (index) => index >= 0 && index < entries.length,
+    );
     return runWhenIdle(indices.map((index) => () => prefetchEntry(entries[index])));
-  }, [entries, first, last, prefetchEntry]);
+  }, [entries, firstRow, lastRow, prefetchEntry]);
 
   const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
   const cells: ReactNode[] = [];
