@@ -23,9 +23,8 @@ export interface TagChipProps {
 }
 
 const accent = 0xffa022f5;
-const accentFaint = 0x4da022f5;
 
-/** A "#tag" chip in the accent colour (faint unless selected). */
+/** A "#tag" chip in the accent colour (faint unless selected); its defaults are in its class, so a feed's chips carry no inline style. */
 export function TagChip({ tag, fontSize, padding, margin, selected = false, deletable = false, searchable = false }: TagChipProps): ReactNode {
   const { analytics, openers } = useAppServices();
   const onTap = searchable
@@ -35,13 +34,13 @@ export function TagChip({ tag, fontSize, padding, margin, selected = false, dele
       }
     : undefined;
   return (
-    <PressFeedback onTap={onTap} style={{ display: 'inline-flex', ...(margin === undefined ? { marginInlineEnd: u(8) } : { margin }) }}>
+    <PressFeedback onTap={onTap} className={styles.tagChipBox} style={margin === undefined ? undefined : { margin }}>
       <span
         className={styles.tagChip}
         style={{
-          background: cssColor(selected ? accent : accentFaint),
-          padding: padding ?? `${u(4)} ${u(12)}`,
-          fontSize: u(fontSize ?? 10),
+          ...(selected ? { background: cssColor(accent) } : {}),
+          ...(padding === undefined ? {} : { padding }),
+          ...(fontSize === undefined ? {} : { fontSize: u(fontSize) }),
         }}
         data-testid="tag-chip"
       >

@@ -26,7 +26,6 @@ export function CardPicture({ url, count, children }: CardPictureProps): ReactNo
         />
       </div>
       <div className={styles.counter} data-testid="card-counter">
-        <AssetIcon path="assets/images/person.png" width={12} />
         <span dir="ltr">{formatCount(count)}</span>
       </div>
       {children}
