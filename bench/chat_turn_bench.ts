@@ -106,7 +106,8 @@ function timedTurn({ controller, deliver }: BenchChat, choices: readonly SseChoi
   const turn = controller.startTurn();
   if (!turn) throw new Error('chat_turn: the send was refused');
   const pending = controller.items[0];
-  const stopWatching = controller.rows.subscribe(controller.rows.keyOf(pending), () => undefined);
+  // The view of the answer's text listens, as it does on the page.
+  const stopWatching = controller.rows.subscribeText(controller.rows.keyOf(pending), () => undefined);
   const onEvent = deliver();
   const start = performance.now();
   for (const choice of choices) onEvent('message', choice);

@@ -195,12 +195,13 @@ export async function run(): Promise<void> {
       const { chat } = group;
       body = new TimedBody(groupFragments);
       let shownAt = 0;
-      await chat.sendQuestion(QUESTION);
+      const sent = chat.sendQuestion(QUESTION);
+      // The turn and its live updates are there at once; the stream may be read before the send settles.
       const turn = chat.items[0];
       const stream = turn.stream;
       if (!stream) throw new Error('group_turn: the turn has no live updates');
       // What the turn's row is given, as its pacing lets it through.
-      await new Promise<void>((resolve) => {
+      const shown = new Promise<void>((resolve) => {
         const stopListening = stream.listen((update) => {
           if (update.answers.map((answer) => answer.answer).join('') !== expected) return;
           shownAt = performance.now();
@@ -208,6 +209,8 @@ export async function run(): Promise<void> {
           resolve();
         });
       });
+      await sent;
+      await shown;
       const elapsed = shownAt - body.startedAt;
       await until(() => !chat.sending);
       body.close();
@@ -223,7 +226,8 @@ export async function run(): Promise<void> {
       if (!turn) throw new Error('group_turn: the one-to-one send was refused');
       const pending = chat.items[0];
       await new Promise<void>((resolve) => {
-        const stopWatching = chat.rows.subscribe(chat.rows.keyOf(pending), () => {
+        // The view of the answer's text, which each chunk re-renders.
+        const stopWatching = chat.rows.subscribeText(chat.rows.keyOf(pending), () => {
           if (pending.answer !== expected) return;
           shownAt = performance.now();
           stopWatching();
