@@ -4,9 +4,6 @@ import { RoleCardSaveRequest, type RoleCard } from '../../models/account_records
 import { storeReviewAdapter } from '../../platform/store_review_adapter';
 import { lazyPage } from '../../views/lazy/lazy_page';
 import { CloneVoicePage, CreateEditUserProfilePage, UserDetailPage, UserProfilePage } from './pushed_pages';
-import { showRoleCardPicker } from './role_cards/role_card_picker';
-import { sendFeedbackEmail } from './settings/send_feedback_email';
-import { uploadImage } from './upload/upload_image';
 import { openCreateCharacterPage1, openIntroPage1 } from './create/open_wizard';
 import { UserMePageController } from './user_me_page_controller';
 
@@ -32,15 +29,19 @@ function cardSaveRequestOf(card: RoleCard): RoleCardSaveRequest {
   });
 }
 
-/** The user's persona cards (their profile page, picker, first-card dialog, editor) and the one image upload. */
+/**
+ * The user's persona cards (their profile page, picker, first-card dialog, editor) and the one image
+ * upload; the picker's and the upload's code load on their first use, as does the feedback mail's.
+ */
 export const roleCardFeature: AppFeature = {
   name: 'roleCards',
   register(services) {
     services.openers.registerAll({
       openUserProfile: () => services.navigator.push('UserProfilePage', createElement(UserProfilePage)),
-      pickRoleCard: ({ context, roleId, currentCardId, holder }) => showRoleCardPicker(services, { roleId, context, holder }, currentCardId),
+      pickRoleCard: async ({ context, roleId, currentCardId, holder }) =>
+        (await import('./role_cards/role_card_picker')).showRoleCardPicker(services, { roleId, context, holder }, currentCardId),
       editRoleCard: (card) => services.navigator.push('CreateEditUserProfilePage', createElement(CreateEditUserProfilePage, { request: cardSaveRequestOf(card) })),
-      uploadImage: () => uploadImage(services),
+      uploadImage: async () => (await import('./upload/upload_image')).uploadImage(services),
     });
   },
 };
@@ -50,7 +51,7 @@ export const meFeature: AppFeature = {
   name: 'me',
   register(services) {
     services.openers.registerAll({
-      sendFeedbackEmail: (subject, body) => sendFeedbackEmail(subject, body),
+      sendFeedbackEmail: async (subject, body) => (await import('./settings/send_feedback_email')).sendFeedbackEmail(subject, body),
       requestStoreReview: async () => (await storeReviewAdapter().requestReview()) === 'requested',
       refreshMyGroups: async () => services.registry.lookup(UserMePageController)?.fetchGroups(),
     });
