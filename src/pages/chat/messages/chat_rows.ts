@@ -2,38 +2,43 @@ import type { ChatHistory } from '../../../models/chat_records';
 
 type Listener = () => void;
 
-/** Change signals by key, for `useSyncExternalStore`: listeners and a version that grows with every touch. */
+/** One key's listeners (replaced, never changed, so a touch can call them without a copy) and its version. */
+interface KeySignal {
+  version: number;
+  listeners: readonly Listener[];
+}
+
+/**
+ * Change signals by key, for `useSyncExternalStore`: listeners and a version that grows with every
+ * touch. A touch calls the listeners there were when it began: one removed meanwhile is still
+ * called, one added is not.
+ */
 class KeyedSignals {
-  readonly #versions = new Map<string, number>();
-  readonly #listeners = new Map<string, Set<Listener>>();
+  readonly #signals = new Map<string, KeySignal>();
 
   version(key: string): number {
-    return this.#versions.get(key) ?? 0;
+    return this.#signals.get(key)?.version ?? 0;
   }
 
   subscribe(key: string, listener: Listener): () => void {
-    let listeners = this.#listeners.get(key);
-    if (!listeners) {
-      listeners = new Set();
-      this.#listeners.set(key, listeners);
-    }
-    listeners.add(listener);
+    const signal = this.#signals.get(key);
+    if (!signal) this.#signals.set(key, { version: 0, listeners: [listener] });
+    else if (!signal.listeners.includes(listener)) signal.listeners = [...signal.listeners, listener];
     return () => {
-      const current = this.#listeners.get(key);
-      current?.delete(listener);
-      if (current?.size === 0) {
-        this.#listeners.delete(key);
-        this.#versions.delete(key);
-      }
+      const current = this.#signals.get(key);
+      if (!current?.listeners.includes(listener)) return;
+      // A key nobody shows any more keeps no version.
+      if (current.listeners.length === 1) this.#signals.delete(key);
+      else current.listeners = current.listeners.filter((other) => other !== listener);
     };
   }
 
   touch(key: string): void {
-    const listeners = this.#listeners.get(key);
+    const signal = this.#signals.get(key);
     // A key nobody shows has nothing to re-render and keeps no version.
-    if (!listeners) return;
-    this.#versions.set(key, (this.#versions.get(key) ?? 0) + 1);
-    for (const listener of [...listeners]) listener();
+    if (!signal) return;
+    signal.version += 1;
+    for (const listener of signal.listeners) listener();
   }
 }
 
@@ -56,19 +61,26 @@ export class ChatRows {
   readonly #rows = new KeyedSignals();
   readonly #texts = new KeyedSignals();
   #nextLocal = 0;
+  /** The message last keyed and its key: a streamed or typed answer touches the same row at every chunk. */
+  #lastMessage: ChatHistory | undefined;
+  #lastKey = '';
 
   keyOf(message: ChatHistory): string {
+    if (message === this.#lastMessage) return this.#lastKey;
     let key = this.#keys.get(message);
     if (key === undefined) {
       key = message.id !== undefined && message.id >= 0 ? `h${message.id}` : `l${(this.#nextLocal += 1)}`;
       this.#keys.set(message, key);
     }
+    this.#lastMessage = message;
+    this.#lastKey = key;
     return key;
   }
 
   /** `next` takes the row of `previous` (the same key), and that row re-renders. */
   replace(previous: ChatHistory, next: ChatHistory): void {
     const key = this.keyOf(previous);
+    // `previous` is now the message last keyed, so `next`'s new key is read from the map.
     this.#keys.set(next, key);
     this.#rows.touch(key);
   }

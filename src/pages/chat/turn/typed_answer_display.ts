@@ -36,6 +36,8 @@ export class TypedAnswerDisplay {
   #running = false;
   #closed = false;
   readonly #stop = new AbortController();
+  /** The stop's signal, read once rather than at every character's pause. */
+  readonly #stopped = this.#stop.signal;
   /** Cuts the chunks of this answer, each continuing the one before; loaded with the first chunk. */
   #appender: GraphemeAppender | undefined;
 
@@ -82,7 +84,7 @@ export class TypedAnswerDisplay {
         let snapshot = base;
         for (const piece of pieces) {
           snapshot += piece;
-          await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stop.signal);
+          await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stopped);
           if (this.#closed) return;
           this.show(snapshot, whole);
         }
