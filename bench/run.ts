@@ -1,5 +1,6 @@
 // Runs every benchmark in this folder (files named *_bench.ts), one after another, each in a process
-// of its own (`npm run bench name` runs those whose file name holds `name`). They are loaded
+// of its own that fails when it runs past its time limit (BENCH_TIME_LIMIT_S, 600 s unless set)
+// (`npm run bench name` runs those whose file name holds `name`). They are loaded
 // through Vite's module runner, so the app's modules run as the app's build sees them (style
 // modules, asset globs); packages load as Node loads them.
 import { spawnSync } from 'node:child_process';
@@ -15,12 +16,27 @@ const files = readdirSync(here)
   .filter((name) => !only || name.includes(only))
   .sort();
 
-if (files.length > 1) {
+/** Set in the process that runs one bench, by the process that starts it. */
+const BENCH_PROCESS = 'BENCH_PROCESS';
+/** How long one bench may run before it counts as hung (a subject waiting on a signal nobody sends). */
+const TIME_LIMIT_S = Number(process.env.BENCH_TIME_LIMIT_S ?? 600);
+
+if (!process.env[BENCH_PROCESS]) {
   // Each bench runs in a process of its own: the types one bench leaves at the engine's shared call
   // sites and the heap it leaves behind must not weigh on the next one's subjects.
   for (const file of files) {
-    const { status } = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), file], { stdio: 'inherit' });
-    if (status !== 0) process.exitCode = status ?? 1;
+    const { status, error } = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), file], {
+      stdio: 'inherit',
+      env: { ...process.env, [BENCH_PROCESS]: '1' },
+      timeout: TIME_LIMIT_S * 1000,
+      killSignal: 'SIGKILL',
+    });
+    if ((error as NodeJS.ErrnoException | undefined)?.code === 'ETIMEDOUT') {
+      console.error(`${file.replace(/_bench\.ts$/, '')}: FAILED, still running after ${TIME_LIMIT_S} s (stopped)`);
+      process.exitCode = 1;
+    } else if (status !== 0) {
+      process.exitCode = status ?? 1;
+    }
   }
   process.exit();
 }
