@@ -10,9 +10,9 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import type { ChatHistoryJson } from '../../devserver/state/records';
 import { boundLine } from '../goal_line';
 import { buildApp } from './support/bench_pages';
+import { seedExchanges } from './support/seeded_chat';
 
 const CHATS = 20;
 const EXCHANGES = 1000;
@@ -30,37 +30,20 @@ function question(i: number): string {
   return `What happened at the harbour on night ${i + 1}?`;
 }
 
-/** Exchange i of a seeded chat, oldest first, one every ten minutes up to now. */
-function exchange(api: RunningDevServer, roleLine: string, i: number, now: number): ChatHistoryJson {
-  return {
-    chatModel: '2',
-    answer: `*turns the page* ${roleLine} That was our talk number ${i + 1}.`,
-    createdTime: now - (EXCHANGES - i) * 600,
-    id: api.state.nextRecordId(),
-    innerThought: null,
-    isRead: true,
-    isSensitive: false,
-    medias: [],
-    question: question(i),
-    review: null,
-    score: null,
-    source: '1',
-    type: '1',
-    isBlurred: false,
-  };
-}
-
 /** Characters whose stored mode the app offers, so that no mode dialog opens with their chats. */
 function chatRoleIds(api: RunningDevServer, count: number): number[] {
   return [...api.state.roles.values()].filter((role) => role.textChatMode === '2' && !role.created).slice(0, count).map((role) => role.id);
 }
 
 function seedChats(api: RunningDevServer, userId: string, roleIds: readonly number[]): void {
-  const now = Math.floor(Date.now() / 1000);
   for (const roleId of roleIds) {
-    const role = api.state.roles.get(roleId)!;
-    const history = api.state.chatHistory(userId, roleId);
-    for (let i = 0; i < EXCHANGES; i++) history.push(exchange(api, role.lines[i % role.lines.length], i, now));
+    const { lines } = api.state.roles.get(roleId)!;
+    seedExchanges(api, userId, roleId, {
+      count: EXCHANGES,
+      chatModel: '2',
+      question,
+      answer: (i) => `*turns the page* ${lines[i % lines.length]} That was our talk number ${i + 1}.`,
+    });
   }
 }
 

@@ -19,14 +19,14 @@
  */
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
-import { ChatType, splitIntoPieces } from '../../devserver/chat/scripted_answer';
+import { splitIntoPieces } from '../../devserver/chat/scripted_answer';
 import { PIECE_SIZE } from '../../devserver/routes/chat_stream_routes';
-import type { ChatHistoryJson } from '../../devserver/state/records';
 import { chatKey, type DevUser } from '../../devserver/state/dev_state';
 import { answerChunks } from '../answer_chunks';
 import { boundLine, goalLine } from '../goal_line';
 import { median } from '../stats';
 import { buildApp, buildBenchPages } from './support/bench_pages';
+import { seedExchanges } from './support/seeded_chat';
 import { watchStream, type WatchedStream } from './stream_watch';
 import { tracedBusyAndSplit } from './trace_timing';
 
@@ -62,27 +62,12 @@ function userOf(api: RunningDevServer): DevUser {
 }
 
 function seedHistory(api: RunningDevServer, userId: string): void {
-  const now = Math.floor(Date.now() / 1000);
-  const history = api.state.chatHistory(userId, ROLE_ID);
-  for (let i = 0; i < EXCHANGES; i++) {
-    const exchange: ChatHistoryJson = {
-      chatModel: '1',
-      answer: `*looks out of the window* Answer number ${i + 1}. The lamp was steady and the gulls slept on the railing while the fog rolled in.`,
-      createdTime: now - (EXCHANGES - i) * 600,
-      id: api.state.nextRecordId(),
-      innerThought: null,
-      isRead: true,
-      isSensitive: false,
-      medias: [],
-      question: `${i === 0 ? oldestQuestion : `Question ${i + 1}`}: what happened at the harbour that night?`,
-      review: null,
-      score: null,
-      source: '1',
-      type: ChatType.ordinary,
-      isBlurred: false,
-    };
-    history.push(exchange);
-  }
+  seedExchanges(api, userId, ROLE_ID, {
+    count: EXCHANGES,
+    chatModel: '1',
+    question: (i) => `${i === 0 ? oldestQuestion : `Question ${i + 1}`}: what happened at the harbour that night?`,
+    answer: (i) => `*looks out of the window* Answer number ${i + 1}. The lamp was steady and the gulls slept on the railing while the fog rolled in.`,
+  });
 }
 
 /** The app past its launch, with the chat of 1,000 exchanges open and every page of it loaded; answers the moves of the top message. */
