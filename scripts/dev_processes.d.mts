@@ -2,6 +2,8 @@ export interface DevProcess {
   command: string;
   args: string[];
   env: Record<string, string>;
+  /** What the process prints once it listens. */
+  readyLine: RegExp;
 }
 
 export function devProcesses(

@@ -25,25 +25,26 @@ function freePort(): Promise<string> {
   });
 }
 
-/** Resolves once the server at the address answers at all; rejects when a process ends first. */
-async function answering(url: string, exited: Promise<never>): Promise<void> {
-  const poll = (async () => {
-    for (;;) {
-      const ok = await fetch(url).then(() => true, () => false);
-      if (ok) return;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  })();
-  await Promise.race([poll, exited]);
-}
-
 export async function startDevApp(): Promise<DevApp> {
   const [appPort, apiPort] = await Promise.all([freePort(), freePort()]);
   const { appOrigin, processes } = devProcesses(root, { APP_PORT: appPort, DEVSERVER_PORT: apiPort });
   // What the servers print is kept for the error of one that ends early.
   let output = '';
-  const children: ChildProcess[] = processes.map(({ command, args, env }) => {
+  const ready: Promise<void>[] = [];
+  const children: ChildProcess[] = processes.map(({ command, args, env, readyLine }) => {
     const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env, VITE_TEST_HOOKS: 'true' } });
+    let own = '';
+    ready.push(
+      new Promise((resolve) => {
+        const listen = (chunk: Buffer) => {
+          own += chunk.toString();
+          if (!readyLine.test(own)) return;
+          child.stdout?.off('data', listen);
+          resolve();
+        };
+        child.stdout?.on('data', listen);
+      }),
+    );
     child.stdout?.on('data', (chunk: Buffer) => void (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => void (output += chunk.toString()));
     return child;
@@ -53,7 +54,8 @@ export async function startDevApp(): Promise<DevApp> {
   });
   exited.catch(() => undefined);
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
-  await Promise.all([answering(`${appOrigin}/`, exited), answering(apiOrigin, exited)]);
+  // Each server says when it listens; a process that ends first fails the start with what it printed.
+  await Promise.race([Promise.all(ready), exited]);
   return {
     appOrigin,
     apiOrigin,
