@@ -95,6 +95,31 @@ describe('MediaCache', () => {
     expect(opens).toBe(1);
   });
 
+  it('records a download begun before its index opened that ends after it opened', async () => {
+    moveClock(100);
+    const slow = new Completer<Blob>();
+    const index = await SqliteCacheIndex.inMemory('lateCache');
+    const indexMayOpen = new Completer<void>();
+    const url = 'https://x/late.jpg';
+    const media = new MediaCache(
+      { cacheKey: 'lateCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads: 2 },
+      new MemoryFileStore(),
+      async () => index,
+      async (asked) => (asked === url ? slow.promise : new Blob([asked])),
+      indexMayOpen.promise,
+    );
+
+    const file = media.getSingleFile(url);
+    indexMayOpen.complete();
+    // A file asked for once the index is open is recorded by the index itself.
+    const after = 'https://x/after.jpg';
+    await media.getSingleFile(after);
+    await vi.waitFor(async () => expect(await index.get(after)).toBeDefined());
+    slow.complete(new Blob(['late']));
+    expect(await (await file).text()).toBe('late');
+    await vi.waitFor(async () => expect(await index.get(url)).toEqual({ key: url, relativePath: MediaCache.fileNameOf(url), validTill: 1100, touched: 100 }));
+  });
+
   it('keeps a URL holding quotes and SQL as plain data', async () => {
     const { media } = cache([]);
     const url = "https://x/a'); DROP TABLE testCache; --.jpg";

@@ -178,16 +178,27 @@ export class MediaCache {
     const relativePath = MediaCache.fileNameOf(url);
     const cached = await this.files.read(relativePath);
     if (cached) {
-      this.#recordLater.push((index) => index.touch(url, now));
+      this.#recordWhenIndexed((index) => index.touch(url, now));
       return cached;
     }
     const file = await this.slots.run(() => this.download(url));
     await this.files.write(relativePath, file);
-    this.#recordLater.push(async (index) => {
+    this.#recordWhenIndexed(async (index) => {
       await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
       await this.trim(index);
     });
     return file;
+  }
+
+  /** A load served before the index opened may end after it did: then the index records it at once. */
+  #recordWhenIndexed(record: (index: MediaCacheIndex) => Promise<void>): void {
+    if (!this.#indexOpen) {
+      this.#recordLater.push(record);
+      return;
+    }
+    void this.cacheIndex()
+      .then(record)
+      .catch((error: unknown) => print(`media cache: ${String(error)}`));
   }
 
   private async trim(index: MediaCacheIndex): Promise<void> {
