@@ -18,20 +18,14 @@ export interface FeedGridProps {
 const PREFETCH_ROWS = 3;
 const COLUMNS = 2;
 
-/** Runs each task when the page is idle, one at a time; answers a function that drops the rest. */
-function runWhenIdle(tasks: Array<() => void>): () => void {
-  let cancelled = false;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 0);
-  const step = () => {
-    if (cancelled) return;
-    tasks.shift()?.();
-    if (tasks.length > 0) idle(step);
-  };
-  if (tasks.length > 0) idle(step);
-  return () => {
-    cancelled = true;
-  };
+/** Runs `task` once the page is idle; answers a function that drops it if it has not run. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 interface Viewport {
@@ -173,7 +167,8 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
   const { first, last, shownFirst, shownLast } = viewport;
   // The pictures of the rows next in line are fetched while the page is idle, so that a row
   // coming into reach finds its pictures in memory instead of looking them up mid-scroll. They
-  // are asked for again when another row is drawn, not with each cell of the margin.
+  // are asked for again when another row is drawn, not with each cell of the margin, and all in
+  // one idle callback: asking costs little, and the cache takes the asks of one task together.
   const firstRow = Math.floor(first / COLUMNS);
   const lastRow = last < first ? firstRow - 1 : Math.floor(last / COLUMNS);
   useEffect(() => {
@@ -184,7 +179,9 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
     const indices = [...Array.from({ length: ahead }, (_, k) => after + k), ...Array.from({ length: ahead }, (_, k) => before - k)].filter(
       (index) => index >= 0 && index < entries.length,
     );
-    return runWhenIdle(indices.map((index) => () => prefetchEntry(entries[index])));
+    return whenIdle(() => {
+      for (const index of indices) prefetchEntry(entries[index]);
+    });
   }, [entries, firstRow, lastRow, prefetchEntry]);
 
   const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
