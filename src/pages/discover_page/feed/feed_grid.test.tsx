@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollController } from '../../../core/controllers/scroll_controller';
 import { RoleListItem } from '../../../models/character_records';
@@ -7,11 +7,13 @@ import { FeedGrid } from './feed_grid';
 
 /** Callbacks handed to the browser, run only when the test says so. */
 const idle: Array<{ run: () => void; cancelled: boolean }> = [];
+const frames: Array<() => void> = [];
 
 beforeEach(() => {
   idle.length = 0;
+  frames.length = 0;
   vi.stubGlobal('ResizeObserver', undefined);
-  vi.stubGlobal('requestAnimationFrame', () => 1);
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push({ run, cancelled: false }));
   vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1].cancelled = true));
@@ -27,9 +29,24 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const entries = Array.from({ length: 40 }, (_, id) => new RoleListItem({ id }));
+
 describe('FeedGrid', () => {
+  it('takes one step of the margin a frame: draws a cell hidden, then shows it', () => {
+    render(<FeedGrid entries={entries} scrollController={new ScrollController()} renderEntry={(entry) => <span>{entry.id}</span>} />);
+    const cells = () => screen.getAllByTestId('feed-cell');
+    const hidden = () => cells().flatMap((cell, i) => (cell.className.includes('hiddenCell') ? [i] : []));
+    const frame = () => act(() => frames.splice(0).forEach((run) => run()));
+    // Mounting takes two steps at once: the screen with a cell beyond, then that cell shown.
+    expect([cells().length, hidden()]).toEqual([7, []]);
+    frame();
+    expect([cells().length, hidden()]).toEqual([8, [7]]);
+    frame();
+    // The margin of one row is in: no frame more is asked for.
+    expect([cells().length, hidden(), frames.length]).toEqual([8, [], 0]);
+  });
+
   it('asks for the pictures of the rows ahead all in one idle callback', () => {
-    const entries = Array.from({ length: 40 }, (_, id) => new RoleListItem({ id }));
     const asked: number[] = [];
     render(<FeedGrid entries={entries} scrollController={new ScrollController()} renderEntry={(entry) => <span>{entry.id}</span>} prefetchEntry={(entry) => asked.push(entry.id!)} />);
     // The three rows on screen and one cell of the row below, whose row is counted as drawn.

@@ -94,7 +94,8 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
   // Scrolling re-renders the grid only when another row comes into reach, not on every frame.
   const measure = useCallback(
     (inFrame = false) => {
-      frame.current = null;
+      // A frame asked for stays asked for when the grid is measured between frames: a frame takes one step.
+      if (inFrame) frame.current = null;
       const scroller = element.current;
       if (!scroller) return;
       // Without a resize observer nothing tells of a new size: it is read every time.
