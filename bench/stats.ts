@@ -48,4 +48,10 @@ export function coveredLength(spans: ReadonlyArray<readonly [number, number]>): 
 export const dueAtOnce: Clock = {
   now: () => Date.now(),
   delay: (_ms, signal) => (signal?.aborted ? Promise.reject(signal.reason as Error) : Promise.resolve()),
+  pauses(signal) {
+    // Nothing is ever pending: the listener marks the waits still to come as stopped.
+    let stopped = signal.aborted;
+    signal.addEventListener('abort', () => (stopped = true), { once: true });
+    return () => (stopped ? Promise.reject(signal.reason as Error) : Promise.resolve());
+  },
 };

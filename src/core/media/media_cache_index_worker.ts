@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The media cache's index in SQLite, stored in the origin's private file system through the
 // `opfs-sahpool` VFS, which only a dedicated worker may use.
-import { INDEX_OPERATIONS, type IndexReply, type IndexRequest } from './media_cache_index_protocol';
+import { answerCalls, type IndexReply, type IndexRequest } from './media_cache_index_protocol';
 import { loadSqlite, SqliteCacheIndex } from './sqlite_cache_index';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
@@ -33,14 +33,5 @@ scope.onmessage = (event: MessageEvent<IndexRequest>) => {
     void open(request.cacheKey);
     return;
   }
-  const { id, operation, args } = request;
-  if (!index || !INDEX_OPERATIONS.includes(operation)) {
-    reply({ type: 'failed', id, reason: `the index cannot ${String(operation)} now` });
-    return;
-  }
-  const call = index[operation] as (...values: unknown[]) => Promise<unknown>;
-  call.apply(index, args).then(
-    (value) => reply({ type: 'result', id, value }),
-    (error: unknown) => reply({ type: 'failed', id, reason: String(error) }),
-  );
+  void answerCalls(index, request.calls).then((outcomes) => reply({ type: 'results', outcomes }));
 };

@@ -1,5 +1,5 @@
 import type { CacheEntry, MediaCacheIndex } from './media_cache_index';
-import type { IndexOperation, IndexReply, IndexRequest } from './media_cache_index_protocol';
+import type { IndexCall, IndexOperation, IndexReply, IndexRequest } from './media_cache_index_protocol';
 
 /** Thrown when the worker cannot keep the index (no OPFS, or another tab holds it). */
 export class IndexUnavailableError extends Error {
@@ -11,10 +11,15 @@ interface Pending {
   reject(reason: unknown): void;
 }
 
-/** The page's side of the index kept in a worker: each operation is one message there and back. */
+/**
+ * The page's side of the index kept in a worker. The operations asked for in one task go there in
+ * one message, and their outcomes come back in one.
+ */
 export class WorkerCacheIndex implements MediaCacheIndex {
   readonly #worker: Worker;
   readonly #pending = new Map<number, Pending>();
+  /** The calls of this task, sent when it ends. */
+  #outbox: IndexCall[] = [];
   #nextId = 1;
 
   private constructor(worker: Worker) {
@@ -48,12 +53,14 @@ export class WorkerCacheIndex implements MediaCacheIndex {
   }
 
   #settle(message: IndexReply): void {
-    if (message.type !== 'result' && message.type !== 'failed') return;
-    const pending = this.#pending.get(message.id);
-    if (!pending) return;
-    this.#pending.delete(message.id);
-    if (message.type === 'result') pending.resolve(message.value);
-    else pending.reject(new Error(message.reason));
+    if (message.type !== 'results') return;
+    for (const outcome of message.outcomes) {
+      const pending = this.#pending.get(outcome.id);
+      if (!pending) continue;
+      this.#pending.delete(outcome.id);
+      if ('reason' in outcome) pending.reject(new Error(outcome.reason));
+      else pending.resolve(outcome.value);
+    }
   }
 
   #failAll(reason: string): void {
@@ -65,8 +72,14 @@ export class WorkerCacheIndex implements MediaCacheIndex {
     const id = this.#nextId++;
     return new Promise<T>((resolve, reject) => {
       this.#pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.#worker.postMessage({ type: 'call', id, operation, args } satisfies IndexRequest);
+      if (this.#outbox.push({ id, operation, args }) === 1) queueMicrotask(() => this.#send());
     });
+  }
+
+  #send(): void {
+    const calls = this.#outbox;
+    this.#outbox = [];
+    this.#worker.postMessage({ type: 'calls', calls } satisfies IndexRequest);
   }
 
   get(key: string): Promise<CacheEntry | undefined> {

@@ -1,4 +1,4 @@
-import type { FileReply, FileRequest } from './media_file_protocol';
+import type { FileAsk, FileReply, FileRequest } from './media_file_protocol';
 
 /** A file's object URL, and whether the file had to be downloaded for it. */
 export interface MadeObjectUrl {
@@ -13,11 +13,16 @@ export interface FileUrlMaker {
   revoke(objectUrl: string): void;
 }
 
-/** The page's side of the media files' worker (`media_file_worker.ts`), started with the first URL asked for. */
+/**
+ * The page's side of the media files' worker (`media_file_worker.ts`), started with the first URL
+ * asked for. The URLs asked for, and those revoked, in one task go there in one message each.
+ */
 export class WorkerFileUrls implements FileUrlMaker {
   readonly #pending = new Map<number, { resolve(made: MadeObjectUrl): void; reject(reason: unknown): void }>();
   #worker: Worker | undefined;
   #nextId = 1;
+  #asks: FileAsk[] = [];
+  #revoked: string[] = [];
 
   constructor(
     private readonly startWorker: () => Worker,
@@ -28,23 +33,37 @@ export class WorkerFileUrls implements FileUrlMaker {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      this.#started().postMessage({ type: 'objectUrl', id, cacheName: this.cacheName, name, url, stored } satisfies FileRequest);
+      if (this.#asks.push({ id, name, url, stored }) === 1) queueMicrotask(() => this.#sendAsks());
     });
   }
 
   revoke(objectUrl: string): void {
-    this.#worker?.postMessage({ type: 'revoke', objectUrl } satisfies FileRequest);
+    if (!this.#worker) return;
+    if (this.#revoked.push(objectUrl) === 1) queueMicrotask(() => this.#sendRevoked());
+  }
+
+  #sendAsks(): void {
+    const asks = this.#asks;
+    this.#asks = [];
+    this.#started().postMessage({ type: 'objectUrls', cacheName: this.cacheName, asks } satisfies FileRequest);
+  }
+
+  #sendRevoked(): void {
+    const objectUrls = this.#revoked;
+    this.#revoked = [];
+    this.#worker?.postMessage({ type: 'revoke', objectUrls } satisfies FileRequest);
   }
 
   #started(): Worker {
     if (this.#worker) return this.#worker;
     const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<FileReply>) => {
-      const reply = event.data;
-      const pending = this.#pending.get(reply.id);
-      this.#pending.delete(reply.id);
-      if (reply.type === 'objectUrl') pending?.resolve({ objectUrl: reply.objectUrl, downloaded: reply.downloaded });
-      else pending?.reject(new Error(reply.reason));
+      for (const outcome of event.data.outcomes) {
+        const pending = this.#pending.get(outcome.id);
+        this.#pending.delete(outcome.id);
+        if ('reason' in outcome) pending?.reject(new Error(outcome.reason));
+        else pending?.resolve({ objectUrl: outcome.objectUrl, downloaded: outcome.downloaded });
+      }
     };
     worker.onerror = (event) => {
       for (const pending of this.#pending.values()) pending.reject(new Error(event.message || 'the media files worker failed'));

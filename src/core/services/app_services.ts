@@ -1,4 +1,4 @@
-import { clock as appClock, type Clock } from '../clock';
+import { clock as appClock, pausesOf, type Clock } from '../clock';
 import { DioClient } from '../http/dio_client';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { ControllerRegistry } from '../registry/controller_registry';
@@ -60,7 +60,11 @@ export function createAppServices({ registry, navigator, analytics, openers, clo
     analytics,
     openers,
     // The app's clock is read at each use, so a test that swaps it in later is seen.
-    clock: clock ?? { now: () => appClock().now(), delay: (ms, signal) => appClock().delay(ms, signal) },
+    clock: clock ?? {
+      now: () => appClock().now(),
+      delay: (ms, signal) => appClock().delay(ms, signal),
+      pauses: (signal) => pausesOf(appClock(), signal),
+    },
     get dio() {
       return client();
     },

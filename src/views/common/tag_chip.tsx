@@ -24,7 +24,7 @@ export interface TagChipProps {
 
 const accent = 0xffa022f5;
 
-/** A "#tag" chip in the accent colour (faint unless selected); its defaults are in its class, so a feed's chips carry no inline style. */
+/** A "#tag" chip in the accent colour (faint unless selected); its defaults are in its class, so a feed's chips carry no inline style, and its text is no element of its own. */
 export function TagChip({ tag, fontSize, padding, margin, selected = false, deletable = false, searchable = false }: TagChipProps): ReactNode {
   const { analytics, openers } = useAppServices();
   const onTap = searchable
@@ -43,9 +43,17 @@ export function TagChip({ tag, fontSize, padding, margin, selected = false, dele
           ...(fontSize === undefined ? {} : { fontSize: u(fontSize) }),
         }}
         data-testid="tag-chip"
+        // The tag's own direction: on the chip itself unless the close mark, which follows the page's, is beside it.
+        dir={deletable ? undefined : 'auto'}
       >
-        <span dir="auto">{`#${tag}`}</span>
-        {deletable && <AssetIcon path="assets/images/close_dialog.png" width={32} />}
+        {deletable ? (
+          <>
+            <span dir="auto">{`#${tag}`}</span>
+            <AssetIcon path="assets/images/close_dialog.png" width={32} />
+          </>
+        ) : (
+          `#${tag}`
+        )}
       </span>
     </PressFeedback>
   );

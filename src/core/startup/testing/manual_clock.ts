@@ -1,4 +1,4 @@
-import type { Clock } from '../../clock';
+import { timedPauses, type Clock, type Pauses } from '../../clock';
 
 interface PendingDelay {
   readonly at: number;
@@ -37,6 +37,16 @@ export class ManualClock implements Clock {
       };
       this.#pending.push(entry);
       signal?.addEventListener('abort', onAbort, { once: true });
+    });
+  }
+
+  pauses(signal: AbortSignal): Pauses {
+    return timedPauses(signal, (ms, done) => {
+      const entry: PendingDelay = { at: this.#time + Math.max(0, ms), ms, resolve: done };
+      this.#pending.push(entry);
+      return () => {
+        this.#pending = this.#pending.filter((other) => other !== entry);
+      };
     });
   }
 

@@ -14,7 +14,7 @@ import { createAppApi } from '../../../api/app_api';
 import { afterEach, beforeEach } from 'vitest';
 import type { RunningDevServer } from '../../../../devserver/server';
 import { devServerFixture } from '../../../../devserver/testing/dev_server_fixture';
-import { clock, setClock, systemClock } from '../../../core/clock';
+import { clock, pausesOf, setClock, systemClock } from '../../../core/clock';
 import { AppConfigController } from '../../../core/config/app_config_controller';
 import { buildSettings } from '../../../core/config/app_settings';
 import { BASIC_PARAMS_HEADER, DioClient } from '../../../core/http/dio_client';
@@ -161,6 +161,7 @@ type RoleCallOpener = 'prepareChatRoleCall' | 'scheduleChatRoleCall';
 const currentClock = {
   now: () => clock().now(),
   delay: (ms: number, signal?: AbortSignal) => clock().delay(ms, signal),
+  pauses: (signal: AbortSignal) => pausesOf(clock(), signal),
 };
 
 /** Installs the harness around every test of the calling file. */

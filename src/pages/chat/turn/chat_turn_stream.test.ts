@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chatKey } from '../../../../devserver/state/dev_state';
+import { setClock } from '../../../core/clock';
+import { ManualClock } from '../../../core/startup/testing/manual_clock';
 import { handleZoneError } from '../../../core/telemetry/crash_reports';
 import { setUncaughtErrorHandler } from '../../../core/telemetry/error_reporting';
 import { AppLocalizations } from '../../../l10n/app_localizations';
@@ -435,6 +437,30 @@ describe('the typed mode "5"', () => {
     await c.reloadHistory();
     expect(c.items[0].answer).toBe('Said on the call');
     expect(typedLines(c.typedAnswer, c.items[0].answer)).toEqual(['Said on the call']);
+  });
+
+  it('stops typing when the page closes, also once the answer has streamed to its end', async () => {
+    const c = await h.open(103);
+    const clock = new ManualClock(Date.now());
+    setClock(clock);
+    const typing = () => clock.pending.filter(({ ms }) => ms === 30 || ms === 800);
+    const turn = send(c, 'Tell me a long story');
+    expect(await turn.ended).toBe('done');
+    // The display types behind the stream: the first characters are shown after it ended.
+    for (let i = 0; i < 3; i++) {
+      await waitUntil(() => typing().length > 0);
+      clock.advance(typing()[0].ms);
+    }
+    await waitUntil(() => (c.typedAnswer ?? '') !== '');
+    const shown = c.typedAnswer;
+    expect(c.pendingSse).toBe(true);
+
+    h.close(c);
+    // The pause it was waiting on is cleared, and it shows nothing more.
+    expect(typing()).toEqual([]);
+    clock.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(c.typedAnswer).toBe(shown);
   });
 
   it('stops typing a blurred answer, so the next turn types alone', async () => {

@@ -80,6 +80,8 @@ export class ChatTurnStream {
   readonly #failed = new Map<number, PendingChatRequest>();
   #lastRequest: PendingChatRequest | undefined;
   #typedAnswer: string | undefined;
+  /** The typed display of the latest turn in the mode "5": it may type on after its stream ended. */
+  #typing: TypedAnswerDisplay | undefined;
   /** Made when a "reward" event opens its dialog, completed when the dialog closes. */
   #rewardDialog: Completer<void> | undefined;
   #unreadReplyLogged = false;
@@ -226,10 +228,10 @@ export class ChatTurnStream {
     this.host.update();
   }
 
-  /** The page closed: the running turn's stream runs on unread, and its typing stops. */
+  /** The page closed: the running turn's stream runs on unread, and the typing stops. */
   close(): void {
     this.#runner.close();
-    this.#runner.current?.sent.typed?.close();
+    this.#typing?.close();
   }
 
   /** Reports an error answer of the chat stream to the remote log. */
@@ -274,9 +276,11 @@ export class ChatTurnStream {
     if (host.role()?.textChatMode !== TYPED_CHAT_MODE) return undefined;
     this.#typedAnswer = undefined;
     host.update();
-    return new TypedAnswerDisplay((snapshot, whole) => {
-      if (host.isClosed()) return;
-      if (debugLogEnabled()) debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
+    // Read once per answer (a build has it on or off), not at every character. The page closes
+    // the display when it closes, so a snapshot never comes after that.
+    const debug = debugLogEnabled();
+    this.#typing = new TypedAnswerDisplay((snapshot, whole) => {
+      if (debug) debugLog(`processedSseController length ${snapshot.length} ${snapshot}`);
       this.#typedAnswer = snapshot;
       // Only a snapshot queued whole can carry the end mark; looking at the end of a typed one
       // would copy the whole answer typed so far at every character.
@@ -287,6 +291,7 @@ export class ChatTurnStream {
         if (newest) host.list.touch(newest);
       }
     }, this.deps.clock);
+    return this.#typing;
   }
 
   /** One event of the running turn's stream. */

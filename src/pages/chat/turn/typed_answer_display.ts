@@ -1,4 +1,4 @@
-import type { Clock } from '../../../core/clock';
+import { pausesOf, type Clock, type Pauses } from '../../../core/clock';
 import type { GraphemeAppender } from './grapheme_appender';
 
 /** Appended to the last snapshot of a typed answer; the message view removes it before display. */
@@ -36,16 +36,18 @@ export class TypedAnswerDisplay {
   #running = false;
   #closed = false;
   readonly #stop = new AbortController();
-  /** The stop's signal, read once rather than at every character's pause. */
-  readonly #stopped = this.#stop.signal;
+  /** The pauses between snapshots, all ended by `close` (the signal is listened to once, not per pause). */
+  readonly #pause: Pauses;
   /** Cuts the chunks of this answer, each continuing the one before; loaded with the first chunk. */
   #appender: GraphemeAppender | undefined;
 
   /** `show` gets each snapshot, and whether it was queued whole (`add`) rather than typed out of a chunk. */
   constructor(
     private readonly show: (snapshot: string, whole: boolean) => void,
-    private readonly clock: Clock,
-  ) {}
+    clock: Clock,
+  ) {
+    this.#pause = pausesOf(clock, this.#stop.signal);
+  }
 
   get closed(): boolean {
     return this.#closed;
@@ -84,7 +86,7 @@ export class TypedAnswerDisplay {
         let snapshot = base;
         for (const piece of pieces) {
           snapshot += piece;
-          await this.clock.delay(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS, this.#stopped);
+          await this.#pause(piece.endsWith('\n') ? LINE_BREAK_PAUSE_MS : CHARACTER_PAUSE_MS);
           if (this.#closed) return;
           this.show(snapshot, whole);
         }

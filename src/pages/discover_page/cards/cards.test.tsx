@@ -70,11 +70,15 @@ describe('CharacterCard', () => {
     expect(screen.queryByTestId('card-call') !== null).toBe(callable);
   });
 
-  it('keeps what a card coming into view builds small: no picture element in the counter, no inline style on its tag chips', () => {
+  it('keeps what a card coming into view builds small: no picture element in the counter, no inline style on its tag chips, no element for their texts', () => {
     renderView(<CharacterCard item={mira({ voice: 'lk_plain' })} onOpen={() => undefined} onCall={() => undefined} />, { registry });
     expect(screen.getByTestId('card-counter').querySelectorAll('img')).toHaveLength(0);
     const chips = screen.getAllByTestId('tag-chip');
     expect(chips.map((chip) => [chip.getAttribute('style') ?? '', chip.parentElement?.getAttribute('style')])).toEqual(chips.map(() => ['', 'opacity: 1;']));
+    expect(chips.map((chip) => [chip.childElementCount, chip.getAttribute('dir'), chip.textContent])).toEqual([
+      [0, 'auto', '#Adventure'],
+      [0, 'auto', '#Mystery'],
+    ]);
   });
 
   it('shows empty texts, a counter of 0 and no tags for a record without them', () => {

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import type { RoleListItem } from '../../../models/character_records';
 import type { ScrollController } from '../../../core/controllers/scroll_controller';
-import { feedGridLayout, feedGridWindow, nextDrawnCells, type CellRange, type FeedGridLayout } from './feed_grid_layout';
+import { feedGridLayout, feedGridWindow, nextDrawnCells, type DrawnCells, type FeedGridLayout } from './feed_grid_layout';
 import styles from './discover_feed.module.css';
 
 export interface FeedGridProps {
@@ -18,20 +18,14 @@ export interface FeedGridProps {
 const PREFETCH_ROWS = 3;
 const COLUMNS = 2;
 
-/** Runs each task when the page is idle, one at a time; answers a function that drops the rest. */
-function runWhenIdle(tasks: Array<() => void>): () => void {
-  let cancelled = false;
-  const idle = (next: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 500 }) : setTimeout(next, 0);
-  const step = () => {
-    if (cancelled) return;
-    tasks.shift()?.();
-    if (tasks.length > 0) idle(step);
-  };
-  if (tasks.length > 0) idle(step);
-  return () => {
-    cancelled = true;
-  };
+/** Runs `task` once the page is idle; answers a function that drops it if it has not run. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 interface Viewport {
@@ -41,13 +35,31 @@ interface Viewport {
   /** The cells drawn: the rows that meet the screen and, once they have come in, one more on each side. */
   first: number;
   last: number;
+  /** The drawn cells shown; the others are in the document, hidden, until a later frame shows them. */
+  shownFirst: number;
+  shownLast: number;
 }
 
-const Cell = memo(function Cell({ entry, layout, index, renderEntry }: { entry: RoleListItem; layout: FeedGridLayout; index: number; renderEntry: FeedGridProps['renderEntry'] }) {
+interface CellProps {
+  entry: RoleListItem;
+  layout: FeedGridLayout;
+  index: number;
+  renderEntry: FeedGridProps['renderEntry'];
+  /** Drawn but not shown yet: its card is built, but neither styled nor laid out. */
+  hidden: boolean;
+}
+
+const Cell = memo(function Cell({ entry, layout, index, renderEntry, hidden }: CellProps) {
   const { top, start } = layout.cellOrigin(index);
+  // Showing a hidden cell changes the cell alone, not its card.
+  const card = useMemo(() => renderEntry(entry), [renderEntry, entry]);
   return (
-    <div className={styles.cell} style={{ top, insetInlineStart: start, width: layout.cellWidth, height: layout.cellHeight }} data-testid="feed-cell">
-      {renderEntry(entry)}
+    <div
+      className={hidden ? `${styles.cell} ${styles.hiddenCell}` : styles.cell}
+      style={{ top, insetInlineStart: start, width: layout.cellWidth, height: layout.cellHeight }}
+      data-testid="feed-cell"
+    >
+      {card}
     </div>
   );
 });
@@ -67,14 +79,14 @@ interface Sizes {
  * come in, the document holds the cards on screen and a row or two beyond. A scroll reads no
  * layout of its own: the sizes come from a resize observer, the offset from the scroll controller,
  * and the cells are drawn within the frame, before its layout: those on screen at once, those of
- * the margin one a frame.
+ * the margin one step a frame (a cell is built hidden in one frame, styled and laid out in the next).
  */
 export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry }: FeedGridProps): ReactNode {
   const element = useRef<HTMLDivElement | null>(null);
   const probe = useRef<HTMLDivElement | null>(null);
   const sizes = useRef<Sizes | null>(null);
-  const drawn = useRef<CellRange>({ first: 0, last: -1 });
-  const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1 });
+  const drawn = useRef<DrawnCells>({ drawn: { first: 0, last: -1 }, shown: { first: 0, last: -1 } });
+  const [viewport, setViewport] = useState<Viewport>({ width: 0, unit: 1, first: 0, last: -1, shownFirst: 0, shownLast: -1 });
   /** The viewport last handed to `setViewport`. */
   const requested = useRef<Viewport>(viewport);
   const frame = useRef<number | null>(null);
@@ -93,18 +105,20 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
       const scrollTop = scrollController.position?.pixels ?? scroller.scrollTop;
       const layout = feedGridLayout(width, unit);
       const target = feedGridWindow(layout, entries.length, scrollTop, height);
-      const { first, last } = nextDrawnCells(drawn.current, target, feedGridWindow(layout, entries.length, scrollTop, height, 0));
-      drawn.current = { first, last };
+      const next = nextDrawnCells(drawn.current, target, feedGridWindow(layout, entries.length, scrollTop, height, 0));
+      drawn.current = next;
+      const { first, last } = next.drawn;
+      const { first: shownFirst, last: shownLast } = next.shown;
       const asked = requested.current;
       // Most scroll frames draw what is drawn: React is not asked at all.
-      if (!(asked.width === width && asked.unit === unit && asked.first === first && asked.last === last)) {
-        const next = { width, unit, first, last };
-        requested.current = next;
-        if (inFrame) flushSync(() => setViewport(next));
-        else setViewport(next);
+      if (!(asked.width === width && asked.unit === unit && asked.first === first && asked.last === last && asked.shownFirst === shownFirst && asked.shownLast === shownLast)) {
+        const wanted = { width, unit, first, last, shownFirst, shownLast };
+        requested.current = wanted;
+        if (inFrame) flushSync(() => setViewport(wanted));
+        else setViewport(wanted);
       }
       // The rest of the margin comes in over the next frames.
-      if (first !== target.first || last !== target.last) frame.current ??= requestAnimationFrame(() => measure(true));
+      if (first !== target.first || last !== target.last || shownFirst !== first || shownLast !== last) frame.current ??= requestAnimationFrame(() => measure(true));
     },
     [entries, scrollController],
   );
@@ -150,10 +164,11 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
   // New entries may come into reach without a scroll.
   useLayoutEffect(() => measure(), [measure, entries.length]);
 
-  const { first, last } = viewport;
+  const { first, last, shownFirst, shownLast } = viewport;
   // The pictures of the rows next in line are fetched while the page is idle, so that a row
   // coming into reach finds its pictures in memory instead of looking them up mid-scroll. They
-  // are asked for again when another row is drawn, not with each cell of the margin.
+  // are asked for again when another row is drawn, not with each cell of the margin, and all in
+  // one idle callback: asking costs little, and the cache takes the asks of one task together.
   const firstRow = Math.floor(first / COLUMNS);
   const lastRow = last < first ? firstRow - 1 : Math.floor(last / COLUMNS);
   useEffect(() => {
@@ -164,14 +179,16 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
     const indices = [...Array.from({ length: ahead }, (_, k) => after + k), ...Array.from({ length: ahead }, (_, k) => before - k)].filter(
       (index) => index >= 0 && index < entries.length,
     );
-    return runWhenIdle(indices.map((index) => () => prefetchEntry(entries[index])));
+    return whenIdle(() => {
+      for (const index of indices) prefetchEntry(entries[index]);
+    });
   }, [entries, firstRow, lastRow, prefetchEntry]);
 
   const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
   const cells: ReactNode[] = [];
   for (let index = first; index <= Math.min(last, entries.length - 1); index++) {
     const entry = entries[index];
-    cells.push(<Cell key={entry.id ?? `at-${index}`} entry={entry} layout={layout} index={index} renderEntry={renderEntry} />);
+    cells.push(<Cell key={entry.id ?? `at-${index}`} entry={entry} layout={layout} index={index} renderEntry={renderEntry} hidden={index < shownFirst || index > shownLast} />);
   }
   return (
     <div ref={attach} className={styles.scroller} data-testid="feed-grid">

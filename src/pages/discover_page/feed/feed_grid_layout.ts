@@ -65,22 +65,40 @@ export function feedGridWindow(layout: FeedGridLayout, count: number, scrollTop:
   return { first: firstRow * COLUMNS, last: Math.min(count - 1, lastRow * COLUMNS + COLUMNS - 1) };
 }
 
+/** The cells in the document and, among them, those shown: a cell drawn but not shown is neither styled nor laid out yet. */
+export interface DrawnCells {
+  readonly drawn: CellRange;
+  readonly shown: CellRange;
+}
+
 /**
- * The cells to draw in the next frame, from those drawn now on the way to `target` (the window
- * with its margin): the cells on screen at once, and one more cell of the margin per frame, so
- * that a row coming into reach spreads its work over two frames. Cells out of the target go at once.
+ * The cells to draw and show in the next frame, from those of this frame on the way to `target`
+ * (the window with its margin). The cells on screen are drawn and shown at once; beyond them a
+ * frame does one step of the margin's work: it shows a cell drawn earlier, or else draws one
+ * more cell, hidden. A cell coming into reach thus spreads its work over two frames, and a row
+ * over four. Cells out of the target go at once.
  */
-export function nextDrawnCells(drawn: CellRange, target: CellRange, onScreen: CellRange): CellRange {
-  if (target.last < target.first) return target;
+export function nextDrawnCells({ drawn, shown }: DrawnCells, target: CellRange, onScreen: CellRange): DrawnCells {
+  if (target.last < target.first) return { drawn: target, shown: target };
+  const screen = onScreen.first <= onScreen.last;
   const overlaps = drawn.first <= drawn.last && drawn.last >= target.first && drawn.first <= target.last;
   let first = overlaps ? Math.max(drawn.first, target.first) : onScreen.first;
   let last = overlaps ? Math.min(drawn.last, target.last) : onScreen.last;
-  if (onScreen.first <= onScreen.last) {
+  if (screen) {
     first = Math.min(first, onScreen.first);
     last = Math.max(last, onScreen.last);
   }
-  if (last < first) return { first: target.first, last: target.first };
-  if (last < target.last) last += 1;
+  if (last < first) return { drawn: { first: target.first, last: target.first }, shown: { first: target.first, last: target.first } };
+  let shownFirst = Math.max(shown.first, first);
+  let shownLast = Math.min(shown.last, last);
+  if (shownLast < shownFirst) [shownFirst, shownLast] = screen ? [onScreen.first, onScreen.last] : [first, last];
+  if (screen) {
+    shownFirst = Math.min(shownFirst, onScreen.first);
+    shownLast = Math.max(shownLast, onScreen.last);
+  }
+  if (shownLast < last) shownLast += 1;
+  else if (shownFirst > first) shownFirst -= 1;
+  else if (last < target.last) last += 1;
   else if (first > target.first) first -= 1;
-  return { first, last };
+  return { drawn: { first, last }, shown: { first: shownFirst, last: shownLast } };
 }
