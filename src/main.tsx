@@ -7,6 +7,7 @@ import { startIncomingLinks } from './core/links/incoming_link_subscription';
 import { ApiException } from './core/http/api_exception';
 import { DioException } from './core/http/dio_exception';
 import { afterFirstFrame, markRootViewCommitted } from './core/startup/first_frame';
+import { preparedWhenIdle } from './core/startup/prepared_when_idle';
 import { runStartupSequence } from './core/startup/startup_sequence';
 import { toolkitErrorOptions } from './core/telemetry/crash_reports';
 import { reportZoneError } from './core/telemetry/error_reporting';
@@ -57,14 +58,15 @@ async function runner(): Promise<void> {
   // React DOM's client runs its module code when first imported, and that code makes error objects.
   // An attached inspector (the browser tests, a remote debugger) records the stack of each one with
   // the source positions of every caller: imported at the top of this bundle, that would mean
-  // parsing the whole bundle a second time before the first request.
-  const domClient = import('react-dom/client');
+  // parsing the whole bundle a second time before the first request. Its module code runs once the
+  // main thread idles, which is while the start waits on the server.
+  const domClient = preparedWhenIdle(() => import('react-dom/client'));
   // The services reach the registry's client only when used, so the features can be registered
   // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
   await runStartupSequence({ dio: { retriedRoutes: RETRIED_ROUTES }, api: createAppApi });
-  const { createRoot } = await domClient;
+  const { createRoot } = await domClient();
   await releaseLaunchScreen();
   createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
     <StrictMode>

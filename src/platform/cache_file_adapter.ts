@@ -19,23 +19,26 @@ export const capacitorCacheFileAdapter: CacheFileAdapter = {
   },
 };
 
-const WEB_CACHE = 'app-cache-files';
+/** Where the browser's cache files are kept: a key of the page's local storage per file. */
+export const WEB_CACHE_FILE_KEY_PREFIX = 'cacheFile.';
 const WEB_CACHE_ORIGIN = 'https://app-cache-files.invalid/';
 
 /**
- * The browser's cache directory: the Cache Storage, where one write is a single step (the
- * filesystem plugin's web version keeps files in IndexedDB, a few round trips per write, which
- * the start waits for).
+ * The browser's cache directory: the page's local storage, one key per file. Its files are a few
+ * hundred bytes written once per start, which waits for the write: a synchronous store keeps that
+ * write off the start's path (Cache Storage and the filesystem plugin's IndexedDB both take a
+ * round trip to the browser's storage, some 15 ms).
  */
-export const browserCacheFileAdapter: CacheFileAdapter = {
-  async writeText(name, text) {
-    const cache = await caches.open(WEB_CACHE);
-    await cache.put(WEB_CACHE_ORIGIN + name, new Response(text, { headers: { 'content-type': 'text/plain; charset=utf-8' } }));
-  },
-  async uriOf(name) {
-    return WEB_CACHE_ORIGIN + name;
-  },
-};
+export function browserCacheFileAdapter(storage: Storage = localStorage): CacheFileAdapter {
+  return {
+    async writeText(name, text) {
+      storage.setItem(WEB_CACHE_FILE_KEY_PREFIX + name, text);
+    },
+    async uriOf(name) {
+      return WEB_CACHE_ORIGIN + name;
+    },
+  };
+}
 
 /** Cache files in memory, for tests. */
 export class MemoryCacheFileAdapter implements CacheFileAdapter {
@@ -49,7 +52,7 @@ export class MemoryCacheFileAdapter implements CacheFileAdapter {
 }
 
 let current: CacheFileAdapter =
-  !Capacitor.isNativePlatform() && typeof caches !== 'undefined' ? browserCacheFileAdapter : capacitorCacheFileAdapter;
+  !Capacitor.isNativePlatform() && typeof localStorage !== 'undefined' ? browserCacheFileAdapter() : capacitorCacheFileAdapter;
 
 export function cacheFileAdapter(): CacheFileAdapter {
   return current;

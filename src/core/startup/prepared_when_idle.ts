@@ -1,0 +1,16 @@
+/**
+ * Something the start needs later but not yet: its loading starts when the main thread first has
+ * nothing to do (during the start, while it waits on the server), or at the first call of the
+ * answer if that comes sooner. The loading runs once; every call answers the same promise.
+ */
+export function preparedWhenIdle<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const prepared = () => (loading ??= load());
+  const early = () => {
+    // A failure reaches the caller of `prepared`; here it only must not count as unhandled.
+    prepared().catch(() => {});
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(early);
+  else setTimeout(early, 0);
+  return prepared;
+}
