@@ -103,7 +103,8 @@ async function chatInGroup(page: Page, journey: Journey): Promise<{ chat: Locato
   const chat = page.getByTestId('group-chat-page');
   await chat.waitFor({ timeout: 10000 });
   const groupId = (await chat.getAttribute('data-group'))!;
-  expect(await chat.getByTestId('group-chat-title').textContent()).toBe(journey.group.name);
+  // The title is the group's name, shown once the group's detail has loaded.
+  await expect.poll(() => chat.getByTestId('group-chat-title').textContent(), { timeout: 10000 }).toBe(journey.group.name);
   // A new group greets with its greeting character.
   await expect.poll(() => newestTurn(chat).getByTestId('group-answer').first().textContent(), { timeout: 10000 }).toContain(journey.group.greeting);
   await shoot(page, '4-greeting', journey.lang);
