@@ -21,13 +21,17 @@ function requestLine(config: InternalAxiosRequestConfig): string {
   return `${(config.method ?? 'get').toUpperCase()}  >>>  ${fullUri(config)}`;
 }
 
-/** The request as it is now: the engine goes on to change its headers and body after the log has seen it. */
+/**
+ * While the log is held, the request as it is now: the engine goes on to change its headers and
+ * body after the log has seen it. Unheld, the text is made before the request goes on, from the request itself.
+ */
 function requestAsSeen(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  return { ...config, headers: new AxiosHeaders(config.headers) };
+  return localLogHeld() ? { ...config, headers: new AxiosHeaders(config.headers) } : config;
 }
 
-/** The answer as it came: the client puts the decrypted data into the envelope afterwards. */
+/** While the log is held, the answer as it came: the client puts the decrypted data into the envelope afterwards. */
 function answerAsSeen(response: AxiosResponse): AxiosResponse {
+  if (!localLogHeld()) return response;
   const { data } = response as { data: unknown };
   const envelope = typeof data === 'object' && data !== null && !Array.isArray(data) && Object.getPrototypeOf(data) === Object.prototype ? { ...data } : data;
   return { ...response, data: envelope };
