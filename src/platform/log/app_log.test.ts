@@ -39,4 +39,21 @@ describe('the held local log', () => {
       setLogSink(restore);
     }
   });
+
+  it('writes the lines behind a text that could not be made, the failure in its place', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5, 6));
+      const release = holdLocalLog();
+      printWhenMade(() => Promise.reject(new Error('mask failed')));
+      print('after');
+      release();
+      await vi.waitFor(() => expect(lines).toHaveLength(2));
+      expect(lines).toEqual(['2026-01-02 03:04:05.006 ==> Error: mask failed', '2026-01-02 03:04:05.006 ==> after']);
+    } finally {
+      setLogSink(restore);
+    }
+  });
 });

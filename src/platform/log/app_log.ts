@@ -96,7 +96,11 @@ export function appLog(message: string, remote = true): void {
 /** `print` of a text made later: its line takes its place and time now, and `make` runs when the lines before it are written. */
 export function printWhenMade(make: () => Promise<string>): void {
   const stamp = localTimestamp();
-  writeLocal(() => make().then((text) => `${stamp} ==> ${text}`));
+  // A text that cannot be made still takes its place, so that the lines behind it are written.
+  writeLocal(() => make().then(
+    (text) => `${stamp} ==> ${text}`,
+    (failure: unknown) => `${stamp} ==> ${String(failure)}`,
+  ));
 }
 
 /** The print hook: every printed text becomes a local log line and never goes remote. */
