@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from './log/app_log';
-import { webMicrophonePermissionAdapter } from './microphone_permission_adapter';
+import { androidMicrophonePermissionAdapter, webMicrophonePermissionAdapter } from './microphone_permission_adapter';
 
 /** A browser whose permission query answers `standing` (or throws) and whose capture opens or is refused. */
 function browserWith(standing: PermissionState | 'no query', captureOpens: boolean) {
@@ -44,5 +44,12 @@ describe('the web microphone request', () => {
     expect(await webMicrophonePermissionAdapter.request()).toBe(expected);
     expect(captures).toHaveLength(captured);
     expect(captures.every((track) => track.stopped)).toBe(true);
+  });
+
+  it('on Android opens the microphone even when the web view says it is granted, since the system permission may have been taken back', async () => {
+    const captures = browserWith('granted', false);
+    const android = androidMicrophonePermissionAdapter({ openAndroid: async () => ({ status: true }) });
+    expect(await android.request()).toBe('denied');
+    expect(captures).toHaveLength(0);
   });
 });

@@ -20,24 +20,35 @@ async function standingMicrophonePermission(): Promise<PermissionState | undefin
   }
 }
 
+/** The browser's media devices, when it can open a microphone. */
+function capturingDevices(): MediaDevices | undefined {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  return typeof media?.getUserMedia === 'function' ? media : undefined;
+}
+
+/** One short capture, stopped at once: opening the microphone is what makes the browser (or the Android shell) ask. */
+async function captureOnce(): Promise<PermissionStatus | undefined> {
+  const media = capturingDevices();
+  if (media === undefined) return undefined;
+  try {
+    const stream = await media.getUserMedia({ audio: true });
+    for (const track of stream.getTracks()) track.stop();
+    return 'granted';
+  } catch (error) {
+    print(`microphone request refused: ${String(error)}`);
+    return 'denied';
+  }
+}
+
 /**
- * The browser's (and the Android web view's) microphone request: granted at once when the browser
- * already grants it, else one short capture that is stopped at once (opening the microphone is
- * what makes the browser ask). The web has no settings page of the app to open.
+ * The browser's microphone request: granted at once when the browser already grants it, else one
+ * short capture. The web has no settings page of the app to open.
  */
 export const webMicrophonePermissionAdapter: MicrophonePermissionAdapter = {
   async request() {
-    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
-    if (typeof media?.getUserMedia !== 'function') return undefined;
+    if (capturingDevices() === undefined) return undefined;
     if ((await standingMicrophonePermission()) === 'granted') return 'granted';
-    try {
-      const stream = await media.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
-      return 'granted';
-    } catch (error) {
-      print(`microphone request refused: ${String(error)}`);
-      return 'denied';
-    }
+    return captureOnce();
   },
   async openAppSettings() {
     print('openAppSettings: the browser has no settings page of the app');
@@ -45,14 +56,16 @@ export const webMicrophonePermissionAdapter: MicrophonePermissionAdapter = {
 };
 
 /**
- * Android: the web view asks for the microphone as in the browser (the shell turns that into the
- * system's permission request); the settings open on the app's own page of the system settings.
+ * Android: the web view opens the microphone as in the browser, and the shell turns that into the
+ * system's permission request. It always captures: the web view's standing answer does not follow
+ * the system's permission, which the user may have taken back. The settings open on the app's own
+ * page of the system settings.
  */
 export function androidMicrophonePermissionAdapter(
   settings: Pick<NativeSettingsPlugin, 'openAndroid'> = NativeSettings,
 ): MicrophonePermissionAdapter {
   return {
-    request: () => webMicrophonePermissionAdapter.request(),
+    request: captureOnce,
     async openAppSettings() {
       await settings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     },
