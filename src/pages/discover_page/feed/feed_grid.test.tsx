@@ -56,4 +56,27 @@ describe('FeedGrid', () => {
     pending[0].run();
     expect(asked).toEqual([8, 9, 10, 11, 12, 13]);
   });
+
+  it('keeps its scroll listener and resize observer while pages of entries come in', () => {
+    const observers: unknown[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor() {
+          observers.push(this);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const listening = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const scrollListeners = () => listening.mock.calls.filter(([type]) => type === 'scroll').length;
+    const controller = new ScrollController();
+    const grid = (count: number) => <FeedGrid entries={entries.slice(0, count)} scrollController={controller} renderEntry={(entry) => <span>{entry.id}</span>} />;
+    const { rerender } = render(grid(20));
+    const [observersAtMount, listenersAtMount] = [observers.length, scrollListeners()];
+    rerender(grid(30));
+    rerender(grid(40));
+    expect([observers.length, scrollListeners()]).toEqual([observersAtMount, listenersAtMount]);
+  });
 });

@@ -132,9 +132,17 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
     [scrollController],
   );
 
+  // The listeners below stay for the grid's life and measure with the entries of the time: a new
+  // page of entries neither replaces them nor has a new resize observer report its first sizes.
+  const latestMeasure = useRef(measure);
+  useLayoutEffect(() => {
+    latestMeasure.current = measure;
+  }, [measure]);
+
   useLayoutEffect(() => {
     const scroller = element.current;
     if (!scroller) return;
+    const measure = (inFrame?: boolean) => latestMeasure.current(inFrame);
     measure();
     const onScroll = () => {
       frame.current ??= requestAnimationFrame(() => measure(true));
@@ -160,7 +168,7 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
     };
-  }, [measure]);
+  }, []);
 
   // New entries may come into reach without a scroll.
   useLayoutEffect(() => measure(), [measure, entries.length]);
