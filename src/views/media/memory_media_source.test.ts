@@ -53,4 +53,24 @@ describe('MemoryMediaSource', () => {
     expect(memory.objectUrlOf('https://m.test/a.png')).toBeUndefined();
     expect({ made, revoked, asked: cache.asked }).toEqual({ made: ['https://m.test/a.png', 'https://m.test/b.png', 'https://m.test/c.png'], revoked: ['blob:made/a.png'], asked: [] });
   });
+
+  it('hands out no revoked URL for a picture dropped while its URL was on the way, and holds it again', async () => {
+    const revoked: string[] = [];
+    const arrivals = new Map<string, (objectUrl: string) => void>();
+    const cache = {
+      ...backing(),
+      createObjectUrl: (url: string) => new Promise<string>((resolve) => arrivals.set(url, resolve)),
+      revokeObjectUrl: (objectUrl: string) => revoked.push(objectUrl),
+    };
+    const memory = new MemoryMediaSource(cache, 1);
+    const a = memory.createObjectUrl('https://m.test/a.png');
+    const b = memory.createObjectUrl('https://m.test/b.png');
+    arrivals.get('https://m.test/a.png')!('blob:a');
+    expect(await a).toBe('blob:a');
+    expect(memory.objectUrlOf('https://m.test/a.png')).toBe('blob:a');
+    arrivals.get('https://m.test/b.png')!('blob:b');
+    expect(await b).toBe('blob:b');
+    // b came back while a was held in the one place: a went, and only then was its URL revoked.
+    expect(revoked).toEqual(['blob:a']);
+  });
 });

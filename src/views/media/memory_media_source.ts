@@ -36,8 +36,15 @@ export class MemoryMediaSource implements MediaFileSource {
       const { backing } = this;
       const made = backing.createObjectUrl !== undefined ? backing.createObjectUrl(url) : this.getSingleFile(url).then((file) => URL.createObjectURL(file));
       held.url = this.#kept(url, held, made).then((objectUrl) => {
-        if (this.#files.get(url) === held) held.objectUrl = objectUrl;
-        else this.#revoke(objectUrl);
+        const now = this.#files.get(url);
+        // Dropped while its URL was on the way, the picture is in use again now: it is held again,
+        // not handed out revoked. When the address was asked for again meanwhile, that ask's URL serves.
+        if (now !== undefined && now !== held) {
+          this.#revoke(objectUrl);
+          return now.url ?? this.createObjectUrl(url);
+        }
+        if (now === undefined) this.#put(url, held);
+        held.objectUrl = objectUrl;
         return objectUrl;
       });
     }
@@ -64,9 +71,14 @@ export class MemoryMediaSource implements MediaFileSource {
     const kept = this.#use(url);
     if (kept !== undefined) return kept;
     const held: Held = {};
+    this.#put(url, held);
+    return held;
+  }
+
+  /** Keeps `held` as the youngest entry; the oldest beyond the capacity are dropped. */
+  #put(url: string, held: Held): void {
     this.#files.set(url, held);
     while (this.#files.size > this.capacity) this.#drop(this.#files.keys().next().value!);
-    return held;
   }
 
   /** `pending`, whose failure drops the entry so that the next use asks again. */
