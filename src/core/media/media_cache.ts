@@ -136,20 +136,23 @@ export class MediaCache {
     else URL.revokeObjectURL(objectUrl);
   }
 
+  /** As `load`, with the file's object URL made by `urls`. */
   private async loadObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
     const index = await this.cacheIndex();
     const now = clock().now();
     const entry = await index.get(url);
-    const stored = entry !== undefined && entry.validTill > now;
-    const relativePath = stored ? entry.relativePath : MediaCache.fileNameOf(url);
-    const made = stored ? await urls.objectUrl(url, relativePath, true) : await this.slots.run(() => urls.objectUrl(url, relativePath, false));
-    if (made.downloaded) {
-      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
-      await this.trim(index);
-    } else {
-      await index.touch(url, now);
+    if (entry && entry.validTill > now) {
+      const stored = await urls.storedUrl(entry.relativePath);
+      if (stored !== undefined) {
+        await index.touch(url, now);
+        return stored;
+      }
     }
-    return made.objectUrl;
+    const relativePath = MediaCache.fileNameOf(url);
+    const objectUrl = await this.slots.run(() => urls.downloadedUrl(url, relativePath));
+    await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+    await this.trim(index);
+    return objectUrl;
   }
 
   private async load(url: string): Promise<Blob> {

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-// Reads the media cache's files out of Cache Storage (downloading those it lacks) and makes their
+// Reads the media cache's files out of Cache Storage, or downloads them into it, and makes their
 // object URLs, which the page's pictures show: neither the bytes nor the URLs' registration cost
 // the page's thread anything.
 import { downloadMedia } from './media_download';

@@ -1,15 +1,11 @@
 import type { FileAsk, FileReply, FileRequest } from './media_file_protocol';
 
-/** A file's object URL, and whether the file had to be downloaded for it. */
-export interface MadeObjectUrl {
-  objectUrl: string;
-  downloaded: boolean;
-}
-
 /** Makes object URLs of the cache's files; a URL made here is revoked here. */
 export interface FileUrlMaker {
-  /** The file `name` of the cache (read when `stored`, else, or when missing, downloaded from `url` and stored). */
-  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl>;
+  /** The object URL of the stored file `name`; undefined when the store lacks it. */
+  storedUrl(name: string): Promise<string | undefined>;
+  /** Downloads `url` into the store as `name` and answers the file's object URL. */
+  downloadedUrl(url: string, name: string): Promise<string>;
   revoke(objectUrl: string): void;
 }
 
@@ -18,7 +14,7 @@ export interface FileUrlMaker {
  * asked for. The URLs asked for, and those revoked, in one task go there in one message each.
  */
 export class WorkerFileUrls implements FileUrlMaker {
-  readonly #pending = new Map<number, { resolve(made: MadeObjectUrl): void; reject(reason: unknown): void }>();
+  readonly #pending = new Map<number, { resolve(objectUrl: string | undefined): void; reject(reason: unknown): void }>();
   #worker: Worker | undefined;
   #nextId = 1;
   #asks: FileAsk[] = [];
@@ -29,11 +25,21 @@ export class WorkerFileUrls implements FileUrlMaker {
     private readonly cacheName: string,
   ) {}
 
-  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl> {
+  storedUrl(name: string): Promise<string | undefined> {
+    return this.#ask({ name });
+  }
+
+  async downloadedUrl(url: string, name: string): Promise<string> {
+    const objectUrl = await this.#ask({ name, downloadFrom: url });
+    if (objectUrl === undefined) throw new Error(`the media files worker made no URL of ${url}`);
+    return objectUrl;
+  }
+
+  #ask(ask: Omit<FileAsk, 'id'>): Promise<string | undefined> {
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      if (this.#asks.push({ id, name, url, stored }) === 1) queueMicrotask(() => this.#sendAsks());
+      if (this.#asks.push({ id, ...ask }) === 1) queueMicrotask(() => this.#sendAsks());
     });
   }
 
@@ -62,7 +68,7 @@ export class WorkerFileUrls implements FileUrlMaker {
         const pending = this.#pending.get(outcome.id);
         this.#pending.delete(outcome.id);
         if ('reason' in outcome) pending?.reject(new Error(outcome.reason));
-        else pending?.resolve({ objectUrl: outcome.objectUrl, downloaded: outcome.downloaded });
+        else pending?.resolve('objectUrl' in outcome ? outcome.objectUrl : undefined);
       }
     };
     worker.onerror = (event) => {
