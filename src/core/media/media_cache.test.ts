@@ -200,7 +200,7 @@ describe('MediaCache with the files worker', () => {
   const dev = devServerFixture();
   const sample = (color: string) => `${dev.server.origin}/dev-media/sample.png?color=${color}`;
   /** How many requests the dev server saw for `urls`. */
-  const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}?${request.query}`)).length;
+  const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}${request.query === '' ? '' : `?${request.query}`}`)).length;
 
   /** A cache over `index` whose object URLs a files worker makes, downloading from the dev server; it counts the downloads running at once. */
   function workerCache(index: SqliteCacheIndex, concurrentDownloads: number) {
@@ -228,6 +228,22 @@ describe('MediaCache with the files worker', () => {
     const made = await Promise.all(urls.map((url) => media.createObjectUrl(url)));
     const pictures = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
     expect({ pictures, most: running.most, downloads: downloadsOf(urls), stored: files.files.size }).toEqual({ pictures: [true, true, true], most: 1, downloads: 3, stored: 3 });
+  });
+
+  it.each([
+    ['a picture', () => sample('334455'), 'shown'],
+    ['a failing address', () => `${dev.server.origin}/dev-media/none.png`, 'failed'],
+  ])('shares one download between two asks for %s that is not cached yet', async (_, address, outcome) => {
+    moveClock(100);
+    const url = address();
+    const { media } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2);
+    const made = await Promise.allSettled([media.createObjectUrl(url), media.createObjectUrl(url)]);
+    const objectUrls = made.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+    const shown = await Promise.all(objectUrls.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    // Each ask has a URL of its own, which it revokes without taking the other's picture.
+    expect({ shown, distinct: new Set(objectUrls).size, downloads: downloadsOf([url]) }).toEqual(
+      outcome === 'shown' ? { shown: [true, true], distinct: 2, downloads: 1 } : { shown: [], distinct: 0, downloads: 1 },
+    );
   });
 });
 

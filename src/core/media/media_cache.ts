@@ -46,6 +46,8 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** The object URLs being made through `urls`, by URL, the latest ask's last. */
+  readonly #urlsInFlight = new Map<string, Promise<string>>();
   #indexOpen = true;
   /** The object URLs that `urls` made: they are revoked where they were made. */
   readonly #urlsMadeThere = new Set<string>();
@@ -125,10 +127,23 @@ export class MediaCache {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
     const urls = this.urls;
     if (urls === undefined || !this.#indexOpen) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-    return this.loadObjectUrl(url, urls).then((objectUrl) => {
+    return this.sharedObjectUrl(url, urls).then((objectUrl) => {
       this.#urlsMadeThere.add(objectUrl);
       return objectUrl;
     });
+  }
+
+  /**
+   * An ask for a URL whose object URL is being made waits for that one, which shares its download
+   * (or its failure); then it reads the stored file, so that each ask has a URL of its own to revoke.
+   */
+  private sharedObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    const earlier = this.#urlsInFlight.get(url);
+    const pending = (earlier === undefined ? this.loadObjectUrl(url, urls) : earlier.then(() => this.loadObjectUrl(url, urls))).finally(() => {
+      if (this.#urlsInFlight.get(url) === pending) this.#urlsInFlight.delete(url);
+    });
+    this.#urlsInFlight.set(url, pending);
+    return pending;
   }
 
   revokeObjectUrl(objectUrl: string): void {
