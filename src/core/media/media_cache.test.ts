@@ -203,20 +203,20 @@ describe('MediaCache with the files worker', () => {
   const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}${request.query === '' ? '' : `?${request.query}`}`)).length;
 
   /** A cache over `index` whose object URLs a files worker makes, downloading from the dev server; it counts the downloads running at once. */
-  function workerCache(index: SqliteCacheIndex, concurrentDownloads: number) {
+  function workerCache(index: SqliteCacheIndex, concurrentDownloads: number, workerDownload = downloadMedia) {
     const files = new MemoryFileStore();
     const running = { now: 0, most: 0 };
     const worker = new FilesWorkerFake(files, async (url) => {
       running.most = Math.max(running.most, ++running.now);
       try {
-        return await downloadMedia(url);
+        return await workerDownload(url);
       } finally {
         running.now--;
       }
     });
     const config = { cacheKey: 'workerCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads };
     const media = new MediaCache(config, files, async () => index, undefined, undefined, new WorkerFileUrls(() => worker as unknown as Worker, 'workerCache'));
-    return { media, files, running };
+    return { media, files, running, worker };
   }
 
   it('downloads a file its index lists but its store lacks in one of its download slots', async () => {
@@ -244,6 +244,22 @@ describe('MediaCache with the files worker', () => {
     expect({ shown, distinct: new Set(objectUrls).size, downloads: downloadsOf([url]) }).toEqual(
       outcome === 'shown' ? { shown: [true, true], distinct: 2, downloads: 1 } : { shown: [], distinct: 0, downloads: 1 },
     );
+  });
+
+  it.each(['error', 'failed', 'messageerror'] as const)('makes the object URLs on the page, from the cache, once the files worker has failed (%s)', async (kind) => {
+    moveClock(100);
+    const [waitingUrl, laterUrl] = ['445566', '778899'].map(sample);
+    const { media, worker } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2, () => new Promise<Blob>(() => undefined));
+    const waiting = media.createObjectUrl(waitingUrl);
+    await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    worker.failWith(kind);
+    const made = await Promise.all([waiting, media.createObjectUrl(laterUrl)]);
+    const shown = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    expect({ shown, downloads: downloadsOf([waitingUrl, laterUrl]) }).toEqual({ shown: [true, true], downloads: 2 });
+    // Made on the page, they are revoked there.
+    for (const objectUrl of made) media.revokeObjectUrl(objectUrl);
+    expect(made.map((objectUrl) => resolveObjectURL(objectUrl))).toEqual([undefined, undefined]);
+    expect(worker.sent).toHaveLength(1);
   });
 });
 

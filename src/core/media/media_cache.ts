@@ -7,7 +7,7 @@ import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
 import { whenStartIdle } from '../startup/start_idle';
 import { downloadMedia, MediaCacheError } from './media_download';
-import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { FileWorkerFailure, WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
 
 export { MediaCacheError } from './media_download';
 
@@ -49,6 +49,8 @@ export class MediaCache {
   /** The object URLs being made through `urls`, by URL, the latest ask's last. */
   readonly #urlsInFlight = new Map<string, Promise<string>>();
   #indexOpen = true;
+  /** Whether `urls` has failed: the page makes the object URLs then. */
+  #urlsFailed = false;
   /** The object URLs that `urls` made: they are revoked where they were made. */
   readonly #urlsMadeThere = new Set<string>();
   /** What the index is to record of the loads served before it opened, in their order. */
@@ -120,17 +122,29 @@ export class MediaCache {
 
   /**
    * The file of a URL as an object URL (cached and downloaded as `getSingleFile` does), made off
-   * the page's thread where the cache has a worker for it and its index is open; hand it back to
-   * `revokeObjectUrl`.
+   * the page's thread where the cache has a worker for it, its index is open and the worker has not
+   * failed; hand it back to `revokeObjectUrl`.
    */
   createObjectUrl(url: string): Promise<string> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
     const urls = this.urls;
-    if (urls === undefined || !this.#indexOpen) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-    return this.sharedObjectUrl(url, urls).then((objectUrl) => {
-      this.#urlsMadeThere.add(objectUrl);
-      return objectUrl;
-    });
+    if (urls === undefined || !this.#indexOpen || this.#urlsFailed) return this.#objectUrlHere(url);
+    return this.sharedObjectUrl(url, urls).then(
+      (objectUrl) => {
+        this.#urlsMadeThere.add(objectUrl);
+        return objectUrl;
+      },
+      (error: unknown) => {
+        if (!(error instanceof FileWorkerFailure)) throw error;
+        if (!this.#urlsFailed) print(`media cache: ${String(error)}; object URLs are made on the page from now on`);
+        this.#urlsFailed = true;
+        return this.#objectUrlHere(url);
+      },
+    );
+  }
+
+  #objectUrlHere(url: string): Promise<string> {
+    return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
   }
 
   /**
