@@ -8,6 +8,7 @@ import { isFetchableMediaUrl } from './media_url';
 import { whenStartIdle } from '../startup/start_idle';
 import { downloadMedia, MediaCacheError } from './media_download';
 import { FileWorkerFailure, WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { objectUrlFrom, revokeObjectUrlFrom, type ObjectUrlSource } from './object_url_source';
 
 export { MediaCacheError } from './media_download';
 
@@ -51,6 +52,10 @@ export class MediaCache {
   #indexOpen = true;
   /** Whether `urls` has failed: the page makes the object URLs then. */
   #urlsFailed = false;
+  /** The cache's files, whose object URLs are made on the page. */
+  readonly #pageFiles: ObjectUrlSource = { getSingleFile: (url) => this.getSingleFile(url) };
+  /** The cache's files, whose object URLs `urls` makes and revokes. */
+  readonly #workerFiles: ObjectUrlSource | undefined;
   /** The object URLs that `urls` made: they are revoked where they were made. */
   readonly #urlsMadeThere = new Set<string>();
   /** What the index is to record of the loads served before it opened, in their order. */
@@ -68,9 +73,14 @@ export class MediaCache {
     private readonly download: (url: string) => Promise<Blob> = downloadMedia,
     indexOpensAfter?: Promise<void>,
     /** Where object URLs of the files are made off the page's thread once the index is open; without it they are made here. */
-    private readonly urls?: FileUrlMaker,
+    urls?: FileUrlMaker,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
+    this.#workerFiles = urls && {
+      getSingleFile: (url) => this.getSingleFile(url),
+      createObjectUrl: (url) => this.#workerObjectUrl(url, urls),
+      revokeObjectUrl: (objectUrl) => urls.revoke(objectUrl),
+    };
     if (indexOpensAfter) {
       this.#indexOpen = false;
       void indexOpensAfter.then(() => this.#openIndexAndRecord());
@@ -127,8 +137,11 @@ export class MediaCache {
    */
   createObjectUrl(url: string): Promise<string> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
-    const urls = this.urls;
-    if (urls === undefined || !this.#indexOpen || this.#urlsFailed) return this.#objectUrlHere(url);
+    const inWorker = this.#workerFiles !== undefined && this.#indexOpen && !this.#urlsFailed;
+    return objectUrlFrom(inWorker ? this.#workerFiles : this.#pageFiles, url);
+  }
+
+  #workerObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
     return this.sharedObjectUrl(url, urls).then(
       (objectUrl) => {
         this.#urlsMadeThere.add(objectUrl);
@@ -138,13 +151,9 @@ export class MediaCache {
         if (!(error instanceof FileWorkerFailure)) throw error;
         if (!this.#urlsFailed) print(`media cache: ${String(error)}; object URLs are made on the page from now on`);
         this.#urlsFailed = true;
-        return this.#objectUrlHere(url);
+        return objectUrlFrom(this.#pageFiles, url);
       },
     );
-  }
-
-  #objectUrlHere(url: string): Promise<string> {
-    return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
   }
 
   /**
@@ -161,8 +170,8 @@ export class MediaCache {
   }
 
   revokeObjectUrl(objectUrl: string): void {
-    if (this.#urlsMadeThere.delete(objectUrl)) this.urls?.revoke(objectUrl);
-    else URL.revokeObjectURL(objectUrl);
+    const madeThere = this.#urlsMadeThere.delete(objectUrl) ? this.#workerFiles : undefined;
+    revokeObjectUrlFrom(madeThere ?? this.#pageFiles, objectUrl);
   }
 
   /** As `load`, with the file's object URL made by `urls`. */

@@ -1,3 +1,4 @@
+import { objectUrlFrom, revokeObjectUrlFrom, type ObjectUrlSource } from '../../core/media/object_url_source';
 import type { MediaFileSource } from './media_cache_context';
 
 interface Held {
@@ -17,11 +18,15 @@ interface Held {
  */
 export class MemoryMediaSource implements MediaFileSource {
   readonly #files = new Map<string, Held>();
+  /** Where the object URLs come from: the backing where it makes them, else the files held here. */
+  readonly #urls: ObjectUrlSource;
 
   constructor(
     private readonly backing: MediaFileSource,
     readonly capacity = 120,
-  ) {}
+  ) {
+    this.#urls = backing.createObjectUrl === undefined ? { getSingleFile: (url) => this.getSingleFile(url) } : backing;
+  }
 
   getSingleFile(url: string): Promise<Blob> {
     const held = this.#hold(url);
@@ -33,9 +38,7 @@ export class MemoryMediaSource implements MediaFileSource {
   createObjectUrl(url: string): Promise<string> {
     const held = this.#hold(url);
     if (held.url === undefined) {
-      const { backing } = this;
-      const made = backing.createObjectUrl !== undefined ? backing.createObjectUrl(url) : this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-      held.url = this.#kept(url, held, made).then((objectUrl) => {
+      held.url = this.#kept(url, held, objectUrlFrom(this.#urls, url)).then((objectUrl) => {
         const now = this.#files.get(url);
         // Dropped while its URL was on the way, the picture is in use again now: it is held again,
         // not handed out revoked. When the address was asked for again meanwhile, that ask's URL serves.
@@ -105,7 +108,6 @@ export class MemoryMediaSource implements MediaFileSource {
   }
 
   #revoke(objectUrl: string): void {
-    if (this.backing.revokeObjectUrl !== undefined) this.backing.revokeObjectUrl(objectUrl);
-    else URL.revokeObjectURL(objectUrl);
+    revokeObjectUrlFrom(this.#urls, objectUrl);
   }
 }
