@@ -200,23 +200,23 @@ describe('MediaCache with the files worker', () => {
   const dev = devServerFixture();
   const sample = (color: string) => `${dev.server.origin}/dev-media/sample.png?color=${color}`;
   /** How many requests the dev server saw for `urls`. */
-  const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}?${request.query}`)).length;
+  const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}${request.query === '' ? '' : `?${request.query}`}`)).length;
 
   /** A cache over `index` whose object URLs a files worker makes, downloading from the dev server; it counts the downloads running at once. */
-  function workerCache(index: SqliteCacheIndex, concurrentDownloads: number) {
+  function workerCache(index: SqliteCacheIndex, concurrentDownloads: number, workerDownload = downloadMedia) {
     const files = new MemoryFileStore();
     const running = { now: 0, most: 0 };
     const worker = new FilesWorkerFake(files, async (url) => {
       running.most = Math.max(running.most, ++running.now);
       try {
-        return await downloadMedia(url);
+        return await workerDownload(url);
       } finally {
         running.now--;
       }
     });
     const config = { cacheKey: 'workerCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads };
     const media = new MediaCache(config, files, async () => index, undefined, undefined, new WorkerFileUrls(() => worker as unknown as Worker, 'workerCache'));
-    return { media, files, running };
+    return { media, files, running, worker };
   }
 
   it('downloads a file its index lists but its store lacks in one of its download slots', async () => {
@@ -228,6 +228,38 @@ describe('MediaCache with the files worker', () => {
     const made = await Promise.all(urls.map((url) => media.createObjectUrl(url)));
     const pictures = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
     expect({ pictures, most: running.most, downloads: downloadsOf(urls), stored: files.files.size }).toEqual({ pictures: [true, true, true], most: 1, downloads: 3, stored: 3 });
+  });
+
+  it.each([
+    ['a picture', () => sample('334455'), 'shown'],
+    ['a failing address', () => `${dev.server.origin}/dev-media/none.png`, 'failed'],
+  ])('shares one download between two asks for %s that is not cached yet', async (_, address, outcome) => {
+    moveClock(100);
+    const url = address();
+    const { media } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2);
+    const made = await Promise.allSettled([media.createObjectUrl(url), media.createObjectUrl(url)]);
+    const objectUrls = made.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+    const shown = await Promise.all(objectUrls.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    // Each ask has a URL of its own, which it revokes without taking the other's picture.
+    expect({ shown, distinct: new Set(objectUrls).size, downloads: downloadsOf([url]) }).toEqual(
+      outcome === 'shown' ? { shown: [true, true], distinct: 2, downloads: 1 } : { shown: [], distinct: 0, downloads: 1 },
+    );
+  });
+
+  it.each(['error', 'failed', 'messageerror'] as const)('makes the object URLs on the page, from the cache, once the files worker has failed (%s)', async (kind) => {
+    moveClock(100);
+    const [waitingUrl, laterUrl] = ['445566', '778899'].map(sample);
+    const { media, worker } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2, () => new Promise<Blob>(() => undefined));
+    const waiting = media.createObjectUrl(waitingUrl);
+    await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    worker.failWith(kind);
+    const made = await Promise.all([waiting, media.createObjectUrl(laterUrl)]);
+    const shown = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    expect({ shown, downloads: downloadsOf([waitingUrl, laterUrl]) }).toEqual({ shown: [true, true], downloads: 2 });
+    // Made on the page, they are revoked there.
+    for (const objectUrl of made) media.revokeObjectUrl(objectUrl);
+    expect(made.map((objectUrl) => resolveObjectURL(objectUrl))).toEqual([undefined, undefined]);
+    expect(worker.sent).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,7 @@ import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
 import { whenStartIdle } from '../startup/start_idle';
 import { downloadMedia, MediaCacheError } from './media_download';
-import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { FileWorkerFailure, WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
 
 export { MediaCacheError } from './media_download';
 
@@ -46,7 +46,11 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** The object URLs being made through `urls`, by URL, the latest ask's last. */
+  readonly #urlsInFlight = new Map<string, Promise<string>>();
   #indexOpen = true;
+  /** Whether `urls` has failed: the page makes the object URLs then. */
+  #urlsFailed = false;
   /** The object URLs that `urls` made: they are revoked where they were made. */
   readonly #urlsMadeThere = new Set<string>();
   /** What the index is to record of the loads served before it opened, in their order. */
@@ -118,17 +122,42 @@ export class MediaCache {
 
   /**
    * The file of a URL as an object URL (cached and downloaded as `getSingleFile` does), made off
-   * the page's thread where the cache has a worker for it and its index is open; hand it back to
-   * `revokeObjectUrl`.
+   * the page's thread where the cache has a worker for it, its index is open and the worker has not
+   * failed; hand it back to `revokeObjectUrl`.
    */
   createObjectUrl(url: string): Promise<string> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
     const urls = this.urls;
-    if (urls === undefined || !this.#indexOpen) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-    return this.loadObjectUrl(url, urls).then((objectUrl) => {
-      this.#urlsMadeThere.add(objectUrl);
-      return objectUrl;
+    if (urls === undefined || !this.#indexOpen || this.#urlsFailed) return this.#objectUrlHere(url);
+    return this.sharedObjectUrl(url, urls).then(
+      (objectUrl) => {
+        this.#urlsMadeThere.add(objectUrl);
+        return objectUrl;
+      },
+      (error: unknown) => {
+        if (!(error instanceof FileWorkerFailure)) throw error;
+        if (!this.#urlsFailed) print(`media cache: ${String(error)}; object URLs are made on the page from now on`);
+        this.#urlsFailed = true;
+        return this.#objectUrlHere(url);
+      },
+    );
+  }
+
+  #objectUrlHere(url: string): Promise<string> {
+    return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
+  }
+
+  /**
+   * An ask for a URL whose object URL is being made waits for that one, which shares its download
+   * (or its failure); then it reads the stored file, so that each ask has a URL of its own to revoke.
+   */
+  private sharedObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    const earlier = this.#urlsInFlight.get(url);
+    const pending = (earlier === undefined ? this.loadObjectUrl(url, urls) : earlier.then(() => this.loadObjectUrl(url, urls))).finally(() => {
+      if (this.#urlsInFlight.get(url) === pending) this.#urlsInFlight.delete(url);
     });
+    this.#urlsInFlight.set(url, pending);
+    return pending;
   }
 
   revokeObjectUrl(objectUrl: string): void {

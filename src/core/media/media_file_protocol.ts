@@ -19,10 +19,8 @@ export type FileRequest = { type: 'objectUrls'; cacheName: string; asks: FileAsk
 
 export type FileOutcome = { id: number; objectUrl: string } | { id: number; missing: true } | { id: number; reason: string };
 
-export interface FileReply {
-  type: 'objectUrls';
-  outcomes: FileOutcome[];
-}
+/** The worker's answer: outcomes of asks, or that it could not answer a request (it is asked no more then). */
+export type FileReply = { type: 'objectUrls'; outcomes: FileOutcome[] } | { type: 'failed'; reason: string };
 
 /**
  * Makes the object URLs of `asks` and hands their outcomes to `answer`: those read from `store`

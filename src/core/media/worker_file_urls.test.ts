@@ -1,8 +1,8 @@
 import { resolveObjectURL } from 'node:buffer';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from './media_file_store';
 import { FilesWorkerFake } from './testing/files_worker_fake';
-import { WorkerFileUrls } from './worker_file_urls';
+import { FileWorkerFailure, WorkerFileUrls } from './worker_file_urls';
 
 /** What a made URL shows. */
 async function shown(objectUrl: string | undefined): Promise<string> {
@@ -71,5 +71,16 @@ describe('WorkerFileUrls', () => {
     urls.revoke('blob:y');
     await Promise.resolve();
     expect(worker.sent.slice(1)).toEqual([{ type: 'revoke', objectUrls: ['blob:x', 'blob:y'] }]);
+  });
+
+  it.each(['error', 'failed', 'messageerror'] as const)('once the worker has failed (%s), fails the asks waiting and every later one without asking it', async (kind) => {
+    const { worker, urls } = filesWorker(() => new Promise<Blob>(() => undefined));
+    const waiting = urls.downloadedUrl('https://m.test/new.png', 'new.png');
+    await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    worker.failWith(kind);
+    const later = urls.storedUrl('a.png');
+    await expect(waiting).rejects.toBeInstanceOf(FileWorkerFailure);
+    await expect(later).rejects.toBeInstanceOf(FileWorkerFailure);
+    expect(worker.sent).toHaveLength(1);
   });
 });
