@@ -3,7 +3,7 @@ import type { CoreApi } from '../services/core_api';
 import { controllerRegistry } from '../registry/controller_registry';
 import { Completer } from '../startup/completer';
 import { loadCalledRoleIds } from '../storage/kv_store';
-import { debugLog } from '../../platform/log/app_log';
+import { debugLog, debugLogEnabled } from '../../platform/log/app_log';
 import { reportZoneError } from '../telemetry/error_reporting';
 import { AppLocalizations, lookupAppLocalizations, Locale } from '../../l10n/app_localizations';
 import { AppConfig, StepChatConfig, type AppConfigDefaultTexts } from '../../models/app_config_records';
@@ -104,7 +104,8 @@ export class AppConfigController extends BasePageController {
     try {
       const { config, body } = await this.#api.fetchConfig();
       this.setConfig(config);
-      debugLog(`resConfig${JSON.stringify(body)}`);
+      // The whole configuration as text is worth making only when someone reads the debug log.
+      if (debugLogEnabled()) debugLog(`resConfig${JSON.stringify(body)}`);
     } catch (error) {
       debugLog(`UserBlockedException ${String(error)}`);
       this.setConfig(AppConfig.defaults(this.defaultTexts()));

@@ -1,11 +1,15 @@
+import { resolveObjectURL } from 'node:buffer';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { devServerFixture } from '../../../devserver/testing/dev_server_fixture';
 import { setClock, systemClock } from '../clock';
 import { Completer } from '../startup/completer';
 import { SqliteCacheIndex } from './sqlite_cache_index';
 import { MemoryFileStore } from './media_file_store';
 import { isFetchableMediaUrl } from './media_url';
 import { MediaCache, MediaCacheError } from './media_cache';
-import type { FileUrlMaker } from './worker_file_urls';
+import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { downloadMedia } from './media_download';
+import { FilesWorkerFake } from './testing/files_worker_fake';
 
 function cache(downloads: string[], max = 100, staleMs = 1000) {
   const files = new MemoryFileStore();
@@ -132,13 +136,16 @@ describe('MediaCache', () => {
     const files = new MemoryFileStore();
     const asked: Array<[string, boolean]> = [];
     const revoked: string[] = [];
-    // Makes URLs as the files' worker does: a stored file is read, any other downloaded and stored.
+    // Makes URLs as the files' worker does: a stored file is read, a download stored.
     const maker: FileUrlMaker = {
-      async objectUrl(url, name, stored) {
-        asked.push([name, stored]);
-        if (stored && (await files.read(name))) return { objectUrl: `blob:${name}`, downloaded: false };
+      async storedUrl(name) {
+        asked.push([name, true]);
+        return (await files.read(name)) ? `blob:${name}` : undefined;
+      },
+      async downloadedUrl(url, name) {
+        asked.push([name, false]);
         await files.write(name, new Blob([url]));
-        return { objectUrl: `blob:${name}`, downloaded: true };
+        return `blob:${name}`;
       },
       revoke: (objectUrl) => revoked.push(objectUrl),
     };
@@ -167,7 +174,11 @@ describe('MediaCache', () => {
 
   it('makes object URLs on the page, and revokes them there, until its index opens', async () => {
     const asked: string[] = [];
-    const maker: FileUrlMaker = { objectUrl: async (url) => (asked.push(url), { objectUrl: 'blob:worker', downloaded: true }), revoke: (objectUrl) => asked.push(objectUrl) };
+    const maker: FileUrlMaker = {
+      storedUrl: async (name) => (asked.push(name), 'blob:worker'),
+      downloadedUrl: async (url) => (asked.push(url), 'blob:worker'),
+      revoke: (objectUrl) => asked.push(objectUrl),
+    };
     const config = { cacheKey: 'earlyCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads: 2 };
     const media = new MediaCache(config, new MemoryFileStore(), () => SqliteCacheIndex.inMemory('earlyCache'), async (url) => new Blob([url]), new Promise(() => undefined), maker);
     const objectUrl = await media.createObjectUrl('https://x/early.jpg');
@@ -182,6 +193,73 @@ describe('MediaCache', () => {
     const { media } = cache(downloads);
     await expect(media.getSingleFile('file:///etc/passwd')).rejects.toBeInstanceOf(MediaCacheError);
     expect(downloads).toEqual([]);
+  });
+});
+
+describe('MediaCache with the files worker', () => {
+  const dev = devServerFixture();
+  const sample = (color: string) => `${dev.server.origin}/dev-media/sample.png?color=${color}`;
+  /** How many requests the dev server saw for `urls`. */
+  const downloadsOf = (urls: readonly string[]) => dev.server.requests.filter((request) => urls.includes(`${dev.server.origin}${request.rawPath}${request.query === '' ? '' : `?${request.query}`}`)).length;
+
+  /** A cache over `index` whose object URLs a files worker makes, downloading from the dev server; it counts the downloads running at once. */
+  function workerCache(index: SqliteCacheIndex, concurrentDownloads: number, workerDownload = downloadMedia) {
+    const files = new MemoryFileStore();
+    const running = { now: 0, most: 0 };
+    const worker = new FilesWorkerFake(files, async (url) => {
+      running.most = Math.max(running.most, ++running.now);
+      try {
+        return await workerDownload(url);
+      } finally {
+        running.now--;
+      }
+    });
+    const config = { cacheKey: 'workerCache', stalePeriodMs: 1000, maxNrOfCacheObjects: 10, concurrentDownloads };
+    const media = new MediaCache(config, files, async () => index, undefined, undefined, new WorkerFileUrls(() => worker as unknown as Worker, 'workerCache'));
+    return { media, files, running, worker };
+  }
+
+  it('downloads a file its index lists but its store lacks in one of its download slots', async () => {
+    moveClock(100);
+    const urls = ['110000', '001100', '000011'].map(sample);
+    const index = await SqliteCacheIndex.inMemory('workerCache');
+    for (const url of urls) await index.put({ key: url, relativePath: MediaCache.fileNameOf(url), validTill: 1100, touched: 50 });
+    const { media, files, running } = workerCache(index, 1);
+    const made = await Promise.all(urls.map((url) => media.createObjectUrl(url)));
+    const pictures = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    expect({ pictures, most: running.most, downloads: downloadsOf(urls), stored: files.files.size }).toEqual({ pictures: [true, true, true], most: 1, downloads: 3, stored: 3 });
+  });
+
+  it.each([
+    ['a picture', () => sample('334455'), 'shown'],
+    ['a failing address', () => `${dev.server.origin}/dev-media/none.png`, 'failed'],
+  ])('shares one download between two asks for %s that is not cached yet', async (_, address, outcome) => {
+    moveClock(100);
+    const url = address();
+    const { media } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2);
+    const made = await Promise.allSettled([media.createObjectUrl(url), media.createObjectUrl(url)]);
+    const objectUrls = made.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+    const shown = await Promise.all(objectUrls.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    // Each ask has a URL of its own, which it revokes without taking the other's picture.
+    expect({ shown, distinct: new Set(objectUrls).size, downloads: downloadsOf([url]) }).toEqual(
+      outcome === 'shown' ? { shown: [true, true], distinct: 2, downloads: 1 } : { shown: [], distinct: 0, downloads: 1 },
+    );
+  });
+
+  it.each(['error', 'failed', 'messageerror'] as const)('makes the object URLs on the page, from the cache, once the files worker has failed (%s)', async (kind) => {
+    moveClock(100);
+    const [waitingUrl, laterUrl] = ['445566', '778899'].map(sample);
+    const { media, worker } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2, () => new Promise<Blob>(() => undefined));
+    const waiting = media.createObjectUrl(waitingUrl);
+    await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    worker.failWith(kind);
+    const made = await Promise.all([waiting, media.createObjectUrl(laterUrl)]);
+    const shown = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
+    expect({ shown, downloads: downloadsOf([waitingUrl, laterUrl]) }).toEqual({ shown: [true, true], downloads: 2 });
+    // Made on the page, they are revoked there.
+    for (const objectUrl of made) media.revokeObjectUrl(objectUrl);
+    expect(made.map((objectUrl) => resolveObjectURL(objectUrl))).toEqual([undefined, undefined]);
+    expect(worker.sent).toHaveLength(1);
   });
 });
 

@@ -7,7 +7,8 @@ import { openMediaCacheIndex } from './open_media_cache_index';
 import { isFetchableMediaUrl } from './media_url';
 import { whenStartIdle } from '../startup/start_idle';
 import { downloadMedia, MediaCacheError } from './media_download';
-import { WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { FileWorkerFailure, WorkerFileUrls, type FileUrlMaker } from './worker_file_urls';
+import { objectUrlFrom, revokeObjectUrlFrom, type ObjectUrlSource } from './object_url_source';
 
 export { MediaCacheError } from './media_download';
 
@@ -46,7 +47,15 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** The object URLs being made through `urls`, by URL, the latest ask's last. */
+  readonly #urlsInFlight = new Map<string, Promise<string>>();
   #indexOpen = true;
+  /** Whether `urls` has failed: the page makes the object URLs then. */
+  #urlsFailed = false;
+  /** The cache's files, whose object URLs are made on the page. */
+  readonly #pageFiles: ObjectUrlSource = { getSingleFile: (url) => this.getSingleFile(url) };
+  /** The cache's files, whose object URLs `urls` makes and revokes. */
+  readonly #workerFiles: ObjectUrlSource | undefined;
   /** The object URLs that `urls` made: they are revoked where they were made. */
   readonly #urlsMadeThere = new Set<string>();
   /** What the index is to record of the loads served before it opened, in their order. */
@@ -64,9 +73,14 @@ export class MediaCache {
     private readonly download: (url: string) => Promise<Blob> = downloadMedia,
     indexOpensAfter?: Promise<void>,
     /** Where object URLs of the files are made off the page's thread once the index is open; without it they are made here. */
-    private readonly urls?: FileUrlMaker,
+    urls?: FileUrlMaker,
   ) {
     this.slots = new DownloadSlots(config.concurrentDownloads);
+    this.#workerFiles = urls && {
+      getSingleFile: (url) => this.getSingleFile(url),
+      createObjectUrl: (url) => this.#workerObjectUrl(url, urls),
+      revokeObjectUrl: (objectUrl) => urls.revoke(objectUrl),
+    };
     if (indexOpensAfter) {
       this.#indexOpen = false;
       void indexOpensAfter.then(() => this.#openIndexAndRecord());
@@ -118,38 +132,65 @@ export class MediaCache {
 
   /**
    * The file of a URL as an object URL (cached and downloaded as `getSingleFile` does), made off
-   * the page's thread where the cache has a worker for it and its index is open; hand it back to
-   * `revokeObjectUrl`.
+   * the page's thread where the cache has a worker for it, its index is open and the worker has not
+   * failed; hand it back to `revokeObjectUrl`.
    */
   createObjectUrl(url: string): Promise<string> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
-    const urls = this.urls;
-    if (urls === undefined || !this.#indexOpen) return this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-    return this.loadObjectUrl(url, urls).then((objectUrl) => {
-      this.#urlsMadeThere.add(objectUrl);
-      return objectUrl;
+    const inWorker = this.#workerFiles !== undefined && this.#indexOpen && !this.#urlsFailed;
+    return objectUrlFrom(inWorker ? this.#workerFiles : this.#pageFiles, url);
+  }
+
+  #workerObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    return this.sharedObjectUrl(url, urls).then(
+      (objectUrl) => {
+        this.#urlsMadeThere.add(objectUrl);
+        return objectUrl;
+      },
+      (error: unknown) => {
+        if (!(error instanceof FileWorkerFailure)) throw error;
+        if (!this.#urlsFailed) print(`media cache: ${String(error)}; object URLs are made on the page from now on`);
+        this.#urlsFailed = true;
+        return objectUrlFrom(this.#pageFiles, url);
+      },
+    );
+  }
+
+  /**
+   * An ask for a URL whose object URL is being made waits for that one, which shares its download
+   * (or its failure); then it reads the stored file, so that each ask has a URL of its own to revoke.
+   */
+  private sharedObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
+    const earlier = this.#urlsInFlight.get(url);
+    const pending = (earlier === undefined ? this.loadObjectUrl(url, urls) : earlier.then(() => this.loadObjectUrl(url, urls))).finally(() => {
+      if (this.#urlsInFlight.get(url) === pending) this.#urlsInFlight.delete(url);
     });
+    this.#urlsInFlight.set(url, pending);
+    return pending;
   }
 
   revokeObjectUrl(objectUrl: string): void {
-    if (this.#urlsMadeThere.delete(objectUrl)) this.urls?.revoke(objectUrl);
-    else URL.revokeObjectURL(objectUrl);
+    const madeThere = this.#urlsMadeThere.delete(objectUrl) ? this.#workerFiles : undefined;
+    revokeObjectUrlFrom(madeThere ?? this.#pageFiles, objectUrl);
   }
 
+  /** As `load`, with the file's object URL made by `urls`. */
   private async loadObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
     const index = await this.cacheIndex();
     const now = clock().now();
     const entry = await index.get(url);
-    const stored = entry !== undefined && entry.validTill > now;
-    const relativePath = stored ? entry.relativePath : MediaCache.fileNameOf(url);
-    const made = stored ? await urls.objectUrl(url, relativePath, true) : await this.slots.run(() => urls.objectUrl(url, relativePath, false));
-    if (made.downloaded) {
-      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
-      await this.trim(index);
-    } else {
-      await index.touch(url, now);
+    if (entry && entry.validTill > now) {
+      const stored = await urls.storedUrl(entry.relativePath);
+      if (stored !== undefined) {
+        await index.touch(url, now);
+        return stored;
+      }
     }
-    return made.objectUrl;
+    const relativePath = MediaCache.fileNameOf(url);
+    const objectUrl = await this.slots.run(() => urls.downloadedUrl(url, relativePath));
+    await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+    await this.trim(index);
+    return objectUrl;
   }
 
   private async load(url: string): Promise<Blob> {

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-// Reads the media cache's files out of Cache Storage (downloading those it lacks) and makes their
+// Reads the media cache's files out of Cache Storage, or downloads them into it, and makes their
 // object URLs, which the page's pictures show: neither the bytes nor the URLs' registration cost
 // the page's thread anything.
 import { downloadMedia } from './media_download';
@@ -14,5 +14,10 @@ scope.onmessage = (event: MessageEvent<FileRequest>) => {
     for (const objectUrl of request.objectUrls) URL.revokeObjectURL(objectUrl);
     return;
   }
-  void answerFileAsks(request.asks, new CacheStorageFileStore(request.cacheName), downloadMedia, (outcomes) => scope.postMessage({ type: 'objectUrls', outcomes } satisfies FileReply));
+  const post = (reply: FileReply) => scope.postMessage(reply);
+  answerFileAsks(request.asks, new CacheStorageFileStore(request.cacheName), downloadMedia, (outcomes) => post({ type: 'objectUrls', outcomes })).catch((error: unknown) =>
+    post({ type: 'failed', reason: String(error) }),
+  );
 };
+
+scope.onmessageerror = () => scope.postMessage({ type: 'failed', reason: 'a request of the page could not be read' } satisfies FileReply);

@@ -1,41 +1,19 @@
 import { resolveObjectURL } from 'node:buffer';
-import { describe, expect, it } from 'vitest';
-import { answerFileAsks, type FileReply, type FileRequest } from './media_file_protocol';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from './media_file_store';
-import { WorkerFileUrls, type MadeObjectUrl } from './worker_file_urls';
+import { FilesWorkerFake } from './testing/files_worker_fake';
+import { FileWorkerFailure, WorkerFileUrls } from './worker_file_urls';
 
-/** A worker that answers as the media files' worker does, over `store` and `download`, with messages cloned as a worker's are. */
-class FilesWorker {
-  onmessage: ((event: MessageEvent<FileReply>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  readonly sent: FileRequest[] = [];
-  readonly replies: string[][] = [];
-
-  constructor(
-    private readonly store: MemoryFileStore,
-    private readonly download: (url: string) => Promise<Blob>,
-  ) {}
-
-  postMessage(request: FileRequest): void {
-    this.sent.push(structuredClone(request));
-    if (request.type !== 'objectUrls') return;
-    void answerFileAsks(structuredClone(request.asks), this.store, this.download, (outcomes) => {
-      this.replies.push(outcomes.map((outcome) => String(outcome.id)));
-      this.onmessage?.({ data: structuredClone({ type: 'objectUrls', outcomes }) } as MessageEvent<FileReply>);
-    });
-  }
-}
-
-/** What a made URL shows, and whether it was downloaded. */
-async function shown(made: MadeObjectUrl): Promise<string> {
-  return `${await resolveObjectURL(made.objectUrl)!.text()}${made.downloaded ? ' (downloaded)' : ''}`;
+/** What a made URL shows. */
+async function shown(objectUrl: string | undefined): Promise<string> {
+  return objectUrl === undefined ? 'missing' : resolveObjectURL(objectUrl)!.text();
 }
 
 function filesWorker(download: (url: string) => Promise<Blob>) {
   const store = new MemoryFileStore();
   store.files.set('a.png', new Blob(['a']));
   store.files.set('b.png', new Blob(['b']));
-  const worker = new FilesWorker(store, download);
+  const worker = new FilesWorkerFake(store, download);
   return { store, worker, urls: new WorkerFileUrls(() => worker as unknown as Worker, 'permanentCache') };
 }
 
@@ -48,38 +26,39 @@ describe('WorkerFileUrls', () => {
       return new Blob([`from ${url.slice(-8)}`]);
     });
     const settled: string[] = [];
-    const track = (name: string, pending: Promise<MadeObjectUrl>) => pending.then(async (made) => (settled.push(name), shown(made)));
+    const track = (name: string, pending: Promise<string | undefined>) => pending.then(async (made) => (settled.push(name), shown(made)));
     const asked = [
-      track('a', urls.objectUrl('https://m.test/a.png', 'a.png', true)),
-      track('slow', urls.objectUrl('https://m.test/slow.png', 'slow.png', false)),
-      track('b', urls.objectUrl('https://m.test/b.png', 'b.png', true)),
-      track('gone', urls.objectUrl('https://m.test/gone.png', 'gone.png', true)),
+      track('a', urls.storedUrl('a.png')),
+      track('slow', urls.downloadedUrl('https://m.test/slow.png', 'slow.png')),
+      track('b', urls.storedUrl('b.png')),
+      track('gone', urls.storedUrl('gone.png')),
     ];
     await Promise.all([asked[0], asked[2], asked[3]]);
     expect(settled).toEqual(['a', 'b', 'gone']);
     releaseSlow();
-    expect(await Promise.all(asked)).toEqual(['a', 'from slow.png (downloaded)', 'b', 'from gone.png (downloaded)']);
+    // A file the store lacks is not downloaded there: the page downloads it in one of its slots.
+    expect(await Promise.all(asked)).toEqual(['a', 'from slow.png', 'b', 'missing']);
     expect(worker.sent).toEqual([
       {
         type: 'objectUrls',
         cacheName: 'permanentCache',
         asks: [
-          { id: 1, name: 'a.png', url: 'https://m.test/a.png', stored: true },
-          { id: 2, name: 'slow.png', url: 'https://m.test/slow.png', stored: false },
-          { id: 3, name: 'b.png', url: 'https://m.test/b.png', stored: true },
-          { id: 4, name: 'gone.png', url: 'https://m.test/gone.png', stored: true },
+          { id: 1, name: 'a.png' },
+          { id: 2, name: 'slow.png', downloadFrom: 'https://m.test/slow.png' },
+          { id: 3, name: 'b.png' },
+          { id: 4, name: 'gone.png' },
         ],
       },
     ]);
-    expect(worker.replies).toEqual([['1', '3'], ['4'], ['2']]);
-    expect([...store.files.keys()].sort()).toEqual(['a.png', 'b.png', 'gone.png', 'slow.png']);
+    expect(worker.replies).toEqual([['1', '3', '4'], ['2']]);
+    expect([...store.files.keys()].sort()).toEqual(['a.png', 'b.png', 'slow.png']);
   });
 
   it('fails only the URL whose file fails', async () => {
     const { urls } = filesWorker(async (url) => {
       throw new Error(`no ${url}`);
     });
-    const [failed, read] = await Promise.allSettled([urls.objectUrl('https://m.test/bad.png', 'bad.png', false), urls.objectUrl('https://m.test/a.png', 'a.png', true)]);
+    const [failed, read] = await Promise.allSettled([urls.downloadedUrl('https://m.test/bad.png', 'bad.png'), urls.storedUrl('a.png')]);
     expect(failed).toMatchObject({ status: 'rejected', reason: { message: 'Error: no https://m.test/bad.png' } });
     expect(read.status === 'fulfilled' && (await shown(read.value))).toBe('a');
   });
@@ -87,10 +66,21 @@ describe('WorkerFileUrls', () => {
   it('revokes the URLs of one task in one message, and none before the worker has made any', async () => {
     const { worker, urls } = filesWorker(async () => new Blob([]));
     urls.revoke('blob:never-made');
-    await urls.objectUrl('https://m.test/a.png', 'a.png', true);
+    await urls.storedUrl('a.png');
     urls.revoke('blob:x');
     urls.revoke('blob:y');
     await Promise.resolve();
     expect(worker.sent.slice(1)).toEqual([{ type: 'revoke', objectUrls: ['blob:x', 'blob:y'] }]);
+  });
+
+  it.each(['error', 'failed', 'messageerror'] as const)('once the worker has failed (%s), fails the asks waiting and every later one without asking it', async (kind) => {
+    const { worker, urls } = filesWorker(() => new Promise<Blob>(() => undefined));
+    const waiting = urls.downloadedUrl('https://m.test/new.png', 'new.png');
+    await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    worker.failWith(kind);
+    const later = urls.storedUrl('a.png');
+    await expect(waiting).rejects.toBeInstanceOf(FileWorkerFailure);
+    await expect(later).rejects.toBeInstanceOf(FileWorkerFailure);
+    expect(worker.sent).toHaveLength(1);
   });
 });

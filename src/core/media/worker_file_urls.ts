@@ -1,39 +1,54 @@
 import type { FileAsk, FileReply, FileRequest } from './media_file_protocol';
 
-/** A file's object URL, and whether the file had to be downloaded for it. */
-export interface MadeObjectUrl {
-  objectUrl: string;
-  downloaded: boolean;
-}
-
 /** Makes object URLs of the cache's files; a URL made here is revoked here. */
 export interface FileUrlMaker {
-  /** The file `name` of the cache (read when `stored`, else, or when missing, downloaded from `url` and stored). */
-  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl>;
+  /** The object URL of the stored file `name`; undefined when the store lacks it. */
+  storedUrl(name: string): Promise<string | undefined>;
+  /** Downloads `url` into the store as `name` and answers the file's object URL. */
+  downloadedUrl(url: string, name: string): Promise<string>;
   revoke(objectUrl: string): void;
+}
+
+/** The media files' worker failed: it makes no more object URLs, and the page makes them itself. */
+export class FileWorkerFailure extends Error {
+  override name = 'FileWorkerFailure';
 }
 
 /**
  * The page's side of the media files' worker (`media_file_worker.ts`), started with the first URL
  * asked for. The URLs asked for, and those revoked, in one task go there in one message each.
+ * Once the worker has failed (it threw, or could not answer a message), every ask, waiting or
+ * new, fails with `FileWorkerFailure`.
  */
 export class WorkerFileUrls implements FileUrlMaker {
-  readonly #pending = new Map<number, { resolve(made: MadeObjectUrl): void; reject(reason: unknown): void }>();
+  readonly #pending = new Map<number, { resolve(objectUrl: string | undefined): void; reject(reason: unknown): void }>();
   #worker: Worker | undefined;
   #nextId = 1;
   #asks: FileAsk[] = [];
   #revoked: string[] = [];
+  #failure: FileWorkerFailure | undefined;
 
   constructor(
     private readonly startWorker: () => Worker,
     private readonly cacheName: string,
   ) {}
 
-  objectUrl(url: string, name: string, stored: boolean): Promise<MadeObjectUrl> {
+  storedUrl(name: string): Promise<string | undefined> {
+    return this.#ask({ name });
+  }
+
+  async downloadedUrl(url: string, name: string): Promise<string> {
+    const objectUrl = await this.#ask({ name, downloadFrom: url });
+    if (objectUrl === undefined) throw new Error(`the media files worker made no URL of ${url}`);
+    return objectUrl;
+  }
+
+  #ask(ask: Omit<FileAsk, 'id'>): Promise<string | undefined> {
+    if (this.#failure !== undefined) return Promise.reject(this.#failure);
     const id = this.#nextId++;
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      if (this.#asks.push({ id, name, url, stored }) === 1) queueMicrotask(() => this.#sendAsks());
+      if (this.#asks.push({ id, ...ask }) === 1) queueMicrotask(() => this.#sendAsks());
     });
   }
 
@@ -45,6 +60,7 @@ export class WorkerFileUrls implements FileUrlMaker {
   #sendAsks(): void {
     const asks = this.#asks;
     this.#asks = [];
+    if (asks.length === 0) return;
     this.#started().postMessage({ type: 'objectUrls', cacheName: this.cacheName, asks } satisfies FileRequest);
   }
 
@@ -54,21 +70,34 @@ export class WorkerFileUrls implements FileUrlMaker {
     this.#worker?.postMessage({ type: 'revoke', objectUrls } satisfies FileRequest);
   }
 
+  #fail(reason: string): void {
+    this.#failure ??= new FileWorkerFailure(reason);
+    for (const pending of this.#pending.values()) pending.reject(this.#failure);
+    this.#pending.clear();
+    this.#asks = [];
+  }
+
   #started(): Worker {
     if (this.#worker) return this.#worker;
     const worker = this.startWorker();
     worker.onmessage = (event: MessageEvent<FileReply>) => {
-      for (const outcome of event.data.outcomes) {
+      const reply = event.data;
+      if (reply.type === 'failed') {
+        this.#fail(reply.reason);
+        return;
+      }
+      for (const outcome of reply.outcomes) {
         const pending = this.#pending.get(outcome.id);
         this.#pending.delete(outcome.id);
-        if ('reason' in outcome) pending?.reject(new Error(outcome.reason));
-        else pending?.resolve({ objectUrl: outcome.objectUrl, downloaded: outcome.downloaded });
+        // An ask failed meanwhile: nobody shows its URL.
+        if (pending === undefined) {
+          if ('objectUrl' in outcome) this.revoke(outcome.objectUrl);
+        } else if ('reason' in outcome) pending.reject(new Error(outcome.reason));
+        else pending.resolve('objectUrl' in outcome ? outcome.objectUrl : undefined);
       }
     };
-    worker.onerror = (event) => {
-      for (const pending of this.#pending.values()) pending.reject(new Error(event.message || 'the media files worker failed'));
-      this.#pending.clear();
-    };
+    worker.onerror = (event) => this.#fail(event.message || 'the media files worker failed');
+    worker.onmessageerror = () => this.#fail('a reply of the media files worker could not be read');
     this.#worker = worker;
     return worker;
   }

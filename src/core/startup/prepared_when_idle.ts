@@ -1,3 +1,5 @@
+import { whenIdle } from '../../platform/idle_callback';
+
 /**
  * Something the start needs later but not yet: its loading starts when the main thread first has
  * nothing to do (during the start, while it waits on the server), or at the first call of the
@@ -10,7 +12,6 @@ export function preparedWhenIdle<T>(load: () => Promise<T>): () => Promise<T> {
     // A failure reaches the caller of `prepared`; here it only must not count as unhandled.
     prepared().catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(early);
-  else setTimeout(early, 0);
+  whenIdle(early);
   return prepared;
 }

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/idle_callback';
 import { afterFirstFrame } from './first_frame';
 
 /** How long the page must have finished no download before the start counts as idle. */
@@ -18,10 +19,7 @@ function lastDownloadEnd(): number {
 }
 
 function mainThreadIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: QUIET_MS });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => whenIdle(resolve, QUIET_MS));
 }
 
 async function quietNetwork(): Promise<void> {

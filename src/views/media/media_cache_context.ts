@@ -1,12 +1,13 @@
 import { createContext } from 'react';
+import type { ObjectUrlSource } from '../../core/media/object_url_source';
 import { permanentMediaCache } from '../../core/media/permanent_media_cache';
 
-/** Where the media views get downloaded files: the permanent cache, unless a test provides another. */
-export interface MediaFileSource {
-  getSingleFile(url: string): Promise<Blob>;
-  /** The file as an object URL, where the source makes one off the page's thread; it goes back to `revokeObjectUrl`. */
-  createObjectUrl?(url: string): Promise<string>;
-  revokeObjectUrl?(objectUrl: string): void;
+/**
+ * Where the media views get downloaded files: the permanent cache, unless a test provides another.
+ * Its `createObjectUrl`, where it has one, makes a file's object URL (off the page's thread where it
+ * can), which goes back to its `revokeObjectUrl`.
+ */
+export interface MediaFileSource extends ObjectUrlSource {
   /** The object URL of a file the source holds in memory, owned by the source: a view shows it in its first frame. */
   objectUrlOf?(url: string): string | undefined;
 }

@@ -1,3 +1,4 @@
+import { objectUrlFrom, revokeObjectUrlFrom, type ObjectUrlSource } from '../../core/media/object_url_source';
 import type { MediaFileSource } from './media_cache_context';
 
 interface Held {
@@ -5,6 +6,8 @@ interface Held {
   url?: Promise<string>;
   /** `url` once it has come in. */
   objectUrl?: string;
+  /** Forgotten by `release`: its URL is revoked when it comes in. */
+  released?: boolean;
 }
 
 /**
@@ -13,15 +16,19 @@ interface Held {
  * was fetched ahead, is there at once, with its object URL, without a lookup in the cache's index
  * and without a round of loading in the view. At most `capacity` files are kept; the one used
  * longest ago goes first. A failed file is not kept. The object URLs stay this source's: each is
- * revoked when its file is dropped, so a view's revoke does nothing.
+ * revoked when its file is dropped or the source released, so a view's revoke does nothing.
  */
 export class MemoryMediaSource implements MediaFileSource {
   readonly #files = new Map<string, Held>();
+  /** Where the object URLs come from: the backing where it makes them, else the files held here. */
+  readonly #urls: ObjectUrlSource;
 
   constructor(
     private readonly backing: MediaFileSource,
     readonly capacity = 120,
-  ) {}
+  ) {
+    this.#urls = backing.createObjectUrl === undefined ? { getSingleFile: (url) => this.getSingleFile(url) } : backing;
+  }
 
   getSingleFile(url: string): Promise<Blob> {
     const held = this.#hold(url);
@@ -33,15 +40,18 @@ export class MemoryMediaSource implements MediaFileSource {
   createObjectUrl(url: string): Promise<string> {
     const held = this.#hold(url);
     if (held.url === undefined) {
-      const { backing } = this;
-      const made = backing.createObjectUrl !== undefined ? backing.createObjectUrl(url) : this.getSingleFile(url).then((file) => URL.createObjectURL(file));
-      held.url = this.#kept(url, held, made).then((objectUrl) => {
+      held.url = this.#kept(url, held, objectUrlFrom(this.#urls, url)).then((objectUrl) => {
         const now = this.#files.get(url);
         // Dropped while its URL was on the way, the picture is in use again now: it is held again,
         // not handed out revoked. When the address was asked for again meanwhile, that ask's URL serves.
         if (now !== undefined && now !== held) {
           this.#revoke(objectUrl);
           return now.url ?? this.createObjectUrl(url);
+        }
+        // Released while it was on the way: the view it was for has gone with the source's owner.
+        if (held.released) {
+          this.#revoke(objectUrl);
+          return objectUrl;
         }
         if (now === undefined) this.#put(url, held);
         held.objectUrl = objectUrl;
@@ -52,6 +62,18 @@ export class MemoryMediaSource implements MediaFileSource {
   }
 
   revokeObjectUrl(): void {}
+
+  /**
+   * Revokes every object URL held (and those on the way, when they come in) and forgets the files,
+   * for when the view that owns this source goes; asked again, it starts empty.
+   */
+  release(): void {
+    for (const held of this.#files.values()) {
+      held.released = true;
+      if (held.objectUrl !== undefined) this.#revoke(held.objectUrl);
+    }
+    this.#files.clear();
+  }
 
   objectUrlOf(url: string): string | undefined {
     return this.#use(url)?.objectUrl;
@@ -105,7 +127,6 @@ export class MemoryMediaSource implements MediaFileSource {
   }
 
   #revoke(objectUrl: string): void {
-    if (this.backing.revokeObjectUrl !== undefined) this.backing.revokeObjectUrl(objectUrl);
-    else URL.revokeObjectURL(objectUrl);
+    revokeObjectUrlFrom(this.#urls, objectUrl);
   }
 }

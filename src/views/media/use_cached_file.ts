@@ -1,19 +1,14 @@
 import { useContext, useEffect, useState } from 'react';
 import { isFetchableMediaUrl } from '../../core/media/media_url';
 import { print } from '../../platform/log/app_log';
-import { MediaCacheContext, type MediaFileSource } from './media_cache_context';
+import { objectUrlFrom, revokeObjectUrlFrom } from '../../core/media/object_url_source';
+import { MediaCacheContext } from './media_cache_context';
 
 export type CachedFile =
   | { readonly state: 'loading' }
   | { readonly state: 'failed' }
   /** `objectUrl` lives as long as the view shows this URL. */
   | { readonly state: 'ready'; readonly objectUrl: string };
-
-/** The file's object URL from `cache`, made off the page's thread where the cache can, and how to give it back. */
-function objectUrlFrom(cache: MediaFileSource, url: string): { made: Promise<string>; revoke: (objectUrl: string) => void } {
-  if (cache.createObjectUrl !== undefined) return { made: cache.createObjectUrl(url), revoke: (objectUrl) => cache.revokeObjectUrl?.(objectUrl) };
-  return { made: cache.getSingleFile(url).then((file) => URL.createObjectURL(file)), revoke: (objectUrl) => URL.revokeObjectURL(objectUrl) };
-}
 
 /**
  * The downloaded file of a server address, through the media cache. Addresses that may not be
@@ -33,8 +28,8 @@ export function useCachedFile(url: string | undefined): CachedFile {
     }
     let disposed = false;
     let shown: string | undefined;
-    const { made, revoke } = objectUrlFrom(cache, url);
-    made.then(
+    const revoke = (objectUrl: string) => revokeObjectUrlFrom(cache, objectUrl);
+    objectUrlFrom(cache, url).then(
       (objectUrl) => {
         if (disposed) {
           revoke(objectUrl);

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import type { RoleListItem } from '../../../models/character_records';
 import type { ScrollController } from '../../../core/controllers/scroll_controller';
+import { whenIdle } from '../../../platform/idle_callback';
 import { feedGridLayout, feedGridWindow, nextDrawnCells, type DrawnCells, type FeedGridLayout } from './feed_grid_layout';
 import styles from './discover_feed.module.css';
 
@@ -16,17 +17,9 @@ export interface FeedGridProps {
 
 /** Rows beyond the drawn ones, on each side, whose pictures are fetched ahead. */
 const PREFETCH_ROWS = 3;
+/** The longest the pictures ahead wait for an idle main thread. */
+const PREFETCH_WAIT_MS = 500;
 const COLUMNS = 2;
-
-/** Runs `task` once the page is idle; answers a function that drops it if it has not run. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
 
 interface Viewport {
   width: number;
@@ -190,7 +183,7 @@ export function FeedGrid({ entries, scrollController, renderEntry, prefetchEntry
     );
     return whenIdle(() => {
       for (const index of indices) prefetchEntry(entries[index]);
-    });
+    }, PREFETCH_WAIT_MS);
   }, [entries, firstRow, lastRow, prefetchEntry]);
 
   const layout = useMemo(() => feedGridLayout(viewport.width, viewport.unit), [viewport.width, viewport.unit]);
