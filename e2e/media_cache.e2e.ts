@@ -1,6 +1,6 @@
 // The media cache's index in the browser: it lives in the origin's private file system (SQLite in a
 // worker), nothing of it in localStorage, and it outlasts a reload; the index an earlier version
-// kept in localStorage is dropped.
+// kept in localStorage is dropped. Without its files worker, the pictures still show.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openPhonePage } from './support/browser';
@@ -67,4 +67,44 @@ describe('media cache index', () => {
     expect(await localStorageIndexKeys(page)).toEqual([]);
     await page.context().close();
   });
+
+  it('shows the pictures, made on the page, when the media files worker cannot start', async () => {
+    const page = await openPhonePage(browser());
+    await skipFirstLaunchGuide(page);
+    let workerScripts = 0;
+    await page.route(/media_file_worker[^/]*\.js(\?|$)/, (route) => {
+      workerScripts++;
+      return route.abort();
+    });
+    await openFeed(page);
+    // Once the index is open, the pictures asked for next go to the worker.
+    await expect.poll(() => indexFiles(page), { timeout: LAUNCH_TIMEOUT }).not.toEqual([]);
+    await page.getByTestId('feed-grid').first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 800);
+          return workerScripts;
+        },
+        { timeout: LAUNCH_TIMEOUT, interval: 250 },
+      )
+      .toBeGreaterThan(0);
+    await page.mouse.wheel(0, 1600);
+    await page.waitForFunction(
+      () => {
+        const grid = document.querySelector('[data-testid="feed-grid"]')!;
+        const box = grid.getBoundingClientRect();
+        const shown = [...grid.querySelectorAll('[data-testid="feed-cell"]')].filter((cell) => {
+          const rect = cell.getBoundingClientRect();
+          return rect.bottom > box.top && rect.top < box.bottom && rect.height > 0;
+        });
+        return shown.length > 0 && shown.every((cell) => [...cell.querySelectorAll('img')].some((image) => image.src.startsWith('blob:') && image.complete && image.naturalWidth > 0));
+      },
+      undefined,
+      { timeout: LAUNCH_TIMEOUT },
+    );
+    expect(await page.getByTestId('broken-image').count()).toBe(0);
+    await page.context().close();
+  });
 });
+

@@ -13,6 +13,18 @@ function backing() {
   };
 }
 
+/** A cache whose object URLs come in when the test hands them in (`arrivals`), and which records those revoked. */
+function urlsOnTheWay() {
+  const revoked: string[] = [];
+  const arrivals = new Map<string, (objectUrl: string) => void>();
+  const cache = {
+    ...backing(),
+    createObjectUrl: (url: string) => new Promise<string>((resolve) => arrivals.set(url, resolve)),
+    revokeObjectUrl: (objectUrl: string) => revoked.push(objectUrl),
+  };
+  return { cache, revoked, arrivals };
+}
+
 describe('MemoryMediaSource', () => {
   it('asks the cache once per kept address and forgets the one used longest ago', async () => {
     const cache = backing();
@@ -55,13 +67,7 @@ describe('MemoryMediaSource', () => {
   });
 
   it('hands out no revoked URL for a picture dropped while its URL was on the way, and holds it again', async () => {
-    const revoked: string[] = [];
-    const arrivals = new Map<string, (objectUrl: string) => void>();
-    const cache = {
-      ...backing(),
-      createObjectUrl: (url: string) => new Promise<string>((resolve) => arrivals.set(url, resolve)),
-      revokeObjectUrl: (objectUrl: string) => revoked.push(objectUrl),
-    };
+    const { cache, revoked, arrivals } = urlsOnTheWay();
     const memory = new MemoryMediaSource(cache, 1);
     const a = memory.createObjectUrl('https://m.test/a.png');
     const b = memory.createObjectUrl('https://m.test/b.png');
@@ -72,5 +78,22 @@ describe('MemoryMediaSource', () => {
     expect(await b).toBe('blob:b');
     // b came back while a was held in the one place: a went, and only then was its URL revoked.
     expect(revoked).toEqual(['blob:a']);
+  });
+
+  it('revokes what it holds when released, a URL on the way when it comes in, and starts empty when asked again', async () => {
+    const { cache, revoked, arrivals } = urlsOnTheWay();
+    const memory = new MemoryMediaSource(cache, 5);
+    const a = memory.createObjectUrl('https://m.test/a.png');
+    arrivals.get('https://m.test/a.png')!('blob:a');
+    await a;
+    const onTheWay = memory.createObjectUrl('https://m.test/b.png');
+    memory.release();
+    expect({ revoked, a: memory.has('https://m.test/a.png'), b: memory.has('https://m.test/b.png') }).toEqual({ revoked: ['blob:a'], a: false, b: false });
+    arrivals.get('https://m.test/b.png')!('blob:b');
+    await onTheWay;
+    expect({ revoked, b: memory.has('https://m.test/b.png') }).toEqual({ revoked: ['blob:a', 'blob:b'], b: false });
+    const again = memory.createObjectUrl('https://m.test/a.png');
+    arrivals.get('https://m.test/a.png')!('blob:a again');
+    expect([await again, memory.objectUrlOf('https://m.test/a.png')]).toEqual(['blob:a again', 'blob:a again']);
   });
 });

@@ -6,6 +6,8 @@ interface Held {
   url?: Promise<string>;
   /** `url` once it has come in. */
   objectUrl?: string;
+  /** Forgotten by `release`: its URL is revoked when it comes in. */
+  released?: boolean;
 }
 
 /**
@@ -14,7 +16,7 @@ interface Held {
  * was fetched ahead, is there at once, with its object URL, without a lookup in the cache's index
  * and without a round of loading in the view. At most `capacity` files are kept; the one used
  * longest ago goes first. A failed file is not kept. The object URLs stay this source's: each is
- * revoked when its file is dropped, so a view's revoke does nothing.
+ * revoked when its file is dropped or the source released, so a view's revoke does nothing.
  */
 export class MemoryMediaSource implements MediaFileSource {
   readonly #files = new Map<string, Held>();
@@ -46,6 +48,11 @@ export class MemoryMediaSource implements MediaFileSource {
           this.#revoke(objectUrl);
           return now.url ?? this.createObjectUrl(url);
         }
+        // Released while it was on the way: the view it was for has gone with the source's owner.
+        if (held.released) {
+          this.#revoke(objectUrl);
+          return objectUrl;
+        }
         if (now === undefined) this.#put(url, held);
         held.objectUrl = objectUrl;
         return objectUrl;
@@ -55,6 +62,18 @@ export class MemoryMediaSource implements MediaFileSource {
   }
 
   revokeObjectUrl(): void {}
+
+  /**
+   * Revokes every object URL held (and those on the way, when they come in) and forgets the files,
+   * for when the view that owns this source goes; asked again, it starts empty.
+   */
+  release(): void {
+    for (const held of this.#files.values()) {
+      held.released = true;
+      if (held.objectUrl !== undefined) this.#revoke(held.objectUrl);
+    }
+    this.#files.clear();
+  }
 
   objectUrlOf(url: string): string | undefined {
     return this.#use(url)?.objectUrl;

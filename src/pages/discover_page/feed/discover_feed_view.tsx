@@ -1,4 +1,4 @@
-import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { useCallback, useContext, type ReactNode } from 'react';
 import { RegistryBuilder } from '../../../core/registry/registry_builder';
 import { useViewContext } from '../../../core/registry/view_context';
 import type { AppServices } from '../../../core/services/app_services';
@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_provider';
 import type { RoleListItem } from '../../../models/character_records';
 import { PagedListView } from '../../../views/list/paged_list_view';
 import { MediaCacheContext } from '../../../views/media/media_cache_context';
-import { MemoryMediaSource } from '../../../views/media/memory_media_source';
+import { useMemoryMediaSource } from '../../../views/media/use_memory_media_source';
 import { EmptyState } from '../../../views/states/empty_state';
 import { CharacterCard } from '../cards/character_card';
 import { GroupCard } from '../cards/group_card';
@@ -58,7 +58,7 @@ export function DiscoverFeedView({ categoryId, host }: DiscoverFeedViewProps): R
   const texts = useAppLocalizations();
   const renderEntry = useCallback((entry: RoleListItem) => <FeedEntry entry={entry} services={services} />, [services]);
   const backing = useContext(MediaCacheContext);
-  const [pictures] = useState(() => new MemoryMediaSource(backing, FEED_PICTURES_KEPT));
+  const pictures = useMemoryMediaSource(backing, FEED_PICTURES_KEPT);
   const prefetchEntry = useCallback((entry: RoleListItem) => pictures.prefetch(pictureOf(entry)), [pictures]);
   return (
     <MediaCacheContext.Provider value={pictures}>
