@@ -4,11 +4,12 @@ import { reportZoneError } from '../telemetry/error_reporting';
 import type { ApiException } from './api_exception';
 import type { DioClient, DioResponse } from './dio_client';
 import { DioException } from './dio_exception';
-import { decodeSseChoices, readEventStream, type SseChoice, type SseEventSink } from './sse_event_parser';
+import { eventDelivery, type SseCallback } from './event_delivery';
+import { readEventStream } from './sse_event_parser';
+
+export type { SseCallback } from './event_delivery';
 
 export const EVENT_STREAM_RECEIVE_TIMEOUT_MS = 120_000;
-
-export type SseCallback = (event: string, data: SseChoice | string) => void;
 
 export interface EventStreamOptions {
   /** Decode the data of "message" events into answer chunks (default true). */
@@ -135,9 +136,11 @@ export async function getEventStream(
     try {
       if (!body) return;
       // Each event goes to the callback from the loop that read its chunk, one after another.
-      await readEventStream(body, deliveryTo(callback, decodeChunks, onEventError), {
+      const delivery = eventDelivery(callback, { decodeChunks, stopped, onEventError });
+      await readEventStream(body, delivery.sink, {
         beforeRead: () => idle.heard(),
         stopped,
+        afterChunk: delivery.flush,
         // The per-line entries are built only while debug logging is on (never in a release build).
         ...(debugLogEnabled() ? { debugLog } : {}),
       });
@@ -173,22 +176,6 @@ async function envelopeRefusal(client: DioClient, body: ReadableStream<Uint8Arra
   if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) return undefined;
   const map = envelope as Record<string, unknown>;
   return map.code === '0' ? undefined : client.refusal(map, path, traceId);
-}
-
-/** Hands each event to the callback; with `decodeChunks`, a "message" event as its answer chunks. */
-function deliveryTo(callback: SseCallback, decodeChunks: boolean, onEventError: (error: unknown) => void): SseEventSink {
-  if (!decodeChunks) return callback;
-  return (name, data) => {
-    if (name !== 'message' && name.trim() !== 'message') {
-      callback(name, data);
-      return;
-    }
-    try {
-      for (const choice of decodeSseChoices(data)) callback('message', choice);
-    } catch (error) {
-      onEventError(error);
-    }
-  };
 }
 
 function streamError(error: unknown, signal: AbortSignal, response: DioResponse): unknown {

@@ -206,6 +206,34 @@ describe('SseEventParser decoding UTF-8', () => {
     expect(outcome.events).toEqual([ev('message', 'a')]);
     expect(outcome.failure).toBe('malformedUtf8');
   });
+
+  // the lowest and highest second byte each lead allows
+  it.each<[string, number[], number[]]>([
+    ['U+0080', [0xc2], [0x80]],
+    ['U+0800', [0xe0, 0xa0], [0x80]],
+    ['U+D7FF', [0xed, 0x9f], [0xbf]],
+    ['U+10000', [0xf0, 0x90], [0x80, 0x80]],
+    ['U+10000', [0xf0, 0x90, 0x80], [0x80]],
+    ['U+10FFFF', [0xf4, 0x8f], [0xbf, 0xbf]],
+  ])('holds the start of %s (%j) at the end of a chunk until the next one completes it', (codePoint, start, rest) => {
+    const char = String.fromCodePoint(parseInt(codePoint.slice(2), 16));
+    const events: SseEvent[] = [];
+    const parser = new SseEventParser((event, data) => events.push({ event, data }));
+    parser.feed(bytesOf('data:', start));
+    parser.feed(bytesOf(rest, '\n\n'));
+    parser.end();
+    expect(events).toEqual([ev('message', char)]);
+  });
+
+  it.each<[number[]]>([[[0xc1]], [[0xe0, 0x80]], [[0xed, 0xa0]], [[0xf0, 0x8f]], [[0xf4, 0x90]], [[0xf5]], [[0xe2, 0x82, 0x41]]])(
+    'fails on %j at the end of a chunk at once, not with the next chunk',
+    (bad) => {
+      const events: SseEvent[] = [];
+      const parser = new SseEventParser((event, data) => events.push({ event, data }));
+      expect(thrown(() => parser.feed(bytesOf('data:a\n\n', bad)))).toMatchObject({ reason: 'malformedUtf8' });
+      expect(events).toEqual([ev('message', 'a')]);
+    },
+  );
 });
 
 const valueChar = fc.oneof(

@@ -283,6 +283,11 @@ export interface ReadEventStreamOptions extends SseEventParserOptions {
   beforeRead?: () => void;
   /** Checked after every event and chunk: once it answers true nothing more is delivered or read. */
   stopped?: () => boolean;
+  /**
+   * Called once the events of each chunk, and those the end of the body completes, went to
+   * `onEvent`, also when reading them failed: a sink that gathers a chunk's events hands them on.
+   */
+  afterChunk?: () => void;
 }
 
 /**
@@ -294,7 +299,7 @@ export interface ReadEventStreamOptions extends SseEventParserOptions {
 export async function readEventStream(
   body: ReadableStream<Uint8Array>,
   onEvent: SseEventSink,
-  { beforeRead, stopped, ...parserOptions }: ReadEventStreamOptions = {},
+  { beforeRead, stopped, afterChunk, ...parserOptions }: ReadEventStreamOptions = {},
 ): Promise<void> {
   const parser = new SseEventParser(
     stopped
@@ -311,10 +316,18 @@ export async function readEventStream(
       beforeRead?.();
       const { done, value } = await reader.read();
       if (done) break;
-      parser.feed(value);
+      try {
+        parser.feed(value);
+      } finally {
+        afterChunk?.();
+      }
       if (stopped?.()) return;
     }
-    parser.end();
+    try {
+      parser.end();
+    } finally {
+      afterChunk?.();
+    }
     finished = true;
   } finally {
     if (!finished) await reader.cancel().catch(() => undefined);

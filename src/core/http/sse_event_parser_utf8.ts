@@ -18,31 +18,44 @@ export class MalformedUtf8Error extends Error {
 /**
  * Decodes a byte stream chunk by chunk; a character cut between two chunks comes out whole with
  * the second. A byte order mark is kept as text. After an error the decoder is spent.
+ *
+ * The cut characters are held here rather than by the decoder's streaming mode, so that every
+ * call decodes whole characters: one plain decoding per chunk, and one flat string even when a
+ * character was cut.
  */
 export class StrictUtf8Decoder {
   private readonly decoder = strictDecoder();
   /** The start of a character cut at the end of the bytes seen so far. */
   private heldBytes: Uint8Array = NO_BYTES;
+  /** Where the held bytes are put before the next chunk; kept, as a cut character is common. */
+  private joinBuffer: Uint8Array = NO_BYTES;
 
   decode(chunk: Uint8Array): string {
+    const bytes = this.heldBytes.length === 0 ? chunk : this.joinedWithHeld(chunk);
+    const cut = unfinishedTail(bytes);
     let text: string;
     try {
-      text = this.decoder.decode(chunk, STREAM);
+      text = this.decoder.decode(cut === 0 ? bytes : bytes.subarray(0, bytes.length - cut));
     } catch (cause) {
-      const validText = validTextBefore(concatBytes(this.heldBytes, chunk));
-      throw new MalformedUtf8Error('The bytes are not valid UTF-8', validText, { cause });
+      throw new MalformedUtf8Error('The bytes are not valid UTF-8', validTextBefore(bytes), { cause });
     }
-    this.heldBytes = heldBackAfter(this.heldBytes, chunk);
+    this.heldBytes = cut === 0 ? NO_BYTES : bytes.slice(bytes.length - cut);
     return text;
+  }
+
+  /** The held bytes and then `chunk`, in the join buffer (the held bytes are copied out again). */
+  private joinedWithHeld(chunk: Uint8Array): Uint8Array {
+    const held = this.heldBytes;
+    const length = held.length + chunk.length;
+    if (this.joinBuffer.length < length) this.joinBuffer = new Uint8Array(Math.max(length, 2 * this.joinBuffer.length));
+    this.joinBuffer.set(held);
+    this.joinBuffer.set(chunk, held.length);
+    return this.joinBuffer.subarray(0, length);
   }
 
   /** Checks that the bytes did not stop inside a character. */
   end(): void {
-    try {
-      this.decoder.decode();
-    } catch (cause) {
-      throw new MalformedUtf8Error('The bytes ended inside a UTF-8 character', '', { cause });
-    }
+    if (this.heldBytes.length > 0) throw new MalformedUtf8Error('The bytes ended inside a UTF-8 character', '');
   }
 }
 
@@ -51,31 +64,27 @@ function strictDecoder(): TextDecoder {
 }
 
 /**
- * The bytes at the end of `held` + `chunk` that start an unfinished character. Only called once
- * the decoder has accepted these bytes, so they are valid UTF-8 up to that tail.
+ * How many bytes at the end of `bytes` start a character that the next bytes may still complete,
+ * as a streaming UTF-8 decoder would wait for them. None when the last character is complete, and
+ * none when these bytes can start no character at all, so that the decoding fails on them at once.
  */
-function heldBackAfter(held: Uint8Array, chunk: Uint8Array): Uint8Array {
-  const chunkLength = chunk.length;
-  if (chunkLength > 0 && chunk[chunkLength - 1] < 0x80) return NO_BYTES;
-  const total = held.length + chunkLength;
-  for (let back = 1; back <= Math.min(3, total); back++) {
-    const at = total - back;
-    const byte = at < held.length ? held[at] : chunk[at - held.length];
-    if ((byte & 0xc0) !== 0x80) {
-      const size = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : byte >= 0xc0 ? 2 : 1;
-      if (size <= back) return NO_BYTES;
-      return back <= chunkLength ? chunk.slice(chunkLength - back) : concatBytes(held, chunk).slice(at);
-    }
+function unfinishedTail(bytes: Uint8Array): number {
+  const length = bytes.length;
+  if (length === 0 || bytes[length - 1] < 0x80) return 0;
+  for (let back = 1; back <= Math.min(3, length); back++) {
+    const byte = bytes[length - back];
+    if (byte < 0x80) return 0;
+    if (byte < 0xc0) continue;
+    const size = byte >= 0xf0 ? 4 : byte >= 0xe0 ? 3 : 2;
+    if (back >= size || byte < 0xc2 || byte > 0xf4) return 0;
+    if (back === 1) return 1;
+    // the lead bounds the second byte: no overlong forms, surrogates or code points past U+10FFFF
+    const second = bytes[length - back + 1];
+    const lowest = byte === 0xe0 ? 0xa0 : byte === 0xf0 ? 0x90 : 0x80;
+    const highest = byte === 0xed ? 0x9f : byte === 0xf4 ? 0x8f : 0xbf;
+    return second >= lowest && second <= highest ? back : 0;
   }
-  return NO_BYTES;
-}
-
-function concatBytes(first: Uint8Array, second: Uint8Array): Uint8Array {
-  if (first.length === 0) return second;
-  const bytes = new Uint8Array(first.length + second.length);
-  bytes.set(first);
-  bytes.set(second, first.length);
-  return bytes;
+  return 0;
 }
 
 function decodesAsStart(bytes: Uint8Array): boolean {
