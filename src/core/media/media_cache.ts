@@ -47,7 +47,7 @@ export class MediaCache {
   private index: Promise<MediaCacheIndex> | undefined;
   private readonly slots: DownloadSlots;
   private readonly inFlight = new Map<string, Promise<Blob>>();
-  /** The object URLs being made through `urls`, by URL, the latest ask's last. */
+  /** The object URLs being made through `urls`, by URL: the latest ask, which waits for those before it. */
   readonly #urlsInFlight = new Map<string, Promise<string>>();
   #indexOpen = true;
   /** Whether `urls` has failed: the page makes the object URLs then. */
