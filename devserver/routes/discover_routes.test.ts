@@ -150,6 +150,7 @@ describe('labels in the device language', () => {
     ['the tags of a character\'s detail', '/user/virtualRole/detail?roleId=101', (data: { customTags: string }) => JSON.parse(data.customTags), ['lighthouse', 'calm', 'storyteller'], ['منارة', 'هادئ', 'حكواتي']],
     ['the tags offered to a new character', '/index/tag/list', (data: Array<{ name: string }>) => names(data).slice(0, 3), ['Romance', 'Adventure', 'Mystery'], ['رومانسية', 'مغامرة', 'غموض']],
     ['the categories offered to a new character', '/index/virtual/category/list', names, ['All', 'Fantasy', 'Slice of life', 'Adventure', 'Mystery', 'Sci-fi'], ['الكل', 'فانتازيا', 'من واقع الحياة', 'مغامرات', 'غموض', 'خيال علمي']],
+    ['the groups of the friends list', '/user/virtualRole/friends', (data: Array<{ groupName: string }>) => data.map((group) => group.groupName), ['Night owls', 'Travel companions', 'Waiting for a reply'], ['عشّاق السهر', 'رفاق السفر', 'بانتظار الرد']],
   ])('gives %s in Arabic and in English', async (_case, path, read, inEnglish, inArabic) => {
     expect(read((await call('GET', path, undefined, 'en-US')).data)).toEqual(inEnglish);
     expect(read((await call('GET', path, undefined, 'ar-EG')).data)).toEqual(inArabic);
