@@ -118,6 +118,8 @@ describe('discover tab', () => {
   it('lays the discover tab and the search out right to left in Arabic', async () => {
     const { page } = await openDiscover('ar-EG');
     expect(await page.getByTestId('root-view').getAttribute('dir')).toBe('rtl');
+    const labels = await page.getByTestId('category-tab').allTextContents();
+    expect(labels.slice(0, 4)).toEqual(['الرائج', 'الأفضل', 'الأحدث', 'دردشات جماعية']);
     const first = await page.getByTestId('category-tab').nth(0).boundingBox();
     const second = await page.getByTestId('category-tab').nth(1).boundingBox();
     expect(first!.x).toBeGreaterThan(second!.x);
@@ -133,9 +135,17 @@ describe('discover tab', () => {
     await screenshot(page, 'search-intro-ar');
     await page.getByTestId('search-input').fill('Detective');
     await page.getByTestId('search-input').press('Enter');
-    await page.getByTestId('search-result').first().waitFor();
+    const result = page.getByTestId('search-result').first();
+    await result.waitFor();
+    expect(await result.getByTestId('tag-chip').allTextContents()).toContain('#محقق');
     await images(page);
     await screenshot(page, 'search-ar');
+
+    await result.getByTestId('tag-chip').getByText('#محقق').click();
+    await expect.poll(() => page.getByTestId('search-tag').textContent()).toBe('#محقق');
+    await page.getByTestId('search-page').last().getByTestId('search-result').first().waitFor();
+    await images(page);
+    await screenshot(page, 'tag-search-ar');
     await page.context().close();
   });
 });

@@ -90,8 +90,8 @@ export function roleDetailJson(c: DevContext, state: DevState, user: DevUser, ro
     userId: Number(SEED_CREATOR_ID),
     userNickname: 'Tamsin Reed',
     voice: role.voice,
-    ...roleDetailExtras(user, role.id),
-    ...createdRoleDetail(role),
+    ...roleDetailExtras(c, user, role.id),
+    ...createdRoleDetail(c, role),
   };
 }
 

@@ -33,7 +33,8 @@ export function intake(state: DevState, requests: RecordedRequest[]): Middleware
     requests.push(record);
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
 
-    const read: Intake = { record, encrypted: record.encrypted, query: {}, body: undefined, user, unanswered: false };
+    const language = languageOf(headers['kz-basic-params']);
+    const read: Intake = { record, encrypted: record.encrypted, query: {}, body: undefined, user, language, unanswered: false };
     try {
       await readInput(read, bytes, headers['content-type'] ?? '');
     } catch (error) {
@@ -43,6 +44,18 @@ export function intake(state: DevState, requests: RecordedRequest[]): Middleware
     await next();
     if (!read.unanswered) record.status = c.res.status;
   };
+}
+
+/** The language subtag of "lang" in the JSON of "KZ-Basic-Params"; empty when the header does not name one. */
+function languageOf(basicParams: string | undefined): string {
+  let params: unknown;
+  try {
+    params = JSON.parse(basicParams ?? '');
+  } catch {
+    return '';
+  }
+  const lang = isObject(params) ? params['lang'] : undefined;
+  return typeof lang === 'string' ? lang.split(/[-_]/)[0].toLowerCase() : '';
 }
 
 function routePath(pathname: string): string {

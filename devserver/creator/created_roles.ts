@@ -1,6 +1,7 @@
+import type { DevContext } from '../core/dev_env';
 import type { DevUser } from '../state/dev_state';
 import type { SeedRole } from '../state/seed';
-import { categories } from './catalogue';
+import { categoryList } from './catalogue';
 import type { RoleDraftJson } from './role_draft_reader';
 
 /** One additional-information entry of a character. */
@@ -27,13 +28,13 @@ export interface CreatedRoleFacts {
 }
 
 /** The keys of a created character's detail record that differ from a seed character's. */
-export function createdRoleDetail(role: SeedRole): Record<string, unknown> {
+export function createdRoleDetail(c: DevContext, role: SeedRole): Record<string, unknown> {
   const created = role.created;
   if (created === undefined) return {};
   return {
     avatarDesc: created.avatarDesc,
     avatarUrl: created.avatarUrl,
-    categories: created.categoryIds.flatMap((id) => categories.filter((category) => category.id === id).map((category) => ({ ...category, type: null }))),
+    categories: created.categoryIds.flatMap((id) => categoryList(c).filter((category) => category.id === id).map((category) => ({ ...category, type: null }))),
     character: created.character,
     customTags: created.customTags,
     permission: created.permission,

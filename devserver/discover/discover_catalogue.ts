@@ -3,6 +3,7 @@
  * characters and groups, and several hundred more drawn from fixed word lists (the same on every
  * start), spread over themed categories by their tags.
  */
+import type { SeedLabel } from '../core/seed_label';
 import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from '../state/seed';
 
 /** Categories whose ids the app knows: trending, top, recent and the group chats. */
@@ -10,7 +11,7 @@ export const CategoryId = { trending: 901691, top: 901692, recent: 901693, group
 
 export interface CatalogueCategory {
   id: number;
-  name: string;
+  name: SeedLabel;
   seq: number;
   /** The characters of a character category, in the order they are recommended. */
   roleIds: readonly number[];
@@ -18,7 +19,7 @@ export interface CatalogueCategory {
 
 export interface CatalogueEntry {
   role: SeedRole;
-  tags: readonly string[];
+  tags: readonly SeedLabel[];
   /** The number of users who chatted with the character. */
   chatUsers: number;
 }
@@ -46,13 +47,33 @@ const occupations = [
   'Street painter', 'Astronomer', 'Bookbinder', 'Mountain guide', 'Pastry chef', 'Private detective', 'Falconer',
   'Ferry captain', 'Perfumer', 'Museum night guard', 'Kite maker', 'Storm chaser', 'Violin maker',
 ];
-const themes = [
-  { id: 2101, name: 'Adventure', tags: ['Adventure', 'Explorer', 'Travel'] },
-  { id: 2102, name: 'Romance', tags: ['Romance', 'Sweet', 'Slow burn'] },
-  { id: 2103, name: 'Mystery', tags: ['Mystery', 'Detective', 'Secrets'] },
-  { id: 2104, name: 'Fantasy', tags: ['Fantasy', 'Magic', 'Legends'] },
-  { id: 2105, name: 'Everyday', tags: ['Everyday', 'Cozy', 'Friendly'] },
-] as const;
+const themes: readonly { id: number; name: SeedLabel; tags: readonly SeedLabel[] }[] = [
+  {
+    id: 2101,
+    name: { en: 'Adventure', ar: 'مغامرات' },
+    tags: [{ en: 'Adventure', ar: 'مغامرة' }, { en: 'Explorer', ar: 'مستكشف' }, { en: 'Travel', ar: 'سفر' }],
+  },
+  {
+    id: 2102,
+    name: { en: 'Romance', ar: 'رومانسية' },
+    tags: [{ en: 'Romance', ar: 'رومانسية' }, { en: 'Sweet', ar: 'لطيف' }, { en: 'Slow burn', ar: 'حب على مهل' }],
+  },
+  {
+    id: 2103,
+    name: { en: 'Mystery', ar: 'غموض' },
+    tags: [{ en: 'Mystery', ar: 'غموض' }, { en: 'Detective', ar: 'محقق' }, { en: 'Secrets', ar: 'أسرار' }],
+  },
+  {
+    id: 2104,
+    name: { en: 'Fantasy', ar: 'فانتازيا' },
+    tags: [{ en: 'Fantasy', ar: 'فانتازيا' }, { en: 'Magic', ar: 'سحر' }, { en: 'Legends', ar: 'أساطير' }],
+  },
+  {
+    id: 2105,
+    name: { en: 'Everyday', ar: 'يوميات' },
+    tags: [{ en: 'Everyday', ar: 'يوميات' }, { en: 'Cozy', ar: 'دافئ' }, { en: 'Friendly', ar: 'ودود' }],
+  },
+];
 const voices = ['!oa_shimmer', 'tvk_clone_7', 'lk_plain', '!oa_sage', 'lk_warm'];
 const greetings = [
   '*looks up from the workbench* Oh, you came at last.',
@@ -152,10 +173,10 @@ function buildCatalogue(): DiscoverCatalogue {
     ...Array.from({ length: GENERATED_GROUPS }, (_, index) => generatedGroup(index, roleIds)),
   ];
   const categories: CatalogueCategory[] = [
-    { id: CategoryId.trending, name: 'Trending', seq: 1, roleIds: trending },
-    { id: CategoryId.top, name: 'Top', seq: 2, roleIds: top },
-    { id: CategoryId.recent, name: 'Recent', seq: 3, roleIds: recent },
-    { id: CategoryId.groupChats, name: 'Group Chats', seq: 4, roleIds: [] },
+    { id: CategoryId.trending, name: { en: 'Trending', ar: 'الرائج' }, seq: 1, roleIds: trending },
+    { id: CategoryId.top, name: { en: 'Top', ar: 'الأفضل' }, seq: 2, roleIds: top },
+    { id: CategoryId.recent, name: { en: 'Recent', ar: 'الأحدث' }, seq: 3, roleIds: recent },
+    { id: CategoryId.groupChats, name: { en: 'Group Chats', ar: 'دردشات جماعية' }, seq: 4, roleIds: [] },
     ...themes.map((theme, index) => ({ id: theme.id, name: theme.name, seq: 5 + index, roleIds: byTheme.get(theme.id)! })),
   ];
   return { entries, groups, categories };

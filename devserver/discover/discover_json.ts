@@ -1,5 +1,6 @@
 import { seedMediaUrl } from '../chat/chat_records';
 import type { DevContext } from '../core/dev_env';
+import { labelIn } from '../core/seed_label';
 import { SEED_CREATOR_ID } from '../state/seed';
 import type { CatalogueEntry, CatalogueGroup } from './discover_catalogue';
 
@@ -10,7 +11,7 @@ export function roleListItemJson(c: DevContext, { role, tags, chatUsers }: Catal
     age: role.age,
     avatarType: role.avatarType,
     avatarUrl: seedMediaUrl(c, `avatar-${role.id}.png`),
-    customTags: JSON.stringify(tags),
+    customTags: JSON.stringify(tags.map((tag) => labelIn(c, tag))),
     gender: role.gender,
     id: role.id,
     name: role.name,

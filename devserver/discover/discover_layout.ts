@@ -35,7 +35,7 @@ export class DiscoverLayout {
   shape({ categories, groups }: DiscoverShape): void {
     if (categories !== undefined) {
       const order = discoverCatalogue.categories.find((category) => category.id === CategoryId.trending)!.roleIds;
-      this.#categories = categories.map(({ id, name, roles }, index) => ({ id, name, seq: index + 1, roleIds: order.slice(0, roles) }));
+      this.#categories = categories.map(({ id, name, roles }, index) => ({ id, name: { en: name }, seq: index + 1, roleIds: order.slice(0, roles) }));
     }
     if (groups !== undefined) this.#groups = groups;
   }

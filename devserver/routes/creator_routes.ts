@@ -3,7 +3,7 @@ import type { DevContext, RouteModule } from '../core/dev_env';
 import { bodyOf, readInt } from '../core/params';
 import { fail, notSignedIn, ok } from '../core/replies';
 import { avatarNameOf, avatarPicture } from '../creator/avatar_picture';
-import { categories, tagOptions } from '../creator/catalogue';
+import { categoryList, tagOptions } from '../creator/catalogue';
 import { createdRoleListItem, roleFromDraft } from '../creator/created_roles';
 import { inEnglish, writtenGreeting, writtenIntro, writtenVoicePrompt, type DraftFacts } from '../creator/creator_texts';
 import { readRoleDraft } from '../creator/role_draft_reader';
@@ -75,7 +75,7 @@ function saveDraft(c: DevContext, state: DevState, user: DevUser, editing: boole
 
 /**
  * What the creation wizard reads and writes:
- * - GET "/index/tag/list" and "/index/virtual/category/list": the tags and categories (the category 0 is the feed's "all");
+ * - GET "/index/tag/list" and "/index/virtual/category/list": the tags and categories in the device's language (the category 0 is the feed's "all");
  * - GET "/index/avatar/prompt" (the avatar style groups) and "/index/textToImage/templates";
  * - POST "/translate/en/google" {text}: English stays, anything else becomes a quoted description;
  * - POST "/textToImage/avatar" {prompt, isFlux, templateId}: a picture drawn from the prompt's hash, the same for the same prompt;
@@ -87,8 +87,8 @@ function saveDraft(c: DevContext, state: DevState, user: DevUser, editing: boole
  */
 export const creatorRoutes: RouteModule = {
   register({ api, root }, { state }) {
-    api.get('/index/tag/list', (c) => ok(c, tagOptions));
-    api.get('/index/virtual/category/list', (c) => ok(c, categories));
+    api.get('/index/tag/list', (c) => ok(c, tagOptions(c)));
+    api.get('/index/virtual/category/list', (c) => ok(c, categoryList(c)));
     api.get('/index/avatar/prompt', (c) => ok(c, avatarStyles));
     api.get('/index/textToImage/templates', (c) => ok(c, imageTemplates(c)));
     api.get('/user/voice/list', (c) => signedIn(c, (user) => ok(c, clonedVoices(c, user))));

@@ -7,9 +7,12 @@ const dev = signedInServer('device-discover');
 const call = dev.call;
 const userId = () => dev.server.state.userForToken(dev.token)!.id;
 
-const recommend = (categoryId: number, pageNum: number, pageSize = 10) =>
-  call('POST', '/user/tavrekin/virtualRole/recommend', { categoryId, filter: null, gender: null, filterLang: true, pageNum, pageSize, types: [] });
+const recommend = (categoryId: number, pageNum: number, pageSize = 10, lang?: string) =>
+  call('POST', '/user/tavrekin/virtualRole/recommend', { categoryId, filter: null, gender: null, filterLang: true, pageNum, pageSize, types: [] }, lang);
+const search = (text: string, lang?: string) => call('POST', '/user/virtualRole/search', { filterLang: true, pageNum: 1, pageSize: 10, search: text }, lang);
 const ids = (envelope: LooseEnvelope) => (envelope.data.list as Array<{ id: number }>).map((item) => item.id);
+const tagsOf = (envelope: LooseEnvelope) => (envelope.data.list as Array<{ customTags: string }>).map((item) => JSON.parse(item.customTags) as string[]);
+const names = (list: Array<{ name: string }>) => list.map((item) => item.name);
 
 async function shape(body: unknown): Promise<Response> {
   return fetch(`${dev.server.origin}/__dev/discover`, { method: 'POST', body: JSON.stringify(body) });
@@ -103,5 +106,52 @@ describe('friends and settings routes', () => {
     expect((await call('POST', '/user/push', { push: false })).code).toBe('0');
     expect((await call('GET', '/user/detail')).data.push).toBe(false);
     expect((await call('POST', '/user/push', { push: 'off' })).code).toBe('400002');
+  });
+});
+
+describe('labels in the device language', () => {
+  const categoryList = (lang?: string) => call('GET', '/index/virtual/category-sort/list', undefined, lang);
+  const english = ['Trending', 'Top', 'Recent', 'Group Chats', 'Adventure', 'Romance', 'Mystery', 'Fantasy', 'Everyday'];
+  const arabic = ['الرائج', 'الأفضل', 'الأحدث', 'دردشات جماعية', 'مغامرات', 'رومانسية', 'غموض', 'فانتازيا', 'يوميات'];
+
+  it.each([
+    ['Arabic of a region', 'ar-EG', arabic],
+    ['Arabic', 'ar', arabic],
+    ['English', 'en-US', english],
+    ['a language without texts of its own', 'fr-FR', english],
+    ['no language', undefined, english],
+  ])('names the categories in %s', async (_case, lang, expected) => {
+    const { data } = await categoryList(lang);
+    expect(names(data)).toEqual(expected);
+    expect(data.map((category: { id: number }) => category.id)).toEqual((await categoryList()).data.map((category: { id: number }) => category.id));
+  });
+
+  it('pages the same characters of a category in Arabic, with Arabic tags', async () => {
+    const adventure = (await categoryList('en-US')).data.find((category: { name: string }) => category.name === 'Adventure').id as number;
+    const [inArabic, inEnglish] = await Promise.all([recommend(adventure, 1, 10, 'ar-EG'), recommend(adventure, 1, 10, 'en-US')]);
+    expect(ids(inArabic)).toEqual(ids(inEnglish));
+    expect(ids(inEnglish)[0]).toBe(101);
+    expect(tagsOf(inEnglish)[0]).toEqual(['Adventure', 'Mystery']);
+    expect(tagsOf(inArabic)[0]).toEqual(['مغامرة', 'غموض']);
+    expect(tagsOf(inArabic).flat().every((tag) => /^[\u0600-\u06ff ]+$/.test(tag))).toBe(true);
+  });
+
+  it('finds the same characters by a tag in either of its forms, whatever the device language', async () => {
+    const inEnglish = await search('Detective', 'en-US');
+    expect(inEnglish.data.total).toBeGreaterThan(0);
+    for (const [text, lang] of [['محقق', 'ar-EG'], ['Detective', 'ar-EG'], ['محقق', undefined]]) {
+      const found = await search(text!, lang);
+      expect([found.data.total, ids(found)]).toEqual([inEnglish.data.total, ids(inEnglish)]);
+    }
+    expect(tagsOf(await search('Detective', 'ar-EG')).every((tags) => tags.includes('محقق'))).toBe(true);
+  });
+
+  it.each([
+    ['the tags of a character\'s detail', '/user/virtualRole/detail?roleId=101', (data: { customTags: string }) => JSON.parse(data.customTags), ['lighthouse', 'calm', 'storyteller'], ['منارة', 'هادئ', 'حكواتي']],
+    ['the tags offered to a new character', '/index/tag/list', (data: Array<{ name: string }>) => names(data).slice(0, 3), ['Romance', 'Adventure', 'Mystery'], ['رومانسية', 'مغامرة', 'غموض']],
+    ['the categories offered to a new character', '/index/virtual/category/list', names, ['All', 'Fantasy', 'Slice of life', 'Adventure', 'Mystery', 'Sci-fi'], ['الكل', 'فانتازيا', 'من واقع الحياة', 'مغامرات', 'غموض', 'خيال علمي']],
+  ])('gives %s in Arabic and in English', async (_case, path, read, inEnglish, inArabic) => {
+    expect(read((await call('GET', path, undefined, 'en-US')).data)).toEqual(inEnglish);
+    expect(read((await call('GET', path, undefined, 'ar-EG')).data)).toEqual(inArabic);
   });
 });

@@ -1,6 +1,7 @@
 import type { DevContext, RouteModule } from '../core/dev_env';
 import { readInt } from '../core/params';
 import { fail, ok } from '../core/replies';
+import { labelIn } from '../core/seed_label';
 import { CategoryId, discoverCatalogue } from '../discover/discover_catalogue';
 import { readDiscoverShape } from '../discover/discover_layout';
 import { groupSummaryJson, pageOf, roleListItemJson } from '../discover/discover_json';
@@ -27,7 +28,7 @@ function categoryRoles(state: DevState, userId: string, categoryId: number) {
 
 /**
  * The discover tab:
- * - GET "/index/virtual/category-sort/list": the categories in their order ({id, name, seq});
+ * - GET "/index/virtual/category-sort/list": the categories in their order ({id, name, seq}), named in the device's language;
  * - POST "/user/tavrekin/virtualRole/recommend" {categoryId, pageNum, pageSize, ...}: a page of the
  *   category's characters, without those the user has blocked ({list, pageNum, total});
  * - POST "/user/group/page" {pageNum, pageSize}: a page of the public group chats;
@@ -40,7 +41,7 @@ export const discoverRoutes: RouteModule = {
     api.get('/index/virtual/category-sort/list', (c) =>
       ok(
         c,
-        state.discover.categories().map(({ id, name, seq }) => ({ id, name, seq })),
+        state.discover.categories().map(({ id, name, seq }) => ({ id, name: labelIn(c, name), seq })),
       ),
     );
 
@@ -69,7 +70,7 @@ export const discoverRoutes: RouteModule = {
       } catch (error) {
         return c.json({ error: (error as Error).message }, 400);
       }
-      return c.json({ categories: state.discover.categories().map(({ id, name, roleIds }) => ({ id, name, roles: roleIds.length })), groups: state.discover.groups().length });
+      return c.json({ categories: state.discover.categories().map(({ id, name, roleIds }) => ({ id, name: name.en, roles: roleIds.length })), groups: state.discover.groups().length });
     });
   },
 };

@@ -1,15 +1,17 @@
 import type { RouteModule } from '../core/dev_env';
 import { readText } from '../core/params';
 import { fail, ok } from '../core/replies';
+import { labelForms } from '../core/seed_label';
 import { discoverCatalogue, type CatalogueEntry } from '../discover/discover_catalogue';
 import { pageOf, roleListItemJson } from '../discover/discover_json';
 import { pageParams } from '../discover/page_params';
 import { ResultCode } from '../wire/envelope';
 
-/** A character matches when its name or one of its tags holds the text, letter case aside. */
+/** A character matches when its name or one of its tags, in any of the tag's languages, holds the text, letter case aside. */
 function matches(entry: CatalogueEntry, search: string): boolean {
   const wanted = search.toLowerCase();
-  return entry.role.name.toLowerCase().includes(wanted) || entry.tags.some((tag) => tag.toLowerCase().includes(wanted));
+  const texts = [entry.role.name, ...entry.tags.flatMap(labelForms)];
+  return texts.some((text) => text.toLowerCase().includes(wanted));
 }
 
 /**

@@ -1,3 +1,5 @@
+import type { DevContext } from '../core/dev_env';
+import { labelIn, type SeedLabel } from '../core/seed_label';
 import type { DevUser } from './dev_state';
 import { SEED_CREATOR_ID } from './seed';
 
@@ -125,15 +127,15 @@ export function visibleEvents(user: DevUser, roleId: number): EventJson[] {
 }
 
 /** The custom tags of the seed characters, as the JSON text the record carries. */
-const seedCustomTags: ReadonlyMap<number, readonly string[]> = new Map([
-  [101, ['lighthouse', 'calm', 'storyteller']],
-  [102, ['maps', 'adventure']],
+const seedCustomTags: ReadonlyMap<number, readonly SeedLabel[]> = new Map([
+  [101, [{ en: 'lighthouse', ar: 'منارة' }, { en: 'calm', ar: 'هادئ' }, { en: 'storyteller', ar: 'حكواتي' }]],
+  [102, [{ en: 'maps', ar: 'خرائط' }, { en: 'adventure', ar: 'مغامرة' }]],
 ]);
 
 /** What the character's record says of its tags and of this user's comments, events and chosen card. */
-export function roleDetailExtras(user: DevUser, roleId: number) {
+export function roleDetailExtras(c: DevContext, user: DevUser, roleId: number) {
   return {
-    customTags: JSON.stringify(seedCustomTags.get(roleId) ?? []),
+    customTags: JSON.stringify((seedCustomTags.get(roleId) ?? []).map((tag) => labelIn(c, tag))),
     commentCount: seedComments.get(roleId)?.length ?? 0,
     eventCount: visibleEvents(user, roleId).length,
     roleCardId: roleDataOf(user).chatCards.get(roleId) ?? null,

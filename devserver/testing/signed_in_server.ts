@@ -1,6 +1,6 @@
 import { afterAll, beforeEach } from 'vitest';
 import { startDevServer, type RunningDevServer } from '../server';
-import { apiUrl, login } from './test_client';
+import { apiUrl, basicParams, login } from './test_client';
 
 /** An answer envelope, read loosely: the answers are JSON of many shapes. */
 export interface LooseEnvelope {
@@ -14,8 +14,8 @@ export interface SignedInServer {
   readonly server: RunningDevServer;
   /** The signed-in device's token. */
   readonly token: string;
-  /** One plain JSON request as the signed-in device. */
-  call(method: string, path: string, body?: unknown): Promise<LooseEnvelope>;
+  /** One plain JSON request as the signed-in device; with `lang`, the device's language rides in "KZ-Basic-Params". */
+  call(method: string, path: string, body?: unknown, lang?: string): Promise<LooseEnvelope>;
 }
 
 /** A dev server for the calling file, reset before each test with `deviceId` signed in afresh. */
@@ -38,10 +38,14 @@ export function signedInServer(deviceId: string): SignedInServer {
     get token() {
       return token;
     },
-    async call(method, path, body) {
+    async call(method, path, body, lang) {
       const response = await fetch(apiUrl(server, path), {
         method,
-        headers: { Authorization: token, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+        headers: {
+          Authorization: token,
+          ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...(lang === undefined ? {} : { 'KZ-Basic-Params': basicParams(deviceId, lang) }),
+        },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return (await response.json()) as LooseEnvelope;

@@ -12,8 +12,9 @@ export function apiUrl(server: RunningDevServer, path: string, rawQuery = ''): s
   return `${server.origin}/${devDefaults.accessKey}${path}${rawQuery ? `?${rawQuery}` : ''}`;
 }
 
-export function basicParams(deviceId: string): string {
-  return JSON.stringify({ accesskey: devDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android' });
+/** The header "KZ-Basic-Params" of a device, with the device's language when `lang` is given. */
+export function basicParams(deviceId: string, lang?: string): string {
+  return JSON.stringify({ accesskey: devDefaults.accessKey, appName: 'TavrekinAI', deviceId, os: 'android', ...(lang === undefined ? {} : { lang }) });
 }
 
 /** Logs a device in and gives its token. */
