@@ -246,6 +246,26 @@ describe('MediaCache with the files worker', () => {
     );
   });
 
+  it.each([
+    ['stored, and touching its entry', 'touch'],
+    ['downloaded, and recording it', 'put'],
+  ] as const)('revokes the object URL of a file %s in the index fails', async (_, step) => {
+    moveClock(100);
+    const url = sample('aa00aa');
+    const index = await SqliteCacheIndex.inMemory('workerCache');
+    const { media, files, worker } = workerCache(index, 2);
+    if (step === 'touch') {
+      await media.createObjectUrl(url);
+      moveClock(200);
+    }
+    vi.spyOn(index, step).mockRejectedValue(new Error('database is locked'));
+    await expect(media.createObjectUrl(url)).rejects.toThrow('database is locked');
+    await vi.waitFor(() => expect(worker.sent.filter((request) => request.type === 'revoke')).toHaveLength(1));
+    const [revoke] = worker.sent.filter((request) => request.type === 'revoke');
+    expect(revoke.type === 'revoke' && revoke.objectUrls.map((objectUrl) => resolveObjectURL(objectUrl))).toEqual([undefined]);
+    expect(files.files.size).toBe(1);
+  });
+
   it.each(['error', 'failed', 'messageerror'] as const)('makes the object URLs on the page, from the cache, once the files worker has failed (%s)', async (kind) => {
     moveClock(100);
     const [waitingUrl, laterUrl] = ['445566', '778899'].map(sample);

@@ -39,6 +39,17 @@ class DownloadSlots {
   }
 }
 
+/** `objectUrl` once `record` has noted it in the index; if that fails, nobody gets the URL, so it is revoked. */
+async function recordedOrRevoked(objectUrl: string, urls: FileUrlMaker, record: () => Promise<void>): Promise<string> {
+  try {
+    await record();
+    return objectUrl;
+  } catch (error) {
+    urls.revoke(objectUrl);
+    throw error;
+  }
+}
+
 /**
  * A cache of downloaded files that survives restarts: the index lives in its own store (see
  * `openMediaCacheIndex`), the bytes in the file store, each file named by the MD5 of its URL.
@@ -181,16 +192,14 @@ export class MediaCache {
     const entry = await index.get(url);
     if (entry && entry.validTill > now) {
       const stored = await urls.storedUrl(entry.relativePath);
-      if (stored !== undefined) {
-        await index.touch(url, now);
-        return stored;
-      }
+      if (stored !== undefined) return recordedOrRevoked(stored, urls, () => index.touch(url, now));
     }
     const relativePath = MediaCache.fileNameOf(url);
     const objectUrl = await this.slots.run(() => urls.downloadedUrl(url, relativePath));
-    await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
-    await this.trim(index);
-    return objectUrl;
+    return recordedOrRevoked(objectUrl, urls, async () => {
+      await index.put({ key: url, relativePath, validTill: now + this.config.stalePeriodMs, touched: now });
+      await this.trim(index);
+    });
   }
 
   private async load(url: string): Promise<Blob> {

@@ -18,7 +18,11 @@ export class FilesWorkerFake {
 
   postMessage(request: FileRequest): void {
     this.sent.push(structuredClone(request));
-    if (request.type !== 'objectUrls' || this.#failed) return;
+    if (request.type === 'revoke') {
+      for (const objectUrl of request.objectUrls) URL.revokeObjectURL(objectUrl);
+      return;
+    }
+    if (this.#failed) return;
     void answerFileAsks(structuredClone(request.asks), this.store, this.download, (outcomes) => {
       if (this.#failed) return;
       this.replies.push(outcomes.map((outcome) => String(outcome.id)));
