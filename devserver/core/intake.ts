@@ -1,6 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { DevState } from '../state/dev_state';
 import type { DevEnv, Intake, RecordedFilePart, RecordedRequest } from './dev_env';
+import { readBasicParamsHeader } from './basic_params';
 import { isObject } from './params';
 import { accessKey, payloadCipher } from './settings';
 
@@ -47,14 +48,9 @@ export function intake(state: DevState, requests: RecordedRequest[]): Middleware
 }
 
 /** The language subtag of "lang" in the JSON of "KZ-Basic-Params"; empty when the header does not name one. */
-function languageOf(basicParams: string | undefined): string {
-  let params: unknown;
-  try {
-    params = JSON.parse(basicParams ?? '');
-  } catch {
-    return '';
-  }
-  const lang = isObject(params) ? params['lang'] : undefined;
+function languageOf(header: string | undefined): string {
+  const params = readBasicParamsHeader(header);
+  const lang = typeof params === 'string' ? undefined : params['lang'];
   return typeof lang === 'string' ? lang.split(/[-_]/)[0].toLowerCase() : '';
 }
 

@@ -31,10 +31,11 @@ export interface CreatedRoleFacts {
 export function createdRoleDetail(c: DevContext, role: SeedRole): Record<string, unknown> {
   const created = role.created;
   if (created === undefined) return {};
+  const categories = categoryList(c);
   return {
     avatarDesc: created.avatarDesc,
     avatarUrl: created.avatarUrl,
-    categories: created.categoryIds.flatMap((id) => categoryList(c).filter((category) => category.id === id).map((category) => ({ ...category, type: null }))),
+    categories: created.categoryIds.flatMap((id) => categories.filter((category) => category.id === id).map((category) => ({ ...category, type: null }))),
     character: created.character,
     customTags: created.customTags,
     permission: created.permission,

@@ -3,6 +3,7 @@ import type { LoginUserJson } from '../state/records';
 import { ResultCode } from '../wire/envelope';
 import type { RouteModule } from '../core/dev_env';
 import { fail, ok } from '../core/replies';
+import { readBasicParamsHeader } from '../core/basic_params';
 import { accessKey } from '../core/settings';
 
 /**
@@ -22,15 +23,9 @@ export const authRoutes: RouteModule = {
 };
 
 function readBasicParams(header: string | undefined): { deviceId: string } | string {
-  if (!header) return 'the header KZ-Basic-Params is missing';
-  let params: unknown;
-  try {
-    params = JSON.parse(header);
-  } catch {
-    return 'the header KZ-Basic-Params is not JSON';
-  }
-  if (typeof params !== 'object' || params === null) return 'the header KZ-Basic-Params is not a JSON object';
-  const { deviceId, accesskey } = params as Record<string, unknown>;
+  const params = readBasicParamsHeader(header);
+  if (typeof params === 'string') return params;
+  const { deviceId, accesskey } = params;
   if (accesskey !== undefined && accesskey !== accessKey) return 'the header KZ-Basic-Params names another access key';
   if (typeof deviceId !== 'string' || deviceId.trim() === '') return 'the header KZ-Basic-Params has no deviceId';
   return { deviceId };
