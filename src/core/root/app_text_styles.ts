@@ -3,12 +3,12 @@ import type { CSSProperties } from 'react';
 /** The app's two text styles; sizes are in design units. */
 export const AppTextStyles = {
   regular: {
-    fontFamily: '"KumbhSans", "Kumbh Sans", sans-serif',
+    fontFamily: '"KumbhSans", "KumbhSansExt", "Kumbh Sans", sans-serif',
     fontSize: 'calc(14 * var(--u))',
     color: '#1E1E1E',
   } satisfies CSSProperties,
   semiBold: {
-    fontFamily: '"KumbhSans", "Kumbh Sans", sans-serif',
+    fontFamily: '"KumbhSans", "KumbhSansExt", "Kumbh Sans", sans-serif',
     fontSize: 'calc(14 * var(--u))',
     color: '#1E1E1E',
     fontWeight: 600,
