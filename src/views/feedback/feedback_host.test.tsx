@@ -62,6 +62,14 @@ describe('showLoading', () => {
     expect(screen.getByRole('progressbar').textContent).toBe(status ?? '');
   });
 
+  it('writes its status in the semi-bold text style, in white', () => {
+    act(() => showLoading({ status: 'Uploading…' }));
+    const text = screen.getByText('Uploading…');
+    expect(text.style.fontWeight).toBe('600');
+    expect(text.style.fontFamily).toContain('KumbhSans');
+    expect(text.style.color).toBe('rgb(255, 255, 255)');
+  });
+
   it('stays, covering the page, until it is dismissed', () => {
     act(() => showLoading());
     act(() => vi.advanceTimersByTime(60_000));

@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { feedbackOverlay, type FeedbackOverlay, type OverlayShadow } from '../../core/feedback/feedback_overlay';
+import { AppTextStyles } from '../../core/root/app_text_styles';
 import styles from './feedback_host.module.css';
 
 const boxShadows: Readonly<Record<OverlayShadow, string>> = { zeroBlack: '0 0 0 0 #000', none: 'none' };
+const textStyle = { ...AppTextStyles.semiBold, color: '#FFFFFF' };
 
 export interface FeedbackHostProps {
   children?: ReactNode;
@@ -35,7 +37,9 @@ export function FeedbackHost({ children, overlay = feedbackOverlay, indicator, o
             {state.kind === 'loading' && (
               <span className={styles.indicator}>{indicator ?? <span className={styles.spinner} />}</span>
             )}
-            {text !== null && <span className={styles.text}>{text}</span>}
+            {text !== null && <span className={styles.text} style={textStyle}>
+                {text}
+              </span>}
           </div>
         </div>
       )}
