@@ -247,6 +247,24 @@ describe('MediaCache with the files worker', () => {
   });
 
   it.each([
+    ['a picture', 'the file', () => sample('556677'), 'shown'],
+    ['a picture', 'the object URL', () => sample('667788'), 'shown'],
+    ['a failing address', 'the file', () => `${dev.server.origin}/dev-media/none.png`, 'failed'],
+    ['a failing address', 'the object URL', () => `${dev.server.origin}/dev-media/none.png`, 'failed'],
+  ])('shares one download between a file and an object URL asked for %s at once, %s first', async (_, first, address, outcome) => {
+    moveClock(100);
+    const url = address();
+    const { media } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2);
+    const asks = [() => media.getSingleFile(url).then((file) => file.size > 0), () => media.createObjectUrl(url).then(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0)];
+    if (first === 'the object URL') asks.reverse();
+    const made = await Promise.allSettled(asks.map((ask) => ask()));
+    expect({ made: made.map((result) => (result.status === 'fulfilled' ? result.value : 'failed')), downloads: downloadsOf([url]) }).toEqual({
+      made: outcome === 'shown' ? [true, true] : ['failed', 'failed'],
+      downloads: 1,
+    });
+  });
+
+  it.each([
     ['stored, and touching its entry', 'touch'],
     ['downloaded, and recording it', 'put'],
   ] as const)('revokes the object URL of a file %s in the index fails', async (_, step) => {
@@ -272,10 +290,12 @@ describe('MediaCache with the files worker', () => {
     const { media, worker } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2, () => new Promise<Blob>(() => undefined));
     const waiting = media.createObjectUrl(waitingUrl);
     await vi.waitFor(() => expect(worker.sent).toHaveLength(1));
+    // A file asked for meanwhile waits for the worker's ask, then comes from the page's one download.
+    const file = media.getSingleFile(waitingUrl);
     worker.failWith(kind);
     const made = await Promise.all([waiting, media.createObjectUrl(laterUrl)]);
     const shown = await Promise.all(made.map(async (objectUrl) => (await resolveObjectURL(objectUrl)!.arrayBuffer()).byteLength > 0));
-    expect({ shown, downloads: downloadsOf([waitingUrl, laterUrl]) }).toEqual({ shown: [true, true], downloads: 2 });
+    expect({ shown, file: (await file).size > 0, downloads: downloadsOf([waitingUrl, laterUrl]) }).toEqual({ shown: [true, true], file: true, downloads: 2 });
     // Made on the page, they are revoked there.
     for (const objectUrl of made) media.revokeObjectUrl(objectUrl);
     expect(made.map((objectUrl) => resolveObjectURL(objectUrl))).toEqual([undefined, undefined]);

@@ -121,12 +121,24 @@ export class MediaCache {
     return `${SparkMD5.hash(url)}.${extension}`;
   }
 
-  /** The file of a URL: from the cache while it is fresh, else downloaded and stored. */
+  /**
+   * The file of a URL: from the cache while it is fresh, else downloaded and stored. While its
+   * object URL is being made by the files worker, the file is read once that is done, sharing the
+   * worker's download (or its failure; if the worker itself failed, the file is loaded here).
+   */
   getSingleFile(url: string): Promise<Blob> {
     if (!isFetchableMediaUrl(url)) return Promise.reject(new MediaCacheError(`refused to download ${url}`));
     let pending = this.inFlight.get(url);
     if (!pending) {
-      pending = this.load(url).finally(() => this.inFlight.delete(url));
+      const inWorker = this.#urlsInFlight.get(url);
+      const loaded =
+        inWorker === undefined
+          ? this.load(url)
+          : inWorker.then(
+              () => this.load(url),
+              (error: unknown) => (error instanceof FileWorkerFailure ? this.load(url) : Promise.reject(error)),
+            );
+      pending = loaded.finally(() => this.inFlight.delete(url));
       this.inFlight.set(url, pending);
     }
     return pending;
@@ -168,11 +180,12 @@ export class MediaCache {
   }
 
   /**
-   * An ask for a URL whose object URL is being made waits for that one, which shares its download
-   * (or its failure); then it reads the stored file, so that each ask has a URL of its own to revoke.
+   * An ask for a URL whose object URL is being made, or whose file is being loaded on the page,
+   * waits for that one, which shares its download (or its failure); then it reads the stored file,
+   * so that each ask has a URL of its own to revoke.
    */
   private sharedObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
-    const earlier = this.#urlsInFlight.get(url);
+    const earlier = this.#urlsInFlight.get(url) ?? this.inFlight.get(url);
     const pending = (earlier === undefined ? this.loadObjectUrl(url, urls) : earlier.then(() => this.loadObjectUrl(url, urls))).finally(() => {
       if (this.#urlsInFlight.get(url) === pending) this.#urlsInFlight.delete(url);
     });
