@@ -53,6 +53,8 @@ export interface Intake {
   body: unknown;
   form?: FormData;
   user?: DevUser;
+  /** The JSON object of the header "KZ-Basic-Params", or the text of why the header holds none. */
+  basicParams: Record<string, unknown> | string;
   /** The device's language: the lower-case language subtag of "lang" in "KZ-Basic-Params" ("ar" of "ar-EG"); empty when not given. */
   language: string;
   /** Set when the connection was destroyed or left without an answer. */

@@ -34,8 +34,8 @@ export function intake(state: DevState, requests: RecordedRequest[]): Middleware
     requests.push(record);
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
 
-    const language = languageOf(headers['kz-basic-params']);
-    const read: Intake = { record, encrypted: record.encrypted, query: {}, body: undefined, user, language, unanswered: false };
+    const basicParams = readBasicParamsHeader(headers['kz-basic-params']);
+    const read: Intake = { record, encrypted: record.encrypted, query: {}, body: undefined, user, basicParams, language: languageOf(basicParams), unanswered: false };
     try {
       await readInput(read, bytes, headers['content-type'] ?? '');
     } catch (error) {
@@ -48,8 +48,7 @@ export function intake(state: DevState, requests: RecordedRequest[]): Middleware
 }
 
 /** The language subtag of "lang" in the JSON of "KZ-Basic-Params"; empty when the header does not name one. */
-function languageOf(header: string | undefined): string {
-  const params = readBasicParamsHeader(header);
+function languageOf(params: Record<string, unknown> | string): string {
   const lang = typeof params === 'string' ? undefined : params['lang'];
   return typeof lang === 'string' ? lang.split(/[-_]/)[0].toLowerCase() : '';
 }

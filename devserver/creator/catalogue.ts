@@ -1,6 +1,7 @@
 /** The tags and categories a character may carry, of this server's own making. */
 import type { DevContext } from '../core/dev_env';
 import { labelIn, type SeedLabel } from '../core/seed_label';
+import { seedCategory, seedTag, type SeedTagName } from '../state/seed_labels';
 
 export interface TagJson {
   id: number;
@@ -16,33 +17,24 @@ export interface CategoryJson {
   seq: number;
 }
 
-const tagNames: readonly SeedLabel[] = [
-  { en: 'Romance', ar: 'رومانسية' },
-  { en: 'Adventure', ar: 'مغامرة' },
-  { en: 'Mystery', ar: 'غموض' },
-  { en: 'Comedy', ar: 'كوميديا' },
-  { en: 'Slow burn', ar: 'حب على مهل' },
-  { en: 'Mentor', ar: 'مرشد' },
-  { en: 'Rival', ar: 'منافس' },
-  { en: 'Cozy', ar: 'دافئ' },
-  { en: 'Sci-fi', ar: 'خيال علمي' },
-  { en: 'Fantasy', ar: 'فانتازيا' },
-];
+const tagNames: readonly SeedTagName[] = ['Romance', 'Adventure', 'Mystery', 'Comedy', 'Slow burn', 'Mentor', 'Rival', 'Cozy', 'Sci-fi', 'Fantasy'];
 
 /** The tags offered for a character, named in the request's language. */
 export function tagOptions(c: DevContext): TagJson[] {
-  return tagNames.map((name, index) => ({ id: 301 + index, imgUrl: null, isFree: true, isPro: false, name: labelIn(c, name) }));
+  return tagNames.map((name, index) => ({ id: 301 + index, imgUrl: null, isFree: true, isPro: false, name: labelIn(c, seedTag(name)) }));
 }
 
 /** The first one, id 0, is the feed's "all" and not offered for a character. */
-const categories: readonly { id: number; name: SeedLabel; seq: number }[] = [
-  { id: 0, name: { en: 'All', ar: 'الكل' }, seq: 0 },
-  { id: 41, name: { en: 'Fantasy', ar: 'فانتازيا' }, seq: 1 },
-  { id: 42, name: { en: 'Slice of life', ar: 'من واقع الحياة' }, seq: 2 },
-  { id: 43, name: { en: 'Adventure', ar: 'مغامرات' }, seq: 3 },
-  { id: 44, name: { en: 'Mystery', ar: 'غموض' }, seq: 4 },
-  { id: 45, name: { en: 'Sci-fi', ar: 'خيال علمي' }, seq: 5 },
-];
+const categories: readonly { id: number; name: SeedLabel; seq: number }[] = (
+  [
+    [0, 'All'],
+    [41, 'Fantasy'],
+    [42, 'Slice of life'],
+    [43, 'Adventure'],
+    [44, 'Mystery'],
+    [45, 'Sci-fi'],
+  ] as const
+).map(([id, name], seq) => ({ id, name: seedCategory(name), seq }));
 
 /** The categories, named in the request's language. */
 export function categoryList(c: DevContext): CategoryJson[] {

@@ -5,6 +5,7 @@
  */
 import type { SeedLabel } from '../core/seed_label';
 import { seedGroups, seedRoles, type SeedGroup, type SeedRole } from '../state/seed';
+import { seedCategory, seedTag } from '../state/seed_labels';
 
 /** Categories whose ids the app knows: trending, top, recent and the group chats. */
 export const CategoryId = { trending: 901691, top: 901692, recent: 901693, groupChats: 901694 } as const;
@@ -47,33 +48,15 @@ const occupations = [
   'Street painter', 'Astronomer', 'Bookbinder', 'Mountain guide', 'Pastry chef', 'Private detective', 'Falconer',
   'Ferry captain', 'Perfumer', 'Museum night guard', 'Kite maker', 'Storm chaser', 'Violin maker',
 ];
-const themes: readonly { id: number; name: SeedLabel; tags: readonly SeedLabel[] }[] = [
-  {
-    id: 2101,
-    name: { en: 'Adventure', ar: 'مغامرات' },
-    tags: [{ en: 'Adventure', ar: 'مغامرة' }, { en: 'Explorer', ar: 'مستكشف' }, { en: 'Travel', ar: 'سفر' }],
-  },
-  {
-    id: 2102,
-    name: { en: 'Romance', ar: 'رومانسية' },
-    tags: [{ en: 'Romance', ar: 'رومانسية' }, { en: 'Sweet', ar: 'لطيف' }, { en: 'Slow burn', ar: 'حب على مهل' }],
-  },
-  {
-    id: 2103,
-    name: { en: 'Mystery', ar: 'غموض' },
-    tags: [{ en: 'Mystery', ar: 'غموض' }, { en: 'Detective', ar: 'محقق' }, { en: 'Secrets', ar: 'أسرار' }],
-  },
-  {
-    id: 2104,
-    name: { en: 'Fantasy', ar: 'فانتازيا' },
-    tags: [{ en: 'Fantasy', ar: 'فانتازيا' }, { en: 'Magic', ar: 'سحر' }, { en: 'Legends', ar: 'أساطير' }],
-  },
-  {
-    id: 2105,
-    name: { en: 'Everyday', ar: 'يوميات' },
-    tags: [{ en: 'Everyday', ar: 'يوميات' }, { en: 'Cozy', ar: 'دافئ' }, { en: 'Friendly', ar: 'ودود' }],
-  },
-];
+const themes: readonly { id: number; name: SeedLabel; tags: readonly SeedLabel[] }[] = (
+  [
+    [2101, 'Adventure', ['Adventure', 'Explorer', 'Travel']],
+    [2102, 'Romance', ['Romance', 'Sweet', 'Slow burn']],
+    [2103, 'Mystery', ['Mystery', 'Detective', 'Secrets']],
+    [2104, 'Fantasy', ['Fantasy', 'Magic', 'Legends']],
+    [2105, 'Everyday', ['Everyday', 'Cozy', 'Friendly']],
+  ] as const
+).map(([id, name, tags]) => ({ id, name: seedCategory(name), tags: tags.map(seedTag) }));
 const voices = ['!oa_shimmer', 'tvk_clone_7', 'lk_plain', '!oa_sage', 'lk_warm'];
 const greetings = [
   '*looks up from the workbench* Oh, you came at last.',
@@ -173,10 +156,10 @@ function buildCatalogue(): DiscoverCatalogue {
     ...Array.from({ length: GENERATED_GROUPS }, (_, index) => generatedGroup(index, roleIds)),
   ];
   const categories: CatalogueCategory[] = [
-    { id: CategoryId.trending, name: { en: 'Trending', ar: 'الرائج' }, seq: 1, roleIds: trending },
-    { id: CategoryId.top, name: { en: 'Top', ar: 'الأفضل' }, seq: 2, roleIds: top },
-    { id: CategoryId.recent, name: { en: 'Recent', ar: 'الأحدث' }, seq: 3, roleIds: recent },
-    { id: CategoryId.groupChats, name: { en: 'Group Chats', ar: 'دردشات جماعية' }, seq: 4, roleIds: [] },
+    { id: CategoryId.trending, name: seedCategory('Trending'), seq: 1, roleIds: trending },
+    { id: CategoryId.top, name: seedCategory('Top'), seq: 2, roleIds: top },
+    { id: CategoryId.recent, name: seedCategory('Recent'), seq: 3, roleIds: recent },
+    { id: CategoryId.groupChats, name: seedCategory('Group Chats'), seq: 4, roleIds: [] },
     ...themes.map((theme, index) => ({ id: theme.id, name: theme.name, seq: 5 + index, roleIds: byTheme.get(theme.id)! })),
   ];
   return { entries, groups, categories };

@@ -3,7 +3,6 @@ import type { LoginUserJson } from '../state/records';
 import { ResultCode } from '../wire/envelope';
 import type { RouteModule } from '../core/dev_env';
 import { fail, ok } from '../core/replies';
-import { readBasicParamsHeader } from '../core/basic_params';
 import { accessKey } from '../core/settings';
 
 /**
@@ -14,7 +13,7 @@ import { accessKey } from '../core/settings';
 export const authRoutes: RouteModule = {
   register({ api }, { state }) {
     api.post('/user/device-Login', (c) => {
-      const params = readBasicParams(c.req.header('kz-basic-params'));
+      const params = deviceOf(c.get('intake').basicParams);
       if (typeof params === 'string') return fail(c, ResultCode.badRequest, params);
       const { user, token } = state.loginDevice(params.deviceId);
       return ok(c, toLoginUser(user, token));
@@ -22,8 +21,8 @@ export const authRoutes: RouteModule = {
   },
 };
 
-function readBasicParams(header: string | undefined): { deviceId: string } | string {
-  const params = readBasicParamsHeader(header);
+/** The device the basic parameters name, or the text of why they name none. */
+function deviceOf(params: Record<string, unknown> | string): { deviceId: string } | string {
   if (typeof params === 'string') return params;
   const { deviceId, accesskey } = params;
   if (accesskey !== undefined && accesskey !== accessKey) return 'the header KZ-Basic-Params names another access key';
