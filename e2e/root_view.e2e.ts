@@ -22,6 +22,32 @@ describe('root view', () => {
     await page.context().close();
   });
 
+  it('goes from the boot screen to the home page without a blank frame between them', async () => {
+    const page = await openPhonePage(browser, { locale: 'en-US' });
+    await skipFirstLaunchGuide(page);
+    // Each animation frame from the boot screen's first on notes what the page holds.
+    await page.addInitScript(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownFrames: string[] }).shownFrames = shown;
+      const look = () => {
+        const boot = document.getElementById('boot-screen') !== null;
+        const home = document.querySelector('[data-testid="home-page"]') !== null;
+        if (boot || shown.length > 0) shown.push(home ? 'home' : boot ? 'boot' : 'blank');
+        if (!home) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // A slow phone: the first render takes several frames' time.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    await page.goto(appOrigin());
+    await page.getByTestId('home-page').waitFor({ timeout: 30000 });
+    const frames = await page.evaluate(() => (window as unknown as { shownFrames: string[] }).shownFrames);
+    expect(frames.at(-1)).toBe('home');
+    expect(frames).not.toContain('blank');
+    await page.context().close();
+  });
+
   it('lays the app out right to left for an Arabic device', async () => {
     const page = await openPhonePage(browser, { locale: 'ar-EG' });
     await skipFirstLaunchGuide(page);

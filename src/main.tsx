@@ -60,18 +60,23 @@ async function runner(): Promise<void> {
   // the source positions of every caller: imported at the top of this bundle, that would mean
   // parsing the whole bundle a second time before the first request. Its module code runs once the
   // main thread idles, which is while the start waits on the server.
-  const domClient = preparedWhenIdle(() => import('react-dom/client'));
+  const domClient = preparedWhenIdle(() => Promise.all([import('react-dom/client'), import('react-dom')]));
   // The services reach the registry's client only when used, so the features can be registered
   // before the start-up: a push message or link that arrives meanwhile finds its routing.
   const services = createAppServicesForApp();
   registerFeatures(services);
   await runStartupSequence({ dio: { retriedRoutes: RETRIED_ROUTES }, api: createAppApi });
-  const { createRoot } = await domClient();
+  const [{ createRoot }, { flushSync }] = await domClient();
   await releaseLaunchScreen();
-  createRoot(document.getElementById('root')!, toolkitErrorOptions).render(
-    <StrictMode>
-      <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={rootViewStarted} onBackAtFirstRoute={exitQuestion} />
-    </StrictMode>,
+  // Rendered at once, in the task that removed the boot screen: a render in slices would let the
+  // browser draw a blank page between the two.
+  const root = createRoot(document.getElementById('root')!, toolkitErrorOptions);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MainApp routes={routeTableOf(appFeatures)} services={services} onStart={rootViewStarted} onBackAtFirstRoute={exitQuestion} />
+      </StrictMode>,
+    ),
   );
 }
 
