@@ -89,7 +89,7 @@ export class AppConfigController extends BasePageController {
 
   setConfig(config: AppConfig): void {
     this.config = config;
-    debugLog(`_config ====> ${config.toString()}`);
+    if (debugLogEnabled()) debugLog(`_config ====> ${config.toString()}`);
     this.update();
   }
 
