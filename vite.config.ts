@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSettings } from './src/core/config/app_settings.ts';
 import { contentSecurityPolicy } from './src/core/config/content_security_policy.ts';
+import { eagerModuleFactories } from './build/eager_module_factories.ts';
 
 // The browser tests' build also carries the shared views' development page; the app's build never does.
 const withViewsGallery = process.env.VIEWS_GALLERY === '1';
@@ -122,10 +123,11 @@ function pushedPagesGuard(): Plugin {
  * the page loads with its entry, none of those calls waits for the network.
  */
 const PLUGIN_WEB_CHUNK = 'plugin-web';
+const REACT_CHUNK = 'react';
 const pluginWebModule = /node_modules[\\/](?:@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage|@capawesome[\\/][^\\/]+|appsflyer-capacitor-plugin)[\\/]dist[\\/]esm[\\/](?:web|base)\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), startFontPreload(), chunkSizeGuard(), pushedPagesGuard()],
+  plugins: [react(), contentSecurityPolicyPlugin(), startFontPreload(), eagerModuleFactories([REACT_CHUNK]), chunkSizeGuard(), pushedPagesGuard()],
   // Every package the app loads, also the ones it only imports when they are needed, is bundled
   // before the first page is served, so the first open neither waits for a second bundling pass
   // nor reloads when a late import finds a package that was left out.
@@ -188,7 +190,7 @@ export default defineConfig({
           groups: [
             { name: PLUGIN_WEB_CHUNK, test: pluginWebModule, priority: 2 },
             // React in a file of its own, which the browser compiles while it fetches the rest.
-            { name: 'react', test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
+            { name: REACT_CHUNK, test: /node_modules[\\/](?:react|react-dom|scheduler)[\\/]/, priority: 1 },
             // Everything else the start needs in one file beside them. Left alone, modules that
             // pushed pages share with the start would each become a small file of their own, all
             // fetched before the first frame. A chunk runs all of its modules when it loads, so the
