@@ -59,11 +59,18 @@ async function measure(subject: string, index: MediaCacheIndex, sizes: number[])
   return { subject, bySize, answers };
 }
 
-async function fresh(subject: 'opfs-worker' | 'indexeddb', run: number): Promise<MediaCacheIndex> {
-  const cacheKey = `bench${run}`;
-  if (subject === 'indexeddb') return IndexedDbCacheIndex.open(indexedDB, cacheKey);
-  const worker = new Worker(new URL('../../src/core/media/media_cache_index_worker.ts', import.meta.url), { type: 'module' });
-  return WorkerCacheIndex.open(worker, cacheKey);
+/** A new worker on the index of `cacheKey`, retried while the previous worker's files are still held. */
+async function openWorkerIndex(cacheKey: string): Promise<{ index: MediaCacheIndex; worker: Worker }> {
+  for (let attempt = 1; ; attempt++) {
+    const worker = new Worker(new URL('../../src/core/media/media_cache_index_worker.ts', import.meta.url), { type: 'module' });
+    try {
+      return { index: await WorkerCacheIndex.open(worker, cacheKey), worker };
+    } catch (error) {
+      // A stopped worker lets go of the pool's files a moment later.
+      if (attempt === 40 || !String(error).includes('NoModificationAllowedError')) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
 }
 
 async function clearStorage(): Promise<void> {
@@ -74,5 +81,13 @@ async function clearStorage(): Promise<void> {
 
 (window as unknown as { cacheIndexBench: unknown }).cacheIndexBench = async (subject: 'opfs-worker' | 'indexeddb', run: number, sizes: number[]) => {
   if (run === 0) await clearStorage();
-  return measure(subject, await fresh(subject, run), sizes);
+  const cacheKey = `bench${run}`;
+  if (subject === 'indexeddb') return measure(subject, await IndexedDbCacheIndex.open(indexedDB, cacheKey), sizes);
+  // One worker at a time holds the index's file pool: each round's worker is stopped at its end.
+  const { index, worker } = await openWorkerIndex(cacheKey);
+  try {
+    return await measure(subject, index, sizes);
+  } finally {
+    worker.terminate();
+  }
 };
