@@ -246,6 +246,16 @@ describe('MediaCache with the files worker', () => {
     );
   });
 
+  it('reads the file for the asks that waited on the first download side by side, in one message to the worker', async () => {
+    moveClock(100);
+    const url = sample('778800');
+    const { media, worker } = workerCache(await SqliteCacheIndex.inMemory('workerCache'), 2);
+    const made = await Promise.all([1, 2, 3, 4, 5].map(() => media.createObjectUrl(url)));
+    // The first ask downloads; the four that waited for it are sent together, not one after another.
+    const asks = worker.sent.flatMap((request) => (request.type === 'revoke' ? [] : [request.asks.length]));
+    expect({ distinct: new Set(made).size, downloads: downloadsOf([url]), asks }).toEqual({ distinct: 5, downloads: 1, asks: [1, 4] });
+  });
+
   it.each([
     ['a picture', 'the file', () => sample('556677'), 'shown'],
     ['a picture', 'the object URL', () => sample('667788'), 'shown'],

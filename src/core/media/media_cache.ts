@@ -182,11 +182,13 @@ export class MediaCache {
   /**
    * An ask for a URL whose object URL is being made, or whose file is being loaded on the page,
    * waits for that one, which shares its download (or its failure); then it reads the stored file,
-   * so that each ask has a URL of its own to revoke.
+   * so that each ask has a URL of its own to revoke. The asks that wait read side by side: only the
+   * first one, which downloads, is waited for.
    */
   private sharedObjectUrl(url: string, urls: FileUrlMaker): Promise<string> {
     const earlier = this.#urlsInFlight.get(url) ?? this.inFlight.get(url);
-    const pending = (earlier === undefined ? this.loadObjectUrl(url, urls) : earlier.then(() => this.loadObjectUrl(url, urls))).finally(() => {
+    if (earlier !== undefined) return earlier.then(() => this.loadObjectUrl(url, urls));
+    const pending = this.loadObjectUrl(url, urls).finally(() => {
       if (this.#urlsInFlight.get(url) === pending) this.#urlsInFlight.delete(url);
     });
     this.#urlsInFlight.set(url, pending);
