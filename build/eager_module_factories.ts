@@ -1,4 +1,4 @@
-import MagicString from 'magic-string';
+import MagicString, { type SourceMap } from 'magic-string';
 import type { Plugin } from 'vite';
 
 /**
@@ -14,7 +14,7 @@ const factoryHead = /__commonJSMin\(\(\(([\w$]+(?:,\s*[\w$]+)*)\)\s*=>\s*\{/g;
  * its first call and then parses it on the main thread: React DOM's client is one factory of about
  * 200 KB, whose parse held the start for over 10 ms.
  */
-export function eagerFactories(code: string, fileName: string): { code: string; map: ReturnType<MagicString['generateMap']> } | null {
+export function eagerFactories(code: string, fileName: string): { code: string; map: SourceMap } | null {
   const edited = new MagicString(code);
   for (const head of code.matchAll(factoryHead)) {
     edited.overwrite(head.index, head.index + head[0].length, `__commonJSMin((function(${head[1]}) {`);

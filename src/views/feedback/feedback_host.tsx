@@ -37,9 +37,11 @@ export function FeedbackHost({ children, overlay = feedbackOverlay, indicator, o
             {state.kind === 'loading' && (
               <span className={styles.indicator}>{indicator ?? <span className={styles.spinner} />}</span>
             )}
-            {text !== null && <span className={styles.text} style={textStyle}>
+            {text !== null && (
+              <span className={styles.text} style={textStyle}>
                 {text}
-              </span>}
+              </span>
+            )}
           </div>
         </div>
       )}
