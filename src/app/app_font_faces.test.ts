@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 
 const srcDir = fileURLToPath(new URL('..', import.meta.url));
+/** The page the app starts in: its boot screen has a font list of its own. */
+const indexPage = fileURLToPath(new URL('../../index.html', import.meta.url));
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -32,8 +34,7 @@ describe('app font faces', () => {
   });
 
   it('names KumbhSansExt right after KumbhSans in every font list', () => {
-    const lists = sourceFiles(srcDir)
-      .filter((file) => !file.endsWith('app_font_faces.css'))
+    const lists = [...sourceFiles(srcDir).filter((file) => !file.endsWith('app_font_faces.css')), indexPage]
       .flatMap((file) =>
         [...readFileSync(file, 'utf8').matchAll(/font-?family:\s*'?([^;\n]*KumbhSans[^;\n]*?)'?,?\s*;?$/gim)].map(([, list]) => ({ file: relative(srcDir, file), list: families(list) })),
       );
