@@ -2,7 +2,9 @@
  * The app's start for a returning user in headless Chromium, against a bare React page built and
  * served the same way: the time from navigation to the first frame that shows the home page (the
  * bare page's element), the share of it spent waiting on the server, and the JavaScript fetched
- * before that frame (gzip). The app is its release build against the dev server on loopback.
+ * before that frame (gzip). The app is its release build against the dev server on loopback. The
+ * home page's first frame holds its in-app splash; the frame in which the splash has given way to
+ * the tabs is told too, so that a start that only hurried the splash would show.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +22,8 @@ const WARM_UP_ROUNDS = 1;
 const TRACED_ROUNDS = 5;
 const FRAME_MARK = 'first-home-frame';
 const FRAME_SEEN = 'firstHomeFrameSeen';
+const UNCOVERED_SEEN = 'homeUncoveredSeen';
+const APP_SPLASH = '[data-testid="app-splash"]';
 const JS_GOAL_KB = 200;
 const TIME_GOAL = 2;
 
@@ -32,33 +36,47 @@ interface Fetched {
 interface StartReading {
   /** Milliseconds from navigation to the first frame that holds the page's element. */
   frame: number;
+  /** Milliseconds from navigation to the first frame without the cover (the app's splash), when one was watched. */
+  uncovered?: number;
   fetched: Fetched[];
 }
 
 /**
  * Installed before the page's own scripts: notes the first animation frame in which `selector` is
- * in the document. A text, so that the transpiler's helpers do not end up in the page.
+ * in the document and, with `cover`, the first frame after it without `cover`. A text, so that the
+ * transpiler's helpers do not end up in the page.
  */
-function firstFrameWatch(selector: string): string {
+function firstFrameWatch(selector: string, cover?: string): string {
   return `(() => {
     const tick = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) {
+      if (window.firstFrameAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.firstFrameAt = performance.now();
         performance.mark(${JSON.stringify(FRAME_MARK)});
         console.debug(${JSON.stringify(FRAME_SEEN)});
-      } else requestAnimationFrame(tick);
+      }
+      const cover = ${JSON.stringify(cover ?? null)};
+      if (window.firstFrameAt !== undefined && cover === null) return;
+      if (window.firstFrameAt !== undefined && !document.querySelector(cover)) {
+        window.uncoveredAt = performance.now();
+        console.debug(${JSON.stringify(UNCOVERED_SEEN)});
+        return;
+      }
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   })();`;
 }
 
-async function timedStart(context: BrowserContext, url: string, selector: string): Promise<StartReading> {
+async function timedStart(context: BrowserContext, url: string, selector: string, cover?: string): Promise<StartReading> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.log(`startup: page error: ${error.message}`));
-  await page.addInitScript({ content: firstFrameWatch(selector) });
+  await page.addInitScript({ content: firstFrameWatch(selector, cover) });
+  const uncovered = cover === undefined ? undefined : page.waitForEvent('console', { predicate: (message) => message.text() === UNCOVERED_SEEN, timeout: 30_000 });
   await untilFirstFrame(page, url);
+  await uncovered;
   const reading = await page.evaluate(() => ({
     frame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    uncovered: (window as unknown as { uncoveredAt?: number }).uncoveredAt,
     fetched: performance.getEntriesByType('resource').map((entry) => {
       const { name, startTime, responseEnd } = entry as PerformanceResourceTiming;
       return { name, startTime, responseEnd };
@@ -132,7 +150,7 @@ export async function run(browser: Browser): Promise<void> {
     const bares: StartReading[] = [];
     for (let round = 0; round < WARM_UP_ROUNDS + ROUNDS; round++) {
       const pair = [
-        async () => apps.push(await timedStart(appContext, `${app.origin}/`, '[data-testid="home-page"]')),
+        async () => apps.push(await timedStart(appContext, `${app.origin}/`, '[data-testid="home-page"]', APP_SPLASH)),
         async () => bares.push(await timedStart(bareContext, `${bare.origin}/bench/browser/bare_page.html`, '[data-testid="bare-page"]')),
       ];
       if (round % 2 === 1) pair.reverse();
@@ -153,6 +171,7 @@ export async function run(browser: Browser): Promise<void> {
 
     const appFrame = median(apps.map((reading) => reading.frame));
     const bareFrame = median(bares.map((reading) => reading.frame));
+    const uncovered = median(apps.map((reading) => reading.uncovered!));
     const firstRequest = median(apps.map((reading) => Math.min(...reading.fetched.filter((entry) => entry.name.startsWith(api.origin)).map((entry) => entry.startTime))));
     const waiting = median(apps.map((reading) => serverWait(reading.fetched, api.origin, reading.frame)));
     const scripts = apps.map((reading) => javaScriptBefore(reading, app));
@@ -160,6 +179,7 @@ export async function run(browser: Browser): Promise<void> {
     const js = median(scripts.map((reading) => reading.gzip));
     console.log(`startup: returning user, release build against the dev server on loopback, median of ${ROUNDS} starts each, interleaved`);
     console.log(`startup: first home frame ${appFrame.toFixed(1)} ms after navigation, of it waiting on the server ${waiting.toFixed(1)} ms; bare React page ${bareFrame.toFixed(1)} ms`);
+    console.log(`startup: the in-app splash gives way to the home page's tabs ${uncovered.toFixed(1)} ms after navigation`);
     console.log(`startup: the first request to the server leaves ${firstRequest.toFixed(1)} ms after navigation`);
     console.log(`startup: main thread before the first frame, median of ${TRACED_ROUNDS} traced starts each: app ${splitText(appSplits)}; bare React page ${splitText(bareSplits)}`);
     console.log(`startup: JavaScript before the first home frame: ${scripts[0].files} files; SQLite's WebAssembly fetched before it: ${scripts.some((reading) => reading.wasm) ? 'yes' : 'no'}`);

@@ -60,9 +60,18 @@ afterEach(() => {
   }
 });
 
-function renderHome(tab: number = HomeTab.discover): void {
+/** The home page drawn, without waiting for what its splash covers in the first frame. */
+function renderHomeFirstFrame(tab: number = HomeTab.discover): void {
   home = controllerRegistry.put(new ViewOnlyHome(services, tab), { as: AppHomePageController });
   renderPage();
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => afterNextFrame(resolve)));
+
+/** The home page after its first frame, with its tabs and bar built under the splash. */
+async function renderHome(tab: number = HomeTab.discover): Promise<void> {
+  renderHomeFirstFrame(tab);
+  await nextFrame();
 }
 
 /** The home route as the app draws it in development, under StrictMode. */
@@ -94,7 +103,7 @@ describe('AppHomePage', () => {
     const discoverLoads = vi.spyOn(DiscoverController.prototype, 'fetchPage');
     try {
       renderPage();
-      await act(async () => {});
+      await nextFrame();
       const page = controllerRegistry.find(AppHomePageController);
       expect(onInit).toHaveBeenCalledTimes(1);
       expect(closedCalls).not.toHaveBeenCalled();
@@ -107,8 +116,12 @@ describe('AppHomePage', () => {
     }
   });
 
-  it('shows the four tabs in the bar, discover by default, under the splash until the launch steps hide it', () => {
-    renderHome();
+  it('shows the splash alone in its first frame, then the four tabs under it, discover by default, until the launch steps hide it', async () => {
+    renderHomeFirstFrame();
+    expect(screen.getByTestId('app-splash')).toBeTruthy();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByTestId('discover-page')).toBeNull();
+    await nextFrame();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Chat', 'Discover', 'Friend', 'Me']);
     expect(selectedTab()).toBe('Discover');
     expect(screen.getByTestId('discover-page')).toBeTruthy();
@@ -117,21 +130,29 @@ describe('AppHomePage', () => {
     expect(screen.queryByTestId('app-splash')).toBeNull();
   });
 
+  it('builds the tabs and the bar with the change that hides a splash gone before its first frame', () => {
+    renderHomeFirstFrame();
+    act(() => home.hideSplash());
+    expect(screen.queryByTestId('app-splash')).toBeNull();
+    expect(selectedTab()).toBe('Discover');
+    expect(screen.getByTestId('discover-page')).toBeTruthy();
+  });
+
   it("asks for the splash's picture only after the splash's first frame, and not when the launch steps hid it before", async () => {
-    renderHome();
+    renderHomeFirstFrame();
     const splash = () => screen.queryByTestId('app-splash');
     expect(splash()?.querySelector('img')).toBeNull();
     await vi.waitFor(() => expect(splash()?.querySelector('img')?.getAttribute('src')).toMatch(/splash\.png$/));
 
     cleanup();
-    renderHome();
+    renderHomeFirstFrame();
     act(() => home.hideSplash());
     await new Promise<void>((resolve) => afterNextFrame(resolve));
     expect(document.querySelector('img[src$="splash.png"]')).toBeNull();
   });
 
   it('switches tabs from the bar and keeps a tab page built once it was shown', async () => {
-    renderHome();
+    await renderHome();
     const discover = controllerRegistry.find(DiscoverController);
     await act(async () => fireEvent.click(screen.getByTestId(`home-tab-${HomeTab.me}`)));
     expect(selectedTab()).toBe('Me');
@@ -143,9 +164,9 @@ describe('AppHomePage', () => {
     expect(controllerRegistry.find(DiscoverController)).toBe(discover);
   });
 
-  it('marks the chats tab with the unread count, and not while it is 0', () => {
+  it('marks the chats tab with the unread count, and not while it is 0', async () => {
     const unread = controllerRegistry.put(new UnreadCountController(createUserApi({} as DioClient)));
-    renderHome();
+    await renderHome();
     expect(screen.queryByTestId('unread-badge')).toBeNull();
     act(() => {
       unread.count = 5;
@@ -155,7 +176,7 @@ describe('AppHomePage', () => {
   });
 
   it('opens the create menu, whose entries close it and open the wizard or the group chat creation', async () => {
-    renderHome();
+    await renderHome();
     await act(async () => fireEvent.click(screen.getByTestId('home-create-button')));
     expect(events()).toEqual(['click_create_role']);
     const menu = screen.getByTestId('create-menu');
@@ -180,7 +201,7 @@ describe('AppHomePage', () => {
     ['Confirm', 1],
   ])('asks before the app is left; "%s" closes it %i times', async (button, closes) => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => {});
-    renderHome();
+    await renderHome();
     let asked: Promise<void> = Promise.resolve();
     await act(async () => {
       asked = askToExitApp();

@@ -11,6 +11,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_provider';
 import type { AppTexts } from '../../l10n/app_texts';
 import { cssColor } from '../../views/color';
 import { AssetIcon } from '../../views/common/asset_icon';
+import { useFirstFrameDrawn } from '../../views/first_frame_drawn';
 import { useRegisteredController } from '../../views/find_if_registered';
 import { UnreadCountBadge } from '../../views/home/unread_count_badge';
 import { PressFeedback } from '../../views/press_feedback';
@@ -90,28 +91,35 @@ function HomeBody({ controller }: { controller: AppHomePageController }): ReactN
   useEffect(() => {
     void whenStartIdle().then(() => Promise.all(tabs.map(({ page }) => page.preload?.().catch(() => undefined))));
   }, []);
+  // The splash covers the whole page, so its first frame shows the splash alone: the tabs and the
+  // bar under it are built right after that frame, or at once when the splash goes first.
+  const bodyBuilt = useFirstFrameDrawn() || !controller.showSplash;
   return (
     <div className={styles.page} data-testid="home-page">
-      <div className={styles.pager}>
-        {tabs.map(({ page: Page }, index) =>
-          builtTabs.has(index) ? (
-            <div key={index} className={styles.tabPage} hidden={controller.tabIndex !== index} data-testid={`home-tab-page-${index}`}>
-              <Page />
-            </div>
-          ) : null,
-        )}
-      </div>
-      <nav className={styles.bottomBar}>
-        {/* The create button stands between the tabs: the tab list holds the four tabs by reference. */}
-        <div role="tablist" aria-owns={tabs.map((_, index) => tabItemId(index)).join(' ')} />
-        <TabItem index={HomeTab.chats} controller={controller} />
-        <TabItem index={HomeTab.discover} controller={controller} />
-        <PressFeedback className={styles.createButton} onTap={() => openCreateMenu(services)} label={texts.startCreating} testId="home-create-button">
-          <AssetIcon path="assets/images/add_new.png" width={40} />
-        </PressFeedback>
-        <TabItem index={HomeTab.friends} controller={controller} />
-        <TabItem index={HomeTab.me} controller={controller} />
-      </nav>
+      {bodyBuilt && (
+        <>
+          <div className={styles.pager}>
+            {tabs.map(({ page: Page }, index) =>
+              builtTabs.has(index) ? (
+                <div key={index} className={styles.tabPage} hidden={controller.tabIndex !== index} data-testid={`home-tab-page-${index}`}>
+                  <Page />
+                </div>
+              ) : null,
+            )}
+          </div>
+          <nav className={styles.bottomBar}>
+            {/* The create button stands between the tabs: the tab list holds the four tabs by reference. */}
+            <div role="tablist" aria-owns={tabs.map((_, index) => tabItemId(index)).join(' ')} />
+            <TabItem index={HomeTab.chats} controller={controller} />
+            <TabItem index={HomeTab.discover} controller={controller} />
+            <PressFeedback className={styles.createButton} onTap={() => openCreateMenu(services)} label={texts.startCreating} testId="home-create-button">
+              <AssetIcon path="assets/images/add_new.png" width={40} />
+            </PressFeedback>
+            <TabItem index={HomeTab.friends} controller={controller} />
+            <TabItem index={HomeTab.me} controller={controller} />
+          </nav>
+        </>
+      )}
       {controller.showSplash && <AppSplashPage />}
     </div>
   );

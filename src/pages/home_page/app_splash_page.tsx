@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { assetUrl } from '../../assets/asset_paths';
-import { afterNextFrame } from '../../core/registry/after_next_frame';
 import { debugLog } from '../../platform/log/app_log';
+import { useFirstFrameDrawn } from '../../views/first_frame_drawn';
 import { AppLocalizations } from '../../l10n/app_localizations';
 import styles from './app_home_page.module.css';
 
@@ -12,16 +12,7 @@ import styles from './app_home_page.module.css';
  */
 export function AppSplashPage(): ReactNode {
   debugLog(`CommonUtil.localizations.localeName=${AppLocalizations.maybeOf()?.localeName ?? 'null'}`);
-  const [pictureDue, setPictureDue] = useState(false);
-  useEffect(() => {
-    let shown = true;
-    afterNextFrame(() => {
-      if (shown) setPictureDue(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const pictureDue = useFirstFrameDrawn();
   return (
     <div className={styles.splash} data-testid="app-splash">
       {pictureDue && <img src={assetUrl('assets/images/splash.png')} alt="" />}
