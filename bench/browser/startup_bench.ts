@@ -48,20 +48,18 @@ interface StartReading {
  */
 function firstFrameWatch(selector: string, cover?: string): string {
   return `(() => {
+    const cover = ${JSON.stringify(cover ?? null)};
     const tick = () => {
-      if (window.firstFrameAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+      if (window.firstFrameAt === undefined) {
+        if (!document.querySelector(${JSON.stringify(selector)})) return requestAnimationFrame(tick);
         window.firstFrameAt = performance.now();
         performance.mark(${JSON.stringify(FRAME_MARK)});
         console.debug(${JSON.stringify(FRAME_SEEN)});
       }
-      const cover = ${JSON.stringify(cover ?? null)};
-      if (window.firstFrameAt !== undefined && cover === null) return;
-      if (window.firstFrameAt !== undefined && !document.querySelector(cover)) {
-        window.uncoveredAt = performance.now();
-        console.debug(${JSON.stringify(UNCOVERED_SEEN)});
-        return;
-      }
-      requestAnimationFrame(tick);
+      if (cover === null) return;
+      if (document.querySelector(cover)) return requestAnimationFrame(tick);
+      window.uncoveredAt = performance.now();
+      console.debug(${JSON.stringify(UNCOVERED_SEEN)});
     };
     requestAnimationFrame(tick);
   })();`;
